@@ -1,0 +1,46 @@
+/** Test controls; a real server has nothing under this prefix. */
+import type { Area } from '../area';
+import { config } from '../config';
+import { ok, sendFail } from '../envelope';
+import { faultBodySchema, type Fault, type FaultKind } from '../faults';
+
+interface FaultBody {
+  path: string;
+  method?: string;
+  times: number;
+  kind: FaultKind;
+  status?: number;
+  code?: number;
+  message?: string;
+  delayMs?: number;
+}
+
+export const controls: Area = async (app) => {
+  const at = (name: string) => config.controlPrefix + name;
+
+  app.post(at('reset'), async () => {
+    app.state.reset();
+    return ok(null, 'Reset to the seed');
+  });
+
+  app.get<{ Querystring: { phone?: string } }>(at('otp'), async (request, reply) => {
+    const phone = request.query.phone ?? '';
+    const otp = app.state.lastOtp(phone);
+    if (otp === undefined) return sendFail(reply, 404, 'No code was sent to this phone');
+    return ok({ phone, otp });
+  });
+
+  app.post<{ Body: FaultBody }>(at('fail'), { schema: { body: faultBodySchema } }, async (request) => {
+    const { method, ...rest } = request.body;
+    const fault: Fault = { ...rest, ...(method === undefined ? {} : { method: method.toUpperCase() }) };
+    app.state.addFault(fault);
+    return ok(fault, 'Fault planned');
+  });
+
+  app.get(at('tracking'), async () => ok(app.state.tracking));
+
+  app.delete(at('tracking'), async () => {
+    app.state.clearTracking();
+    return ok(null, 'Tracking calls cleared');
+  });
+};

@@ -1,0 +1,5 @@
+import type { Area } from '../area';
+
+export const health: Area = async (app) => {
+  app.get('/health', async () => ({ ok: true }));
+};

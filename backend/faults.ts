@@ -1,0 +1,86 @@
+/**
+ * Planned failures: a test asks that the next call(s) to a path go wrong in a
+ * given way. One onRequest hook applies them to every route, so each area gets
+ * them without doing anything.
+ */
+import { STATUS_CODES } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { config } from './config';
+import { fail, sendEnvelope } from './envelope';
+
+export const faultKinds = ['status', 'envelope', 'malformed', 'delay', 'drop'] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface Fault {
+  /** Exact request path without its query; a trailing "*" matches every path with that prefix. */
+  path: string;
+  /** Upper-case method; absent matches any method. */
+  method?: string;
+  /** Calls still to fail. */
+  times: number;
+  kind: FaultKind;
+  /** HTTP status for "status" (default 500). */
+  status?: number;
+  /** Envelope code (default: the HTTP status for "status", 500 for "envelope"). */
+  code?: number;
+  message?: string;
+  /** Wait for "delay" (default 1000 ms). */
+  delayMs?: number;
+}
+
+/** Body schema of the control that plans a fault. */
+export const faultBodySchema = {
+  type: 'object',
+  required: ['path', 'kind'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    method: { type: 'string', minLength: 1 },
+    times: { type: 'integer', minimum: 1, default: 1 },
+    kind: { type: 'string', enum: [...faultKinds] },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    code: { type: 'integer' },
+    message: { type: 'string' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+  },
+} as const;
+
+export function faultMatches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method !== undefined && fault.method !== method.toUpperCase()) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}
+
+/** A body that claims to be JSON but does not parse. */
+export const malformedBody = '{"code":200,"status":"success","data":{';
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export async function faultHook(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const path = pathOf(request.url);
+  if (path.startsWith(config.controlPrefix)) return;
+  const fault = request.server.state.takeFault(request.method, path);
+  if (!fault) return;
+  switch (fault.kind) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
+      return;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    case 'malformed':
+      return reply.code(200).type('application/json; charset=utf-8').send(malformedBody);
+    case 'envelope': {
+      const code = fault.code ?? 500;
+      return sendEnvelope(reply, fail(code, fault.message ?? STATUS_CODES[code] ?? 'Error'), 200);
+    }
+    case 'status': {
+      const status = fault.status ?? 500;
+      const code = fault.code ?? status;
+      return sendEnvelope(reply, fail(code, fault.message ?? STATUS_CODES[status] ?? 'Error'), status);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+/**
+ * The app's small framework: controllers, the registry, navigation, overlays and the shell.
+ *
+ * Start-up order for the root stack:
+ *   Nav.setRoutes(routes);
+ *   Nav.setInitialBinding(new SomeBinding()); // runs once, before the first opened route's middleware and binding
+ *   Nav.toNamed('/');
+ *   render(<Shell navigator={Nav} />);
+ *
+ * Lifetimes: opening a route runs its middlewares, then its binding (which usually registers its
+ * controllers lazily); removing a route disposes nothing that is registered. A page that owns a
+ * registered controller deletes it itself (for instance in an effect cleanup); a controller a page
+ * creates for itself comes from `usePageController` and is closed when the page unmounts.
+ */
+export { Controller } from './controller';
+export { Registry, type Binding, type Type } from './registry';
+export {
+  Nav,
+  StackNavigator,
+  nestedNavigator,
+  removeNestedNavigator,
+  type EntryKind,
+  type PageRoute,
+  type RouteMiddleware,
+  type RouteOptions,
+  type StackEntry,
+} from './navigation';
+export { resolveRouteName, type ResolvedRoute } from './route_name';
+export { Overlays, type ShownSnackbar, type SnackbarOptions } from './overlays';
+export { NestedStack, Shell, useEntry, usePageController, type ShellProps } from './shell';

@@ -1,0 +1,211 @@
+import { Component, createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Controller } from './controller';
+import type { StackEntry, StackNavigator } from './navigation';
+import { Overlays } from './overlays';
+import { logger } from '../utils/logger';
+import './core.css';
+
+const EntryContext = createContext<StackEntry | null>(null);
+
+/** The stack entry of the page (or dialog, or sheet) being drawn. */
+export function useEntry(): StackEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useEntry is only available inside an entry drawn by Shell or NestedStack');
+  return entry;
+}
+
+interface OwnedController<T> {
+  controller: T;
+  closed: boolean;
+}
+
+function openController<T extends Controller>(factory: () => T): OwnedController<T> {
+  const controller = factory();
+  controller.onInit();
+  return { controller, closed: false };
+}
+
+/**
+ * A controller that belongs to the page drawing it: created and initialised once while the page
+ * is mounted, ready after the first mount, closed on unmount. It is not registered anywhere.
+ */
+export function usePageController<T extends Controller>(factory: () => T): T {
+  const owned = useRef<OwnedController<T> | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  if (owned.current === null) owned.current = openController(factory);
+  useEffect(() => {
+    // A remount (React's strict mode does one) gets a fresh controller, never a closed one.
+    if (owned.current!.closed) {
+      owned.current = openController(factory);
+      redraw();
+    }
+    const current = owned.current!;
+    current.controller.onReady();
+    return () => {
+      current.closed = true;
+      current.controller.onClose();
+    };
+  }, []);
+  return owned.current.controller;
+}
+
+/** Keeps one entry whose builder fails from taking the whole app down; the entry draws empty. */
+class EntryBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logger.error(`entry ${this.props.name} could not be drawn:`, error instanceof Error ? error.message : error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function EntryContent({ entry }: { entry: StackEntry }) {
+  return <>{entry.build() as ReactNode}</>;
+}
+
+interface LayerProps {
+  entry: StackEntry;
+  navigator: StackNavigator;
+  /** Under the topmost page: kept mounted, not drawn. */
+  hidden: boolean;
+  /** Covered by another entry: not reachable by taps, focus or screen readers. */
+  covered: boolean;
+  loadingLabel: string;
+}
+
+function Layer({ entry, navigator, hidden, covered, loadingLabel }: LayerProps) {
+  const common = {
+    'aria-hidden': covered || undefined,
+    inert: covered || undefined,
+    style: hidden ? { display: 'none' } : undefined,
+    'data-entry': entry.name || entry.kind,
+  };
+  if (Overlays.isLoadingEntry(entry)) {
+    return (
+      <div {...common} className="core-layer core-loading" onClick={(e) => e.stopPropagation()}>
+        <div className="core-spinner" role="progressbar" aria-label={loadingLabel} />
+      </div>
+    );
+  }
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <EntryBoundary name={entry.name || entry.kind}>
+        <EntryContent entry={entry} />
+      </EntryBoundary>
+    </EntryContext.Provider>
+  );
+
+  if (entry.kind === 'page') {
+    return (
+      <div {...common} className="core-layer core-page">
+        {content}
+      </div>
+    );
+  }
+
+  const dismissible = entry.options.barrierDismissible !== false;
+  const sheet = entry.kind === 'bottomSheet';
+  const panelClass = sheet
+    ? `core-sheet${entry.options.isScrollControlled ? ' core-sheet--full' : ''}`
+    : 'core-dialog';
+  return (
+    <div
+      {...common}
+      className={`core-layer core-barrier ${sheet ? 'core-barrier--sheet' : 'core-barrier--dialog'}`}
+      data-testid="barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dismissible) navigator.removeEntry(entry.id);
+      }}
+    >
+      <div className={panelClass} role="dialog" aria-modal="true" aria-label={entry.options.barrierLabel}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+const StackView = observer(function StackView({
+  navigator,
+  loadingLabel,
+}: {
+  navigator: StackNavigator;
+  loadingLabel: string;
+}) {
+  const entries = navigator.stack;
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <Layer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          hidden={index < topPage}
+          covered={index < entries.length - 1}
+          loadingLabel={loadingLabel}
+        />
+      ))}
+    </>
+  );
+});
+
+const SnackbarHost = observer(function SnackbarHost() {
+  const shown = Overlays.currentSnackbar;
+  if (!shown) return null;
+  const error = shown.variant === 'floating-error';
+  return (
+    <div className="core-snackbar-host">
+      <div
+        key={shown.id}
+        className={`core-snackbar${error ? ' core-snackbar--error' : ''}`}
+        role={error ? 'alert' : 'status'}
+      >
+        <div className="core-snackbar__texts">
+          {shown.title ? <strong className="core-snackbar__title">{shown.title}</strong> : null}
+          <span>{shown.message}</span>
+        </div>
+        {shown.actionLabel ? (
+          <button type="button" className="core-snackbar__action" onClick={() => Overlays.tapSnackbarAction()}>
+            {shown.actionLabel}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export interface ShellProps {
+  navigator: StackNavigator;
+  /** Accessible name of the loading spinner. */
+  loadingLabel?: string;
+}
+
+/** The app's root: the root stack with its dialogs and sheets, the loading overlay and the snack bars. */
+export function Shell({ navigator, loadingLabel = 'Loading' }: ShellProps) {
+  return (
+    <div className="core-shell">
+      <StackView navigator={navigator} loadingLabel={loadingLabel} />
+      <SnackbarHost />
+    </div>
+  );
+}
+
+/** A nested stack (one tab of the home frame), drawn in the space its parent gives it. */
+export function NestedStack({ navigator, loadingLabel = 'Loading' }: ShellProps) {
+  return (
+    <div className="core-nested">
+      <StackView navigator={navigator} loadingLabel={loadingLabel} />
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import { main } from './startup';
+
+void main(document.getElementById('root')!);

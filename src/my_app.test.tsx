@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Nav } from './core';
+import { MyApp, clampTextScale } from './my_app';
+
+describe('root view', () => {
+  it.each([
+    [2.0, 1.4],
+    [0.5, 0.8],
+    [1.0, 1.0],
+    [1.2, 1.2],
+  ])('shows a system text scale of %s as %s', (scale, shown) => {
+    expect(clampTextScale(scale)).toBe(shown);
+  });
+
+  it('applies the clamped scale as the root font size', () => {
+    render(<MyApp flavour="prod" textScale={2} onForeground={() => {}} />);
+    expect(document.documentElement.style.fontSize).toBe(`${16 * 1.4}px`);
+  });
+
+  it('drops the keyboard focus on a tap outside a field, and only then', async () => {
+    Nav.setRoutes([
+      {
+        name: '/',
+        page: () => (
+          <div>
+            <input aria-label="name" />
+            <p>outside</p>
+          </div>
+        ),
+      },
+    ]);
+    void Nav.offAllNamed('/');
+    render(<MyApp flavour="prod" textScale={1} onForeground={() => {}} />);
+    const user = userEvent.setup();
+    const field = await screen.findByLabelText('name');
+    await user.click(field);
+    expect(field).toHaveFocus();
+    await user.click(field);
+    expect(field).toHaveFocus();
+    await user.click(screen.getByText('outside'));
+    expect(field).not.toHaveFocus();
+  });
+
+  it('runs the version check after the first frame and on each return to the foreground', async () => {
+    const onForeground = vi.fn();
+    render(<MyApp flavour="prod" textScale={1} onForeground={onForeground} />);
+    await vi.waitFor(() => expect(onForeground).toHaveBeenCalledTimes(1));
+    for (const state of ['hidden', 'visible', 'hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(onForeground).toHaveBeenCalledTimes(3);
+  });
+});

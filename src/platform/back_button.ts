@@ -1,0 +1,24 @@
+/**
+ * The system back: Android's back button, or the browser's back. The browser keeps
+ * one guard entry in its history so a back press stays inside the app.
+ */
+import { isNativePlatform } from './runtime';
+
+export function onSystemBack(handler: () => void): () => void {
+  if (isNativePlatform()) {
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => handler());
+      remove = () => void handle.remove();
+    });
+    return () => remove?.();
+  }
+  const guard = { marlethGuard: true };
+  if (!(history.state && history.state.marlethGuard)) history.pushState(guard, '');
+  const onPop = () => {
+    history.pushState(guard, '');
+    handler();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}

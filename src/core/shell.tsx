@@ -171,9 +171,14 @@ const SnackbarHost = observer(function SnackbarHost() {
         className={`core-snackbar${error ? ' core-snackbar--error' : ''}`}
         role={error ? 'alert' : 'status'}
       >
+        {error ? (
+          <span className="core-snackbar__badge" aria-hidden="true">
+            ×
+          </span>
+        ) : null}
         <div className="core-snackbar__texts">
           {shown.title ? <strong className="core-snackbar__title">{shown.title}</strong> : null}
-          <span>{shown.message}</span>
+          <span className="core-snackbar__message">{shown.message}</span>
         </div>
         {shown.actionLabel ? (
           <button type="button" className="core-snackbar__action" onClick={() => Overlays.tapSnackbarAction()}>

@@ -12,6 +12,8 @@ function text(name: string, fallback: string): string {
 export const config = {
   guestToken: text('VITE_GUEST_TOKEN', 'dev-guest-token-0000000000000000'),
   guestCardNo: text('VITE_GUEST_CARD_NO', '9990000000000000'),
+  /** Bearer token the tracking platform's paths accept (the app's VITE_VANTREL_TOKEN). */
+  vantrelToken: text('VITE_VANTREL_TOKEN', 'dev.vantrel.token'),
   /** Prefix of the test controls; a real server has nothing here. */
   controlPrefix: '/__stand-in/',
   /** Name of the cookie that ties a client to its session. */
@@ -29,6 +31,7 @@ export const config = {
     '/api-location/',
     '/v2/',
     '/vantrel/',
+    '/cloud/',
     '/page/',
     '/pages/',
     '/__stand-in/',

@@ -26,6 +26,10 @@ export interface Fault {
   message?: string;
   /** Wait for "delay" (default 1000 ms). */
   delayMs?: number;
+  /** For "status": this text as the whole body instead of an envelope (an error page, a "code" of the wrong type). */
+  body?: string;
+  /** Content type of `body` (default "text/html; charset=utf-8"). */
+  contentType?: string;
 }
 
 /** Body schema of the control that plans a fault. */
@@ -42,6 +46,8 @@ export const faultBodySchema = {
     code: { type: 'integer' },
     message: { type: 'string' },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    body: { type: 'string' },
+    contentType: { type: 'string', minLength: 1 },
   },
 } as const;
 
@@ -79,6 +85,9 @@ export async function faultHook(request: FastifyRequest, reply: FastifyReply): P
     }
     case 'status': {
       const status = fault.status ?? 500;
+      if (fault.body !== undefined) {
+        return reply.code(status).type(fault.contentType ?? 'text/html; charset=utf-8').send(fault.body);
+      }
       const code = fault.code ?? status;
       return sendEnvelope(reply, fail(code, fault.message ?? STATUS_CODES[status] ?? 'Error'), status);
     }

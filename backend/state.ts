@@ -20,6 +20,8 @@ export type SessionData = Record<string, unknown>;
 export class State {
   members: Member[] = [];
   tracking: TrackingCall[] = [];
+  /** Short-lived records of areas (code requests, one-time tokens), emptied by a reset. */
+  readonly pending = new Map<string, unknown>();
   private readonly tokens = new Map<string, string>();
   private readonly otps = new Map<string, string>();
   private readonly sessions = new Map<string, SessionData>();
@@ -36,6 +38,7 @@ export class State {
     const copy = structuredClone(this.seed);
     this.members = copy.members;
     this.tracking = [];
+    this.pending.clear();
     this.tokens.clear();
     this.otps.clear();
     this.sessions.clear();

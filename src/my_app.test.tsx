@@ -1,18 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Nav } from './core';
-import { MyApp, clampTextScale } from './my_app';
+import { MyApp } from './my_app';
 
 describe('root view', () => {
-  it.each([
-    [2.0, 1.4],
-    [0.5, 0.8],
-    [1.0, 1.0],
-    [1.2, 1.2],
-  ])('shows a system text scale of %s as %s', (scale, shown) => {
-    expect(clampTextScale(scale)).toBe(shown);
-  });
-
   it('applies the clamped scale as the root font size', () => {
     render(<MyApp flavour="prod" textScale={2} onForeground={() => {}} />);
     expect(document.documentElement.style.fontSize).toBe(`${16 * 1.4}px`);

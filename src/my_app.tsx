@@ -3,19 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { Nav, Shell } from './core';
 import { i18n } from './lang';
 import { afterFirstFrame, observeLifecycle } from './platform/lifecycle';
+import { TextScaleFactorClamper } from './widget/text_scale_factor_clamper';
 
 export interface MyAppProps {
   /** The build flavour; nothing reads it after start-up. */
   flavour: string;
-  /** The system text scale; clamped and applied as the root font size. */
+  /** The system text scale; clamped for every page by the root's `TextScaleFactorClamper`. */
   textScale: number;
   /** Runs after the first frame and each time the app returns to the foreground. */
   onForeground: () => void;
-}
-
-/** The system text scale kept within the bounds the layouts are made for. */
-export function clampTextScale(scale: number, lower = 0.8, upper = 1.4): number {
-  return Math.min(upper, Math.max(lower, scale));
 }
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
@@ -38,13 +34,11 @@ export const MyApp = observer(function MyApp({ textScale, onForeground }: MyAppP
     });
   }, [onForeground]);
 
-  useEffect(() => {
-    document.documentElement.style.fontSize = `${16 * clampTextScale(textScale)}px`;
-  }, [textScale]);
-
   return (
     <div data-root-view="MyApp" lang={i18n.language} onPointerDown={dropFocusOnOutsideTap} style={{ minHeight: '100vh' }}>
-      <Shell navigator={Nav} />
+      <TextScaleFactorClamper textScale={textScale} minScaleFactor={0.8} maxScaleFactor={1.4}>
+        <Shell navigator={Nav} />
+      </TextScaleFactorClamper>
     </div>
   );
 });

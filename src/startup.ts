@@ -5,17 +5,22 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
-import { Nav } from './core';
+import { Nav, Registry } from './core';
 import { i18n, setLocaleSaver, startLanguage } from './lang';
 import { MyApp } from './my_app';
 import { routes } from './service/routes';
 import { initializeCloudProject } from './platform/cloud_project';
 import { analytics } from './platform/analytics';
-import { fileStore, preferencesStore } from './platform/key_value_store';
+import { MyPref, deviceFileStore, devicePreferences } from './utils/shared_preferences';
 import { onSystemBack } from './platform/back_button';
 import { systemTextScale } from './platform/text_scale';
 import { installTheme } from './config/theme_styles';
 import { logger } from './utils/logger';
+import { VantrelService } from './controller/vantrel_service';
+import { PushMessageController, firebaseMessagingBackgroundHandler } from './controller/push_message_controller';
+import { pushMessaging } from './platform/push_messaging';
+import { AnalyticsController } from './utils/analytics/analytics_controller';
+import { VersionChecker } from './utils/version_control/version_checker';
 import './config/fonts.css';
 
 /** Services that need preparing before the stores open; nothing so far. */
@@ -31,16 +36,26 @@ export async function main(container: HTMLElement): Promise<void> {
   await initializeCloudProject();
   // 3. Usage analytics on; not awaited.
   analytics.setAnalyticsCollectionEnabled(true).catch((error) => logger.debug('Analytics switch failed', error));
+  // 4. Customer tracking; its initialisation is waited for, within its bound.
+  await Registry.put(VantrelService, new VantrelService()).initializeVantrelMobileSdk();
+  // 5. Push messages (registers the notification and home controllers); its start is not awaited.
+  Registry.put(PushMessageController, new PushMessageController());
+  // 6. Messages received in the background.
+  pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   // 7. Texts: the saved language, or Thai.
-  await preferencesStore.load();
-  i18n.init(startLanguage(preferencesStore.get('locale')));
-  setLocaleSaver((code) => preferencesStore.set('locale', code));
+  await devicePreferences.load();
+  i18n.init(startLanguage(devicePreferences.get('locale')));
+  setLocaleSaver((code) => devicePreferences.set('locale', code));
   // 8.
   await initServices();
   // 9. The file-based store.
-  await fileStore.load();
+  await deviceFileStore.load();
   // 10.
   logger.debug(flavour);
+  // 11. The file-store entries.
+  Registry.put(MyPref, new MyPref());
+  // 12. Screen analytics.
+  Registry.put(AnalyticsController, new AnalyticsController());
   // 13. The root view.
   Nav.setRoutes(routes);
   onSystemBack(() => void Nav.handleBackButton());
@@ -50,5 +65,7 @@ export async function main(container: HTMLElement): Promise<void> {
 }
 
 /** The version check runs here after the first frame and on every return to the foreground. */
-function checkForUpdate(): void {}
+function checkForUpdate(): void {
+  void VersionChecker.checkAppVersion();
+}
 

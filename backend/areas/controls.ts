@@ -13,6 +13,8 @@ interface FaultBody {
   code?: number;
   message?: string;
   delayMs?: number;
+  body?: string;
+  contentType?: string;
 }
 
 export const controls: Area = async (app) => {

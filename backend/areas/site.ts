@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { Area } from '../area';
 
-export const siteDir = fileURLToPath(new URL('../site/', import.meta.url));
+// Not `new URL(..., import.meta.url)`: Vite rewrites that form when tests load this file under jsdom.
+export const siteDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../site');
 
 export const site: Area = async (app) => {
   await app.register(fastifyStatic, {

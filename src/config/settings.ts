@@ -46,6 +46,13 @@ export const settings = {
   get vantrelApiBase(): string {
     return address('VITE_VANTREL_API_BASE', '/vantrel/api');
   },
+  /**
+   * Base of the cloud services behind push messaging, remote configuration and usage
+   * analytics, as the browser runtime reaches them (the stand-in's in development).
+   */
+  get cloudServiceBase(): string {
+    return address('VITE_CLOUD_SERVICE_BASE', '/cloud');
+  },
   guestToken: text('VITE_GUEST_TOKEN', 'dev-guest-token-0000000000000000'),
   guestCardNo: text('VITE_GUEST_CARD_NO', '9990000000000000'),
   vantrelWorkspace: text('VITE_VANTREL_WORKSPACE', 'marleth-dev'),

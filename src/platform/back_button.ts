@@ -22,3 +22,9 @@ export function onSystemBack(handler: () => void): () => void {
   window.addEventListener('popstate', onPop);
   return () => window.removeEventListener('popstate', onPop);
 }
+
+/** Leaves the app, as the system back does on its last page; a browser tab cannot be closed from inside. */
+export function leaveApp(): void {
+  if (!isNativePlatform()) return;
+  void import('@capacitor/app').then(({ App }) => App.exitApp());
+}

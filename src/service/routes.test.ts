@@ -25,7 +25,7 @@ describe('route table', () => {
   });
 
   // The pages built so far; the rest of the 43 are still to come.
-  const builtSoFar: string[] = [];
+  const builtSoFar: string[] = ['/my-coupon', '/notification'];
 
   it(`holds the pages built so far (${stillToCome.length} still to come: ${stillToCome.join(' ')})`, () => {
     expect(routes.map((route) => route.name)).toEqual(builtSoFar);

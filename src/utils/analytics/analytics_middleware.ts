@@ -1,8 +1,38 @@
 import type { RouteMiddleware } from '../../core';
+import { Registry } from '../../core/registry';
+import { VantrelService } from '../../controller/vantrel_service';
+import { logger } from '../logger';
+import { AnalyticsController } from './analytics_controller';
 
-/** The screen-analytics hook of one route: reports the route when it is entered. */
+/** The tracking page name of a route: "/" is the splash screen, others lose their first "/". */
+export function pageNameOf(route: string | null | undefined): string {
+  if (!route) return 'unknown';
+  if (route === '/') return 'splash screen';
+  return route.startsWith('/') ? route.slice(1) : route;
+}
+
+/**
+ * The screen-analytics hook of one route: as the route is about to open it reports a
+ * screen view to usage analytics and a page view to customer tracking. It never
+ * redirects, and no failure of either report keeps the route from opening.
+ */
 export class AnalyticsMiddleware implements RouteMiddleware {
   onPageCalled(name: string): void {
-    void name;
+    this.redirect(name);
+  }
+
+  redirect(route: string | null | undefined): null {
+    try {
+      Registry.find(AnalyticsController).setCurrentScreen(route || 'unknown');
+    } catch (error) {
+      logger.debug(`Screen view not reported: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    const page = pageNameOf(route);
+    try {
+      VantrelService.to.trackingEvent(page, 'Pageview', page, { subEvent: page });
+    } catch (error) {
+      logger.debug(`Page view not tracked: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return null;
   }
 }

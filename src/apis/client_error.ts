@@ -1,0 +1,22 @@
+import type { AxiosResponse } from 'axios';
+
+/**
+ * A request that the HTTP layer refused. `value` is what the request functions
+ * fail with (the server's "message", or a handler's own failure); absent means
+ * the caller sees the product name.
+ */
+export class ClientError extends Error {
+  readonly value: unknown;
+  readonly response: AxiosResponse | undefined;
+
+  constructor(value: unknown, response?: AxiosResponse) {
+    super(value === undefined || value === null ? 'Request refused' : String(value));
+    this.name = 'ClientError';
+    this.value = value;
+    this.response = response;
+  }
+}
+
+export function isClientError(error: unknown): error is ClientError {
+  return error instanceof ClientError;
+}

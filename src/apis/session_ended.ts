@@ -1,0 +1,38 @@
+/**
+ * The failure of a request whose 401 answer took the app away (PIN sign-in,
+ * log-out, or the log-in-again dialog). Callers stop their flow on it and show
+ * nothing: the screen that asked is already gone or about to go.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session has ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/** True for the session-ended failure, also when another failure wraps it as its cause. */
+export function isSessionEnded(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  let current: unknown = error;
+  while (current instanceof Error && !seen.has(current)) {
+    if (current instanceof SessionEndedError) return true;
+    seen.add(current);
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/** The text form of a failure, as it follows a prefix such as "Error occurred: ". */
+export function failureText(cause: unknown): string {
+  if (cause instanceof Error) return cause.message;
+  return String(cause);
+}
+
+/**
+ * Wraps a failure under `prefix`, except the session-ended failure, which
+ * passes unchanged so that every caller still recognises it.
+ */
+export function wrapFailure(prefix: string, cause: unknown): Error {
+  if (isSessionEnded(cause)) return cause as Error;
+  return new Error(prefix + failureText(cause), { cause });
+}

@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, runInAction, observableShallow } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { wrapFailure } from '../../../apis/session_ended';
+import type { JsonObject } from '../../../utils/json_reader';
+import { HomeService } from '../services/home_service';
+
+type TabListener = (index: number) => void;
+
+/**
+ * The bottom bar's selection and its short history of earlier selections.
+ * The frame listens for changes; a move by code runs the same listeners as a tap.
+ */
+export class TabBarController {
+  index = 0;
+  readonly history: number[] = [];
+  private readonly listeners = new Set<TabListener>();
+
+  constructor() {
+    makeObservable<TabBarController, 'select'>(this, { index: observable, history: observable, select: action });
+  }
+
+  /** Moves the bar to `index`; nothing happens when it is already there. */
+  jumpToTab(index: number): void {
+    if (index === this.index) return;
+    this.select(index);
+    for (const listener of [...this.listeners]) listener(index);
+  }
+
+  /** Subscribes to index changes; returns the unsubscribe function. */
+  addListener(listener: TabListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private select(index: number): void {
+    this.history.push(this.index);
+    this.index = index;
+  }
+}
+
+export const COUPONS_TAB = 1;
+
+/** The one home controller of the run: tab, member or guest mode, banner and shortcut menu. */
+export class HomeController extends Controller {
+  currentTab = 0;
+  readonly tabController = new TabBarController();
+  isLoggedIn = false;
+  shortcutMenus: JsonObject[] = [];
+  bannerUrl = '';
+
+  constructor(private readonly service: HomeService = new HomeService()) {
+    super();
+    makeObservable(this, {
+      currentTab: observable,
+      isLoggedIn: observable,
+      shortcutMenus: observableShallow,
+      bannerUrl: observable,
+      setCurrentTab: action,
+      setLoggedIn: action,
+    });
+  }
+
+  setCurrentTab(index: number): void {
+    this.currentTab = index;
+  }
+
+  setLoggedIn(value: boolean): void {
+    this.isLoggedIn = value;
+  }
+
+  /** Moves the bar to the coupons tab exactly as a tap on it would. */
+  goToTab(): void {
+    this.tabController.jumpToTab(COUPONS_TAB);
+  }
+
+  async getBanner(): Promise<boolean> {
+    try {
+      const url = await this.service.getBanner();
+      runInAction(() => {
+        this.bannerUrl = url;
+      });
+      return true;
+    } catch (error) {
+      throw wrapFailure('Error occurred: ', error);
+    }
+  }
+
+  async getShortcutMenu(): Promise<boolean> {
+    return this.loadMenu(false);
+  }
+
+  async getShortcutGuestMenu(): Promise<boolean> {
+    return this.loadMenu(true);
+  }
+
+  async getShortcutMenuGuestMode(): Promise<boolean> {
+    await this.getShortcutGuestMenu();
+    return true;
+  }
+
+  private async loadMenu(guest: boolean): Promise<boolean> {
+    try {
+      const items = await this.service.getShortcutMenu(guest);
+      runInAction(() => {
+        this.shortcutMenus = items;
+      });
+      return true;
+    } catch (error) {
+      throw wrapFailure('Error occurred: ', error);
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { action, makeObservable, observable, runInAction, observableShallow, observableRef } from 'mobx';
+import { Controller } from '../../../core/controller';
+import type { MemberCardModel } from '../../../model/member_card_model';
+import { logger } from '../../../utils/logger';
+import { MyCardService } from '../services/my_card_service';
+
+const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
+
+function firstDefault(cards: MemberCardModel[]): MemberCardModel | undefined {
+  return cards.find((card) => card.isDefault === true);
+}
+
+/** The member's cards and the selected (default) card, whose number goes out with every member request. */
+export class MyCardController extends Controller {
+  cards: MemberCardModel[] = [];
+  selectedCard: MemberCardModel | null = null;
+  isLoading = false;
+
+  constructor(readonly service: MyCardService = new MyCardService()) {
+    super();
+    makeObservable(this, {
+      cards: observableShallow,
+      selectedCard: observableRef,
+      isLoading: observable,
+      clear: action,
+    });
+  }
+
+  /** Replaces the list with the member's cards and selects the first default one (none marked: selection kept). */
+  async fetchMyCard(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const fetched = await this.service.getMemberCardList();
+      runInAction(() => {
+        this.cards = fetched;
+        this.selectedCard = firstDefault(fetched) ?? this.selectedCard;
+      });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Appends the open card types whose name no listed entry has. */
+  async fetchMyCardType(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const types = await this.service.fetchMyCardType();
+      runInAction(() => {
+        const added: MemberCardModel[] = [];
+        for (const type of types) {
+          if (![...this.cards, ...added].some((entry) => entry.name === type.name)) added.push(type);
+        }
+        this.cards = [...this.cards, ...added];
+      });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The held cards, then the card types not held yet. */
+  async initialize(): Promise<void> {
+    runInAction(() => {
+      this.cards = [];
+    });
+    try {
+      await this.fetchMyCard();
+      await this.fetchMyCardType();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Makes the card type the default; failures go to the debug log only. */
+  async setSelectMemberCard(typeCode: string): Promise<void> {
+    try {
+      await this.service.selectMyCard(typeCode);
+      const fetched = await this.service.getMemberCardList();
+      const chosen = firstDefault(fetched);
+      if (chosen) {
+        runInAction(() => {
+          this.selectedCard = chosen;
+        });
+      }
+    } catch (error) {
+      logger.debug('Error in setSelectMemberCard: ', error);
+    }
+  }
+
+  /** Grouped by thousands, at most two decimals. */
+  formatPoints(value: number): string {
+    return pointsFormat.format(value);
+  }
+
+  /** Log-out: no card of the previous member may stay selected. */
+  clear(): void {
+    this.cards = [];
+    this.selectedCard = null;
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+}

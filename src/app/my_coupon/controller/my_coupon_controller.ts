@@ -1,0 +1,179 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { failureText } from '../../../apis/session_ended';
+import { Controller } from '../../../core/controller';
+import { tr } from '../../../lang';
+import { logger } from '../../../utils/logger';
+import type { MyCoupon } from '../model/my_coupon';
+import { MyCouponService } from '../services/my_coupon_service';
+import { trackCouponEvent } from '../tracking';
+import { CouponTabController } from './coupon_tab_controller';
+
+/** Length of one code-sheet countdown, in seconds. */
+export const COUNTDOWN_SECONDS = 300;
+const TICK_MS = 1000;
+const RESTART_PAUSE_MS = 1000;
+
+type CouponList = 'myCoupons' | 'historyMyCoupons';
+type LoadingFlag = 'isLoading' | 'isLoadingHistory';
+
+/**
+ * The member's usable coupons and coupon history, and the countdown of the code
+ * sheet. One is registered for the whole run; everything that changes a coupon
+ * calls `reload`.
+ */
+export class MyCouponController extends Controller {
+  readonly service: MyCouponService;
+  myCoupons: MyCoupon[] = [];
+  historyMyCoupons: MyCoupon[] = [];
+  isLoading = false;
+  isLoadingHistory = false;
+  isRestarting = false;
+  /** Made by `onInit`. */
+  tabController!: CouponTabController;
+  /** The tab the member last tapped; swipes and `reload` leave it alone. */
+  tabIndex = 0;
+  countdownText = '05:00';
+  timer: ReturnType<typeof setInterval> | undefined;
+  /** Seconds left of the countdown. */
+  remaining = COUNTDOWN_SECONDS;
+
+  private restartPause: ReturnType<typeof setTimeout> | undefined;
+  // Only the answer to the latest request of a list may replace it.
+  private readonly latestRequest: Record<CouponList, number> = { myCoupons: 0, historyMyCoupons: 0 };
+
+  constructor(service: MyCouponService = new MyCouponService()) {
+    super();
+    this.service = service;
+    makeObservable(this, {
+      myCoupons: observableShallow,
+      historyMyCoupons: observableShallow,
+      isLoading: observable,
+      isLoadingHistory: observable,
+      isRestarting: observable,
+      tabIndex: observable,
+      countdownText: observable,
+      selectTab: action,
+    });
+  }
+
+  onInit(): void {
+    this.tabController = new CouponTabController(2);
+    this.startWithoutWaiting(this.fetchMyCoupons());
+    this.startWithoutWaiting(this.fetchHistoryMyCoupons());
+  }
+
+  onClose(): void {
+    this.stopTimer();
+    this.tabController?.dispose();
+  }
+
+  fetchMyCoupons(): Promise<MyCoupon[]> {
+    return this.fetchList('myCoupons', 'isLoading', () => this.service.fetchMyCoupon());
+  }
+
+  fetchHistoryMyCoupons(): Promise<MyCoupon[]> {
+    return this.fetchList('historyMyCoupons', 'isLoadingHistory', () => this.service.fetchMyCouponByStatus());
+  }
+
+  /** Fetches the list of the tab last tapped, without waiting. */
+  refreshData(): void {
+    if (this.tabIndex === 0) this.startWithoutWaiting(this.fetchMyCoupons());
+    else if (this.tabIndex === 1) this.startWithoutWaiting(this.fetchHistoryMyCoupons());
+  }
+
+  /** Shows the usable tab at once and fetches both lists again; returns before either answer. */
+  reload(): void {
+    this.tabController.jumpTo(0);
+    this.startWithoutWaiting(this.fetchMyCoupons());
+    this.startWithoutWaiting(this.fetchHistoryMyCoupons());
+  }
+
+  /** A tap on a tab: shows it, and only when it is not the tab tapped last, tracks and refreshes. */
+  selectTab(index: number): void {
+    this.tabController.animateTo(index);
+    if (index === this.tabIndex) return;
+    const tabTitle = index === 0 ? tr('my_coupons.title') : tr('my_coupons.history_my_coupon');
+    trackCouponEvent(tr('my_coupons.title'), 'Click', tabTitle);
+    this.tabIndex = index;
+    this.refreshData();
+  }
+
+  /** The pull-to-refresh of a tab: ends with the fetch, successful or not. */
+  async pullToRefresh(tab: 0 | 1): Promise<void> {
+    try {
+      await (tab === 0 ? this.fetchMyCoupons() : this.fetchHistoryMyCoupons());
+    } catch (error) {
+      logFetchFailure(error);
+    }
+  }
+
+  async useCoupon(id: string): Promise<void> {
+    await this.service.useMyCoupon(id);
+  }
+
+  /** Starts (or starts over) the code-sheet countdown at "05:00". */
+  startTimer(): void {
+    this.stopTimer();
+    runInAction(() => {
+      this.remaining = COUNTDOWN_SECONDS;
+      this.countdownText = this.formatDuration(COUNTDOWN_SECONDS);
+    });
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  /** Ends the countdown, including a pending restart: no tick and no new countdown follow. */
+  stopTimer(): void {
+    clearInterval(this.timer);
+    clearTimeout(this.restartPause);
+    this.timer = undefined;
+    this.restartPause = undefined;
+    if (this.isRestarting) runInAction(() => (this.isRestarting = false));
+  }
+
+  /** Whole minutes (modulo 60) and seconds, each two digits: 04:59. */
+  formatDuration(seconds: number): string {
+    const whole = Math.max(0, Math.floor(seconds));
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
+  }
+
+  private tick(): void {
+    if (this.remaining >= 1) {
+      runInAction(() => {
+        this.remaining -= 1;
+        this.countdownText = this.formatDuration(this.remaining);
+      });
+      return;
+    }
+    clearInterval(this.timer);
+    this.timer = undefined;
+    runInAction(() => (this.isRestarting = true));
+    this.restartPause = setTimeout(() => {
+      this.restartPause = undefined;
+      runInAction(() => (this.isRestarting = false));
+      this.startTimer();
+    }, RESTART_PAUSE_MS);
+  }
+
+  private async fetchList(list: CouponList, flag: LoadingFlag, load: () => Promise<MyCoupon[]>): Promise<MyCoupon[]> {
+    const request = ++this.latestRequest[list];
+    const isLatest = () => request === this.latestRequest[list];
+    runInAction(() => (this[flag] = true));
+    try {
+      const coupons = await load();
+      if (isLatest()) runInAction(() => (this[list] = coupons));
+      return this[list];
+    } finally {
+      // An older request ending says nothing about the list still being fetched.
+      if (isLatest()) runInAction(() => (this[flag] = false));
+    }
+  }
+
+  private startWithoutWaiting(fetch: Promise<unknown>): void {
+    fetch.catch(logFetchFailure);
+  }
+}
+
+function logFetchFailure(error: unknown): void {
+  logger.debug(failureText(error));
+}

@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import { isSessionEnded, failureText } from '../../../apis/session_ended';
+import { cssColor, fontStack } from '../../../config/theme';
+import { Nav } from '../../../core/navigation';
+import { Overlays } from '../../../core/overlays';
+import { Registry } from '../../../core/registry';
+import { useEntry } from '../../../core/shell';
+import { tr } from '../../../lang';
+import { LoadingDialog } from '../../../utils/loading_dialog';
+import { logger } from '../../../utils/logger';
+import { a11y } from '../../../widget/accessibility_labels';
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { MyCouponController } from '../controller/my_coupon_controller';
+import type { MyCoupon } from '../model/my_coupon';
+import { trackCouponEvent } from '../tracking';
+import { useDragToClose } from './drag_to_close';
+import { SlideToConfirm } from './slide_to_confirm';
+
+const gold = cssColor(0xffad8324);
+const red = cssColor(0xffe84855);
+/** How long the "Unable to use" snack bar stays. */
+export const UNABLE_TO_USE_MS = 800;
+
+type ConfirmChoice = 'use' | 'cancel';
+
+function ConfirmUseSheet({ coupon }: { coupon: MyCoupon }) {
+  const entry = useEntry();
+  const drag = useDragToClose(() => Nav.removeEntry(entry.id));
+  const choose = (choice: ConfirmChoice) => Nav.removeEntry(entry.id, choice);
+  return (
+    <div className="coupon-confirm" style={{ padding: '24px 16px', ...drag.style }} {...drag.handlers} data-testid="confirm-use">
+      <h2 style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 700 }}>{tr('my_coupons.confirm_coupon_usage')}</h2>
+      <p style={{ margin: '0 0 24px', fontSize: 14 }}>
+        {tr('my_coupons.coupon_expiry_message')}
+        <strong style={{ color: gold }}> 5 </strong>
+        {tr('my_coupons.minutes_after_confirmation')}
+      </p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <button
+          type="button"
+          className="coupon-button coupon-button--filled"
+          onClick={() => {
+            trackCouponEvent('My Coupons', 'Use Confirm', coupon.description);
+            choose('use');
+          }}
+        >
+          {tr('my_coupons.use_coupon_now')}
+        </button>
+        <button
+          type="button"
+          className="coupon-button coupon-button--outlined"
+          onClick={() => {
+            trackCouponEvent('Coupon detail', 'Use Cancel', coupon.description);
+            choose('cancel');
+          }}
+        >
+          {tr('my_coupons.cancel')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const CodeCouponSheet = observer(function CodeCouponSheet({ coupon }: { coupon: MyCoupon }) {
+  const entry = useEntry();
+  const controller = Registry.find(MyCouponController);
+  if (controller.isRestarting) {
+    return (
+      <div className="coupon-code coupon-centre" style={{ minHeight: 320 }} data-testid="code-coupon">
+        <div className="spinner" role="progressbar" aria-label={a11y().loading} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="coupon-code"
+      style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+      data-testid="code-coupon"
+    >
+      <p style={{ margin: 0, fontFamily: fontStack, textAlign: 'center' }}>
+        <span style={{ color: '#212121' }}>{tr('my_coupons.coupon_expiry_message')} </span>
+        <strong style={{ color: red }} data-testid="countdown">
+          {controller.countdownText}
+        </strong>
+      </p>
+      <CachedNetworkImageWidget imageUrl={coupon.imageQrcode} width={128} height={128} alt="QR code" />
+      <CachedNetworkImageWidget imageUrl={coupon.imageBarcode} width={Infinity} height={48} alt="Barcode" />
+      <strong style={{ textAlign: 'center' }}>{coupon.couponSerialNo}</strong>
+      <button
+        type="button"
+        className="coupon-button coupon-button--outlined"
+        onClick={() => {
+          trackCouponEvent('Coupon detail', 'Close', coupon.description);
+          Nav.removeEntry(entry.id, 'close');
+        }}
+      >
+        {tr('my_coupons.close_window')}
+      </button>
+    </div>
+  );
+});
+
+/**
+ * Opens the code sheet under a fresh countdown. Its "Close" also closes the
+ * detail sheet and reloads the lists; any other way out only stops the countdown.
+ */
+export async function showCodeCoupon(coupon: MyCoupon, detailEntryId?: number): Promise<void> {
+  trackCouponEvent('Coupon detail', 'Scan', coupon.description);
+  const controller = Registry.find(MyCouponController);
+  controller.startTimer();
+  let result: unknown;
+  try {
+    result = await Nav.bottomSheet(() => <CodeCouponSheet coupon={coupon} />, { isDismissible: false });
+  } finally {
+    controller.stopTimer();
+  }
+  if (result !== 'close') return;
+  if (detailEntryId !== undefined) Nav.removeEntry(detailEntryId);
+  controller.reload();
+}
+
+/** Asks to confirm; on "Use Coupon Now" tells the server, then shows the codes or "Unable to use". */
+export async function showBottomUserCoupon(coupon: MyCoupon, detailEntryId?: number): Promise<void> {
+  const choice = await Nav.bottomSheet<ConfirmChoice>(() => <ConfirmUseSheet coupon={coupon} />, { isDismissible: true });
+  if (choice !== 'use') return;
+  const controller = Registry.find(MyCouponController);
+  const overlay = LoadingDialog.show();
+  let failure: { error: unknown } | undefined;
+  try {
+    await controller.useCoupon(coupon.id);
+  } catch (error) {
+    failure = { error };
+  } finally {
+    overlay.dismiss();
+  }
+  if (failure) {
+    logger.debug(`Error: ${failureText(failure.error)}`);
+    // The app has already left for sign-in; nothing more to say here.
+    if (isSessionEnded(failure.error)) return;
+    Overlays.snackbar({
+      title: tr('my_coupons.error_occurred'),
+      message: tr('my_coupons.unable_to_use'),
+      durationMs: UNABLE_TO_USE_MS,
+      variant: 'floating-error',
+    });
+    return;
+  }
+  await showCodeCoupon(coupon, detailEntryId);
+}
+
+export interface SlideButtonProps {
+  coupon: MyCoupon;
+  /** The detail sheet the control sits in, closed with the code sheet. */
+  detailEntryId?: number;
+}
+
+/** The slide-to-use control of a usable coupon. */
+export function SlideButton({ coupon, detailEntryId }: SlideButtonProps) {
+  return (
+    <SlideToConfirm
+      label={tr('my_coupons.slide_to_confirm')}
+      onConfirm={() => {
+        trackCouponEvent('Coupon detail', 'Use', coupon.description);
+        showBottomUserCoupon(coupon, detailEntryId).catch((error: unknown) => logger.debug(`Error: ${failureText(error)}`));
+      }}
+    />
+  );
+}

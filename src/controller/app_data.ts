@@ -1,0 +1,57 @@
+import { runInAction } from 'mobx';
+import { Registry } from '../core/registry';
+import { wrapFailure } from '../apis/session_ended';
+import { HomeController } from '../app/home/controller/home_controller';
+import { MyCardController } from '../app/my_card/controller/my_card_controller';
+import { MemberController } from './member_controller';
+
+/**
+ * The home promotion sections as the loading sequences need them. The
+ * promotions area registers its home controller under this type; until it
+ * does, the sequences skip the promotions.
+ */
+export abstract class HomePromotionsLoader {
+  abstract isLoading: boolean;
+  /** Never fails; reports its own failure and yields false. */
+  abstract fetchPromotions(): Promise<boolean>;
+}
+
+async function loadPromotions(): Promise<void> {
+  if (!Registry.isRegistered(HomePromotionsLoader)) return;
+  const promotions = Registry.find(HomePromotionsLoader);
+  runInAction(() => {
+    promotions.isLoading = true;
+  });
+  await promotions.fetchPromotions();
+}
+
+/** The two loading sequences that switch the app between member and guest mode. */
+export const AppData = {
+  /** After a sign-in: member mode, then profile, cards, banner, member menu and promotions. */
+  async getDataLoggedIn(): Promise<boolean> {
+    try {
+      const home = Registry.find(HomeController);
+      const member = Registry.find(MemberController);
+      const myCard = Registry.find(MyCardController);
+      home.setLoggedIn(true);
+      await member.getProfile();
+      await myCard.fetchMyCard();
+      await home.getBanner();
+      await home.getShortcutMenu();
+    } catch (error) {
+      throw wrapFailure('Error occurred: ', error);
+    }
+    await loadPromotions();
+    return true;
+  },
+
+  /** For a guest: guest mode, then banner, guest menu and promotions. Failures pass through. */
+  async getDataGuestMode(): Promise<boolean> {
+    const home = Registry.find(HomeController);
+    home.setLoggedIn(false);
+    await home.getBanner();
+    await home.getShortcutMenuGuestMode();
+    await loadPromotions();
+    return true;
+  },
+};

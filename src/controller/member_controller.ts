@@ -1,0 +1,96 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../core/controller';
+import { Nav } from '../core/navigation';
+import { Registry } from '../core/registry';
+import { settings } from '../config/settings';
+import { HelperApi } from '../apis/helper_api';
+import { failureText, wrapFailure } from '../apis/session_ended';
+import { MyCardController } from '../app/my_card/controller/my_card_controller';
+import { ProfileModel } from '../model/profile_model';
+import { appInfo as readAppInfo, type AppInfo } from '../platform/app_info';
+import { JsonReader, isJsonObject } from '../utils/json_reader';
+import { logger } from '../utils/logger';
+import { clearPreferences, logout, setUserId } from '../utils/shared_preferences';
+import { AppData } from './app_data';
+
+const ERROR_PREFIX = 'Error occurred: ';
+
+export interface PackageInfo extends AppInfo {
+  packageName: string;
+}
+
+/** What the app knows about the signed-in member, and the end of the signed-in state. */
+export class MemberController extends Controller {
+  profile: ProfileModel = new ProfileModel();
+  appInfo: PackageInfo | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { profile: observableRef, appInfo: observableRef });
+  }
+
+  /** Loads the member record; the profile changes only once the whole record has been read. */
+  async getProfile(): Promise<boolean> {
+    try {
+      const body = await HelperApi.httpGet('/api-member/v3/member');
+      const profile = JsonReader.of(body, 'answer').requiredObject('data', (data) => ProfileModel.fromJson(data.json));
+      runInAction(() => {
+        this.profile = profile;
+      });
+      if (profile.id !== undefined && profile.id !== '') setUserId(profile.id);
+      return true;
+    } catch (error) {
+      throw wrapFailure(ERROR_PREFIX, error);
+    }
+  }
+
+  /** Sends a new PIN digest in a member-record update. */
+  async updatePassCode(passCode: string): Promise<void> {
+    try {
+      const id = this.profile.id;
+      if (id === undefined || id === '') throw new Error('the member record is not loaded');
+      if (!/^[+-]?\d+$/.test(id.trim())) throw new Error(`Invalid number: "${id}"`);
+      const body = await HelperApi.httpPut({ id: Number.parseInt(id, 10), pass_code: passCode, flag: 'change_pass_code' });
+      if (!isJsonObject(body) || body.code !== 200) {
+        const message = isJsonObject(body) && body.message !== undefined && body.message !== null ? body.message : 'Marleth';
+        throw new Error(failureText(message));
+      }
+    } catch (error) {
+      throw wrapFailure(ERROR_PREFIX, error);
+    }
+  }
+
+  /**
+   * Ends the signed-in state: credentials, profile and cards go first, then the
+   * guest data loads as far as it can, and the app always ends on the guest home.
+   */
+  async logOut(): Promise<void> {
+    try {
+      await clearPreferences();
+    } catch (error) {
+      // The entries are gone from memory already; only the device copy may linger.
+      logger.warn('Preferences were not cleared on the device', error);
+    }
+    logout();
+    runInAction(() => {
+      this.profile = new ProfileModel();
+    });
+    if (Registry.isRegistered(MyCardController)) Registry.find(MyCardController).clear();
+    try {
+      await AppData.getDataGuestMode();
+    } catch (error) {
+      logger.warn('Guest data did not load after log-out', error);
+    }
+    Nav.offAllNamed('/homeGuestMode').catch((error: unknown) => {
+      logger.error('Could not open the guest home', error);
+    });
+  }
+
+  async getPackageInfo(): Promise<PackageInfo> {
+    const info: PackageInfo = { ...readAppInfo(), packageName: settings.appId };
+    runInAction(() => {
+      this.appInfo = info;
+    });
+    return info;
+  }
+}

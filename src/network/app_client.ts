@@ -1,0 +1,104 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { settings } from '../config/settings';
+import { Registry } from '../core/registry';
+import { i18n } from '../lang';
+import { ClientError } from '../apis/client_error';
+import { MyCardController } from '../app/my_card/controller/my_card_controller';
+import { devicePreferences, getToken } from '../utils/shared_preferences';
+import { AppApi } from './app_api';
+
+/** Stands in for the connect and receive time-outs: browsers only offer a whole-request time-out. */
+const REQUEST_TIMEOUT_MS = 120_000;
+
+function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A copy of the answer whose status is `status` (the body's "code" of a refused answer). */
+function withStatus(response: AxiosResponse, status: number | undefined): AxiosResponse {
+  return { ...response, status: status as number };
+}
+
+/**
+ * The sign-in REST stack: no loading overlay, no 401 rule, the stored token
+ * only when there is one, and only "data" of a successful answer.
+ */
+export class AppClient {
+  private static instance: AppClient | undefined;
+
+  readonly http: AxiosInstance;
+  readonly appClient: AppApi;
+  private readonly myCard: MyCardController;
+
+  static get baseUrl(): string {
+    return settings.apiBaseUrl;
+  }
+
+  /** The one instance, created on first use. */
+  static get shared(): AppClient {
+    AppClient.instance ??= new AppClient();
+    return AppClient.instance;
+  }
+
+  /** Forgets the instance, so the next use builds it (and finds its controller) again. */
+  static reset(): void {
+    AppClient.instance = undefined;
+  }
+
+  constructor() {
+    this.http = axios.create({
+      baseURL: '',
+      adapter: 'fetch',
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      withCredentials: true,
+    });
+    this.myCard = Registry.find(MyCardController);
+    this.http.interceptors.request.use((config) => this.onRequest(config));
+    this.http.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+    this.appClient = new AppApi(this.http, AppClient.baseUrl);
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const headers = AxiosHeaders.from(config.headers);
+    if (!headers.has('Accept-Language')) headers.set('Accept-Language', i18n.language);
+    const cardNo = this.myCard.selectedCard?.cardNo;
+    if (cardNo && !headers.has('card-no')) headers.set('card-no', cardNo);
+    await devicePreferences.load();
+    const token = getToken();
+    if (token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`);
+    config.headers = headers;
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (response.status === 200 && isJsonMap(body) && body.code === 200) {
+      return { ...response, data: body.data };
+    }
+    const code = isJsonMap(body) && Number.isInteger(body.code) ? (body.code as number) : undefined;
+    throw new ClientError(isJsonMap(body) ? body.message : undefined, withStatus(response, code));
+  }
+
+  onError(error: unknown): never {
+    if (!(error instanceof AxiosError)) throw error;
+    const response = error.response;
+    if (!response || response.status === 0) throw new ClientError(undefined);
+    if (!isJsonMap(response.data)) throw new ClientError('Marleth', response);
+    throw new ClientError(response.data.message, response);
+  }
+}
+
+/** The REST client of the one `AppClient`. */
+export function appClient(): AppApi {
+  return AppClient.shared.appClient;
+}

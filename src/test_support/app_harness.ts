@@ -1,0 +1,62 @@
+/**
+ * The app-wide objects the HTTP layer and the loading sequences find, set up
+ * fresh for each test: the home, member and member-card controllers, the
+ * file-store entries, stub pages for the routes the layer opens, and new HTTP
+ * clients (they look their controllers up when they are built).
+ */
+import { Registry } from '../core/registry';
+import { Nav, type PageRoute } from '../core/navigation';
+import { HelperApi } from '../apis/helper_api';
+import { HomeController } from '../app/home/controller/home_controller';
+import { MyCardController } from '../app/my_card/controller/my_card_controller';
+import { MemberController } from '../controller/member_controller';
+import { AppClient } from '../network/app_client';
+import { setLoggerSilenced } from '../utils/logger';
+import { clearPreferences, loadDeviceStores, MyPref, setPrefPhone, setToken } from '../utils/shared_preferences';
+
+/** Routes the HTTP layer and the member state open; each draws nothing. */
+export const stubRouteNames = ['/', '/enter_pin_login', '/homeGuestMode', '/home', '/login', '/activateCard'];
+
+export interface AppHarness {
+  home: HomeController;
+  member: MemberController;
+  myCard: MyCardController;
+}
+
+/** Fresh controllers, stores, clients and navigation; call in beforeEach. */
+export async function setUpApp(extraRoutes: PageRoute[] = []): Promise<AppHarness> {
+  setLoggerSilenced(true);
+  Registry.reset();
+  HelperApi.resetClient();
+  AppClient.reset();
+  await loadDeviceStores();
+  await clearPreferences();
+  Registry.put(MyPref, new MyPref());
+  const home = Registry.put(HomeController, new HomeController());
+  const member = Registry.put(MemberController, new MemberController());
+  const myCard = Registry.put(MyCardController, new MyCardController());
+  Nav.setRoutes([...stubRouteNames.map((name) => ({ name, page: () => null })), ...extraRoutes]);
+  void Nav.offAllNamed('/');
+  return { home, member, myCard };
+}
+
+/** The stored state of a member who has signed in with `token` (flag on, token and phone stored). */
+export async function storeSignIn(home: HomeController, token: string, phone: string): Promise<void> {
+  await setToken(token);
+  await setPrefPhone(phone);
+  home.setLoggedIn(true);
+}
+
+/** Names of the pages on the root stack, bottom first. */
+export function pageNames(): string[] {
+  return Nav.stack.filter((entry) => entry.kind === 'page').map((entry) => entry.name);
+}
+
+/** Waits until `check` holds (for work the app starts without waiting, such as a log-out). */
+export async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('The condition did not hold in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,147 @@
+/**
+ * App-side tests against the stand-in back end over real HTTP.
+ *
+ * The stand-in runs in-process on a free port; the app's HTTP clients use the
+ * fetch adapter, which under jsdom is Node's own fetch (jsdom's XMLHttpRequest
+ * would enforce its page origin). Node's fetch keeps no cookies, so a small jar
+ * stands in for the browser's, for requests sent with credentials.
+ *
+ *   const standIn = useStandIn();            // in a describe block: start, point the app at it, stop
+ *   beforeEach(() => standIn.reset());
+ *   await standIn.fail({ path: '/api-member/v3/member/card', kind: 'status', status: 500 });
+ */
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import type { Fault } from '../../backend/faults';
+import type { State } from '../../backend/state';
+import { startTestServer, type TestServer } from '../../backend/test_server';
+import { settings } from '../config/settings';
+
+export interface StandIn {
+  readonly url: string;
+  readonly app: FastifyInstance;
+  readonly state: State;
+  /** Back to the seed: records, tokens, codes, faults and the cookie jar. */
+  reset(): Promise<void>;
+  /** Plans a fault for the next matching call(s). */
+  fail(fault: Partial<Fault> & Pick<Fault, 'path' | 'kind'>): Promise<void>;
+  /** The last one-time code "sent" to a phone. */
+  lastOtp(phone: string): string | undefined;
+  /** A valid access token for a seeded member, as a sign-in would give it. */
+  tokenFor(phone: string): string;
+  /** Every cookie the app's clients hold for the stand-in. */
+  cookies(): Record<string, string>;
+}
+
+/** Points both member hosts of the app's settings at `url`; returns the undo. */
+export function pointSettingsAt(url: string): () => void {
+  const keys = ['apiBaseUrl', 'apiBaseUrlV2'] as const;
+  const saved = keys.map((key) => [key, Object.getOwnPropertyDescriptor(settings, key)] as const);
+  for (const key of keys) Object.defineProperty(settings, key, { get: () => url, configurable: true });
+  return () => {
+    for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(settings, key, descriptor);
+  };
+}
+
+/** One jar per run, keyed by host: what a browser keeps for requests sent with credentials. */
+export class CookieJar {
+  private readonly byHost = new Map<string, Map<string, string>>();
+
+  header(url: URL): string | undefined {
+    const cookies = this.byHost.get(url.host);
+    if (!cookies || cookies.size === 0) return undefined;
+    return [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+
+  store(url: URL, setCookies: string[]): void {
+    let cookies = this.byHost.get(url.host);
+    if (!cookies) this.byHost.set(url.host, (cookies = new Map()));
+    for (const line of setCookies) {
+      const [pair] = line.split(';');
+      const eq = pair.indexOf('=');
+      if (eq > 0) cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    }
+  }
+
+  all(host: string): Record<string, string> {
+    return Object.fromEntries(this.byHost.get(host) ?? []);
+  }
+
+  clear(): void {
+    this.byHost.clear();
+  }
+}
+
+/** Wraps the global fetch with `jar` for requests whose credentials are "include"; returns the undo. */
+export function installCookieJar(jar: CookieJar): () => void {
+  const original = globalThis.fetch;
+  const wrapped: typeof fetch = async (input, init) => {
+    const request = new Request(input, init);
+    if (request.credentials !== 'include') return original(request);
+    const url = new URL(request.url);
+    const cookie = jar.header(url);
+    const headers = new Headers(request.headers);
+    if (cookie) headers.set('cookie', cookie);
+    const response = await original(new Request(request, { headers }));
+    jar.store(url, response.headers.getSetCookie());
+    return response;
+  };
+  globalThis.fetch = wrapped;
+  return () => {
+    globalThis.fetch = original;
+  };
+}
+
+/** Starts the stand-in for the enclosing describe block and points the app's clients at it. */
+export function useStandIn(addProbes?: (app: FastifyInstance) => void): StandIn {
+  let server: TestServer | undefined;
+  let undoSettings = () => {};
+  let undoJar = () => {};
+  const jar = new CookieJar();
+  const running = (): TestServer => {
+    if (!server) throw new Error('The stand-in is not running yet (use it inside tests or hooks)');
+    return server;
+  };
+
+  beforeAll(async () => {
+    server = await startTestServer({}, addProbes);
+    undoSettings = pointSettingsAt(server.url);
+    undoJar = installCookieJar(jar);
+  });
+  afterAll(async () => {
+    undoJar();
+    undoSettings();
+    await server?.close();
+  });
+
+  return {
+    get url() {
+      return running().url;
+    },
+    get app() {
+      return running().app;
+    },
+    get state() {
+      return running().app.state;
+    },
+    async reset() {
+      running().app.state.reset();
+      jar.clear();
+    },
+    async fail(fault) {
+      running().app.state.addFault({ times: 1, ...fault, method: fault.method?.toUpperCase() });
+    },
+    lastOtp(phone) {
+      return running().app.state.lastOtp(phone);
+    },
+    tokenFor(phone) {
+      const { state } = running().app;
+      const member = state.memberByPhone(phone);
+      if (!member) throw new Error(`No seeded member has the phone ${phone}`);
+      return state.issueToken(member);
+    },
+    cookies() {
+      return jar.all(new URL(running().url).host);
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import { i18n } from '../lang';
+
+/**
+ * Names that only assistive technology reads (buttons drawn as icons, the PIN
+ * progress, the wheel's columns). They are not texts of the screens themselves.
+ */
+interface Labels {
+  back: string;
+  backspace: string;
+  digitsEntered: (count: number, total: number) => string;
+  chooseDate: string;
+  day: string;
+  month: string;
+  year: string;
+  loading: string;
+}
+
+const labels: Record<'th' | 'en', Labels> = {
+  th: {
+    back: 'ย้อนกลับ',
+    backspace: 'ลบ',
+    digitsEntered: (count: number, total: number) => `ป้อนแล้ว ${count} จาก ${total} หลัก`,
+    chooseDate: 'เลือกวันที่',
+    day: 'วัน',
+    month: 'เดือน',
+    year: 'ปี',
+    loading: 'กำลังโหลด',
+  },
+  en: {
+    back: 'Back',
+    backspace: 'Delete',
+    digitsEntered: (count: number, total: number) => `${count} of ${total} digits entered`,
+    chooseDate: 'Choose date',
+    day: 'Day',
+    month: 'Month',
+    year: 'Year',
+    loading: 'Loading',
+  },
+};
+
+export function a11y(): Labels {
+  return labels[i18n.language === 'en' ? 'en' : 'th'];
+}

@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { colors } from '../config/theme';
+import { Nav } from '../core';
+import chevronLeft from '../assets/svg/ic_chevron_left.svg';
+import { a11y } from './accessibility_labels';
+import { textStyle } from './widget_styles';
+import './widgets.css';
+
+export interface AppBarOptions {
+  title?: string;
+  showBackButton?: boolean;
+  /** What the back button does; closes the current route when not given. */
+  onPressed?: () => void;
+}
+
+const AppBarView = observer(function AppBarView({ title, showBackButton = true, onPressed }: AppBarOptions) {
+  return (
+    <header
+      style={{
+        position: 'sticky',
+        top: 0,
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        padding: '0 4px',
+        background: colors.white,
+      }}
+    >
+      {showBackButton ? (
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={a11y().back}
+          onClick={() => (onPressed ? onPressed() : Nav.back())}
+        >
+          <img src={chevronLeft} width={24} height={24} alt="" />
+        </button>
+      ) : null}
+      <h1 style={{ margin: 0, paddingLeft: showBackButton ? 0 : 12, ...textStyle('headlineLarge') }}>{title ?? ''}</h1>
+    </header>
+  );
+});
+
+/** The white title bar of the app's pages. */
+export const Appbar = {
+  getAppBar(options: AppBarOptions = {}): ReactElement {
+    return <AppBarView {...options} />;
+  },
+};

@@ -1,0 +1,78 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import logo from '../assets/image/logo.svg';
+import { a11y } from './accessibility_labels';
+import './widgets.css';
+
+/** How the picture is painted into its box. */
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export interface CachedNetworkImageWidgetProps {
+  imageUrl: string;
+  /** Shown when the picture cannot be loaded; the app's logo when not given. */
+  fallback?: ReactNode;
+  /** The whole picture fitted inside the box, keeping its proportions, when not given. */
+  fit?: ImageFit;
+  /** Infinity takes all the room the surrounding layout gives. */
+  width?: number;
+  height?: number;
+  backgroundColor?: string;
+  borderRadius?: number;
+  /** What the picture shows, for assistive technology; decorative when not given. */
+  alt?: string;
+}
+
+function size(value: number | undefined): number | string | undefined {
+  if (value === undefined) return undefined;
+  return Number.isFinite(value) ? value : '100%';
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the network. The browser's HTTP cache keeps what was loaded;
+ * while loading a spinner shows, and a failure shows the fallback or the logo
+ * without being reported anywhere.
+ */
+export function CachedNetworkImageWidget({
+  imageUrl,
+  fallback,
+  fit = 'contain',
+  width,
+  height,
+  backgroundColor,
+  borderRadius,
+  alt = '',
+}: CachedNetworkImageWidgetProps) {
+  const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'loading' });
+  const current: Phase = imageUrl.trim() === '' ? 'failed' : phase.url === imageUrl ? phase.phase : 'loading';
+
+  const box: CSSProperties = { width: size(width), height: size(height), position: 'relative', flexShrink: 0 };
+
+  if (current === 'failed') {
+    if (fallback !== undefined) return <>{fallback}</>;
+    return <img src={logo} alt={alt} style={{ ...box, objectFit: 'contain', display: 'block' }} />;
+  }
+
+  return (
+    <div style={{ ...box, background: current === 'loaded' ? backgroundColor : undefined, borderRadius, overflow: 'hidden' }}>
+      {current === 'loading' ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="spinner" role="progressbar" aria-label={a11y().loading} />
+        </div>
+      ) : null}
+      <img
+        src={imageUrl}
+        alt={alt}
+        onLoad={() => setPhase({ url: imageUrl, phase: 'loaded' })}
+        onError={() => setPhase({ url: imageUrl, phase: 'failed' })}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          display: 'block',
+          visibility: current === 'loaded' ? 'visible' : 'hidden',
+        }}
+      />
+    </div>
+  );
+}

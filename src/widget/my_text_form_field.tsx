@@ -1,0 +1,290 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { observer } from 'mobx-react-lite';
+import { rem } from '../config/theme';
+import phoneIcon from '../assets/svg/ic_phone.svg';
+import type { FocusNode } from './focus_node';
+import { FormScopeContext } from './form_key';
+import { TextEditingController } from './text_editing_controller';
+import { applyFormatters, maskFormatter, type TextInputFormatter } from './text_input_formatter';
+import { textStyle, widgetColors } from './widget_styles';
+import './widgets.css';
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email';
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'decimal' | 'email'> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  decimal: 'decimal',
+  email: 'email',
+};
+
+export interface MyTextFormFieldProps {
+  hint?: string;
+  controller?: TextEditingController;
+  /** The text can be selected but not edited. */
+  readOnly?: boolean;
+  /** No input at all, drawn grey. */
+  disable?: boolean;
+  keyboardType?: KeyboardType;
+  inputFormatters?: readonly TextInputFormatter[];
+  onTap?: () => void;
+  onChanged?: (text: string) => void;
+  /** Asked when the form around the field (`FormScope`) validates. */
+  validator?: (text: string) => string | null | undefined;
+  suffix?: ReactNode;
+  borderColor?: string;
+  hintStyle?: CSSProperties;
+  maxLines?: number;
+  /** Shown under the field in red; an empty text counts as none. */
+  errorText?: string | null;
+  focusNode?: FocusNode;
+  /** The field's name for assistive technology; the hint when not given. */
+  label?: string;
+}
+
+interface FieldChromeProps {
+  controller: TextEditingController;
+  hint?: string;
+  readOnly?: boolean;
+  disable?: boolean;
+  keyboardType: KeyboardType;
+  inputFormatters?: readonly TextInputFormatter[];
+  onTap?: () => void;
+  onChanged?: (text: string) => void;
+  maxLines: number;
+  focusNode?: FocusNode;
+  label?: string;
+  error: string | null;
+  hintStyle: CSSProperties;
+  controlStyle: CSSProperties;
+}
+
+/** The editable control itself: formatters on every edit, the caret kept where the edit left it. */
+const EditableText = observer(function EditableText({
+  controller,
+  hint,
+  readOnly,
+  disable,
+  keyboardType,
+  inputFormatters,
+  onTap,
+  onChanged,
+  maxLines,
+  focusNode,
+  label,
+  error,
+  hintStyle,
+  controlStyle,
+}: FieldChromeProps) {
+  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const caret = useRef<number | null>(null);
+
+  useEffect(() => {
+    focusNode?.attach(ref.current);
+    return () => focusNode?.attach(null);
+  }, [focusNode]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (caret.current === null || !element) return;
+    const at = Math.min(caret.current, element.value.length);
+    caret.current = null;
+    if (element.ownerDocument.activeElement === element) element.setSelectionRange(at, at);
+  });
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const element = event.currentTarget;
+    const oldText = controller.text;
+    const edited = { text: element.value, selection: element.selectionStart ?? element.value.length };
+    const next = applyFormatters(inputFormatters, { text: oldText, selection: edited.selection }, edited);
+    caret.current = next.selection;
+    if (next.text !== element.value) element.value = next.text;
+    controller.setText(next.text);
+    if (next.text !== oldText) onChanged?.(next.text);
+  };
+
+  const placeholderVars = {
+    '--mtf-hint-color': hintStyle.color,
+    '--mtf-hint-size': hintStyle.fontSize,
+    '--mtf-hint-weight': hintStyle.fontWeight,
+  } as CSSProperties;
+
+  const common = {
+    className: 'mtf__control',
+    value: controller.text,
+    placeholder: hint,
+    readOnly,
+    disabled: disable,
+    inputMode: inputModes[keyboardType],
+    'aria-label': label ?? hint,
+    'aria-invalid': error ? true : undefined,
+    onChange: handleChange,
+    onClick: onTap,
+    style: { ...controlStyle, ...placeholderVars },
+  };
+  if (maxLines > 1) return <textarea ref={ref} rows={maxLines} {...common} />;
+  return <input ref={ref} type="text" {...common} />;
+});
+
+/** Runs the validator when the surrounding form validates; its message stays until the next validation. */
+function useValidation(controller: TextEditingController, validator: MyTextFormFieldProps['validator']): string | null {
+  const form = useContext(FormScopeContext);
+  const [message, setMessage] = useState<string | null>(null);
+  const latest = useRef(validator);
+  latest.current = validator;
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register(() => {
+      const result = latest.current?.(controller.text) ?? null;
+      setMessage(result || null);
+      return !result;
+    });
+  }, [form, controller]);
+  return message;
+}
+
+function useOwnController(given: TextEditingController | undefined): TextEditingController {
+  const [own] = useState(() => new TextEditingController());
+  return given ?? own;
+}
+
+/** The outlined text field of every form. */
+export function MyTextFormField({
+  hint,
+  controller,
+  readOnly = false,
+  disable = false,
+  keyboardType = 'text',
+  inputFormatters,
+  onTap,
+  onChanged,
+  validator,
+  suffix,
+  borderColor = widgetColors.outline,
+  hintStyle,
+  maxLines = 1,
+  errorText,
+  focusNode,
+  label,
+}: MyTextFormFieldProps) {
+  const text = useOwnController(controller);
+  const validation = useValidation(text, validator);
+  const error = validation || errorText || null;
+  const outline = error ? widgetColors.errorOutline : disable ? widgetColors.disabledFill : borderColor;
+  const boxStyle: CSSProperties = {
+    border: `1px solid ${outline}`,
+    borderRadius: 8,
+    background: disable ? widgetColors.disabledFill : 'transparent',
+  };
+  const controlStyle = textStyle('titleMedium', disable ? widgetColors.disabledText : widgetColors.black);
+  return (
+    <div className="mtf">
+      <div className="mtf__box" style={boxStyle} data-disabled={disable || undefined}>
+        <EditableText
+          controller={text}
+          hint={hint}
+          readOnly={readOnly}
+          disable={disable}
+          keyboardType={keyboardType}
+          inputFormatters={inputFormatters}
+          onTap={onTap}
+          onChanged={onChanged}
+          maxLines={maxLines}
+          focusNode={focusNode}
+          label={label}
+          error={error}
+          hintStyle={hintStyle ?? textStyle('titleMedium', widgetColors.hint)}
+          controlStyle={controlStyle}
+        />
+        {suffix ? <div className="mtf__suffix">{suffix}</div> : null}
+      </div>
+      {error ? (
+        <div className="mtf__error" role="alert" style={{ color: widgetColors.errorText, fontSize: rem(11) }}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface MyTextFormFieldNoborderProps {
+  hint?: string;
+  controller?: TextEditingController;
+  inputFormatters?: readonly TextInputFormatter[];
+  suffix?: ReactNode;
+}
+
+/** The phone-number field of the phone sign-in: a phone icon, the number keyboard, the theme's input outline. */
+export function MyTextFormFieldNoborder({ hint, controller, inputFormatters, suffix }: MyTextFormFieldNoborderProps) {
+  const text = useOwnController(controller);
+  return (
+    <div className="mtf">
+      <div className="mtf__box input">
+        <span className="mtf__prefix">
+          <img src={phoneIcon} width={24} height={24} alt="" />
+        </span>
+        <EditableText
+          controller={text}
+          hint={hint}
+          keyboardType="number"
+          inputFormatters={inputFormatters}
+          maxLines={1}
+          error={null}
+          hintStyle={textStyle('titleMedium', widgetColors.hint)}
+          controlStyle={textStyle('titleMedium', widgetColors.black)}
+        />
+        {suffix ? <div className="mtf__suffix">{suffix}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+export const phoneNumberMask = '###-###-####';
+
+const phoneMaskFormatter = maskFormatter(phoneNumberMask);
+
+/** A text put through the phone mask, as if it had been typed. */
+export function maskPhoneNumber(text: string): string {
+  return phoneMaskFormatter({ text: '', selection: 0 }, { text, selection: text.length }).text;
+}
+
+export interface MyTextFormFieldNumberProps {
+  /** Receives the bare digits of what is shown. */
+  controller: TextEditingController;
+  disable?: boolean;
+  hint?: string;
+  label?: string;
+}
+
+/**
+ * A phone-number field shown as "###-###-####" whose owner holds only the digits.
+ * The owner's text is read once, when the field is first shown.
+ */
+export function MyTextFormFieldNumber({ controller, disable = false, hint, label }: MyTextFormFieldNumberProps) {
+  const [shown] = useState(() => new TextEditingController(maskPhoneNumber(controller.text)));
+  useEffect(() => {
+    const pushDigits = () => controller.setText(shown.text.replace(/-/g, ''));
+    pushDigits();
+    return shown.addListener(pushDigits);
+  }, [shown, controller]);
+  return (
+    <MyTextFormField
+      controller={shown}
+      keyboardType="number"
+      inputFormatters={[phoneMaskFormatter]}
+      disable={disable}
+      hint={hint}
+      label={label}
+    />
+  );
+}

@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../core/registry';
+import { Spinner } from '../promotion_list_home/widgets/paged_strip';
+import { PartnerListHomeController } from './controllers/partner_list_home_controller';
+import { PartnerHomeCard } from './partner_home_card';
+
+/** The registered partner controller; the first block drawn registers one, which loads the offers. */
+function partnerController(): PartnerListHomeController {
+  return Registry.isRegistered(PartnerListHomeController)
+    ? Registry.find(PartnerListHomeController)
+    : Registry.put(PartnerListHomeController, new PartnerListHomeController());
+}
+
+/** The partner block at the end of the home promotion block. */
+export const PartnerListHomeWidgets = observer(function PartnerListHomeWidgets() {
+  const [controller] = useState(partnerController);
+  if (controller.isLoading) return <Spinner />;
+  if (controller.error !== '') return <p style={{ textAlign: 'center', margin: 16 }}>{`Error: ${controller.error}`}</p>;
+  return <PartnerHomeCard partners={controller.partners} />;
+});

@@ -1,0 +1,44 @@
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { logger } from '../../../utils/logger';
+import type { PromotionDetail } from '../model/promotion_details';
+import { buildBodyContent } from '../promotion_details_content_native';
+import { launchOutside, logLaunchFailure } from './browser_action';
+
+export const promotionWebPageRoute = '/promotion-details-content-webview';
+
+/** Opens a read-only promotion the way its action type says. */
+export class PromotionDetailsController extends Controller {
+  /** Returns at once; nothing it opens is waited for. */
+  handlePromotionAction(detail: PromotionDetail): void {
+    switch (detail.actionType) {
+      case 'webview':
+        this._handleWebViewAction(detail);
+        return;
+      case 'promotion_detail':
+        this._handlePromotionDetailAction(detail);
+        return;
+      case 'browser':
+      case 'link_out':
+        this._handleBrowserAction(detail.actionUri).catch(logLaunchFailure(detail.actionUri));
+        return;
+      default:
+        logger.error(`Unknown action type: ${detail.actionType}`);
+    }
+  }
+
+  _handleWebViewAction(detail: PromotionDetail): void {
+    if (detail.actionUri === '') return;
+    Nav.toNamed(promotionWebPageRoute, { arguments: { title: detail.title, url: detail.actionUri } }).catch((error: unknown) =>
+      logger.error('The promotion page could not be opened', error),
+    );
+  }
+
+  _handlePromotionDetailAction(detail: PromotionDetail): void {
+    void Nav.bottomSheet(() => buildBodyContent(detail), { isScrollControlled: true });
+  }
+
+  _handleBrowserAction(address: string): Promise<void> {
+    return launchOutside(address);
+  }
+}

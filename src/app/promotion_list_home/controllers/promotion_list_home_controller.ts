@@ -1,0 +1,92 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { Controller } from '../../../core/controller';
+import { EasyDialog } from '../../../utils/easy_dialog';
+import { logger } from '../../../utils/logger';
+import { PromotionDetailsController } from '../../promotion_details/controller/promotion_details_controller';
+import { RewardDetailsController } from '../../reward_details/controller/reward_details_controller';
+import type { Promotion, PromotionSection } from '../models/promotion';
+import { PromotionListHomeService } from '../services/promotion_list_home_service';
+
+/** Title of the dialog that reports a promotion that could not be opened. */
+const productName = 'Marleth';
+
+/**
+ * The home promotion sections, and the one way every area opens a single
+ * promotion. Lives for the whole run; the home and member controllers must be
+ * registered before it is made.
+ */
+export class PromotionListHomeController extends Controller {
+  readonly promotionDetailsController = new PromotionDetailsController();
+  readonly rewardDetailsController = new RewardDetailsController();
+  readonly service: PromotionListHomeService;
+  sections: PromotionSection[] = [];
+  isLoading = true;
+  error = '';
+
+  constructor(service: PromotionListHomeService = new PromotionListHomeService()) {
+    super();
+    this.service = service;
+    makeObservable(this, {
+      sections: observableShallow,
+      isLoading: observable,
+      error: observable,
+      setLoading: action,
+    });
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /**
+   * Loads the sections; true when they were replaced. Never fails: a failure
+   * keeps the sections and shows its text. The loading flag is the caller's to
+   * raise; the load only lowers it.
+   */
+  async fetchPromotions(): Promise<boolean> {
+    runInAction(() => {
+      this.error = '';
+    });
+    try {
+      const sections = await this.service.fetchPromotionSection();
+      runInAction(() => {
+        this.sections = sections;
+        this.error = '';
+        this.isLoading = false;
+      });
+      return true;
+    } catch (error) {
+      runInAction(() => {
+        // The app has already left for the sign-in: nothing to show here.
+        if (!isSessionEnded(error)) this.error = failureText(error);
+        this.isLoading = false;
+      });
+      return false;
+    }
+  }
+
+  /** Opens a read-only promotion; never fails, a failure shows in a dialog. */
+  async handlePromotionAction(promotion: Promotion): Promise<void> {
+    try {
+      this.promotionDetailsController.handlePromotionAction(promotion);
+    } catch (error) {
+      this.showFailure(error);
+    }
+  }
+
+  /** Opens a redeemable item and waits for its dispatch; never fails, a failure shows in a dialog. */
+  async handleRewardAction(promotion: Promotion): Promise<void> {
+    try {
+      await this.rewardDetailsController.handleRewardAction(promotion);
+    } catch (error) {
+      this.showFailure(error);
+    }
+  }
+
+  private showFailure(error: unknown): void {
+    if (isSessionEnded(error)) return;
+    logger.debug('A promotion could not be opened', error instanceof Error ? error.name : '');
+    new EasyDialog().showDialogError(productName, failureText(error));
+  }
+}

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { colors } from '../../config/theme';
+import { Registry } from '../../core/registry';
+import { PartnerListHomeWidgets } from '../partner_list_home/partner_list_home_widgets';
+import { PromotionListHomeController } from './controllers/promotion_list_home_controller';
+import { PromotionItem } from './promotion_item';
+import { Spinner } from './widgets/paged_strip';
+
+/** The home promotion block: one carousel per section, then the partner block. */
+export const PromotionListHomeView = observer(function PromotionListHomeView({ controller }: { controller: PromotionListHomeController }) {
+  if (controller.isLoading) return <Spinner />;
+  if (controller.error !== '') return <p style={{ textAlign: 'center', margin: 16 }}>{`Error: ${controller.error}`}</p>;
+  return (
+    <div data-testid="promotion-list-home">
+      {controller.sections.map((section, index) => (
+        <PromotionItem key={index} title={section.title} type={section.type} promotions={section.promotions} />
+      ))}
+      <div aria-hidden="true" style={{ height: 15 }} />
+      <PartnerListHomeWidgets />
+    </div>
+  );
+});
+
+/** The page of "/promotion-list-home": the same block on the registered controller. */
+export function PromotionListHomePage() {
+  return (
+    <div style={{ minHeight: '100%', background: colors.white, overflowY: 'auto' }}>
+      <PromotionListHomeView controller={Registry.find(PromotionListHomeController)} />
+    </div>
+  );
+}
+
+export default PromotionListHomePage;

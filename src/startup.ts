@@ -9,6 +9,7 @@ import { Nav, Registry } from './core';
 import { i18n, setLocaleSaver, startLanguage } from './lang';
 import { MyApp } from './my_app';
 import { routes } from './service/routes';
+import { SplashScreenBinding } from './app/splash_screen/bindings/splash_screen_binding';
 import { initializeCloudProject } from './platform/cloud_project';
 import { analytics } from './platform/analytics';
 import { MyPref, deviceFileStore, devicePreferences } from './utils/shared_preferences';
@@ -58,6 +59,7 @@ export async function main(container: HTMLElement): Promise<void> {
   Registry.put(AnalyticsController, new AnalyticsController());
   // 13. The root view.
   Nav.setRoutes(routes);
+  Nav.setInitialBinding(new SplashScreenBinding());
   onSystemBack(() => void Nav.handleBackButton());
   const textScale = await systemTextScale();
   createRoot(container).render(createElement(MyApp, { flavour, textScale, onForeground: checkForUpdate }));

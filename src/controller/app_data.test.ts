@@ -2,27 +2,31 @@ import { seedLogins } from '../../backend/seed';
 import { Registry } from '../core/registry';
 import { setUpApp, storeSignIn, type AppHarness } from '../test_support/app_harness';
 import { useStandIn } from '../test_support/stand_in';
-import { AppData, HomePromotionsLoader } from './app_data';
+import { PromotionListHomeController } from '../app/promotion_list_home/controllers/promotion_list_home_controller';
+import { AppData } from './app_data';
 
-class FakePromotions extends HomePromotionsLoader {
-  isLoading = false;
-  readonly loadingSeen: boolean[] = [];
-  fetchPromotions = vi.fn(async () => {
-    this.loadingSeen.push(this.isLoading);
-    this.isLoading = false;
+/** The real home promotion controller, its load replaced by one that notes the loading flag. */
+function fakePromotions() {
+  const controller = new PromotionListHomeController();
+  const loadingSeen: boolean[] = [];
+  const fetchPromotions = vi.spyOn(controller, 'fetchPromotions').mockImplementation(async () => {
+    loadingSeen.push(controller.isLoading);
+    controller.setLoading(false);
     return true;
   });
+  return { controller, loadingSeen, fetchPromotions };
 }
 
 describe('AppData over real HTTP', () => {
   const standIn = useStandIn();
   let app: AppHarness;
-  let promotions: FakePromotions;
+  let promotions: ReturnType<typeof fakePromotions>;
 
   beforeEach(async () => {
     await standIn.reset();
     app = await setUpApp();
-    promotions = Registry.put(HomePromotionsLoader, new FakePromotions()) as FakePromotions;
+    promotions = fakePromotions();
+    Registry.put(PromotionListHomeController, promotions.controller);
   });
 
   async function signIn(): Promise<void> {
@@ -60,7 +64,7 @@ describe('AppData over real HTTP', () => {
     });
 
     it('skips the promotions while the promotions area has registered nothing', async () => {
-      Registry.delete(HomePromotionsLoader);
+      Registry.delete(PromotionListHomeController);
       await signIn();
       await expect(AppData.getDataLoggedIn()).resolves.toBe(true);
     });

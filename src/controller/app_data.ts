@@ -1,27 +1,16 @@
-import { runInAction } from 'mobx';
 import { Registry } from '../core/registry';
 import { wrapFailure } from '../apis/session_ended';
 import { HomeController } from '../app/home/controller/home_controller';
 import { MyCardController } from '../app/my_card/controller/my_card_controller';
+import { PromotionListHomeController } from '../app/promotion_list_home/controllers/promotion_list_home_controller';
 import { MemberController } from './member_controller';
 
-/**
- * The home promotion sections as the loading sequences need them. The
- * promotions area registers its home controller under this type; until it
- * does, the sequences skip the promotions.
- */
-export abstract class HomePromotionsLoader {
-  abstract isLoading: boolean;
-  /** Never fails; reports its own failure and yields false. */
-  abstract fetchPromotions(): Promise<boolean>;
-}
-
+/** The home promotion sections, registered by the start page for the whole run. */
 async function loadPromotions(): Promise<void> {
-  if (!Registry.isRegistered(HomePromotionsLoader)) return;
-  const promotions = Registry.find(HomePromotionsLoader);
-  runInAction(() => {
-    promotions.isLoading = true;
-  });
+  if (!Registry.isRegistered(PromotionListHomeController)) return;
+  const promotions = Registry.find(PromotionListHomeController);
+  promotions.setLoading(true);
+  // Never fails: it reports its own failure and yields false.
   await promotions.fetchPromotions();
 }
 

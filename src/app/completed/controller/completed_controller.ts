@@ -1,0 +1,65 @@
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { VantrelService } from '../../../controller/vantrel_service';
+import { tr } from '../../../lang';
+import { FlowType } from '../../../model/flow_type';
+import { AppUnity } from '../../../utils/app_unity';
+import { logger } from '../../../utils/logger';
+import { logout, removeStoredToken } from '../../../utils/shared_preferences';
+import { HomeController } from '../../home/controller/home_controller';
+import { MyCardController } from '../../my_card/controller/my_card_controller';
+import { CompletedViewArguments } from '../model/completed_view_arguments';
+
+/** The account tab of the member frame. */
+const ACCOUNT_TAB = 3;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function replaceStack(route: string): void {
+  Nav.offAllNamed(route).catch((error: unknown) => logger.error(`Could not open ${route}: ${describe(error)}`));
+}
+
+/** The last screen of the PIN flows: its message, and where Next leads. */
+export class CompletedController extends Controller {
+  private flow: FlowType | undefined = undefined;
+  message = '';
+
+  get flowType(): FlowType {
+    if (!this.flow) throw new Error('The completion screen has not started yet');
+    return this.flow;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = Nav.arguments;
+    if (!(args instanceof CompletedViewArguments)) throw new Error('The completion screen needs CompletedViewArguments');
+    this.flow = args.flowType;
+    this.message = tr(args.flowType === FlowType.Register ? 'registerSuccess' : 'setPinSuccess');
+  }
+
+  async onActionCompleted(): Promise<void> {
+    const flow = this.flowType;
+    if (flow === FlowType.Register) {
+      VantrelService.to.trackingEvent('Register', 'Click', 'Continue', { subEvent: 'Register Success' });
+      replaceStack('/home');
+    } else if (flow === FlowType.ResetPin) {
+      VantrelService.to.trackingEvent('Change Pin', 'Click', 'Continue', { subEvent: 'Change Pin Success' });
+      Registry.find(HomeController).setCurrentTab(ACCOUNT_TAB);
+      replaceStack('/home');
+    } else {
+      try {
+        await AppUnity.sharedPreferences;
+      } catch (error) {
+        logger.warn(`The preferences store did not open: ${describe(error)}`);
+      }
+      removeStoredToken().catch((error: unknown) => logger.warn(`The token removal was not saved: ${describe(error)}`));
+      logout();
+      // The next person signs in from the phone entry; no request may carry this member's card.
+      if (Registry.isRegistered(MyCardController)) Registry.find(MyCardController).clear();
+      replaceStack('/login');
+    }
+  }
+}

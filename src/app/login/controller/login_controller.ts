@@ -1,0 +1,76 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import type { AppInfo } from '../../../platform/app_info';
+import { MemberRepository } from '../../../repository/member_repository';
+import { AppUnity } from '../../../utils/app_unity';
+import { logger } from '../../../utils/logger';
+import { TextEditingController } from '../../../widget/text_editing_controller';
+
+/** Typed numbers of at least this many characters enable Next. */
+export const PHONE_LENGTH = 10;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The phone entry of sign-in: a member goes on to PIN sign-in, an unknown number to registration. */
+export class LoginController extends Controller {
+  readonly phoneController = new TextEditingController();
+  isEnableNext = false;
+  appInfo: AppInfo | undefined = undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly memberRepository: MemberRepository = new MemberRepository()) {
+    super();
+    makeObservable<LoginController, 'setEnableNext'>(this, {
+      isEnableNext: observable,
+      appInfo: observableRef,
+      setEnableNext: action,
+      setAppInfo: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopListening = this.phoneController.addListener(() => {
+      this.setEnableNext(this.phoneController.text.length >= PHONE_LENGTH);
+    });
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    super.onClose();
+  }
+
+  setAppInfo(info: AppInfo): void {
+    this.appInfo = info;
+  }
+
+  /** Asks the back end whether the typed number belongs to a member; the number goes as typed. */
+  async checkUserRegistered(): Promise<void> {
+    const phone = this.phoneController.text;
+    try {
+      const result = await this.memberRepository.checkUserRegistered(phone);
+      result.when({
+        success: () => this.open('/enter_pin_login', phone),
+        failure: (statusCode, message) => {
+          if (statusCode === 404) this.open('/register', phone);
+          else AppUnity.myShowSnackBar(message);
+        },
+      });
+    } catch (error) {
+      AppUnity.myShowSnackBar(describe(error));
+    }
+  }
+
+  private open(route: string, phone: string): void {
+    Nav.toNamed(route, { arguments: { phone } }).catch((error: unknown) => {
+      logger.error(`Could not open ${route}: ${describe(error)}`);
+    });
+  }
+
+  private setEnableNext(value: boolean): void {
+    this.isEnableNext = value;
+  }
+}

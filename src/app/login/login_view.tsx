@@ -1,0 +1,181 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { settings } from '../../config/settings';
+import { Nav } from '../../core/navigation';
+import { Registry } from '../../core/registry';
+import { VantrelService } from '../../controller/vantrel_service';
+import { i18n, tr, type LanguageCode } from '../../lang';
+import { appInfo } from '../../platform/app_info';
+import { AppUnity } from '../../utils/app_unity';
+import { EasyDialog } from '../../utils/easy_dialog';
+import { logger } from '../../utils/logger';
+import logo from '../../assets/image/logo.svg';
+import { MyTextFormFieldNoborder } from '../../widget/my_text_form_field';
+import { PrimaryButton } from '../../widget/primary_button';
+import { lengthLimitingFormatter } from '../../widget/text_input_formatter';
+import { textStyle } from '../../widget/widget_styles';
+import { LoginController, PHONE_LENGTH } from './controller/login_controller';
+
+const green = '#02c564';
+const grey = '#888c92';
+const versionGrey = '#b7babd';
+const clearGrey = '#cbcbcb';
+
+const phoneFormatters = [lengthLimitingFormatter(PHONE_LENGTH)];
+
+/** The terms of use on the group's web site, in the current language. */
+export function termsOfUseUrl(language: LanguageCode): string {
+  const page = language === 'th' ? 'profile-term-of-use-th.html' : 'profile-term-of-use-en.html';
+  return `${settings.siteUrl}/pages/marleth/${page}`;
+}
+
+/** Next: the two guards, the tracking event, then the phone check (not waited for). */
+export function onPressNext(controller: LoginController): void {
+  const phone = controller.phoneController.text;
+  if (phone.length === 0) {
+    new EasyDialog().showDialogError('Marleth', tr('loginPhoneValidateEmpty'));
+    return;
+  }
+  if (phone.length !== PHONE_LENGTH) {
+    new EasyDialog().showDialogError('Marleth', tr('loginPhoneValidateLength'));
+    return;
+  }
+  Registry.find(VantrelService).trackingEvent('Login', 'Click', 'Continue', { subEvent: 'Phone' });
+  void controller.checkUserRegistered();
+}
+
+const gap = (height: number) => <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+
+const LanguageSwitch = observer(function LanguageSwitch() {
+  const option = (code: LanguageCode, label: string) => (
+    <button
+      type="button"
+      lang={code}
+      aria-pressed={i18n.language === code}
+      onClick={() => void i18n.setLanguage(code)}
+      style={{
+        ...textStyle('titleMedium', i18n.language === code ? green : grey),
+        background: 'none',
+        border: 0,
+        padding: '4px 12px',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {option('th', 'ไทย')}
+      <span aria-hidden="true" style={{ width: 1.5, height: 16, background: '#d9d9d9' }} />
+      {option('en', 'EN')}
+    </div>
+  );
+});
+
+const NextButton = observer(function NextButton({ controller }: { controller: LoginController }) {
+  return (
+    <PrimaryButton
+      text={tr('loginNext')}
+      width="100%"
+      onPressed={controller.isEnableNext ? () => onPressNext(controller) : null}
+    />
+  );
+});
+
+const VersionLine = observer(function VersionLine({ controller }: { controller: LoginController }) {
+  const info = controller.appInfo;
+  return (
+    <p style={{ ...centred, ...textStyle('bodySmall', versionGrey) }} data-testid="login-version">
+      {info ? `${tr('loginVersion')}: ${info.version}+${info.buildNumber}` : ''}
+    </p>
+  );
+});
+
+const centred: CSSProperties = { margin: 0, textAlign: 'center' };
+
+/** Phone sign-in: the number, Next, the language switch, the terms link and the version. */
+export const LoginView = observer(function LoginView() {
+  const [controller] = useState(() => Registry.find(LoginController));
+
+  useEffect(() => {
+    controller.setAppInfo(appInfo());
+    let live = true;
+    AppUnity.sharedPreferences.then(
+      (store) => {
+        if (!live || store.get('token') === null) return;
+        Nav.offAllNamed('/gift-product-list').catch((error: unknown) => {
+          logger.error('Could not open the gift-card catalogue', error instanceof Error ? error.message : error);
+        });
+      },
+      (error: unknown) => logger.warn('The preferences store did not open', error instanceof Error ? error.message : error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+
+  const openTerms = () => {
+    Nav.toNamed('/termAndCOn', { arguments: { url: termsOfUseUrl(i18n.language) } }).catch((error: unknown) => {
+      logger.error('Could not open the terms of use', error instanceof Error ? error.message : error);
+    });
+  };
+
+  return (
+    <div data-testid="login-page" style={{ minHeight: '100%', overflowY: 'auto', background: '#ffffff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 24px' }}>
+        {gap(160)}
+        <img src={logo} width={192} height={192} alt="Marleth" style={{ alignSelf: 'center' }} />
+        {gap(48)}
+        <MyTextFormFieldNoborder
+          hint={tr('loginPhoneInputHint')}
+          controller={controller.phoneController}
+          inputFormatters={phoneFormatters}
+          suffix={
+            <button
+              type="button"
+              aria-label={i18n.language === 'th' ? 'ล้างหมายเลข' : 'Clear number'}
+              onClick={() => controller.phoneController.clear()}
+              style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', lineHeight: 0 }}
+            >
+              <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx={12} cy={12} r={10} fill={clearGrey} />
+                <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+              </svg>
+            </button>
+          }
+        />
+        {gap(48)}
+        <NextButton controller={controller} />
+        {gap(64)}
+        <LanguageSwitch />
+        {gap(16)}
+        <p style={{ ...centred, ...textStyle('bodySmall') }}>{tr('loginPolicyText1')}</p>
+        {gap(4)}
+        <p style={{ ...centred, ...textStyle('bodySmall') }}>
+          {tr('loginPolicyText2')}
+          <button
+            type="button"
+            onClick={openTerms}
+            style={{
+              ...textStyle('bodySmall'),
+              fontWeight: 700,
+              textDecoration: 'underline',
+              background: 'none',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+            }}
+          >
+            {tr('loginPolicyText3')}
+          </button>
+          {tr('loginPolicyText4')}
+        </p>
+        {gap(16)}
+        <VersionLine controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+export default LoginView;

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../core/navigation';
+import { Registry } from '../../core/registry';
+import { VantrelService } from '../../controller/vantrel_service';
+import { tr } from '../../lang';
+import { FlowType } from '../../model/flow_type';
+import { logger } from '../../utils/logger';
+import { Appbar } from '../../widget/appbar';
+import { FooterPrimaryButton } from '../../widget/footer_primary_button';
+import { WebViewScreen } from '../../widget/web_view_screen';
+import { textStyle } from '../../widget/widget_styles';
+import { VerifyOtpViewArguments } from '../verify_otp/model/verify_otp_view_arguments';
+import { ReadAcceptPrivacyPolicyController } from './controller/read_accept_privacy_policy_controller';
+
+/** Next: the tracking event, then the one-time code of the registration on top of this page. */
+export function onPressedNext(controller: ReadAcceptPrivacyPolicyController): void {
+  VantrelService.to.trackingEvent('Register', 'Click', 'Continue', { subEvent: 'Consent' });
+  const args = new VerifyOtpViewArguments({ flowType: FlowType.Register, registerData: controller.registerData });
+  Nav.toNamed('/verify-otp', { arguments: args }).catch((error: unknown) => {
+    logger.error('Could not open the one-time code', error instanceof Error ? error.message : error);
+  });
+}
+
+const ConsentFooter = observer(function ConsentFooter({ controller }: { controller: ReadAcceptPrivacyPolicyController }) {
+  const accepted = controller.isAcceptPrivacyPolicy;
+  return (
+    <FooterPrimaryButton
+      onPressed={accepted ? () => onPressedNext(controller) : null}
+      row={
+        <label style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+          <input
+            type="checkbox"
+            className="checkbox"
+            checked={accepted}
+            onChange={(event) => controller.onCheckAcceptPrivacyPolicy(event.target.checked)}
+            style={{ width: 24, height: 24, flexShrink: 0 }}
+          />
+          <span style={textStyle('titleSmall')}>{tr('readAcceptPrivacyPolicy')}</span>
+        </label>
+      }
+    />
+  );
+});
+
+/** The personal-data notice to read, and the acknowledgement that lets the registration go on. */
+export const ReadAcceptPrivacyPolicyView = observer(function ReadAcceptPrivacyPolicyView() {
+  const [controller] = useState(() => Registry.find(ReadAcceptPrivacyPolicyController));
+  useEffect(
+    () => () => {
+      Registry.delete(ReadAcceptPrivacyPolicyController);
+    },
+    [],
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {Appbar.getAppBar({ title: tr('register') })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <WebViewScreen url={controller.privacyPolicyUrl} readOnly />
+      </div>
+      <ConsentFooter controller={controller} />
+    </div>
+  );
+});
+
+export default ReadAcceptPrivacyPolicyView;

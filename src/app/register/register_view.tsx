@@ -1,0 +1,77 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../core/navigation';
+import { Registry } from '../../core/registry';
+import { VantrelService } from '../../controller/vantrel_service';
+import { tr } from '../../lang';
+import { logger } from '../../utils/logger';
+import { Appbar } from '../../widget/appbar';
+import { FooterPrimaryButton } from '../../widget/footer_primary_button';
+import { FormFieldTitle } from '../../widget/form_field_title';
+import { textStyle } from '../../widget/widget_styles';
+import { RegisterController } from './controller/register_controller';
+
+/** Next: the record, the tracking event, then the consent page on top of the form. */
+export function onPressedNext(controller: RegisterController): void {
+  const data = controller.getRegisterData();
+  VantrelService.to.trackingEvent('Register', 'Click', 'Continue', { subEvent: 'User Info' });
+  Nav.toNamed('/read-accept-privacy-policy', { arguments: data }).catch((error: unknown) => {
+    logger.error('Could not open the consent page', error instanceof Error ? error.message : error);
+  });
+}
+
+/** A page whose body scrolls between its title bar and its footer. */
+function FlowPage({ bar, footer, children }: { bar: ReactNode; footer: ReactNode; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {bar}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      {footer}
+    </div>
+  );
+}
+
+const NextFooter = observer(function NextFooter({ controller }: { controller: RegisterController }) {
+  return <FooterPrimaryButton onPressed={controller.isEnableNext ? () => onPressedNext(controller) : null} />;
+});
+
+/** The registration form: name, surname, the number (fixed), an optional birthday and a gender. */
+export const RegisterView = observer(function RegisterView() {
+  const [controller] = useState(() => Registry.find(RegisterController));
+  useEffect(
+    () => () => {
+      Registry.delete(RegisterController);
+    },
+    [],
+  );
+
+  return (
+    <FlowPage bar={Appbar.getAppBar({ title: tr('register') })} footer={<NextFooter controller={controller} />}>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 24px 24px' }}
+      >
+        <p style={{ margin: 0, ...textStyle('titleLarge') }}>{tr('registerEnterFillAll')}</p>
+        <FormFieldTitle controller={controller.firstNameController} title={tr('registerName')} required type="text" />
+        <FormFieldTitle controller={controller.lastNameController} title={tr('registerSurname')} required type="text" />
+        <FormFieldTitle
+          controller={controller.phoneController}
+          title={tr('registerNumber')}
+          required
+          disable
+          type="phoneNumber"
+        />
+        <FormFieldTitle controller={controller.birthdayController} title={tr('registerBirthday')} type="calendar" />
+        <FormFieldTitle
+          controller={controller.genderController}
+          title={tr('registerGender')}
+          type="option"
+          options={controller.genderOptions}
+        />
+      </form>
+    </FlowPage>
+  );
+});
+
+export default RegisterView;

@@ -1,0 +1,204 @@
+/**
+ * The start of the app and its incoming links. The start decision sends the app
+ * to the guest home (no stored access token) or to PIN sign-in; links arrive for
+ * the whole run and open at once for a signed-in member, or wait as the pending
+ * link (only the latest) for the guest start or the next sign-in.
+ */
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { AppData } from '../../../controller/app_data';
+import { MemberController } from '../../../controller/member_controller';
+import { appLinkSource, type AppLinkSource } from '../../../platform/app_links';
+import type { KeyValueStore } from '../../../platform/key_value_store';
+import { setAppLinkHandler } from '../../../service/app_links';
+import { AppUnity } from '../../../utils/app_unity';
+import { logger, redactUrl } from '../../../utils/logger';
+import { getPhone } from '../../../utils/shared_preferences';
+import { HomeController } from '../../home/controller/home_controller';
+import { MyQRController } from '../../my_qr/controller/my_qr_controller';
+import { openFoundPromotion } from '../../promotion_list_home/controllers/promotion_hand_over';
+
+/** How long the logo stays after the guest data have loaded. */
+export const GUEST_START_DELAY_MS = 800;
+
+export const INVALID_PROMOTION_ID = 'Invalid promotion ID in the scanned QR code.';
+
+const APP_SCHEME = 'marleth';
+
+/** A failure as a log line may show it: any address inside loses its query. */
+export function describeFailure(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) => (/[?#]/.test(found) ? redactUrl(found) : found));
+}
+
+/** The form-decoded value of a query key; a key given twice keeps its last value. */
+function queryValue(link: URL, key: string): string | undefined {
+  const values = link.searchParams.getAll(key);
+  return values.length === 0 ? undefined : values[values.length - 1];
+}
+
+function schemeOf(link: URL): string {
+  return link.protocol.replace(/:$/, '').toLowerCase();
+}
+
+function hostOf(link: URL): string {
+  return link.hostname.toLowerCase();
+}
+
+/** Reads an incoming address as a link; fails without repeating the address. */
+export function parseLink(address: string): URL {
+  try {
+    return new URL(address);
+  } catch {
+    throw new Error('the link is not a valid address');
+  }
+}
+
+export class SplashScreenController extends Controller {
+  readonly homeController: HomeController;
+  readonly memberController: MemberController;
+  linkSource: AppLinkSource | undefined = undefined;
+  /** The latest link that could not be opened yet; PIN sign-in reads and clears it after opening the member home. */
+  pendingLink: URL | undefined = undefined;
+  private decided = false;
+  private guestTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    this.homeController = Registry.find(HomeController);
+    this.memberController = Registry.isRegistered(MemberController)
+      ? Registry.find(MemberController)
+      : Registry.put(MemberController, new MemberController());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.initDeepLinks();
+    AppUnity.sharedPreferences.then(
+      (store) => this.startDecision(store),
+      (error: unknown) => logger.error(`The preferences store did not open: ${describeFailure(error)}`),
+    );
+  }
+
+  /** Listens to the platform's links and to the app links met in in-app web pages, for the rest of the run. */
+  async initDeepLinks(): Promise<void> {
+    const source = appLinkSource();
+    this.linkSource = source;
+    source.listen(
+      (address) => this.onLinkArrived(address),
+      (error) => logger.debug(`Failed to handle deep link: ${describeFailure(error)}`),
+    );
+    setAppLinkHandler((address) => this.onLinkArrived(address));
+  }
+
+  /** A link from outside: opened at once for a signed-in member, else held (replacing an older one). */
+  onLinkArrived(address: string): void {
+    let link: URL;
+    try {
+      link = parseLink(address);
+    } catch (error) {
+      logger.debug(`Failed to handle deep link: ${describeFailure(error)}`);
+      return;
+    }
+    if (this.homeController.isLoggedIn) this.startOpening(link);
+    else this.pendingLink = link;
+  }
+
+  /** Hands the pending link, if any, to the dispatch and forgets it. */
+  openPendingLink(): void {
+    const link = this.pendingLink;
+    if (link === undefined) return;
+    this.pendingLink = undefined;
+    this.startOpening(link);
+  }
+
+  /**
+   * Opens a link on top of whatever is showing. Rejects only for a promotion link
+   * without "id"; every other failure is logged here. Callers start it without
+   * waiting, so they catch that rejection (see `startOpening`).
+   */
+  async openAppLink(link: URL): Promise<void> {
+    const scheme = schemeOf(link);
+    const host = hostOf(link);
+    if (scheme === APP_SCHEME && host === 'promotion') {
+      const id = queryValue(link, 'id');
+      if (id === undefined) throw new Error(INVALID_PROMOTION_ID);
+      try {
+        // The id goes on form-decoded and unchanged; the look-up encodes it for its query.
+        const promotion = await Registry.find(MyQRController).getPromotionDetail(id);
+        await openFoundPromotion(promotion);
+      } catch (error) {
+        logger.debug(`Failed to handle promotion link: ${describeFailure(error)}`);
+      }
+      return;
+    }
+    if (scheme === APP_SCHEME && host === 'open_page.app') {
+      const action = queryValue(link, 'uri');
+      if (action === 'add_giftcard') {
+        const giftCardNumber = queryValue(link, 'giftcard_no');
+        const securityCode = queryValue(link, 'security_code');
+        if (giftCardNumber === undefined || securityCode === undefined) {
+          logger.debug('Gift card number or security code is missing in the URI.');
+          return;
+        }
+        Nav.toNamed('/payment/checkout', { arguments: { giftCardNumber, securityCode } }).catch((error: unknown) => {
+          logger.debug(`Could not open the add-gift-card screen: ${describeFailure(error)}`);
+        });
+        return;
+      }
+      logger.debug(`Unhandled action: ${action ?? 'null'}`);
+      return;
+    }
+    logger.debug(`Unsupported URI: ${scheme}://${host}`);
+  }
+
+  /** Starts the dispatch without waiting; its one rejection (a promotion link without "id") only reaches the log. */
+  startOpening(link: URL): void {
+    this.openAppLink(link).catch((error: unknown) => logger.debug(describeFailure(error)));
+  }
+
+  /** Once per run, when the preferences store is open: guest home or PIN sign-in. */
+  async startDecision(store: KeyValueStore): Promise<void> {
+    if (this.decided) return;
+    this.decided = true;
+    const token = store.get('token');
+    await this.memberController.getPackageInfo();
+    if (token === null) {
+      try {
+        await AppData.getDataGuestMode();
+      } catch (error) {
+        // The guest home still opens; its parts show what they have.
+        logger.warn(`The guest home data did not load: ${describeFailure(error)}`);
+      }
+      this.guestTimer = setTimeout(() => this.openGuestHome(), GUEST_START_DELAY_MS);
+      return;
+    }
+    Nav.toNamed('/enter_pin_login', { arguments: { phone: this.storedPhone() } }).catch((error: unknown) => {
+      logger.warn(`Could not open PIN sign-in: ${describeFailure(error)}`);
+    });
+  }
+
+  override onClose(): void {
+    clearTimeout(this.guestTimer);
+    super.onClose();
+  }
+
+  private openGuestHome(): void {
+    this.guestTimer = undefined;
+    Nav.offAllNamed('/homeGuestMode').catch((error: unknown) => {
+      logger.warn(`Could not open the guest home: ${describeFailure(error)}`);
+    });
+    this.openPendingLink();
+  }
+
+  private storedPhone(): string {
+    try {
+      return getPhone();
+    } catch (error) {
+      // An unreadable phone leaves the field empty; "Use another account" is still there.
+      logger.warn(`The stored phone number could not be read: ${describeFailure(error)}`);
+      return '';
+    }
+  }
+}

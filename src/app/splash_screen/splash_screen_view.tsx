@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { Registry, type Type } from '../../core/registry';
+import logo from '../../assets/image/logo.svg';
+import { MyQRController } from '../my_qr/controller/my_qr_controller';
+import { PromotionListHomeController } from '../promotion_list_home/controllers/promotion_list_home_controller';
+import { SplashScreenController } from './controller/splash_screen_controller';
+
+/** The registered controller of that type, or `create()` registered now. */
+function putOnce<T>(type: Type<T>, create: () => T): T {
+  return Registry.isRegistered(type) ? Registry.find(type) : Registry.put(type, create());
+}
+
+/**
+ * The controllers that live for the whole run from the start page on. The start
+ * controller comes first: its constructor registers the member controller the
+ * others need.
+ */
+export function registerStartControllers(): SplashScreenController {
+  const splash = putOnce(SplashScreenController, () => new SplashScreenController());
+  putOnce(MyQRController, () => new MyQRController());
+  putOnce(PromotionListHomeController, () => new PromotionListHomeController());
+  return splash;
+}
+
+/** The page of "/": the logo while the start decision runs. */
+export function SplashScreenView() {
+  useState(registerStartControllers);
+  return (
+    <div
+      data-testid="splash-page"
+      style={{ height: '100vh', display: 'grid', placeItems: 'center', background: '#ffffff' }}
+    >
+      <img src={logo} width={240} height={240} alt="Marleth" />
+    </div>
+  );
+}
+
+export default SplashScreenView;

@@ -1,0 +1,118 @@
+/**
+ * What the two document sheets share: one embedded web view that lets every
+ * navigation through, and the sheet's frame (dark ground, language labels,
+ * white panel with rounded upper corners).
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { createWebView, type WebViewHandle } from '../../platform/web_view';
+import { i18n, type LanguageCode } from '../../lang';
+import { textStyle } from '../../widget/widget_styles';
+
+export const sheetColors = {
+  ground: '#545454',
+  activeLanguage: '#0f4c24',
+  language: '#222327',
+  divider: '#d9d9d9',
+  closeIcon: '#888c92',
+} as const;
+
+/** A new web view for a sheet, created once with the page and disposed with it. */
+export function useSheetWebView(): WebViewHandle {
+  const [handle] = useState(() => createWebView());
+  useEffect(() => () => handle.dispose(), [handle]);
+  return handle;
+}
+
+/** Places the web view in the layout, filling its box. */
+export function WebViewFrame({ handle, onMounted }: { handle: WebViewHandle; onMounted: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const mounted = useRef(onMounted);
+  mounted.current = onMounted;
+  useEffect(() => {
+    handle.mount(box.current!);
+    mounted.current();
+  }, [handle]);
+  return <div ref={box} data-testid="web-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />;
+}
+
+interface LanguageLabelsProps {
+  /** Without it the labels only show the current language. */
+  onSelect?: (code: LanguageCode) => void;
+}
+
+/** "ไทย" and "EN" with a thin divider; the current language in green. */
+export const LanguageLabels = observer(function LanguageLabels({ onSelect }: LanguageLabelsProps) {
+  const label = (code: LanguageCode, text: string) => {
+    const style = textStyle('headlineSmall', i18n.language === code ? sheetColors.activeLanguage : sheetColors.language);
+    if (!onSelect) {
+      return (
+        <span lang={code} style={style} data-current={i18n.language === code || undefined}>
+          {text}
+        </span>
+      );
+    }
+    return (
+      <button
+        type="button"
+        lang={code}
+        aria-pressed={i18n.language === code}
+        onClick={() => onSelect(code)}
+        style={{ ...style, background: 'none', border: 0, padding: '4px 8px', cursor: 'pointer' }}
+      >
+        {text}
+      </button>
+    );
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {label('th', 'ไทย')}
+      <span aria-hidden="true" style={{ width: 1.5, height: 16, background: sheetColors.divider }} />
+      {label('en', 'EN')}
+    </div>
+  );
+});
+
+interface SheetFrameProps {
+  languages: ReactNode;
+  /** The panel's content: the close button or header strip, then the web view. */
+  children: ReactNode;
+  footer?: ReactNode;
+  testId: string;
+}
+
+/** The full-screen sheet: 36 down, a 34-point strip with the labels at its right, then the white panel. */
+export function SheetFrame({ languages, children, footer, testId }: SheetFrameProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: sheetColors.ground,
+        boxSizing: 'border-box',
+        paddingTop: 36,
+      }}
+    >
+      <div style={{ height: 34, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 16px' }}>
+        {languages}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#ffffff',
+          borderRadius: '24px 24px 0 0',
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </div>
+      {footer ?? null}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback } from 'react';
+import { useEntry } from '../../core/shell';
+import { Nav } from '../../core/navigation';
+import { i18n, tr, type LanguageCode } from '../../lang';
+import { imagePicker } from '../../platform/image_picker';
+import type { WebViewHandle } from '../../platform/web_view';
+import { logger } from '../../utils/logger';
+import { LanguageLabels, SheetFrame, WebViewFrame, sheetColors, useSheetWebView } from './document_web_view';
+
+/** The "url" of the route's argument map; "" when there is none. */
+export function documentUrlOf(args: unknown): string {
+  if (typeof args !== 'object' || args === null) return '';
+  const url = (args as Record<string, unknown>).url;
+  return url === undefined || url === null ? '' : String(url);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One picture from the gallery for a page's file input; none when cancelled or failed. */
+export async function androidFilePicker(): Promise<File[]> {
+  try {
+    const file = await imagePicker().pickImage({ source: 'gallery' });
+    if (!file) {
+      logger.debug('No file selected.');
+      return [];
+    }
+    logger.debug(`File picked: ${file.name}`);
+    return [file];
+  } catch (error) {
+    logger.debug(`Error in file picker: ${describe(error)}`);
+    return [];
+  }
+}
+
+export async function addFileSelectionListenerForAndroid(handle: WebViewHandle): Promise<void> {
+  handle.setOnShowFileSelector(androidFilePicker);
+}
+
+/** Lets every navigation through and loads the document. */
+export function loadDocument(handle: WebViewHandle, url: string): void {
+  addFileSelectionListenerForAndroid(handle).catch((error: unknown) => {
+    logger.debug(`Error setting file selection listener: ${describe(error)}`);
+  });
+  handle.setNavigationDelegate({ onNavigationRequest: () => 'navigate', onPageFinished: () => {} });
+  if (url !== '') handle.loadRequest(url);
+}
+
+function CloseButton() {
+  return (
+    <button
+      type="button"
+      aria-label={tr('partner.close')}
+      onClick={() => Nav.back()}
+      style={{ alignSelf: 'flex-end', background: 'none', border: 0, padding: 10, cursor: 'pointer', lineHeight: 0 }}
+    >
+      <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 6l12 12M18 6L6 18" stroke={sheetColors.closeIcon} strokeWidth={2} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+/** A web document (terms, personal-data notice, help) in a full-screen sheet with a language switch. */
+export function TermAndConPage() {
+  const url = documentUrlOf(useEntry().arguments);
+  const handle = useSheetWebView();
+  const onMounted = useCallback(() => loadDocument(handle, url), [handle, url]);
+
+  const selectLanguage = (code: LanguageCode) => {
+    if (code === i18n.language) return;
+    void i18n.setLanguage(code);
+    // The same address again: the document does not follow the language.
+    loadDocument(handle, url);
+  };
+
+  return (
+    <SheetFrame testId="term-and-con-page" languages={<LanguageLabels onSelect={selectLanguage} />}>
+      <CloseButton />
+      <WebViewFrame handle={handle} onMounted={onMounted} />
+    </SheetFrame>
+  );
+}
+
+export default TermAndConPage;

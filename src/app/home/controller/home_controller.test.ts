@@ -57,4 +57,25 @@ describe('HomeController', () => {
       expect(app.home.tabController.history).toEqual([0, 3]);
     });
   });
+
+  describe('the bar history', () => {
+    it('returns through earlier selections as a tap would, without adding to the history, until none is left', () => {
+      const bar = app.home.tabController;
+      const changed = vi.fn();
+      bar.addListener(changed);
+      bar.jumpToTab(2);
+      bar.jumpToTab(3);
+      expect([bar.back(), bar.index, [...bar.history]]).toEqual([true, 2, [0]]);
+      expect([bar.back(), bar.index, [...bar.history]]).toEqual([true, 0, []]);
+      expect(bar.back()).toBe(false);
+      expect(changed.mock.calls).toEqual([[2], [3], [2], [0]]);
+    });
+
+    it('forgets earlier selections but keeps the selected tab', () => {
+      const bar = app.home.tabController;
+      bar.jumpToTab(3);
+      bar.clearHistory();
+      expect([bar.index, bar.back()]).toEqual([3, false]);
+    });
+  });
 });

@@ -16,7 +16,13 @@ export class TabBarController {
   private readonly listeners = new Set<TabListener>();
 
   constructor() {
-    makeObservable<TabBarController, 'select'>(this, { index: observable, history: observable, select: action });
+    makeObservable<TabBarController, 'select' | 'restore'>(this, {
+      index: observable,
+      history: observable,
+      select: action,
+      restore: action,
+      clearHistory: action,
+    });
   }
 
   /** Moves the bar to `index`; nothing happens when it is already there. */
@@ -24,6 +30,23 @@ export class TabBarController {
     if (index === this.index) return;
     this.select(index);
     for (const listener of [...this.listeners]) listener(index);
+  }
+
+  /**
+   * Returns to the previous selection of the history, running the listeners as a
+   * tap would; false when there is no history left.
+   */
+  back(): boolean {
+    const previous = this.history.at(-1);
+    if (previous === undefined) return false;
+    this.restore();
+    for (const listener of [...this.listeners]) listener(previous);
+    return true;
+  }
+
+  /** Forgets the earlier selections (a new frame starts without them). */
+  clearHistory(): void {
+    this.history.splice(0);
   }
 
   /** Subscribes to index changes; returns the unsubscribe function. */
@@ -35,6 +58,10 @@ export class TabBarController {
   private select(index: number): void {
     this.history.push(this.index);
     this.index = index;
+  }
+
+  private restore(): void {
+    this.index = this.history.pop()!;
   }
 }
 

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { rem } from '../../../config/theme';
+import { Nav } from '../../../core/navigation';
+import { i18n } from '../../../lang';
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { textStyle } from '../../../widget/widget_styles';
+import type { HomeController } from '../controller/home_controller';
+import { shortcutAction, shortcutItem, type ShortcutItem } from '../controller/shortcut_action';
+import { openRoute, trackHomeTap } from './home_actions';
+import { ScaleDown } from './scale_down';
+import { openWebPageWithClose } from './web_page_with_close';
+
+/** A tap on a shortcut: its tracking event, then its action (if it has a usable one). */
+export function performShortcut(item: ShortcutItem): void {
+  trackHomeTap(item.title);
+  const action = shortcutAction(item, (name) => Nav.hasRoute(name));
+  if (action.kind === 'webPage') void openWebPageWithClose(action.url, action.title);
+  else if (action.kind === 'route') openRoute(action.name, { parameters: action.parameters, arguments: action.arguments });
+}
+
+const emptyIcon = <div style={{ width: 48, height: 48 }} />;
+
+const ShortcutCell = observer(function ShortcutCell({ item }: { item: ShortcutItem }) {
+  const label = i18n.language === 'en' ? item.titleEn : item.titleTh;
+  return (
+    <button type="button" className="home-shortcut" aria-label={label || item.title} onClick={() => performShortcut(item)}>
+      <ScaleDown align="center" style={{ width: '100%', height: '100%', alignItems: 'center' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+          <CachedNetworkImageWidget imageUrl={item.icon} width={48} height={48} fallback={emptyIcon} />
+          <span style={{ ...textStyle('headlineSmall'), fontSize: rem(13) }}>{label}</span>
+        </div>
+      </ScaleDown>
+    </button>
+  );
+});
+
+/** One cell per server item, in its order: 4 columns for exactly 4 items, else 3. */
+export const ShortcutGrid = observer(function ShortcutGrid({ home }: { home: HomeController }) {
+  const items = home.shortcutMenus.map(shortcutItem);
+  if (items.length === 0) return null;
+  return (
+    <div className="home-shortcuts" data-testid="home-shortcuts" style={{ gridTemplateColumns: `repeat(${items.length === 4 ? 4 : 3}, 1fr)` }}>
+      {items.map((item, index) => (
+        <ShortcutCell key={index} item={item} />
+      ))}
+    </div>
+  );
+});

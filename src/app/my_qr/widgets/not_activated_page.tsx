@@ -1,0 +1,20 @@
+import { Nav } from '../../../core/navigation';
+import { tr } from '../../../lang';
+import { logger } from '../../../utils/logger';
+import { PrimaryButton } from '../../../widget/primary_button';
+import { textStyle } from '../../../widget/widget_styles';
+import '../my_qr.css';
+
+/** Shown on both inner pages to a member whose card is not activated yet. */
+export function NotActivatedPage() {
+  const activate = () => {
+    Nav.toNamed('/activateCard').catch((error: unknown) => logger.debug(`Card activation not opened: ${String(error)}`));
+  };
+  return (
+    <div className="my-qr__not-activated" data-testid="my-qr-not-activated">
+      <h2 style={{ margin: 0, ...textStyle('headlineLarge') }}>{tr('activateCard.notActivate.title')}</h2>
+      <p style={textStyle('bodyLarge')}>{tr('activateCard.notActivate.description')}</p>
+      <PrimaryButton text={tr('homeActivateCard')} onPressed={activate} />
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { MemberController } from '../../../controller/member_controller';
+import { qrScanner } from '../../../platform/qr_scanner';
+import { textStyle } from '../../../widget/widget_styles';
+import { launchOutside } from '../../promotion_details/controller/browser_action';
+import { ConfirmedWebPage } from '../../../widget/confirmed_web_page';
+import { MyQRController } from '../controller/my_qr_controller';
+import { ScanQRHandler, type ScanActions } from '../controller/scan_qr_handler';
+import { NotActivatedPage } from './not_activated_page';
+import '../my_qr.css';
+
+/** A scanned page of the group's site over the whole frame: no title, a close control that asks first. */
+function ScannedWebPage() {
+  return <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('titleLarge')} textGroup="promotion" />;
+}
+
+function scanActions(qr: MyQRController): ScanActions {
+  return {
+    openPromotion: (id) => qr.openPromotionById(id),
+    openInApp: (address) => {
+      // Not waited for: the page stays open while scanning goes on underneath.
+      void Nav.push(() => <ScannedWebPage />, { arguments: { url: address } });
+    },
+    openOutside: (address) => launchOutside(address.href),
+  };
+}
+
+/** The camera view; its codes go to the page's handler until the page is removed. */
+function CameraView({ handler }: { handler: ScanQRHandler }) {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const camera = qrScanner().open(container.current!);
+    handler.setCamera(camera);
+    const stop = camera.listen((code) => void handler.onCode(code));
+    return () => {
+      stop();
+      handler.setCamera(null);
+      camera.dispose();
+    };
+  }, [handler]);
+  return <div ref={container} className="scan-qr__camera" />;
+}
+
+/** The second inner page: the back camera, reading promotion codes and web addresses. */
+export function ScanQRWidget() {
+  const [member] = useState(() => Registry.find(MemberController));
+  const [qr] = useState(() => Registry.find(MyQRController));
+  const [handler] = useState(() => new ScanQRHandler(scanActions(qr)));
+  // Decided once, when the page is built.
+  const [activated] = useState(() => member.profile.isActivated === true);
+  if (!activated) return <NotActivatedPage />;
+  return (
+    <div className="scan-qr" data-testid="scan-qr-page">
+      <CameraView handler={handler} />
+      <div className="scan-qr__hint" style={textStyle('titleMedium')}>
+        Scan a code
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import { action, makeObservable, observable } from 'mobx';
+import { settings } from '../../../config/settings';
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { MemberController } from '../../../controller/member_controller';
+import { VantrelService } from '../../../controller/vantrel_service';
+import { i18n, type LanguageCode } from '../../../lang';
+import {
+  BiometricPlatformError,
+  biometricCheckToSwitchOn,
+  biometrics,
+  type Biometrics,
+} from '../../../platform/biometrics';
+import { determinePosition } from '../../../utils/determine_position';
+import { logger } from '../../../utils/logger';
+import { getIsUseBiometric, setIsUseBiometric } from '../../../utils/shared_preferences';
+import { TypeHistory } from '../../history/type_history';
+
+export const SCREEN_NAME = 'Member Account';
+
+/** Pages of the group's web site that the account page opens, Thai path first. */
+const documents = {
+  questionsAndAnswers: ['/page/marleth-faq/', '/page/faq-home-en/'],
+  termsOfUse: ['/pages/marleth/profile-term-of-use-th.html', '/pages/marleth/profile-term-of-use-en.html'],
+  personalDataNotice: ['/pages/marleth/profile-pdpa-th.html', '/pages/marleth/profile-pdpa-en.html'],
+} as const;
+
+export type SiteDocument = keyof typeof documents;
+
+/** The document's address in the language in use now. */
+export function documentUrl(document: SiteDocument): string {
+  const [thai, english] = documents[document];
+  return `${settings.siteUrl}${i18n.language === 'th' ? thai : english}`;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What the account page shows and does; one per page instance. */
+export class ProfileViewState extends Controller {
+  readonly memberController: MemberController;
+  readonly biometrics: Biometrics;
+  /** The page's copy of the stored switch; only the two switch texts change it. */
+  isUseBiometric = false;
+  /** The biometric row shows only while true. */
+  isBiometricsAvailable = false;
+  private loggingOut = false;
+
+  constructor(facility: Biometrics = biometrics()) {
+    super();
+    this.memberController = Registry.find(MemberController);
+    this.biometrics = facility;
+    makeObservable<ProfileViewState, 'setUseBiometric' | 'setBiometricsAvailable'>(this, {
+      isUseBiometric: observable,
+      isBiometricsAvailable: observable,
+      setUseBiometric: action,
+      setBiometricsAvailable: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.initBiometrics();
+    const stored = getIsUseBiometric();
+    logger.debug(`isUseBiometric: ${stored}`);
+    this.setUseBiometric(stored);
+  }
+
+  /** Device support first; whatever it answers, then whether biometrics can be used. */
+  async initBiometrics(): Promise<void> {
+    try {
+      await this.biometrics.isDeviceSupported();
+    } catch (error) {
+      logger.debug(`Device support for biometrics unknown: ${describe(error)}`);
+    }
+    await this.checkBiometrics();
+  }
+
+  async checkBiometrics(): Promise<void> {
+    let available = false;
+    try {
+      available = await this.biometrics.canCheckBiometrics();
+    } catch (error) {
+      logger.debug(`Biometrics cannot be used: ${describe(error)}`);
+    }
+    this.setBiometricsAvailable(available);
+  }
+
+  track(value: string, subEvent?: string): void {
+    VantrelService.to.trackingEvent(SCREEN_NAME, 'Click', value, subEvent === undefined ? {} : { subEvent });
+  }
+
+  /** Reports the tap, then opens the route; a route the table does not know yet is only logged. */
+  open(value: string, name: string, args?: unknown): void {
+    this.track(value);
+    Nav.toNamed(name, args === undefined ? undefined : { arguments: args }).catch((error: unknown) => {
+      logger.warn(`Could not open ${name}: ${describe(error)}`);
+    });
+  }
+
+  openEditProfile(): void {
+    this.open('Edit Member Information', '/editProfile');
+  }
+
+  openCardHistory(): void {
+    this.open('Membership Card History', '/history-view');
+  }
+
+  openECouponHistory(): void {
+    this.open('E-Coupon History', '/gift-card-history-view', { type_history: TypeHistory.e_coupon });
+  }
+
+  openGiftCardHistory(): void {
+    this.open('Gift Card History', '/gift-card-history-view', { type_history: TypeHistory.giftcard });
+  }
+
+  openChangePin(): void {
+    this.open('Change Pin Code', '/change_pin', {});
+  }
+
+  openContactUs(): void {
+    this.open('Contact Us', 'termAndCOn', { url: documentUrl('questionsAndAnswers') });
+  }
+
+  openTermsOfService(): void {
+    this.open('Term of Service', '/termAndCOn', { url: documentUrl('termsOfUse') });
+  }
+
+  openPrivacyPolicy(): void {
+    this.open('Privacy Policy', '/termAndCOn', { url: documentUrl('personalDataNotice') });
+  }
+
+  /** Opens the store locator only with a position; a failed position check ends the tap quietly. */
+  async openStoreLocation(): Promise<void> {
+    this.track('Store Location');
+    try {
+      await determinePosition();
+    } catch (error) {
+      logger.debug(`No position for the store locator: ${describe(error)}`);
+      return;
+    }
+    Nav.toNamed('/store_location').catch((error: unknown) => {
+      logger.warn(`Could not open /store_location: ${describe(error)}`);
+    });
+  }
+
+  async selectLanguage(code: LanguageCode): Promise<void> {
+    if (i18n.language === code) return;
+    this.track(code === 'th' ? 'Thai' : 'En', 'Language');
+    await i18n.setLanguage(code);
+  }
+
+  /** "On": the check again, whatever the switch shows; only a passed check stores the flag. */
+  async authenticateWithBiometrics(): Promise<void> {
+    let passed: boolean;
+    try {
+      passed = await biometricCheckToSwitchOn(this.biometrics);
+    } catch (error) {
+      if (!(error instanceof BiometricPlatformError)) throw error;
+      logger.debug(`Biometric check failed on the platform: ${error.code}`);
+      return;
+    }
+    if (!passed) return;
+    this.track('Face Recognition On');
+    setIsUseBiometric(true);
+    this.setUseBiometric(true);
+  }
+
+  turnBiometricsOff(): void {
+    if (!this.isUseBiometric) return;
+    this.track('Face Recognition Off');
+    setIsUseBiometric(false);
+    this.setUseBiometric(false);
+  }
+
+  /** Ends on the guest home, which replaces every page and the sheet. */
+  async logOut(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      VantrelService.to.trackingEvent(SCREEN_NAME, 'Log Out', 'Log Out');
+      await this.memberController.logOut();
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  cancelLogOut(): void {
+    this.track('Cancel', 'Log Out');
+    if (Nav.isBottomSheetOpen) Nav.back();
+  }
+
+  private setUseBiometric(value: boolean): void {
+    this.isUseBiometric = value;
+  }
+
+  private setBiometricsAvailable(value: boolean): void {
+    this.isBiometricsAvailable = value;
+  }
+}

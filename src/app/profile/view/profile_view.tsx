@@ -1,0 +1,232 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { colors, cssColor, fontStack, rem } from '../../../config/theme';
+import { usePageController } from '../../../core/shell';
+import { i18n, tr, type LanguageCode } from '../../../lang';
+import { logger } from '../../../utils/logger';
+import { Appbar } from '../../../widget/appbar';
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import iconProfile from '../../../assets/image/icon_profile.svg';
+import call from '../../../assets/svg/call.svg';
+import fingerprint from '../../../assets/svg/fingerprint.svg';
+import history from '../../../assets/svg/profile_history.svg';
+import information from '../../../assets/svg/profile_information.svg';
+import language from '../../../assets/svg/profile_language.svg';
+import logOutIcon from '../../../assets/svg/profile_logout.svg';
+import pinKeypad from '../../../assets/svg/profile_pin_keypad.svg';
+import shieldCheckmark from '../../../assets/svg/profile_shield_checkmark.svg';
+import storefront from '../../../assets/svg/profile_storefront.svg';
+import { ProfileViewState } from '../controller/profile_view_state';
+import { ProfileCardWidget } from '../widget/profile_card_widget';
+import { showConfirmDialog } from '../widget/show_confirm_dialog';
+
+const chosenGreen = cssColor(0xff02c564);
+const grey = colors.darkGrey;
+
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  minHeight: 56,
+  padding: '8px 16px',
+  boxSizing: 'border-box',
+  border: 0,
+  background: 'transparent',
+  fontFamily: fontStack,
+  fontSize: rem(16),
+  color: colors.black,
+  textAlign: 'left',
+};
+
+function ForwardArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path d="m9 5 7 7-7 7" fill="none" stroke={grey} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function RowIcon({ src }: { src: string }) {
+  return <img src={src} width={24} height={24} alt="" style={{ flexShrink: 0 }} />;
+}
+
+function ListTile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ ...row, cursor: 'pointer' }}>
+      <RowIcon src={icon} />
+      <span style={{ flex: 1 }}>{label}</span>
+      <ForwardArrow />
+    </button>
+  );
+}
+
+/** Two tappable texts at the right end of a row; the chosen one bold and green. */
+function ChoiceTile({
+  icon,
+  label,
+  separator,
+  choices,
+}: {
+  icon: string;
+  label: string;
+  separator: string;
+  choices: { text: string; chosen: boolean; onTap: () => void }[];
+}) {
+  const parts: ReactNode[] = [];
+  choices.forEach((choice, index) => {
+    if (index > 0) {
+      parts.push(
+        <span key={`bar${index}`} style={{ color: grey, whiteSpace: 'pre' }} aria-hidden="true">
+          {separator}
+        </span>,
+      );
+    }
+    parts.push(
+      <button
+        key={choice.text}
+        type="button"
+        aria-pressed={choice.chosen}
+        onClick={choice.onTap}
+        style={{
+          border: 0,
+          background: 'transparent',
+          padding: '8px 0',
+          cursor: 'pointer',
+          fontFamily: fontStack,
+          fontSize: rem(16),
+          fontWeight: choice.chosen ? 700 : 400,
+          color: choice.chosen ? chosenGreen : colors.black,
+        }}
+      >
+        {choice.text}
+      </button>,
+    );
+  });
+  return (
+    <div style={row} role="group" aria-label={label}>
+      <RowIcon src={icon} />
+      <span style={{ flex: 1 }}>{label}</span>
+      {parts}
+    </div>
+  );
+}
+
+const MemberPhoto = observer(function MemberPhoto({ state }: { state: ProfileViewState }) {
+  const address = state.memberController.profile.imageProfile ?? '';
+  return (
+    <div
+      style={{
+        width: 60,
+        height: 60,
+        borderRadius: '50%',
+        border: `2px solid ${chosenGreen}`,
+        overflow: 'hidden',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {address === '' ? (
+        <img src={iconProfile} width={60} height={60} alt="" data-testid="member-photo" />
+      ) : (
+        <CachedNetworkImageWidget imageUrl={address} width={60} height={60} fit="cover" borderRadius={30} />
+      )}
+    </div>
+  );
+});
+
+const MemberTile = observer(function MemberTile({ state }: { state: ProfileViewState }) {
+  const { firstname, lastname } = state.memberController.profile;
+  return (
+    <button type="button" onClick={() => state.openEditProfile()} style={{ ...row, padding: '16px', cursor: 'pointer' }}>
+      <MemberPhoto state={state} />
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: rem(18), fontWeight: 700 }}>{`${firstname ?? ''} ${lastname ?? ''}`}</span>
+        <span style={{ fontSize: rem(14), color: grey }}>{tr('profile.editMemberInformation')}</span>
+      </span>
+      <ForwardArrow />
+    </button>
+  );
+});
+
+function askLogOut(state: ProfileViewState): void {
+  state.track('Log Out');
+  showConfirmDialog(
+    () => {
+      state.logOut().catch((error: unknown) => logger.error('Log-out failed', error));
+    },
+    tr('profile.logOutConfirm'),
+    { onCancel: () => state.cancelLogOut() },
+  );
+}
+
+/** The account page: the member tab of the home frame, and the page of "/profile". */
+export const ProfileView = observer(function ProfileView() {
+  const state = usePageController(() => new ProfileViewState());
+  const current = i18n.language;
+  const info = state.memberController.appInfo;
+  const chooseLanguage = (code: LanguageCode) => () => {
+    void state.selectLanguage(code);
+  };
+
+  return (
+    <div style={{ minHeight: '100%', background: '#f5f5f5', fontFamily: fontStack }} data-testid="profile-page">
+      {Appbar.getAppBar({ title: tr('profile.memberAccount'), showBackButton: false })}
+      <div style={{ padding: '12px 0 24px' }}>
+        <ProfileCardWidget>
+          <MemberTile state={state} />
+        </ProfileCardWidget>
+        <ProfileCardWidget>
+          <ListTile icon={history} label={tr('profile.membershipCardHistory')} onTap={() => state.openCardHistory()} />
+          <ListTile icon={history} label={tr('profile.eCouponCardHistory')} onTap={() => state.openECouponHistory()} />
+          <ListTile icon={history} label={tr('profile.giftCardHistory')} onTap={() => state.openGiftCardHistory()} />
+          <ListTile icon={storefront} label={tr('profile.storeLocation')} onTap={() => void state.openStoreLocation()} />
+        </ProfileCardWidget>
+        <ProfileCardWidget>
+          <ChoiceTile
+            icon={language}
+            label={tr('profile.language')}
+            separator="  |  "
+            choices={[
+              { text: 'ไทย', chosen: current === 'th', onTap: chooseLanguage('th') },
+              { text: 'EN', chosen: current === 'en', onTap: chooseLanguage('en') },
+            ]}
+          />
+          {state.isBiometricsAvailable ? (
+            <ChoiceTile
+              icon={fingerprint}
+              label={tr('profile.fingerprintRecognition')}
+              separator="  |   "
+              choices={[
+                {
+                  text: tr('profile.on'),
+                  chosen: state.isUseBiometric,
+                  onTap: () => {
+                    state.authenticateWithBiometrics().catch((error: unknown) => logger.error('Biometric check failed', error));
+                  },
+                },
+                { text: tr('profile.off'), chosen: !state.isUseBiometric, onTap: () => state.turnBiometricsOff() },
+              ]}
+            />
+          ) : null}
+          <ListTile icon={pinKeypad} label={tr('profile.changePinCode')} onTap={() => state.openChangePin()} />
+        </ProfileCardWidget>
+        <ProfileCardWidget>
+          <ListTile icon={call} label={tr('profile.contactUs')} onTap={() => state.openContactUs()} />
+          <ListTile icon={information} label={tr('profile.termOfService')} onTap={() => state.openTermsOfService()} />
+          <ListTile icon={shieldCheckmark} label={tr('profile.privacyPolicy')} onTap={() => state.openPrivacyPolicy()} />
+        </ProfileCardWidget>
+        <ProfileCardWidget>
+          <ListTile icon={logOutIcon} label={tr('profile.logOut')} onTap={() => askLogOut(state)} />
+        </ProfileCardWidget>
+        <p style={{ margin: '8px 0 0', textAlign: 'center', color: grey, fontSize: rem(14) }} data-testid="version-line">
+          {info ? `${tr('profile.version')} ${info.version}+${info.buildNumber}` : tr('profile.version')}
+        </p>
+      </div>
+    </div>
+  );
+});
+
+export default ProfileView;

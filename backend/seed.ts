@@ -19,6 +19,15 @@ export interface Profile {
   gender?: number;
   birthdate?: string;
   id_card?: string;
+  passport_no?: string;
+  address_1?: string;
+  address_2?: string;
+  province_id?: number;
+  district_id?: number;
+  subdistrict_id?: number;
+  zipcode?: number;
+  /** Address of the member's photo. */
+  image_profile?: string;
   member_type_code?: string;
   member_type_str?: string;
   member_group_code?: string;
@@ -97,6 +106,12 @@ export function defaultSeed(): Seed {
           gender: 1,
           birthdate: '1990-05-14',
           id_card: '1101700203450',
+          address_1: '99/1 Sukhumvit Road',
+          address_2: 'Soi 21',
+          province_id: 1,
+          district_id: 139,
+          subdistrict_id: 13901,
+          zipcode: 10110,
           member_type_code: 'MEMBER',
           member_type_str: 'Member',
           member_group_code: 'MARLETH',
@@ -684,4 +699,117 @@ export const seedPartners: readonly PartnerRecord[] = [
   partner('P10', 'webview', 'Fitness club trial month', '{origin}/page/partner/P10/'),
   partner('P11', 'webview', 'Flower delivery on your table', '{origin}/page/partner/P11/'),
   partner('P12', 'link_out', 'Concert presale', 'https://www.example.net/partner/concert'),
+];
+
+/** One place of the address lists, named in both languages; sub-districts carry their zip code. */
+export interface LocationName {
+  id: number;
+  th: string;
+  en: string;
+}
+
+export interface SeedSubDistrict extends LocationName {
+  zipcode: string;
+}
+
+export interface SeedDistrict extends LocationName {
+  subDistricts: readonly SeedSubDistrict[];
+}
+
+export interface SeedProvince extends LocationName {
+  districts: readonly SeedDistrict[];
+}
+
+/** Provinces, their districts and their sub-districts, in list order. */
+export const seedLocations: readonly SeedProvince[] = [
+  {
+    id: 1,
+    th: 'กรุงเทพมหานคร',
+    en: 'Bangkok',
+    districts: [
+      {
+        id: 101,
+        th: 'เขตพระนคร',
+        en: 'Phra Nakhon',
+        subDistricts: [
+          { id: 10101, th: 'พระบรมมหาราชวัง', en: 'Phra Borom Maha Ratchawang', zipcode: '10200' },
+          { id: 10102, th: 'วังบูรพาภิรมย์', en: 'Wang Burapha Phirom', zipcode: '10200' },
+          { id: 10103, th: 'วัดราชบพิธ', en: 'Wat Ratchabophit', zipcode: '10200' },
+        ],
+      },
+      {
+        id: 107,
+        th: 'เขตปทุมวัน',
+        en: 'Pathum Wan',
+        subDistricts: [
+          { id: 10701, th: 'รองเมือง', en: 'Rong Mueang', zipcode: '10330' },
+          { id: 10702, th: 'วังใหม่', en: 'Wang Mai', zipcode: '10330' },
+          { id: 10704, th: 'ลุมพินี', en: 'Lumphini', zipcode: '10330' },
+        ],
+      },
+      {
+        id: 139,
+        th: 'เขตวัฒนา',
+        en: 'Watthana',
+        subDistricts: [
+          { id: 13901, th: 'คลองเตยเหนือ', en: 'Khlong Toei Nuea', zipcode: '10110' },
+          { id: 13902, th: 'คลองตันเหนือ', en: 'Khlong Tan Nuea', zipcode: '10110' },
+          { id: 13903, th: 'พระโขนงเหนือ', en: 'Phra Khanong Nuea', zipcode: '10110' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 38,
+    th: 'เชียงใหม่',
+    en: 'Chiang Mai',
+    districts: [
+      {
+        id: 3801,
+        th: 'เมืองเชียงใหม่',
+        en: 'Mueang Chiang Mai',
+        subDistricts: [
+          { id: 380101, th: 'ศรีภูมิ', en: 'Si Phum', zipcode: '50200' },
+          { id: 380102, th: 'พระสิงห์', en: 'Phra Sing', zipcode: '50200' },
+          { id: 380105, th: 'ช้างคลาน', en: 'Chang Khlan', zipcode: '50100' },
+          { id: 380107, th: 'สุเทพ', en: 'Suthep', zipcode: '50200' },
+        ],
+      },
+      {
+        id: 3810,
+        th: 'สันทราย',
+        en: 'San Sai',
+        subDistricts: [
+          { id: 381001, th: 'สันทรายหลวง', en: 'San Sai Luang', zipcode: '50210' },
+          { id: 381010, th: 'หนองหาร', en: 'Nong Han', zipcode: '50290' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 67,
+    th: 'ภูเก็ต',
+    en: 'Phuket',
+    districts: [
+      {
+        id: 6701,
+        th: 'เมืองภูเก็ต',
+        en: 'Mueang Phuket',
+        subDistricts: [
+          { id: 670101, th: 'ตลาดใหญ่', en: 'Talat Yai', zipcode: '83000' },
+          { id: 670106, th: 'กะรน', en: 'Karon', zipcode: '83100' },
+          { id: 670107, th: 'ราไวย์', en: 'Rawai', zipcode: '83100' },
+        ],
+      },
+      {
+        id: 6702,
+        th: 'กะทู้',
+        en: 'Kathu',
+        subDistricts: [
+          { id: 670201, th: 'กะทู้', en: 'Kathu', zipcode: '83120' },
+          { id: 670202, th: 'ป่าตอง', en: 'Patong', zipcode: '83150' },
+        ],
+      },
+    ],
+  },
 ];

@@ -68,7 +68,8 @@ describe('push messages in Chromium', () => {
     await page.goto(baseUrl());
     // The root view comes after the 3 s bound, while the tracking host has not answered yet.
     await page.waitForSelector('[data-root-view="MyApp"]', { timeout: SILENT_MS - 1000 });
-    expect(await trackingPaths()).toEqual([]);
+    // (The start page's own page view may already have gone out.)
+    expect(await trackingPaths()).not.toContain('/vantrel/api/webtracking/generateCookie');
     const token = await connectedToken();
 
     const sent = (await control('push/send', {

@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../backend/server';
-import { buildHarness } from './harness/build';
+import type { RunningServer } from '../backend/server';
 import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { serveHarness } from './support/harness';
 
 // The web view in Chromium on the stand-in's own pages, through a harness page
 // built only for these journeys and served by a stand-in of its own.
@@ -13,8 +14,7 @@ describe('the in-app web view in Chromium', () => {
   let server: RunningServer;
 
   beforeAll(async () => {
-    const dist = await buildHarness();
-    server = await startServer(0, '127.0.0.1', { distDir: dist });
+    server = await serveHarness('web_view_harness', fileURLToPath(new URL('web_view_harness', import.meta.url)));
     browser = await launchBrowser();
   });
   afterAll(async () => {

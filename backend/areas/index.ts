@@ -1,13 +1,19 @@
 import type { Area } from '../area';
+import { addressLists } from './address_lists';
 import { cloud } from './cloud';
+import { consent } from './consent';
 import { controls } from './controls';
 import { coupons } from './coupons';
 import { health } from './health';
 import { member } from './member';
+import { memberAccount } from './member_account';
 import { memberMedia } from './member_media';
+import { memberProfile } from './member_profile';
 import { notification } from './notification';
+import { partners } from './partners';
+import { promotions } from './promotions';
 import { site } from './site';
 import { tracking } from './tracking';
 
 /** Every area of the stand-in, registered in this order. Add a new area here. */
-export const areas: Area[] = [health, controls, site, member, memberMedia, tracking, cloud, notification, coupons];
+export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists];

@@ -6,10 +6,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../area';
-import { callerOf, requireCaller, requireMember } from '../auth';
+import { requireCaller, requireMember } from '../auth';
 import { ok, sendFail } from '../envelope';
 import { homeContent, memberCardTypes, type Member, type MemberCard, type Profile } from '../seed';
 import { sessionOf } from '../session';
+import { answerProfileUpdate } from './member_profile';
 import type { State } from '../state';
 
 type Body = Record<string, unknown>;
@@ -74,6 +75,18 @@ function signInAnswer(reply: FastifyReply, httpStatus: number, code: number, mes
 interface CodeRequest {
   refCode: string;
   code: string;
+  /** Milliseconds since the epoch after which the code no longer verifies. */
+  expiresAt: number;
+}
+
+/** How long a one-time code verifies after it was sent. */
+export const OTP_VALID_MS = 5 * 60 * 1000;
+
+const registrationsKey = 'member:registrations';
+
+/** How many registration requests reached the stand-in since the last reset, accepted or not. */
+export function registrationCount(state: State): number {
+  return (state.pending.get(registrationsKey) as number | undefined) ?? 0;
 }
 
 const codeKey = (phone: string) => `member:otp:${phone}`;
@@ -100,7 +113,7 @@ export const member: Area = async (app) => {
     if (phone === undefined || !PHONE.test(phone)) return sendFail(reply, 400, 'Invalid phone number');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const refCode = randomBytes(3).toString('hex').toUpperCase();
-    state.pending.set(codeKey(phone), { refCode, code } satisfies CodeRequest);
+    state.pending.set(codeKey(phone), { refCode, code, expiresAt: Date.now() + OTP_VALID_MS } satisfies CodeRequest);
     state.recordOtp(phone, code);
     return ok({ ref_code: refCode });
   });
@@ -112,6 +125,10 @@ export const member: Area = async (app) => {
     if (!sent || sent.refCode !== text(body, 'ref_code') || sent.code !== text(body, 'otp_no')) {
       return sendFail(reply, 400, 'Invalid OTP');
     }
+    if (Date.now() > sent.expiresAt) {
+      state.pending.delete(codeKey(phone));
+      return sendFail(reply, 400, 'The OTP has expired');
+    }
     state.pending.delete(codeKey(phone));
     const token = randomBytes(24).toString('hex');
     state.pending.set(registrationKey(token), phone);
@@ -121,6 +138,7 @@ export const member: Area = async (app) => {
   });
 
   app.post('/api-member/v3/member', async (request, reply) => {
+    state.pending.set(registrationsKey, registrationCount(state) + 1);
     const header = request.headers.authorization ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
     const verifiedPhone = token === undefined ? undefined : (state.pending.get(registrationKey(token)) as string | undefined);
@@ -184,9 +202,9 @@ export const member: Area = async (app) => {
   app.post('/v2/member/resetPasscode', async (request, reply) => {
     const passCode = text(bodyOf(request), 'pass_code');
     if (passCode === undefined || !PASS_CODE.test(passCode)) return sendFail(reply, 400, 'Invalid PIN');
+    // Only the client (session cookie) that verified a code for the phone may set its PIN.
     const session = sessionOf(request, reply);
-    const caller = callerOf(request);
-    const phone = caller.kind === 'member' ? caller.member.profile.mobile : session.verifiedPhone;
+    const phone = session.verifiedPhone;
     const found = typeof phone === 'string' ? state.memberByPhone(phone) : undefined;
     if (!found) return sendFail(reply, 400, 'Please verify your phone number first');
     found.profile.pass_code = passCode;
@@ -211,7 +229,7 @@ export const member: Area = async (app) => {
       signedIn.profile.pass_code = passCode;
       return ok(profileJson(signedIn.profile), 'PIN changed');
     }
-    return sendFail(reply, 400, 'Unsupported update');
+    return answerProfileUpdate(request, reply, signedIn, body, originOf(request), profileJson);
   });
 
   app.get('/api-member/v3/member/card', async (request, reply) => {

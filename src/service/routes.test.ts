@@ -25,7 +25,35 @@ describe('route table', () => {
   });
 
   // The pages built so far; the rest of the 43 are still to come.
-  const builtSoFar: string[] = ['/my-coupon', '/notification'];
+  const builtSoFar: string[] = [
+    '/',
+    '/login',
+    '/termAndCOn',
+    '/home',
+    '/homeGuestMode',
+    '/register',
+    '/read-accept-privacy-policy',
+    '/verify-otp',
+    '/enter_pin',
+    '/enter_pin_login',
+    '/forgot_password',
+    '/completed',
+    '/promotion-list-home',
+    '/partner-list-all',
+    '/profile',
+    '/editProfile',
+    '/privacyAndPolicy',
+    '/promotion-details-content-webview',
+    '/partner-web-view',
+    '/contactUs',
+    '/change_pin',
+    '/my-coupon',
+    '/activateCard',
+    '/activateComplete',
+    '/activateCardWebView',
+    '/notification',
+    '/changePhone',
+  ];
 
   it(`holds the pages built so far (${stillToCome.length} still to come: ${stillToCome.join(' ')})`, () => {
     expect(routes.map((route) => route.name)).toEqual(builtSoFar);

@@ -5,7 +5,16 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { PageRoute } from '../core';
 import { AnalyticsMiddleware } from '../utils/analytics/analytics_middleware';
+import { ActivateCardBinding } from '../app/activate_card/bindings/activate_card_binding';
 import { MyCuponBinding } from '../app/my_coupon/bindings/my_coupon_binding';
+import { EditProfileBinding } from '../app/profile/bindings/edit_profile_binding';
+import { SplashScreenBinding } from '../app/splash_screen/bindings/splash_screen_binding';
+import { LoginBinding } from '../app/login/bindings/login_buiding';
+import { PrivacyAndPolicyBinding } from '../app/privacy_and_policy/bindings/privacy_and_policy_binding';
+import { PromotionDetailsBinding } from '../app/promotion_details/bindings/promotion_details_bindings';
+import { RegisterBinding } from '../app/register/bindings/register_binding';
+import { ReadAcceptPrivacyPolicyBinding } from '../app/read_accept_privacy_policy/bindings/read_accept_privacy_policy_binding';
+import { VerifyOtpBindings } from '../app/verify_otp/bindings/verify_otp_bindings';
 
 /** A page whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<{ default: ComponentType }>): PageRoute['page'] {
@@ -15,14 +24,148 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): PageRoute['p
 
 export const routes: PageRoute[] = [
   {
+    name: '/',
+    page: lazyPage(() => import('../app/splash_screen/splash_screen_view')),
+    binding: new SplashScreenBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/login',
+    page: lazyPage(() => import('../app/login/login_view')),
+    binding: new LoginBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/termAndCOn',
+    page: lazyPage(() => import('../app/term_and_con/term_and_con_page')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/home',
+    page: lazyPage(() => import('../app/home/view/home_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/homeGuestMode',
+    page: lazyPage(() => import('../app/home/widget/home_widget')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/register',
+    page: lazyPage(() => import('../app/register/register_view')),
+    binding: new RegisterBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/read-accept-privacy-policy',
+    page: lazyPage(() => import('../app/read_accept_privacy_policy/read_accept_privacy_policy_view')),
+    binding: new ReadAcceptPrivacyPolicyBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/verify-otp',
+    page: lazyPage(() => import('../app/verify_otp/verify_otp_view')),
+    binding: new VerifyOtpBindings(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/enter_pin',
+    page: lazyPage(() => import('../app/enter_pin/enter_pin_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/enter_pin_login',
+    page: lazyPage(() => import('../app/enter_pin_login/enter_pin_login_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/forgot_password',
+    page: lazyPage(() => import('../app/forgot_password/forgot_password_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/completed',
+    page: lazyPage(() => import('../app/completed/completed_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/promotion-list-home',
+    page: lazyPage(() => import('../app/promotion_list_home/promotion_list_home_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/partner-list-all',
+    page: lazyPage(() => import('../app/partner_list_home/partner_pages').then((m) => ({ default: m.PartnerListAll }))),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/profile',
+    page: lazyPage(() => import('../app/profile/view/profile_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/editProfile',
+    page: lazyPage(() => import('../app/profile/view/edit_profile_view')),
+    binding: new EditProfileBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/privacyAndPolicy',
+    page: lazyPage(() => import('../app/privacy_and_policy/view/privacy_and_policy_page')),
+    binding: new PrivacyAndPolicyBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/promotion-details-content-webview',
+    page: lazyPage(() => import('../app/promotion_details/promotion_details_content_webview')),
+    binding: new PromotionDetailsBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/partner-web-view',
+    page: lazyPage(() => import('../app/partner_list_home/partner_pages').then((m) => ({ default: m.PartnerWebView }))),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/contactUs',
+    page: lazyPage(() => import('../app/contact_us/contact_us_page')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/change_pin',
+    page: lazyPage(() => import('../app/change_pin/change_pin_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
     name: '/my-coupon',
     page: lazyPage(() => import('../app/my_coupon/view/my_coupon_view')),
     binding: new MyCuponBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {
+    name: '/activateCard',
+    page: lazyPage(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ActivateCard }))),
+    binding: new ActivateCardBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/activateComplete',
+    page: lazyPage(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ActivateCompleteView }))),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/activateCardWebView',
+    page: lazyPage(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ActivateCardWebView }))),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
     name: '/notification',
     page: lazyPage(() => import('../app/notification/view/notification_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/changePhone',
+    page: lazyPage(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ChangePhonePage }))),
     middlewares: [new AnalyticsMiddleware()],
   },
 ];

@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { openGuestHome } from './support/sign_in';
+
+// The home promotion block on the guest home in Chromium, through the built app and the stand-in.
+
+describe('the home promotion block in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetBackend();
+  });
+
+  /** Waits for the sheets' and dialogs' opening animations and the pictures. */
+  async function settled(page: Page) {
+    await page.evaluate(async () => {
+      await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    });
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  }
+
+  async function openBlock(page: Page) {
+    await page.goto(baseUrl());
+    await openGuestHome(page);
+    // The stand-in names the sections in the language the guest start asked in: start again in English.
+    await page.reload();
+    await openGuestHome(page);
+    const block = page.locator('[data-entry="/homeGuestMode"]').getByTestId('promotion-list-home');
+    await block.getByRole('region', { name: 'Promotions' }).waitFor();
+    await block.getByRole('region', { name: 'Deals At Your Fingertips' }).waitFor();
+  }
+
+  it('shows the promotion and reward carousels and the partner block from the stand-in', async () => {
+    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    await openBlock(page);
+    const promotions = page.getByRole('region', { name: 'Promotions' });
+    await expect(promotions.getByTestId('promotion-card').count()).resolves.toBe(10);
+    await expect(promotions.getByTestId('page-dot').count()).resolves.toBe(10);
+    await expect(page.getByRole('region', { name: 'Redeem with points' }).getByTestId('promotion-card').count()).resolves.toBe(5);
+    await expect(page.getByRole('region', { name: 'Deals At Your Fingertips' }).getByTestId('partner-card').count()).resolves.toBe(10);
+    await expect(page.getByRole('button', { name: 'See all' }).count()).resolves.toBe(0);
+    await settled(page);
+    await screenshot(page, 'promotions-home-guest');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a read-only promotion in its detail sheet, and a web promotion behind the close confirmation', async () => {
+    const { page, context } = await openPhone(browser, { locale: 'en-US' });
+    await openBlock(page);
+    await page.getByTestId('promotion-card').filter({ hasText: 'Double points weekend' }).click();
+    const sheet = page.getByTestId('promotion-detail-sheet');
+    await sheet.getByRole('heading', { name: 'Double points weekend' }).waitFor();
+    await expect(sheet.getByRole('link', { name: 'https://www.example.com/marleth' }).isVisible()).resolves.toBe(true);
+    await settled(page);
+    await screenshot(page, 'promotion-detail-sheet');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('promotion-card').filter({ hasText: 'New branch opening' }).click();
+    await expect(sheet.locator('img').getAttribute('src')).resolves.toBe('/assets/placeholder.svg');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByTestId('promotion-card').filter({ hasText: 'Songkran set menu' }).click();
+    await page.getByRole('heading', { name: 'Songkran set menu' }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('alertdialog', { name: 'Do you want to close this window?' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'promotion-web-page-close-confirmation');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('region', { name: 'Promotions' }).waitFor();
+    await context.close();
+  });
+});

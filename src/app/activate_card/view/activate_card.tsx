@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../../core/navigation';
+import { useEntry } from '../../../core/shell';
+import { colors } from '../../../config/theme';
+import { tr } from '../../../lang';
+import { useDragToClose } from '../../my_coupon/widget/drag_to_close';
+import { Appbar } from '../../../widget/appbar';
+import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
+import { FormFieldTitle } from '../../../widget/form_field_title';
+import { MyTextFormField } from '../../../widget/my_text_form_field';
+import { ActivateCardState } from './activate_card_state';
+import './activate_card.css';
+
+const dark = '#101924';
+
+/** The failure sheet's box; its texts keep their size whatever the system text size. */
+function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
+  const entry = useEntry();
+  const close = () => Nav.removeEntry(entry.id);
+  const drag = useDragToClose(close);
+  return (
+    <div className="activate-not-success" style={{ padding: '0 16px 32px', ...drag.style }} {...drag.handlers}>
+      <div
+        style={{
+          background: colors.white,
+          borderRadius: 16,
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          textAlign: 'center',
+        }}
+      >
+        <h2 style={{ margin: 0, color: colors.black, fontSize: 20, fontWeight: 700 }}>{tr('activateCard.notSuccessPopup.title')}</h2>
+        <div aria-hidden="true" style={{ height: 16 }} />
+        <p style={{ margin: 0, color: dark, fontSize: 15, fontWeight: 400, whiteSpace: 'pre-line' }}>
+          {tr('activateCard.notSuccessPopup.description')}
+        </p>
+        <div aria-hidden="true" style={{ height: 28 }} />
+        <button
+          type="button"
+          className="activate-not-success__button activate-not-success__button--filled"
+          onClick={() => {
+            close();
+            state.openChangePhone();
+          }}
+        >
+          {tr('activateCard.notSuccessPopup.option1')}
+        </button>
+        <div aria-hidden="true" style={{ height: 8 }} />
+        <button
+          type="button"
+          className="activate-not-success__button activate-not-success__button--outlined"
+          onClick={() => {
+            close();
+            state.openSupport();
+          }}
+        >
+          {tr('activateCard.notSuccessPopup.option2')}
+        </button>
+        <div aria-hidden="true" style={{ height: 8 }} />
+        <button type="button" className="activate-not-success__button activate-not-success__button--outlined" onClick={close}>
+          {tr('activateCard.notSuccessPopup.option3')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function openFailureSheet(state: ActivateCardState): void {
+  void Nav.bottomSheet(() => <ActivateNotSuccessSheet state={state} />, { isDismissible: true, isScrollControlled: true });
+}
+
+/** The activation form: the kind of document and its number. */
+export const ActivateCard = observer(function ActivateCard() {
+  const entry = useEntry();
+  const [state] = useState(() => new ActivateCardState(entry.arguments, openFailureSheet));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const controller = state.controller;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+      {Appbar.getAppBar({ title: tr('homeActivateCard') })}
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
+        <div aria-hidden="true" style={{ height: 36 }} />
+        <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 20, fontWeight: 400, color: colors.black }}>
+          {tr('activateCard.description')}
+        </p>
+        <div aria-hidden="true" style={{ height: 8 }} />
+        <FormFieldTitle
+          controller={controller.cardTypeController}
+          title=""
+          type="option"
+          options={[tr('activateCard.idCard'), tr('activateCard.passSport')]}
+        />
+        <div aria-hidden="true" style={{ height: 16 }} />
+        <MyTextFormField
+          controller={controller.numberController}
+          keyboardType="text"
+          label={tr('idCardOrPassPost')}
+          onChanged={() => controller.canSave()}
+        />
+      </div>
+      <FooterPrimaryButton
+        text={tr('activateCard.btnNext')}
+        onPressed={controller.canActivate ? () => void state.onPressedNext() : null}
+      />
+    </div>
+  );
+});
+
+export default ActivateCard;

@@ -1,0 +1,80 @@
+import { settings } from '../../../config/settings';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isJsonObject } from '../../../utils/json_reader';
+import { logger } from '../../../utils/logger';
+import { ActivateCardController } from '../controller/activate_card_controller';
+
+/** The support web form; one page for both languages. */
+export function supportFormUrl(): string {
+  return `${settings.siteUrl}/page/marleth-support-form/`;
+}
+
+function open(route: string, args?: unknown): void {
+  Nav.toNamed(route, { arguments: args }).catch((error: unknown) => logger.error(`Could not open ${route}: ${failureText(error)}`));
+}
+
+/** The activation form's state: what the route asked for, and the form's actions. */
+export class ActivateCardState {
+  isActivateByCard = false;
+  cardType = '';
+  readonly controller: ActivateCardController;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly routeArguments: unknown,
+    /** Opens the failure sheet; the page draws it. */
+    private readonly openFailureSheet: (state: ActivateCardState) => void,
+  ) {
+    this.controller = Registry.find(ActivateCardController);
+  }
+
+  initState(): void {
+    const args = this.routeArguments;
+    // Both values must be there with their types, else the form activates by number.
+    if (isJsonObject(args) && typeof args.cardType === 'string' && typeof args.isActivateByCard === 'boolean') {
+      this.cardType = args.cardType;
+      this.isActivateByCard = args.isActivateByCard;
+    }
+    this.stopListening = this.controller.cardTypeController.addListener(() => this.controller.canSave());
+  }
+
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    Registry.delete(ActivateCardController);
+  }
+
+  async onPressedNext(): Promise<void> {
+    let answer;
+    try {
+      answer = this.isActivateByCard ? await this.controller.activateByCard(this.cardType) : await this.controller.activateCard();
+    } catch (error) {
+      if (!isSessionEnded(error)) logger.error(`The activation failed: ${failureText(error)}`);
+      return;
+    }
+    if (answer === null) return;
+    if (answer.code === 200) {
+      Nav.offAllNamed('/activateComplete').catch((error: unknown) =>
+        logger.error(`Could not open the activation success: ${failureText(error)}`),
+      );
+      return;
+    }
+    this.showPromptActivateNotSuccess();
+  }
+
+  showPromptActivateNotSuccess(): void {
+    this.openFailureSheet(this);
+  }
+
+  /** The failure sheet's first way out. */
+  openChangePhone(): void {
+    open('/changePhone');
+  }
+
+  /** The failure sheet's second way out. */
+  openSupport(): void {
+    open('/activateCardWebView', { title: 'ติดต่อ Support', url: supportFormUrl() });
+  }
+}

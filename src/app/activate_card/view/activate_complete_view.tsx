@@ -1,0 +1,48 @@
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { MemberController } from '../../../controller/member_controller';
+import { tr } from '../../../lang';
+import completeIcon from '../../../assets/svg/icon_complete.svg';
+import { EasyDialog } from '../../../utils/easy_dialog';
+import { logger } from '../../../utils/logger';
+import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
+import { textStyle } from '../../../widget/widget_styles';
+
+const PRODUCT_NAME = 'Marleth';
+
+/**
+ * Reloads the member record with its new activation state, then opens the member
+ * home as the only route. A failed reload is shown above the home, which opens anyway.
+ */
+export async function finishActivation(): Promise<void> {
+  let failure: string | undefined;
+  try {
+    await Registry.find(MemberController).getProfile();
+  } catch (error) {
+    // The 401 has already taken the app elsewhere.
+    if (isSessionEnded(error)) return;
+    failure = failureText(error) || PRODUCT_NAME;
+  }
+  Nav.offAllNamed('/home').catch((error: unknown) => logger.error(`Could not open the member home: ${failureText(error)}`));
+  if (failure !== undefined) new EasyDialog().showDialogError(PRODUCT_NAME, failure);
+}
+
+/** The activation's success. */
+export function ActivateCompleteView() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <img src={completeIcon} width={128} alt="" />
+          <div aria-hidden="true" style={{ height: 32 }} />
+          <h1 style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('displaySmall') }}>{tr('activateCard.activateCompleteTitle')}</h1>
+          <p style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('titleLarge') }}>{tr('activateCard.activateCompleteDesc')}</p>
+        </div>
+      </div>
+      <FooterPrimaryButton text={tr('loginNext')} onPressed={() => void finishActivation()} />
+    </div>
+  );
+}
+
+export default ActivateCompleteView;

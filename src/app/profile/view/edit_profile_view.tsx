@@ -1,0 +1,224 @@
+/** The member-information form: photo, three sections of fields, and the Save bar. */
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { colors } from '../../../config/theme';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { MemberController } from '../../../controller/member_controller';
+import { VantrelService } from '../../../controller/vantrel_service';
+import { i18n, tr } from '../../../lang';
+import { logger } from '../../../utils/logger';
+import { Appbar } from '../../../widget/appbar';
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
+import iconProfile from '../../../assets/image/icon_profile.svg';
+import personIcon from '../../../assets/svg/person-circle.svg';
+import callIcon from '../../../assets/svg/call.svg';
+import locationIcon from '../../../assets/svg/location.svg';
+import cameraIcon from '../../../assets/svg/camera.svg';
+import { ProfileController } from '../controller/profile_controller';
+import { showConfirmDialog } from '../widget/show_confirm_dialog';
+import {
+  buildConditionalDropdown,
+  buildDatePicker,
+  buildExpansionTile,
+  buildGenderSelector,
+  buildTextField,
+  buildTextNumberField,
+  showCameraOptionDialog,
+} from '../widget/profile_form_fields';
+
+const SCREEN_NAME = 'Manage Member Information';
+const PHOTO_SIZE = 112;
+
+function track(value: string): void {
+  try {
+    VantrelService.to.trackingEvent(SCREEN_NAME, 'Click', value);
+  } catch (error) {
+    logger.debug('The tap was not reported', error);
+  }
+}
+
+/** The picked photo while it is shown, as an address the picture element can load. */
+function usePhotoAddress(file: File | null): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    if (!file) {
+      setAddress(null);
+      return undefined;
+    }
+    const url = URL.createObjectURL(file);
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  return address;
+}
+
+const ProfilePhoto = observer(function ProfilePhoto({ form, member }: { form: ProfileController; member: MemberController }) {
+  const picked = usePhotoAddress(form.pickedPhoto);
+  const recorded = member.profile.imageProfile;
+  const fallback = <img src={iconProfile} width={PHOTO_SIZE} height={PHOTO_SIZE} alt="" style={{ display: 'block' }} />;
+  let photo;
+  if (form.pickedPhoto && picked) {
+    photo = <img src={picked} width={PHOTO_SIZE} height={PHOTO_SIZE} alt="" data-testid="picked-photo" style={{ display: 'block', objectFit: 'cover' }} />;
+  } else if (recorded) {
+    photo = <CachedNetworkImageWidget imageUrl={recorded} width={PHOTO_SIZE} height={PHOTO_SIZE} fit="cover" fallback={fallback} />;
+  } else {
+    photo = fallback;
+  }
+  const pick = (source: 'camera' | 'gallery') => () => void form.pickPhoto(source);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0 8px' }}>
+      <div style={{ position: 'relative' }}>
+        <div
+          data-testid="profile-photo"
+          style={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '50%', overflow: 'hidden', boxShadow: `0 0 0 3px ${colors.primary}` }}
+        >
+          {photo}
+        </div>
+        <button
+          type="button"
+          aria-label={`${tr('editProfile.chooseCamera')} / ${tr('editProfile.chooseFromGallery')}`}
+          onClick={() => showCameraOptionDialog(pick('camera'), pick('gallery'))}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: 34,
+            height: 34,
+            borderRadius: '50%',
+            border: 0,
+            background: colors.white,
+            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={cameraIcon} width={20} height={20} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const PersonalSection = observer(function PersonalSection({ form }: { form: ProfileController }) {
+  return buildExpansionTile(
+    <>
+      {buildTextField(form, tr('editProfile.name'), form.nameController, { required: true, validate: 'name' })}
+      {buildTextField(form, tr('editProfile.surname'), form.surnameController, { required: true, validate: 'surname' })}
+      {buildTextField(form, tr('editProfile.idCardNumber'), form.idCardController, { disable: true })}
+      {buildTextField(form, tr('editProfile.passportNumber'), form.passportController, { disable: true })}
+      {buildDatePicker(tr('editProfile.dateOfBirth'), form.birthDateController)}
+      {buildGenderSelector(form.genderController, form.genderOptions)}
+    </>,
+    personIcon,
+    tr('editProfile.personalInformation'),
+  );
+});
+
+const ContactSection = observer(function ContactSection({ form }: { form: ProfileController }) {
+  return buildExpansionTile(
+    <>
+      {buildTextField(form, tr('editProfile.email'), form.emailController, { required: true, validate: 'email' })}
+      {buildTextField(form, tr('editProfile.mobilePhoneNumber'), form.mobileController, {
+        required: true,
+        validate: 'mobile',
+        isInputNumber: true,
+      })}
+    </>,
+    callIcon,
+    tr('editProfile.contactInformation'),
+  );
+});
+
+const AddressFields = observer(function AddressFields({ form }: { form: ProfileController }) {
+  const language = i18n.language;
+  return (
+    <>
+      {buildTextField(form, tr('editProfile.address1'), form.address1Controller)}
+      {buildTextField(form, tr('editProfile.address2'), form.address2Controller)}
+      {buildConditionalDropdown({
+        controller: form.provinceController,
+        lists: form.provinceList,
+        hint: tr('editProfile.selectProvince'),
+        languageCode: language,
+        onChanged: (id) => form.onProvinceChanged(id),
+        label: tr('editProfile.province'),
+      })}
+      {buildConditionalDropdown({
+        controller: form.districtController,
+        lists: form.districtList,
+        hint: tr('editProfile.selectDistrict'),
+        languageCode: language,
+        onChanged: (id) => form.onDistrictChanged(id),
+        label: tr('editProfile.district'),
+      })}
+      {buildConditionalDropdown({
+        controller: form.subDistrictController,
+        lists: form.subDistrictList,
+        hint: tr('editProfile.selectSubDistrict'),
+        languageCode: language,
+        onChanged: (id) => form.onSubDistrictChanged(id),
+        label: tr('editProfile.subDistrict'),
+      })}
+      {buildTextNumberField(form, tr('editProfile.zipCode'), form.zipCodeController)}
+    </>
+  );
+});
+
+const AddressSection = observer(function AddressSection({ form }: { form: ProfileController }) {
+  return buildExpansionTile(<AddressFields form={form} />, locationIcon, tr('editProfile.contactAddress'));
+});
+
+/** The Save bar's action: the confirmation sheet, with the change of mobile number when there is one. */
+export function onPressedNext(form: ProfileController): void {
+  const mobile = form.changedMobile();
+  const description =
+    mobile === undefined
+      ? undefined
+      : `${tr('editProfile.mobileChange')} ${form.memberController.profile.mobile ?? ''} ${tr('editProfile.to')} ${mobile}`;
+  showConfirmDialog(
+    () => {
+      if (Nav.isBottomSheetOpen) Nav.back();
+      void form.updateProfile();
+    },
+    tr('editProfile.updateConfirm'),
+    { description },
+  );
+}
+
+export const EditProfileView = observer(function EditProfileView() {
+  const [member] = useState(() => Registry.find(MemberController));
+  const [form] = useState(() => Registry.find(ProfileController));
+  useEffect(
+    () => () => {
+      Registry.delete(ProfileController);
+    },
+    [],
+  );
+
+  return (
+    <div data-testid="edit-profile-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+      {Appbar.getAppBar({
+        title: tr('editProfile.manageMemberInformation'),
+        onPressed: () => {
+          track('Back');
+          Nav.back();
+        },
+      })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ProfilePhoto form={form} member={member} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px' }}>
+          <PersonalSection form={form} />
+          <ContactSection form={form} />
+          <AddressSection form={form} />
+        </div>
+      </div>
+      <FooterPrimaryButton text={tr('editProfile.save')} onPressed={form.textsSet ? () => onPressedNext(form) : null} />
+    </div>
+  );
+});
+
+export default EditProfileView;

@@ -75,7 +75,10 @@ export const seedLogins = {
   pin: '123456',
 } as const;
 
-function card(memberId: string, n: number, fields: Partial<MemberCard> & Pick<MemberCard, 'card_no' | 'name' | 'membercard_type'>): MemberCard {
+type CardFields = Partial<MemberCard> & Pick<MemberCard, 'card_no' | 'name' | 'membercard_type'>;
+
+/** The member's `n`-th card (from 1): an open Marleth card, valid to the end of 2027, not the default. */
+function card(memberId: string, n: number, fields: CardFields): MemberCard {
   return {
     id: `${memberId}${String(n).padStart(2, '0')}`,
     member_id: memberId,
@@ -90,16 +93,36 @@ function card(memberId: string, n: number, fields: Partial<MemberCard> & Pick<Me
   };
 }
 
+/** A profile without what `member` gives every seeded member. */
+type OwnProfile = Omit<Profile, 'pass_code' | 'member_type_code' | 'member_type_str' | 'member_group_code' | 'status'>;
+
+/**
+ * A seeded member: the PIN of `seedLogins`, an ordinary Marleth membership,
+ * an active record, and `cards` numbered in their order.
+ */
+function member(profile: OwnProfile, { cards, privacyConsent }: { cards: CardFields[]; privacyConsent: boolean }): Member {
+  return {
+    profile: {
+      pass_code: passCodeOf(seedLogins.pin),
+      member_type_code: 'MEMBER',
+      member_type_str: 'Member',
+      member_group_code: 'MARLETH',
+      status: 1,
+      ...profile,
+    },
+    cards: cards.map((fields, i) => card(profile.id, i + 1, fields)),
+    privacyConsent,
+  };
+}
+
 /** A fresh copy of the default seed on every call. */
 export function defaultSeed(): Seed {
-  const pass = passCodeOf(seedLogins.pin);
   return {
     members: [
-      {
-        profile: {
+      member(
+        {
           id: '1001',
           mobile: seedLogins.registered,
-          pass_code: pass,
           firstname: 'สมชาย',
           lastname: 'ใจดี',
           email: 'somchai@example.com',
@@ -112,91 +135,75 @@ export function defaultSeed(): Seed {
           district_id: 139,
           subdistrict_id: 13901,
           zipcode: 10110,
-          member_type_code: 'MEMBER',
-          member_type_str: 'Member',
-          member_group_code: 'MARLETH',
           news_subscription: 1,
-          status: 1,
           created_date: '2024-01-15 10:00:00',
           is_activated: true,
         },
-        cards: [
-          card('1001', 1, {
-            card_no: '7000100010001001',
-            name: 'Marleth Silver',
-            membercard_type: 'SILVER',
-            is_default: true,
-            point_balance: 1250,
-            near_expiry_point: 100,
-          }),
-        ],
-        privacyConsent: true,
-      },
-      {
-        profile: {
+        {
+          cards: [
+            {
+              card_no: '7000100010001001',
+              name: 'Marleth Silver',
+              membercard_type: 'SILVER',
+              is_default: true,
+              point_balance: 1250,
+              near_expiry_point: 100,
+            },
+          ],
+          privacyConsent: true,
+        },
+      ),
+      member(
+        {
           id: '1002',
           mobile: seedLogins.unactivated,
-          pass_code: pass,
           firstname: 'Anong',
           lastname: 'Srisuk',
           email: 'anong@example.com',
           gender: 2,
           birthdate: '1995-11-02',
-          member_type_code: 'MEMBER',
-          member_type_str: 'Member',
-          member_group_code: 'MARLETH',
           news_subscription: 0,
-          status: 1,
           created_date: '2025-03-01 09:30:00',
           is_activated: false,
         },
-        cards: [],
-        privacyConsent: false,
-      },
-      {
-        profile: {
+        { cards: [], privacyConsent: false },
+      ),
+      member(
+        {
           id: '1003',
           mobile: seedLogins.severalCards,
-          pass_code: pass,
           firstname: 'Pim',
           lastname: 'Chaiyaporn',
           email: 'pim@example.com',
           gender: 2,
           birthdate: '1988-02-29',
           id_card: '3100600012348',
-          member_type_code: 'MEMBER',
-          member_type_str: 'Member',
-          member_group_code: 'MARLETH',
           news_subscription: 1,
-          status: 1,
           created_date: '2023-07-20 14:45:00',
           is_activated: true,
         },
-        cards: [
-          card('1003', 1, {
-            card_no: '7000100310031001',
-            name: 'Marleth Silver',
-            membercard_type: 'SILVER',
-            point_balance: 80,
-          }),
-          card('1003', 2, {
-            card_no: '7000100310031002',
-            name: 'Marleth Gold',
-            membercard_type: 'GOLD',
-            is_default: true,
-            point_balance: 5400,
-            near_expiry_point: 300,
-          }),
-          card('1003', 3, {
-            card_no: '7000100310031003',
-            name: 'Marleth Platinum',
-            membercard_type: 'PLATINUM',
-            expired_date: '2026-06-30',
-            point_balance: 0,
-          }),
-        ],
-        privacyConsent: true,
-      },
+        {
+          cards: [
+            { card_no: '7000100310031001', name: 'Marleth Silver', membercard_type: 'SILVER', point_balance: 80 },
+            {
+              card_no: '7000100310031002',
+              name: 'Marleth Gold',
+              membercard_type: 'GOLD',
+              is_default: true,
+              point_balance: 5400,
+              near_expiry_point: 300,
+            },
+            {
+              card_no: '7000100310031003',
+              name: 'Marleth Platinum',
+              membercard_type: 'PLATINUM',
+              expired_date: '2026-06-30',
+              point_balance: 0,
+            },
+          ],
+          privacyConsent: true,
+        },
+      ),
     ],
   };
 }
@@ -651,6 +658,11 @@ export interface PromotionSectionRecord {
   promotion_codes: string[];
 }
 
+/** The codes of the seeded promotions that start with `prefix`, in their order. */
+function promotionCodes(prefix: string): string[] {
+  return seedPromotions.map((p) => p.promotion_code).filter((code) => code.startsWith(prefix));
+}
+
 export const seedPromotionSections: readonly PromotionSectionRecord[] = [
   {
     id: 1,
@@ -659,7 +671,7 @@ export const seedPromotionSections: readonly PromotionSectionRecord[] = [
     type: 'promotion',
     readonly: 1,
     order_page: 1,
-    promotion_codes: seedPromotions.filter((p) => p.promotion_code.startsWith('PRM')).map((p) => p.promotion_code),
+    promotion_codes: promotionCodes('PRM'),
   },
   {
     id: 2,
@@ -668,7 +680,7 @@ export const seedPromotionSections: readonly PromotionSectionRecord[] = [
     type: 'reward',
     readonly: 0,
     order_page: 2,
-    promotion_codes: seedPromotions.filter((p) => p.promotion_code.startsWith('RWD')).map((p) => p.promotion_code),
+    promotion_codes: promotionCodes('RWD'),
   },
 ];
 
@@ -720,96 +732,58 @@ export interface SeedProvince extends LocationName {
   districts: readonly SeedDistrict[];
 }
 
+function subDistrict(id: number, th: string, en: string, zipcode: string): SeedSubDistrict {
+  return { id, th, en, zipcode };
+}
+
+function district(id: number, th: string, en: string, subDistricts: SeedSubDistrict[]): SeedDistrict {
+  return { id, th, en, subDistricts };
+}
+
+function province(id: number, th: string, en: string, districts: SeedDistrict[]): SeedProvince {
+  return { id, th, en, districts };
+}
+
 /** Provinces, their districts and their sub-districts, in list order. */
 export const seedLocations: readonly SeedProvince[] = [
-  {
-    id: 1,
-    th: 'กรุงเทพมหานคร',
-    en: 'Bangkok',
-    districts: [
-      {
-        id: 101,
-        th: 'เขตพระนคร',
-        en: 'Phra Nakhon',
-        subDistricts: [
-          { id: 10101, th: 'พระบรมมหาราชวัง', en: 'Phra Borom Maha Ratchawang', zipcode: '10200' },
-          { id: 10102, th: 'วังบูรพาภิรมย์', en: 'Wang Burapha Phirom', zipcode: '10200' },
-          { id: 10103, th: 'วัดราชบพิธ', en: 'Wat Ratchabophit', zipcode: '10200' },
-        ],
-      },
-      {
-        id: 107,
-        th: 'เขตปทุมวัน',
-        en: 'Pathum Wan',
-        subDistricts: [
-          { id: 10701, th: 'รองเมือง', en: 'Rong Mueang', zipcode: '10330' },
-          { id: 10702, th: 'วังใหม่', en: 'Wang Mai', zipcode: '10330' },
-          { id: 10704, th: 'ลุมพินี', en: 'Lumphini', zipcode: '10330' },
-        ],
-      },
-      {
-        id: 139,
-        th: 'เขตวัฒนา',
-        en: 'Watthana',
-        subDistricts: [
-          { id: 13901, th: 'คลองเตยเหนือ', en: 'Khlong Toei Nuea', zipcode: '10110' },
-          { id: 13902, th: 'คลองตันเหนือ', en: 'Khlong Tan Nuea', zipcode: '10110' },
-          { id: 13903, th: 'พระโขนงเหนือ', en: 'Phra Khanong Nuea', zipcode: '10110' },
-        ],
-      },
-    ],
-  },
-  {
-    id: 38,
-    th: 'เชียงใหม่',
-    en: 'Chiang Mai',
-    districts: [
-      {
-        id: 3801,
-        th: 'เมืองเชียงใหม่',
-        en: 'Mueang Chiang Mai',
-        subDistricts: [
-          { id: 380101, th: 'ศรีภูมิ', en: 'Si Phum', zipcode: '50200' },
-          { id: 380102, th: 'พระสิงห์', en: 'Phra Sing', zipcode: '50200' },
-          { id: 380105, th: 'ช้างคลาน', en: 'Chang Khlan', zipcode: '50100' },
-          { id: 380107, th: 'สุเทพ', en: 'Suthep', zipcode: '50200' },
-        ],
-      },
-      {
-        id: 3810,
-        th: 'สันทราย',
-        en: 'San Sai',
-        subDistricts: [
-          { id: 381001, th: 'สันทรายหลวง', en: 'San Sai Luang', zipcode: '50210' },
-          { id: 381010, th: 'หนองหาร', en: 'Nong Han', zipcode: '50290' },
-        ],
-      },
-    ],
-  },
-  {
-    id: 67,
-    th: 'ภูเก็ต',
-    en: 'Phuket',
-    districts: [
-      {
-        id: 6701,
-        th: 'เมืองภูเก็ต',
-        en: 'Mueang Phuket',
-        subDistricts: [
-          { id: 670101, th: 'ตลาดใหญ่', en: 'Talat Yai', zipcode: '83000' },
-          { id: 670106, th: 'กะรน', en: 'Karon', zipcode: '83100' },
-          { id: 670107, th: 'ราไวย์', en: 'Rawai', zipcode: '83100' },
-        ],
-      },
-      {
-        id: 6702,
-        th: 'กะทู้',
-        en: 'Kathu',
-        subDistricts: [
-          { id: 670201, th: 'กะทู้', en: 'Kathu', zipcode: '83120' },
-          { id: 670202, th: 'ป่าตอง', en: 'Patong', zipcode: '83150' },
-        ],
-      },
-    ],
-  },
+  province(1, 'กรุงเทพมหานคร', 'Bangkok', [
+    district(101, 'เขตพระนคร', 'Phra Nakhon', [
+      subDistrict(10101, 'พระบรมมหาราชวัง', 'Phra Borom Maha Ratchawang', '10200'),
+      subDistrict(10102, 'วังบูรพาภิรมย์', 'Wang Burapha Phirom', '10200'),
+      subDistrict(10103, 'วัดราชบพิธ', 'Wat Ratchabophit', '10200'),
+    ]),
+    district(107, 'เขตปทุมวัน', 'Pathum Wan', [
+      subDistrict(10701, 'รองเมือง', 'Rong Mueang', '10330'),
+      subDistrict(10702, 'วังใหม่', 'Wang Mai', '10330'),
+      subDistrict(10704, 'ลุมพินี', 'Lumphini', '10330'),
+    ]),
+    district(139, 'เขตวัฒนา', 'Watthana', [
+      subDistrict(13901, 'คลองเตยเหนือ', 'Khlong Toei Nuea', '10110'),
+      subDistrict(13902, 'คลองตันเหนือ', 'Khlong Tan Nuea', '10110'),
+      subDistrict(13903, 'พระโขนงเหนือ', 'Phra Khanong Nuea', '10110'),
+    ]),
+  ]),
+  province(38, 'เชียงใหม่', 'Chiang Mai', [
+    district(3801, 'เมืองเชียงใหม่', 'Mueang Chiang Mai', [
+      subDistrict(380101, 'ศรีภูมิ', 'Si Phum', '50200'),
+      subDistrict(380102, 'พระสิงห์', 'Phra Sing', '50200'),
+      subDistrict(380105, 'ช้างคลาน', 'Chang Khlan', '50100'),
+      subDistrict(380107, 'สุเทพ', 'Suthep', '50200'),
+    ]),
+    district(3810, 'สันทราย', 'San Sai', [
+      subDistrict(381001, 'สันทรายหลวง', 'San Sai Luang', '50210'),
+      subDistrict(381010, 'หนองหาร', 'Nong Han', '50290'),
+    ]),
+  ]),
+  province(67, 'ภูเก็ต', 'Phuket', [
+    district(6701, 'เมืองภูเก็ต', 'Mueang Phuket', [
+      subDistrict(670101, 'ตลาดใหญ่', 'Talat Yai', '83000'),
+      subDistrict(670106, 'กะรน', 'Karon', '83100'),
+      subDistrict(670107, 'ราไวย์', 'Rawai', '83100'),
+    ]),
+    district(6702, 'กะทู้', 'Kathu', [
+      subDistrict(670201, 'กะทู้', 'Kathu', '83120'),
+      subDistrict(670202, 'ป่าตอง', 'Patong', '83150'),
+    ]),
+  ]),
 ];

@@ -86,6 +86,12 @@ export class State {
     this.tracking = [];
   }
 
+  /** An area's record under `key` in `pending`, made by `make` on first use after a reset. */
+  pendingRecord<T>(key: string, make: () => T): T {
+    if (!this.pending.has(key)) this.pending.set(key, make());
+    return this.pending.get(key) as T;
+  }
+
   /** The data bag of a session, created empty on first use. */
   session(id: string): SessionData {
     let data = this.sessions.get(id);

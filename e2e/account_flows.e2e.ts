@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 import { waitForPages, waitForTop } from './support/pages';
 import { enterPhone, openLogin, sentCode, signInWithPin, typeOnPad } from './support/sign_in';
 
@@ -16,20 +15,10 @@ function unexpected(errors: string[], status: number): string[] {
 }
 
 describe('account flows in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const newPhone = useJourneyBrowser();
 
   it('a member who forgot the PIN proves the identity, sets a new PIN and signs in with it', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await page.goto(baseUrl());
     await openLogin(page);
     await enterPhone(page, seedLogins.registered);
@@ -65,7 +54,7 @@ describe('account flows in Chromium', () => {
   });
 
   it('a signed-in member changes the PIN and signs in with the new one', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signInWithPin(page, seedLogins.registered);
     await waitForPages(page, ['/home']);
     await page.getByRole('tab', { name: 'Account' }).or(page.getByRole('button', { name: 'Account' })).first().click();
@@ -97,7 +86,7 @@ describe('account flows in Chromium', () => {
   });
 
   it('an unactivated member activates the membership after a refused number', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signInWithPin(page, seedLogins.unactivated);
     // This member has not accepted the privacy policy yet.
     await page.getByRole('checkbox', { name: 'Acknowledge and Agree' }).check();

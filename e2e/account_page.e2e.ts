@@ -1,6 +1,6 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 import { signInWithPin } from './support/sign_in';
 
 // The account tab in Chromium: biometric sign-in on a virtual platform authenticator,
@@ -17,17 +17,7 @@ function appUrl(): string {
 }
 
 describe('the account page in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const newPhone = useJourneyBrowser();
 
   /** A fingerprint reader built into the phone that recognises its owner. */
   async function addPlatformAuthenticator(cdp: CDPSession): Promise<string> {
@@ -50,7 +40,7 @@ describe('the account page in Chromium', () => {
     page.getByRole('group', { name: group }).locator('button[aria-pressed="true"]').textContent();
 
   it('turns biometric sign-in on, signs in with it, switches to Thai and logs out to the guest home', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await newPhone();
     const cdp = await context.newCDPSession(page);
     const authenticatorId = await addPlatformAuthenticator(cdp);
 

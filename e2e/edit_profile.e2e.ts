@@ -1,34 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { screenshot, useJourneyBrowser } from './support/browser';
+import { signInWithPin } from './support/sign_in';
 
 // A member edits the name, the address and the photo on the member-information
 // form and sees them after the record is loaded again, through the built app
 // and the stand-in.
 
 describe('editing the member information in Chromium', () => {
-  let browser: Browser;
+  const newPhone = useJourneyBrowser();
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  async function signInWithPin(page: Page): Promise<void> {
-    await page.goto(baseUrl());
-    const guest = page.locator('[data-entry="/homeGuestMode"]');
-    await guest.getByTestId('home-screen').waitFor();
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
-    await guest.getByTestId('home-card-box').getByRole('button', { name: 'Register' }).click();
-    await page.getByTestId('home-prompt').getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Phone Number' }).fill(seedLogins.registered);
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    for (const digit of seedLogins.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  async function signIn(page: Page): Promise<void> {
+    await signInWithPin(page, seedLogins.registered);
     await page.getByTestId('home-frame').waitFor();
   }
 
@@ -62,8 +45,8 @@ describe('editing the member information in Chromium', () => {
   }
 
   it('saves a new name, address and photo, and shows them once the record is loaded again', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await signInWithPin(page);
+    const { page, errors, context } = await newPhone();
+    await signIn(page);
     await page.locator('.home-bar [role="tab"]', { hasText: 'Account' }).click();
     const account = page.getByTestId('profile-page');
     await account.getByText('สมชาย ใจดี').click();
@@ -121,8 +104,8 @@ describe('editing the member information in Chromium', () => {
   });
 
   it('opens the questions and answers from the home shortcut "Contact Us", which names no address', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await signInWithPin(page);
+    const { page, errors, context } = await newPhone();
+    await signIn(page);
     await page.locator('[data-entry="/home"]').getByRole('button', { name: 'Contact Us' }).click();
     const contact = page.getByTestId('contact-us-page');
     await contact.waitFor();

@@ -1,19 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 
 describe('first run in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useJourneyBrowser();
 
   it('starts at phone size with the root view mounted and no console error', async () => {
-    await resetBackend();
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await newPhone();
     await page.goto(baseUrl());
     await page.waitForSelector('[data-root-view="MyApp"]');
     expect(await page.locator('title').textContent()).toBe(' Gift Cards');

@@ -1,27 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 import { openGuestHome, signInFromLogin } from './support/sign_in';
 
 // The guest home and the member frame in Chromium, through the built app and the stand-in.
 
 describe('the home screen in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const newPhone = useJourneyBrowser();
 
   const guestHome = (page: Page) => page.locator('[data-entry="/homeGuestMode"]');
 
   it('shows a guest the banner, the shortcuts and the login prompt', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await newPhone();
     await page.goto(baseUrl());
     await openGuestHome(page);
     const screen = guestHome(page);
@@ -51,7 +41,7 @@ describe('the home screen in Chromium', () => {
   });
 
   it('shows a signed-in member the card box with grouped points inside the four-tab frame', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await newPhone();
     await page.goto(baseUrl());
     await openGuestHome(page);
     // The card box's own way in to the login prompt.

@@ -1,31 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { screenshot, useJourneyBrowser } from './support/browser';
+import { settled } from './support/pages';
 import { signInWithPin } from './support/sign_in';
 
 // A signed-in member's offers in Chromium: the promotion block of the member home
 // and the coupons tab, through the built app and the stand-in.
 
 describe('a member’s promotions and coupons in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  /** Waits for the sheets' opening and closing animations and the pictures. */
-  async function settled(page: Page) {
-    await page.evaluate(async () => {
-      await Promise.all(document.getAnimations().map((animation) => animation.finished));
-    });
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  }
+  const newPhone = useJourneyBrowser();
 
   const tab = (page: Page, label: string) => page.locator('.home-bar [role="tab"]', { hasText: label });
 
@@ -46,7 +29,7 @@ describe('a member’s promotions and coupons in Chromium', () => {
   }
 
   it('shows the member home’s carousels and partner block, and a read-only promotion in its detail sheet', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signIn(page);
     const block = page.getByTestId('home-frame').getByTestId('promotion-list-home');
     const promotions = block.getByRole('region', { name: 'Promotions' });
@@ -95,7 +78,7 @@ describe('a member’s promotions and coupons in Chromium', () => {
   });
 
   it('slides to use a coupon, shows its codes under the countdown, and finds it in the history', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signIn(page);
     await tab(page, 'My Coupon').click();
     const coupons = page.getByTestId('my-coupon-page');

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 import { fakeCameraArgs, writeQrVideo } from './support/fake_camera';
 import { waitForPages } from './support/pages';
 import { signInWithPin } from './support/sign_in';
@@ -9,20 +8,10 @@ import { signInWithPin } from './support/sign_in';
 // promotion code from Chromium's fake camera, through the built app and the stand-in.
 
 describe('the QR-code tab in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser(fakeCameraArgs(writeQrVideo('promotion', 'marleth://promotion?id=PRM001')));
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const newPhone = useJourneyBrowser({ launchArgs: () => fakeCameraArgs(writeQrVideo('promotion', 'marleth://promotion?id=PRM001')) });
 
   it('shows the card QR code with its countdown, and opens a scanned promotion', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await context.grantPermissions(['camera'], { origin: baseUrl() });
     await signInWithPin(page, seedLogins.registered);
     await waitForPages(page, ['/home']);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 import { waitForPages } from './support/pages';
 import { enterPhone, openLogin, sentCode, signInWithPin, typeOnPad } from './support/sign_in';
 
@@ -8,21 +8,11 @@ import { enterPhone, openLogin, sentCode, signInWithPin, typeOnPad } from './sup
 // Each journey ends where the app opens the member home.
 
 describe('registration and PIN sign-in in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const newPhone = useJourneyBrowser();
 
   it('registers a newcomer: phone, form, consent, the code from the stand-in, the PIN twice, then the member home', async () => {
     const newcomer = '0899990000';
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     const refused: string[] = [];
     page.on('response', (response) => {
       if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
@@ -80,7 +70,7 @@ describe('registration and PIN sign-in in Chromium', () => {
   }
 
   it('signs a member with a stored token in with the PIN', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await restartWithStoredToken(page);
     await screenshot(page, 'pin-sign-in');
     await typeOnPad(page, seedLogins.pin);
@@ -91,7 +81,7 @@ describe('registration and PIN sign-in in Chromium', () => {
   });
 
   it('shows the dialog of a wrong PIN and lets the member try again', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await restartWithStoredToken(page);
     await typeOnPad(page, '000000');
     const dialog = page.getByTestId('easy-dialog');

@@ -1,29 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import type { Page } from 'playwright-core';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
+import { settled } from './support/pages';
 import { openGuestHome } from './support/sign_in';
 
 // The home promotion block on the guest home in Chromium, through the built app and the stand-in.
 
 describe('the home promotion block in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
-
-  /** Waits for the sheets' and dialogs' opening animations and the pictures. */
-  async function settled(page: Page) {
-    await page.evaluate(async () => {
-      await Promise.all(document.getAnimations().map((animation) => animation.finished));
-    });
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  }
+  const newPhone = useJourneyBrowser();
 
   async function openBlock(page: Page) {
     await page.goto(baseUrl());
@@ -37,7 +20,7 @@ describe('the home promotion block in Chromium', () => {
   }
 
   it('shows the promotion and reward carousels and the partner block from the stand-in', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await openBlock(page);
     const promotions = page.getByRole('region', { name: 'Promotions' });
     await expect(promotions.getByTestId('promotion-card').count()).resolves.toBe(10);
@@ -52,7 +35,7 @@ describe('the home promotion block in Chromium', () => {
   });
 
   it('opens a read-only promotion in its detail sheet, and a web promotion behind the close confirmation', async () => {
-    const { page, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, context } = await newPhone({ locale: 'en-US' });
     await openBlock(page);
     await page.getByTestId('promotion-card').filter({ hasText: 'Double points weekend' }).click();
     const sheet = page.getByTestId('promotion-detail-sheet');

@@ -1,5 +1,5 @@
-import type { Browser, ConsoleMessage } from 'playwright-core';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import type { ConsoleMessage } from 'playwright-core';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 
 /** What the app's own settings default to in this build (see .env.example). */
 const TRACKING_TOKEN = 'dev.vantrel.token';
@@ -45,22 +45,14 @@ const notificationRecorder = () => {
 };
 
 describe('push messages in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useJourneyBrowser();
 
   it('start-up goes on while the tracking host is silent, and a pushed message arrives on the stream', async () => {
-    await resetBackend();
     await control('fail', {
       method: 'POST',
       body: JSON.stringify({ path: '/vantrel/api/webtracking/generateCookie', kind: 'delay', delayMs: SILENT_MS }),
     });
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await newPhone();
     const lines: string[] = [];
     page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
     await page.addInitScript(notificationRecorder);

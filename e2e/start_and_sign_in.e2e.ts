@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { passCodeOf, seedLogins } from '../backend/seed';
-import { baseUrl, launchBrowser, openPhone, resetBackend, screenshot } from './support/browser';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
 import { pageStack, waitForPages } from './support/pages';
 import { openLogin, signInFromLogin } from './support/sign_in';
 
@@ -14,17 +14,7 @@ declare global {
 }
 
 describe('start route and sign-in in Chromium', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetBackend();
-  });
+  const newPhone = useJourneyBrowser();
 
   const deliverLink = async (page: Page, url: string) => {
     await page.waitForFunction(() => typeof window.__marlethDeliverLink === 'function');
@@ -32,7 +22,7 @@ describe('start route and sign-in in Chromium', () => {
   };
 
   it('starts a guest on the guest home after the logo, and a member with a stored token on PIN sign-in', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await page.goto(baseUrl());
     await page.getByTestId('splash-page').waitFor();
     await screenshot(page, 'start-logo');
@@ -49,7 +39,7 @@ describe('start route and sign-in in Chromium', () => {
   });
 
   it('opens a link that came during the logo right after the guest home', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await newPhone();
     await page.goto(baseUrl());
     await page.getByTestId('splash-page').waitFor();
     await deliverLink(page, 'marleth://promotion?id=PRM001');
@@ -63,7 +53,7 @@ describe('start route and sign-in in Chromium', () => {
   });
 
   it('opens a promotion link delivered before sign-in on top of the member home once the PIN sign-in is done', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await newPhone();
     await page.goto(baseUrl());
     await openLogin(page);
     await deliverLink(page, 'marleth://promotion?id=PRM002');
@@ -85,7 +75,7 @@ describe('start route and sign-in in Chromium', () => {
   });
 
   it('shows the consent sheet to a member who has not accepted the policy, then the member home', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await page.goto(baseUrl());
     await openLogin(page);
     await signInFromLogin(page, seedLogins.unactivated);
@@ -110,7 +100,7 @@ describe('start route and sign-in in Chromium', () => {
   });
 
   it('shows the terms of use from the phone entry in the sheet with its language switch', async () => {
-    const { page, errors, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await page.goto(baseUrl());
     await openLogin(page);
     await screenshot(page, 'login');

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type { RunningServer } from '../backend/server';
-import { launchBrowser, openPhone, screenshot } from './support/browser';
+import { screenshot, useJourneyBrowser } from './support/browser';
 import { serveHarness } from './support/harness';
 
 // The web view in Chromium on the stand-in's own pages, through a harness page
@@ -10,15 +10,14 @@ import { serveHarness } from './support/harness';
 const pages = '/pages/web-view-test';
 
 describe('the in-app web view in Chromium', () => {
-  let browser: Browser;
+  // The harness's stand-in is this file's own: nothing to reset.
+  const newPhone = useJourneyBrowser({ resetBackend: false });
   let server: RunningServer;
 
   beforeAll(async () => {
     server = await serveHarness('web_view_harness', fileURLToPath(new URL('web_view_harness', import.meta.url)));
-    browser = await launchBrowser();
   });
   afterAll(async () => {
-    await browser?.close();
     await server?.close();
   });
 
@@ -49,7 +48,7 @@ describe('the in-app web view in Chromium', () => {
   const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
   it('hands a "tel:" link to the system and stays on the page', async () => {
-    const { page, context, errors } = await openPhone(browser, { locale: 'en-US' });
+    const { page, context, errors } = await newPhone({ locale: 'en-US' });
     const frame = await openWebView(page, 'links.html');
     await frame.click('#tel');
     await expect.poll(() => opened(page)).toEqual(['tel:+6621234567']);
@@ -61,7 +60,7 @@ describe('the in-app web view in Chromium', () => {
   });
 
   it('keeps web links, new-window links and window.open inside the view, and gives app links to the app', async () => {
-    const { page, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, context } = await newPhone({ locale: 'en-US' });
     const popups: string[] = [];
     context.on('page', (opened) => popups.push(opened.url()));
     const start = async () => openWebView(page, 'links.html');
@@ -87,7 +86,7 @@ describe('the in-app web view in Chromium', () => {
   });
 
   it('answers a page’s confirmation with yes without showing it', async () => {
-    const { page, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, context } = await newPhone({ locale: 'en-US' });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -102,7 +101,7 @@ describe('the in-app web view in Chromium', () => {
   });
 
   it('in read-only mode removes the header, makes taps inert, fixes the zoom and still scrolls', async () => {
-    const { page, context } = await openPhone(browser, { locale: 'en-US' });
+    const { page, context } = await newPhone({ locale: 'en-US' });
     const frame = await openWebView(page, 'read_only.html', true);
     await frame.waitForFunction(() => document.querySelectorAll('header').length === 0);
     await frame.waitForFunction(() => document.querySelector('meta[name="viewport"][content*="user-scalable=no"]') !== null);

@@ -52,12 +52,12 @@ const RECORDS_KEY = 'cloud.records';
 
 /** What a reset empties; made afresh from the seed on first use after one. */
 function recordsOf(state: State): CloudRecords {
-  let records = state.pending.get(RECORDS_KEY) as CloudRecords | undefined;
-  if (!records) {
-    records = { queued: new Map(), launch: new Map(), parameters: { ...seedRemoteParameters }, analytics: [] };
-    state.pending.set(RECORDS_KEY, records);
-  }
-  return records;
+  return state.pendingRecord<CloudRecords>(RECORDS_KEY, () => ({
+    queued: new Map(),
+    launch: new Map(),
+    parameters: { ...seedRemoteParameters },
+    analytics: [],
+  }));
 }
 
 function tokenOf(request: FastifyRequest): string | undefined {

@@ -2,20 +2,7 @@
 import type { Area } from '../area';
 import { config } from '../config';
 import { ok, sendFail } from '../envelope';
-import { faultBodySchema, type Fault, type FaultKind } from '../faults';
-
-interface FaultBody {
-  path: string;
-  method?: string;
-  times: number;
-  kind: FaultKind;
-  status?: number;
-  code?: number;
-  message?: string;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-}
+import { faultBodySchema, type Fault } from '../faults';
 
 export const controls: Area = async (app) => {
   const at = (name: string) => config.controlPrefix + name;
@@ -32,7 +19,7 @@ export const controls: Area = async (app) => {
     return ok({ phone, otp });
   });
 
-  app.post<{ Body: FaultBody }>(at('fail'), { schema: { body: faultBodySchema } }, async (request) => {
+  app.post<{ Body: Fault }>(at('fail'), { schema: { body: faultBodySchema } }, async (request) => {
     const { method, ...rest } = request.body;
     const fault: Fault = { ...rest, ...(method === undefined ? {} : { method: method.toUpperCase() }) };
     app.state.addFault(fault);

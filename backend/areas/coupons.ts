@@ -23,12 +23,7 @@ const SHOP = 'Marleth Siam';
 
 /** Every member's coupons; made afresh from the seed after a reset. */
 export function memberCoupons(state: State): SeedCoupon[] {
-  let coupons = state.pending.get(KEY) as SeedCoupon[] | undefined;
-  if (!coupons) {
-    coupons = structuredClone([...seedCoupons]);
-    state.pending.set(KEY, coupons);
-  }
-  return coupons;
+  return state.pendingRecord(KEY, () => structuredClone([...seedCoupons]));
 }
 
 /** Gives a member a new coupon (a redeemed reward, a bought e-coupon); it comes first in the usable list. */

@@ -1,34 +1,15 @@
 // @vitest-environment node
 import bwipjs from 'bwip-js/node';
 import QRCode from 'qrcode';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { passCodeOf, seedLogins } from '../seed';
-import { startTestServer, type TestServer } from '../test_server';
+import { jsonClient, useTestServer } from '../test_server';
 
 describe('member area of the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.app.state.reset());
-
+  const server = useTestServer();
   const guest = { authorization: `Bearer ${config.guestToken}`, 'card-no': config.guestCardNo };
-
-  async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = guest) {
-    const res = await fetch(server.url + path, {
-      method,
-      headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json(), cookie: res.headers.get('set-cookie') };
-  }
-
-  async function signIn(phone: string, pin: string = seedLogins.pin): Promise<Record<string, string>> {
-    const { body } = await call('POST', '/api-member/v3/auth/login', { pass_code: passCodeOf(pin), phone_no: phone, fcm_token: '' });
-    return { authorization: `Bearer ${body.data.access_token}` };
-  }
+  const { call, signIn } = jsonClient(server, guest);
 
   describe('phone check and sign-in', () => {
     it.each([

@@ -8,25 +8,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { requireCaller, requireMember } from '../auth';
 import { ok, sendFail } from '../envelope';
+import { bodyOf, text } from '../loose_body';
 import { homeContent, memberCardTypes, type Member, type MemberCard, type Profile } from '../seed';
 import { sessionOf } from '../session';
 import { answerProfileUpdate } from './member_profile';
 import type { State } from '../state';
 
-type Body = Record<string, unknown>;
-
 const PHONE = /^0\d{9}$/;
 const PASS_CODE = /^[0-9a-f]{32}$/;
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function text(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** The stand-in's own address as the client reached it, for absolute picture addresses. */
 export function originOf(request: FastifyRequest): string {

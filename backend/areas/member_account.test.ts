@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { seedLogins } from '../seed';
-import { startTestServer, type TestServer } from '../test_server';
+import { useTestServer } from '../test_server';
 
 describe('identity and membership paths of the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.app.state.reset());
+  const server = useTestServer();
 
   const guest = { authorization: `Bearer ${config.guestToken}` };
 

@@ -9,25 +9,13 @@
  * envelope with another "code" under HTTP 200 is what the app treats as a
  * failed request.
  */
-import type { FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { requireCaller, requireMember } from '../auth';
 import { ok, sendFail } from '../envelope';
+import { bodyOf, text, type Body } from '../loose_body';
 import { memberCardTypes, type Member, type MemberCard } from '../seed';
 import type { State } from '../state';
 import { profileJson } from './member';
-
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-function text(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** The app sends the member record's "id" as it holds it: text, or a number. */
 function sameMemberId(value: unknown, member: Member): boolean {

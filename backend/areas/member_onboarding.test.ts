@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { passCodeOf, seedLogins } from '../seed';
-import { startTestServer, type TestServer } from '../test_server';
+import { useTestServer } from '../test_server';
 import { OTP_VALID_MS, registrationCount } from './member';
 
 describe('one-time codes, registration and PIN reset of the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.app.state.reset());
+  const server = useTestServer();
   afterEach(() => vi.useRealTimers());
 
   const guest = { authorization: `Bearer ${config.guestToken}` };

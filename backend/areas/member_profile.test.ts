@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { passCodeOf, seedLogins } from '../seed';
-import { startTestServer, type TestServer } from '../test_server';
+import { seedLogins } from '../seed';
+import { jsonClient, useTestServer } from '../test_server';
 
 /** The eight-byte PNG signature and a little more: enough for the stand-in to accept it. */
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 describe('profile update and address lists of the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.app.state.reset());
-
+  const server = useTestServer();
   const guest = { authorization: `Bearer ${config.guestToken}`, 'card-no': config.guestCardNo };
-
-  async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = guest) {
-    const res = await fetch(server.url + path, {
-      method,
-      headers: { ...headers, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json() };
-  }
-
-  async function signIn(phone: string): Promise<Record<string, string>> {
-    const { body } = await call('POST', '/api-member/v3/auth/login', { pass_code: passCodeOf(seedLogins.pin), phone_no: phone, fcm_token: '' });
-    return { authorization: `Bearer ${body.data.access_token}` };
-  }
+  const { call, signIn } = jsonClient(server, guest);
 
   describe('address lists', () => {
     it('lists provinces, districts and sub-districts in both languages with the same ids', async () => {

@@ -11,12 +11,7 @@ const KEY = 'notification.history';
 
 /** Every member's history; made afresh from the seed after a reset. */
 export function memberNotifications(state: State): NotificationRecord[] {
-  let history = state.pending.get(KEY) as NotificationRecord[] | undefined;
-  if (!history) {
-    history = structuredClone([...seedNotifications]);
-    state.pending.set(KEY, history);
-  }
-  return history;
+  return state.pendingRecord(KEY, () => structuredClone([...seedNotifications]));
 }
 
 interface HistoryBody {

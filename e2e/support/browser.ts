@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -58,4 +58,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function resetBackend(): Promise<void> {
   const response = await fetch(`${baseUrl()}/__stand-in/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
+}
+
+export interface JourneyOptions {
+  /** Extra Chromium flags, worked out when the browser starts (a fake camera's, say). */
+  launchArgs?: () => string[];
+  /** Whether the shared stand-in goes back to its seed before each journey (default true). */
+  resetBackend?: boolean;
+}
+
+/**
+ * What every journey file sets up: one Chromium for the file, closed after
+ * its last journey, and the shared stand-in back to its seed before each
+ * journey. Returns what opens a fresh phone page in that browser.
+ */
+export function useJourneyBrowser(options: JourneyOptions = {}): (phone?: { locale?: string }) => Promise<PhonePage> {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(options.launchArgs?.());
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (options.resetBackend ?? true) beforeEach(resetBackend);
+  return (phone) => {
+    if (!browser) throw new Error('the browser starts before the first journey: open a phone from a journey');
+    return openPhone(browser, phone);
+  };
 }

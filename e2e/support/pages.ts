@@ -24,3 +24,11 @@ export async function waitForPages(page: Page, names: string[]): Promise<void> {
 export async function waitForTop(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await pageStack(page)).at(-1), { timeout: PAGE_TIMEOUT }).toBe(name);
 }
+
+/** Waits until every running animation (sheets and dialogs opening or closing) has finished and every picture has loaded. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+  });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}

@@ -2,20 +2,9 @@ import { runInAction } from 'mobx';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
 import { ProfileModel } from '../model/profile_model';
-import { pageNames, setUpApp, storeSignIn, type AppHarness } from '../test_support/app_harness';
+import { noStoredCredentials, pageNames, setUpApp, storeCredentials, storedCredentials, storeSignIn, type AppHarness } from '../test_support/app_harness';
 import { useStandIn } from '../test_support/stand_in';
-import {
-  devicePreferences,
-  getIsUseBiometric,
-  getPhone,
-  getPin,
-  getToken,
-  getUserId,
-  setIsUseBiometric,
-  setPhone,
-  setPin,
-  setUserId,
-} from '../utils/shared_preferences';
+import { devicePreferences, getUserId, setUserId } from '../utils/shared_preferences';
 
 const profileAnswer = (data: unknown) => ({
   path: '/api-member/v3/member',
@@ -101,15 +90,13 @@ describe('MemberController over real HTTP', () => {
     async function signedInState(): Promise<void> {
       await app.member.getProfile();
       await app.myCard.fetchMyCard();
-      setPin(passCodeOf(seedLogins.pin));
-      setPhone(seedLogins.severalCards);
-      setIsUseBiometric(true);
+      storeCredentials({ pin: passCodeOf(seedLogins.pin), phone: seedLogins.severalCards, biometric: true });
       await devicePreferences.set('locale', 'en');
     }
 
     function expectSignedOut(): void {
-      expect([getToken(), devicePreferences.get('phone'), devicePreferences.get('locale')]).toEqual([null, null, null]);
-      expect([getPin(), getPhone(), getUserId(), getIsUseBiometric()]).toEqual(['', '', '', false]);
+      expect(storedCredentials()).toEqual(noStoredCredentials);
+      expect([devicePreferences.get('phone'), devicePreferences.get('locale')]).toEqual([null, null]);
       expect(Object.values(app.member.profile).every((value) => value === undefined)).toBe(true);
       expect([app.myCard.cards, app.myCard.selectedCard, app.home.isLoggedIn]).toEqual([[], null, false]);
       expect(pageNames()).toEqual(['/homeGuestMode']);

@@ -1,4 +1,4 @@
-import { BrowserImagePicker, fitWithin, type PickImageOptions } from './image_picker';
+import { BrowserImagePicker, fitWithin, pngBytesOf, type PickImageOptions } from './image_picker';
 
 describe('fitWithin', () => {
   it.each([
@@ -69,5 +69,14 @@ describe('BrowserImagePicker', () => {
     Object.defineProperty(input, 'files', { value: [new File(['x'], 'notes.txt')] });
     input.dispatchEvent(new Event('change'));
     await expect(picking).rejects.toBe(failure);
+  });
+});
+
+describe('pngBytesOf', () => {
+  it('keeps the bytes of a PNG as they are, whatever the file calls itself', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 7]);
+    const loaded = vi.spyOn(window, 'Image');
+    await expect(pngBytesOf(new File([png], 'photo.jpg', { type: 'image/jpeg' }), 500, 500)).resolves.toEqual(png);
+    expect(loaded).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,8 @@
  * the app uses. The browser implementation is a file input (with the capture
  * hint for the camera), which the Android shell's web view also serves with the
  * system camera and gallery; a picture larger than the limits, or one asked for
- * below full quality, is redrawn through a canvas.
+ * below full quality, is redrawn through a canvas. The same canvas turns a
+ * picked picture into PNG where a record takes only that.
  */
 
 export type ImageSource = 'camera' | 'gallery';
@@ -54,6 +55,19 @@ function loadImage(file: File): Promise<HTMLImageElement> {
   });
 }
 
+/** The picture drawn at `size` and encoded as `type`. */
+async function redraw(image: HTMLImageElement, size: { width: number; height: number }, type: string, quality?: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas to resize the picture');
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+  if (!blob) throw new Error('the picture could not be encoded');
+  return blob;
+}
+
 /** Redraws the picture through a canvas when the limits or the quality ask for it. */
 export const canvasResizer: ImageResizer = async (file, options) => {
   const quality = Math.min(Math.max(options.imageQuality ?? 100, 0), 100);
@@ -62,18 +76,26 @@ export const canvasResizer: ImageResizer = async (file, options) => {
   const unchanged = size.width === image.naturalWidth && size.height === image.naturalHeight;
   if (unchanged && quality >= 100) return file;
 
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no canvas to resize the picture');
-  context.drawImage(image, 0, 0, size.width, size.height);
   const type = file.type === 'image/png' || file.type === 'image/webp' ? file.type : 'image/jpeg';
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality / 100));
-  if (!blob) throw new Error('the picture could not be encoded');
+  const blob = await redraw(image, size, type, quality / 100);
   const name = type === 'image/jpeg' && !/\.jpe?g$/i.test(file.name) ? `${file.name.replace(/\.[^.]*$/, '')}.jpg` : file.name;
   return new File([blob], name, { type, lastModified: Date.now() });
 };
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function isPng(bytes: Uint8Array): boolean {
+  return PNG_SIGNATURE.every((byte, index) => bytes[index] === byte);
+}
+
+/** The file's bytes when it already is a PNG, otherwise the picture redrawn as PNG within the limits. */
+export async function pngBytesOf(file: File, maxWidth: number, maxHeight: number): Promise<Uint8Array> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (isPng(bytes)) return bytes;
+  const image = await loadImage(file);
+  const blob = await redraw(image, fitWithin(image.naturalWidth, image.naturalHeight, maxWidth, maxHeight), 'image/png');
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 export class BrowserImagePicker implements ImagePicker {
   constructor(

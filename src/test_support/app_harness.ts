@@ -12,7 +12,22 @@ import { MyCardController } from '../app/my_card/controller/my_card_controller';
 import { MemberController } from '../controller/member_controller';
 import { AppClient } from '../network/app_client';
 import { setLoggerSilenced } from '../utils/logger';
-import { clearPreferences, loadDeviceStores, MyPref, setPrefPhone, setToken } from '../utils/shared_preferences';
+import {
+  clearPreferences,
+  getIsUseBiometric,
+  getPhone,
+  getPin,
+  getToken,
+  getUserId,
+  loadDeviceStores,
+  MyPref,
+  setIsUseBiometric,
+  setPhone,
+  setPin,
+  setPrefPhone,
+  setToken,
+  setUserId,
+} from '../utils/shared_preferences';
 
 /** Routes the HTTP layer and the member state open; each draws nothing. */
 export const stubRouteNames = ['/', '/enter_pin_login', '/homeGuestMode', '/home', '/login', '/activateCard'];
@@ -59,4 +74,29 @@ export async function eventually(check: () => boolean, timeoutMs = 3000): Promis
     if (Date.now() - started > timeoutMs) throw new Error('The condition did not hold in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** What the device keeps of a member between runs, besides the sign-in of `storeSignIn`. */
+export interface StoredCredentials {
+  token: string | null;
+  /** The PIN digest. */
+  pin: string;
+  phone: string;
+  userId: string;
+  biometric: boolean;
+}
+
+/** Nothing of a member: what a sign-out leaves. */
+export const noStoredCredentials: StoredCredentials = { token: null, pin: '', phone: '', userId: '', biometric: false };
+
+export function storedCredentials(): StoredCredentials {
+  return { token: getToken(), pin: getPin(), phone: getPhone(), userId: getUserId(), biometric: getIsUseBiometric() };
+}
+
+/** Stores the given values (the token goes through `storeSignIn`). */
+export function storeCredentials(values: Partial<Omit<StoredCredentials, 'token'>>): void {
+  if (values.phone !== undefined) setPhone(values.phone);
+  if (values.pin !== undefined) setPin(values.pin);
+  if (values.userId !== undefined) setUserId(values.userId);
+  if (values.biometric !== undefined) setIsUseBiometric(values.biometric);
 }

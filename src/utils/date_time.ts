@@ -49,16 +49,7 @@ function normalise(f: DateTimeFields): DateTimeFields {
   const carryMs = Math.floor(f.microsecond / 1000);
   const microsecond = f.microsecond - carryMs * 1000;
   const date = new Date(utcMilliseconds(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond + carryMs));
-  return {
-    year: date.getUTCFullYear(),
-    month: date.getUTCMonth() + 1,
-    day: date.getUTCDate(),
-    hour: date.getUTCHours(),
-    minute: date.getUTCMinutes(),
-    second: date.getUTCSeconds(),
-    millisecond: date.getUTCMilliseconds(),
-    microsecond,
-  };
+  return fieldsOf(date, true, microsecond);
 }
 
 function fieldsOf(date: Date, utc: boolean, microsecond = 0): DateTimeFields {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { rem } from '../config/theme';
 import arrowIcon from '../assets/svg/ic_arrow_down.svg';
+import { FieldError } from './my_text_form_field';
 import type { TextEditingController } from './text_editing_controller';
 import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
@@ -127,11 +127,7 @@ export function MyDropdown({
           })}
         </ul>
       ) : null}
-      {error ? (
-        <div className="mtf__error" role="alert" style={{ color: widgetColors.errorText, fontSize: rem(11) }}>
-          {error}
-        </div>
-      ) : null}
+      <FieldError error={error} />
     </div>
   );
 }

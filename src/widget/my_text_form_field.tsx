@@ -158,6 +158,16 @@ function useOwnController(given: TextEditingController | undefined): TextEditing
   return given ?? own;
 }
 
+/** The validation message under a field, read out when it appears; nothing without one. */
+export function FieldError({ error }: { error: string | null }) {
+  if (!error) return null;
+  return (
+    <div className="mtf__error" role="alert" style={{ color: widgetColors.errorText, fontSize: rem(11) }}>
+      {error}
+    </div>
+  );
+}
+
 /** The outlined text field of every form. */
 export function MyTextFormField({
   hint,
@@ -208,11 +218,7 @@ export function MyTextFormField({
         />
         {suffix ? <div className="mtf__suffix">{suffix}</div> : null}
       </div>
-      {error ? (
-        <div className="mtf__error" role="alert" style={{ color: widgetColors.errorText, fontSize: rem(11) }}>
-          {error}
-        </div>
-      ) : null}
+      <FieldError error={error} />
     </div>
   );
 }

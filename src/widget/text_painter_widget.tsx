@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { colors } from '../config/theme';
+import { lineClamp } from './widget_styles';
 
 /**
  * The two-line title under a catalogue card's picture. Its size is fixed in
@@ -15,11 +16,7 @@ export function textPainterWidget(title: string): ReactElement {
           lineHeight: '24px',
           color: colors.black,
           textAlign: 'left',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...lineClamp(2),
           wordBreak: 'break-word',
         }}
       >

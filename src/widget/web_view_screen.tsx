@@ -44,6 +44,25 @@ export function describeFailure(error: unknown): string {
   return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) => (/[?#]/.test(found) ? redactUrl(found) : found));
 }
 
+/**
+ * The answer to a page's file input: one picture from the gallery, at its own
+ * size, or none when the member cancels or the picker fails.
+ */
+export async function pickGalleryFile(describeError: (error: unknown) => string = describeFailure): Promise<File[]> {
+  try {
+    const file = await imagePicker().pickImage({ source: 'gallery' });
+    if (!file) {
+      logger.debug('No file selected.');
+      return [];
+    }
+    logger.debug(`File picked: ${file.name}`);
+    return [file];
+  } catch (error) {
+    logger.debug(`Error in file picker: ${describeError(error)}`);
+    return [];
+  }
+}
+
 /** Standard Base64 (padding optional) to bytes; anything else fails. */
 export function decodeBase64(text: string): Uint8Array {
   if (text === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.replace(/=+$/, '').length % 4 === 1) {
@@ -222,19 +241,8 @@ export class WebViewScreenState {
   }
 
   /** One picture from the gallery, handed to the page's file input; none when cancelled or failed. */
-  async chooseFiles(): Promise<File[]> {
-    try {
-      const file = await imagePicker().pickImage({ source: 'gallery' });
-      if (!file) {
-        logger.debug('No file selected.');
-        return [];
-      }
-      logger.debug(`File picked: ${file.name}`);
-      return [file];
-    } catch (error) {
-      logger.debug(`Error in file picker: ${describeFailure(error)}`);
-      return [];
-    }
+  chooseFiles(): Promise<File[]> {
+    return pickGalleryFile();
   }
 }
 

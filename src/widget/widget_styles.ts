@@ -26,3 +26,8 @@ export function textStyle(name: TextStyleName, color: string = colors.black): CS
   const { fontSize, fontWeight } = typeScale[name];
   return { fontSize: rem(fontSize), fontWeight, color, fontFamily: fontStack };
 }
+
+/** At most `lines` lines of text; what does not fit ends in an ellipsis. */
+export function lineClamp(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', textOverflow: 'ellipsis' };
+}

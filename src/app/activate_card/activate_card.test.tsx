@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import type { FastifyInstance } from 'fastify';
 import { seedLogins } from '../../../backend/seed';
 import { settings } from '../../config/settings';
-import { VantrelService } from '../../controller/vantrel_service';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
@@ -11,6 +10,7 @@ import { i18n } from '../../lang';
 import type { IdentityDataModel } from '../../model/identity_data_model';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
 import { useStandIn } from '../../test_support/stand_in';
+import { recordTracking } from '../../test_support/tracking';
 import { getToken } from '../../utils/shared_preferences';
 import { ActivateCardBinding } from './bindings/activate_card_binding';
 import { ActivateCardController } from './controller/activate_card_controller';
@@ -53,12 +53,10 @@ describe('membership activation against the stand-in', () => {
       { name: '/changePhone', page: () => <ChangePhonePage /> },
     ]);
     i18n.init('en');
-    tracked = [];
     identities = [];
-    const tracking = new VantrelService({ sdk: { getClientData: async () => ({ vn_device: 'device-1' }) } as never, storedUserId: () => '' });
-    vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-    vi.spyOn(tracking, 'identifyUser').mockImplementation(async (model) => void identities.push(model));
-    Registry.put(VantrelService, tracking);
+    const tracking = recordTracking({ getClientData: async () => ({ vn_device: 'device-1' }) });
+    tracked = tracking.events;
+    vi.spyOn(tracking.service, 'identifyUser').mockImplementation(async (model) => void identities.push(model));
     render(<Shell navigator={Nav} />);
   });
 

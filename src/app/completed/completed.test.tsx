@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { VantrelService } from '../../controller/vantrel_service';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
@@ -9,18 +8,18 @@ import { i18n } from '../../lang';
 import { FlowType } from '../../model/flow_type';
 import { MemberCardModel } from '../../model/member_card_model';
 import { leaveApp } from '../../platform/back_button';
-import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
 import {
-  getIsUseBiometric,
-  getPhone,
-  getPin,
-  getToken,
-  getUserId,
-  setIsUseBiometric,
-  setPhone,
-  setPin,
-  setUserId,
-} from '../../utils/shared_preferences';
+  eventually,
+  noStoredCredentials,
+  pageNames,
+  setUpApp,
+  storeCredentials,
+  storedCredentials,
+  storeSignIn,
+  type AppHarness,
+} from '../../test_support/app_harness';
+import { recordTracking } from '../../test_support/tracking';
+import { getPin, getToken } from '../../utils/shared_preferences';
 import { CompletedController } from './controller/completed_controller';
 import { CompletedView } from './completed_view';
 import { CompletedViewArguments } from './model/completed_view_arguments';
@@ -36,15 +35,9 @@ let tracked: unknown[][];
 beforeEach(async () => {
   app = await setUpApp([{ name: '/completed', page: () => <CompletedView /> }]);
   i18n.init('en');
-  tracked = [];
-  const tracking = new VantrelService({ sdk: {} as never, storedUserId: () => '' });
-  vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-  Registry.put(VantrelService, tracking);
+  tracked = recordTracking().events;
   await storeSignIn(app.home, 'access-token', '0812345678');
-  setPhone('0812345678');
-  setPin('e10adc3949ba59abbe56e057f20f883e');
-  setUserId('1001');
-  setIsUseBiometric(true);
+  storeCredentials({ phone: '0812345678', pin: 'e10adc3949ba59abbe56e057f20f883e', userId: '1001', biometric: true });
   runInAction(() => {
     app.myCard.selectedCard = MemberCardModel.fromJson({ card_no: '7000100010001001' });
     app.home.setCurrentTab(0);
@@ -95,14 +88,7 @@ describe('flow completion screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     await eventually(() => pageNames().join() === '/login');
     expect(tracked).toEqual([]);
-    expect([getToken(), getPin(), getPhone(), getUserId(), getIsUseBiometric(), app.myCard.selectedCard]).toEqual([
-      null,
-      '',
-      '',
-      '',
-      false,
-      null,
-    ]);
+    expect([storedCredentials(), app.myCard.selectedCard]).toEqual([noStoredCredentials, null]);
   });
 
   it('leaves the app on the system back without running Next', async () => {

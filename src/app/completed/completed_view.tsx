@@ -1,30 +1,16 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../core/navigation';
-import { Registry } from '../../core/registry';
-import { useEntry } from '../../core/shell';
 import { tr } from '../../lang';
-import { leaveApp } from '../../platform/back_button';
 import completeIcon from '../../assets/svg/icon_complete.svg';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
+import { useBackLeavesApp, useRegisteredController } from '../../widget/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { CompletedController } from './controller/completed_controller';
 
 /** The end of a PIN flow: its confirmation and Next. */
 export const CompletedView = observer(function CompletedView() {
-  const entry = useEntry();
-  const [controller] = useState(() => Registry.put(CompletedController, new CompletedController()));
-  useEffect(() => {
-    // The only route: the system back leaves the app, without Next.
-    Nav.setWillPop(entry.id, () => {
-      leaveApp();
-      return false;
-    });
-    return () => {
-      Nav.setWillPop(entry.id, null);
-      Registry.delete(CompletedController);
-    };
-  }, [entry.id]);
+  const controller = useRegisteredController(CompletedController, () => new CompletedController());
+  // The only route: the system back leaves the app, without Next.
+  useBackLeavesApp();
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

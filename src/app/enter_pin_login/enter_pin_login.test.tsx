@@ -4,27 +4,25 @@ import type { FastifyInstance } from 'fastify';
 import { runInAction } from 'mobx';
 import { passCodeOf, seedLogins } from '../../../backend/seed';
 import { PushMessageController } from '../../controller/push_message_controller';
-import { VantrelService } from '../../controller/vantrel_service';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { leaveApp } from '../../platform/back_button';
 import { BiometricPlatformError, biometricOptions, biometricReason, setBiometrics, type Biometrics } from '../../platform/biometrics';
-import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
 import {
-  getIsUseBiometric,
-  getPhone,
-  getPin,
-  getPrefPhone,
-  getToken,
-  getUserId,
-  setIsUseBiometric,
-  setPhone,
-  setPin,
-  setUserId,
-} from '../../utils/shared_preferences';
+  eventually,
+  noStoredCredentials,
+  pageNames,
+  setUpApp,
+  storeCredentials,
+  storedCredentials,
+  storeSignIn,
+  type AppHarness,
+} from '../../test_support/app_harness';
+import { useStandIn } from '../../test_support/stand_in';
+import { recordTracking } from '../../test_support/tracking';
+import { getPhone, getPin, getPrefPhone, getToken, setIsUseBiometric, setPin } from '../../utils/shared_preferences';
 import { PrivacyAndPolicyController } from '../privacy_and_policy/controller/privacy_and_policy_controller';
 import { SplashScreenController } from '../splash_screen/controller/splash_screen_controller';
 import { EnterPinLoginController } from './enter_pin_login_controller';
@@ -70,11 +68,9 @@ describe('PIN and biometric sign-in against the stand-in', () => {
       { name: '/termAndCOn', page: () => null },
     ]);
     i18n.init('en');
-    tracked = [];
-    const tracking = new VantrelService({ sdk: {} as never, storedUserId: () => '' });
-    vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-    vi.spyOn(tracking, 'identifyUser').mockResolvedValue();
-    Registry.put(VantrelService, tracking);
+    const tracking = recordTracking();
+    tracked = tracking.events;
+    vi.spyOn(tracking.service, 'identifyUser').mockResolvedValue();
     setIsUseBiometric(false);
     setPin('');
     render(<Shell navigator={Nav} />);
@@ -251,17 +247,14 @@ describe('PIN and biometric sign-in against the stand-in', () => {
 
   it('"Use another account" leaves no token, digest, phone, member id, biometric flag or card, and only "/login"', async () => {
     await storeSignIn(app.home, standIn.tokenFor(seedLogins.severalCards), seedLogins.severalCards);
-    setPhone(seedLogins.severalCards);
-    setPin(passCodeOf(seedLogins.pin));
-    setUserId('1003');
-    setIsUseBiometric(false);
+    storeCredentials({ phone: seedLogins.severalCards, pin: passCodeOf(seedLogins.pin), userId: '1003', biometric: false });
     await app.myCard.fetchMyCard();
     expect(app.myCard.selectedCard).not.toBeNull();
 
     await openSignIn(seedLogins.severalCards);
     await userEvent.click(screen.getByRole('button', { name: 'Use another account' }));
     await eventually(() => pageNames().join() === '/login');
-    expect([getToken(), getPin(), getPhone(), getUserId(), getIsUseBiometric()]).toEqual([null, '', '', '', false]);
+    expect(storedCredentials()).toEqual(noStoredCredentials);
     expect([app.myCard.selectedCard, app.myCard.cards]).toEqual([null, []]);
     expect(Registry.isRegistered(EnterPinLoginController)).toBe(false);
   });

@@ -1,19 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '../../config/theme';
-import { Nav } from '../../core/navigation';
-import { Registry } from '../../core/registry';
-import { useEntry } from '../../core/shell';
 import { tr } from '../../lang';
-import { leaveApp } from '../../platform/back_button';
 import profileIcon from '../../assets/image/icon_profile.svg';
 import lockIcon from '../../assets/svg/icon_lock_closed.svg';
 import callIcon from '../../assets/svg/call.svg';
 import { Appbar } from '../../widget/appbar';
 import { NumpadScreen, NumpadScreenType } from '../../widget/numpad_screen';
+import { usePadColumnWidth } from '../../widget/pad_column';
+import { useBackLeavesApp, useRegisteredController } from '../../widget/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { EnterPinLoginController } from './enter_pin_login_controller';
-import { usePadColumnWidth } from './pad_column';
 
 const green = cssColor(0xff02c564);
 const ringRed = cssColor(0xffff5252);
@@ -72,19 +69,9 @@ function Column({ children }: { children: ReactNode }) {
 
 /** PIN sign-in: the member icon, the pad, and the ways out (another account, forgotten PIN, contact). */
 export const EnterPinLoginView = observer(function EnterPinLoginView() {
-  const entry = useEntry();
-  const [controller] = useState(() => Registry.put(EnterPinLoginController, new EnterPinLoginController()));
-  useEffect(() => {
-    // The system back leaves the app here instead of the page.
-    Nav.setWillPop(entry.id, () => {
-      leaveApp();
-      return false;
-    });
-    return () => {
-      Nav.setWillPop(entry.id, null);
-      Registry.delete(EnterPinLoginController);
-    };
-  }, [entry.id]);
+  const controller = useRegisteredController(EnterPinLoginController, () => new EnterPinLoginController());
+  // The system back leaves the app here instead of the page.
+  useBackLeavesApp();
 
   return (
     <div style={{ minHeight: '100%' }}>

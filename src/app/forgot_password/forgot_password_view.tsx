@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Registry } from '../../core/registry';
 import { useEntry } from '../../core/shell';
 import { tr } from '../../lang';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { MyTextFormField } from '../../widget/my_text_form_field';
+import { useRegisteredController } from '../../widget/page_lifetime';
 import { textStyle, widgetColors } from '../../widget/widget_styles';
 import { rem } from '../../config/theme';
 import { cardNoFormatter } from './card_no_formatter';
@@ -16,13 +15,7 @@ const formatters = [cardNoFormatter];
 /** A forgotten PIN: the member proves the membership with the ID card or passport number. */
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const entry = useEntry();
-  const [controller] = useState(() => Registry.put(ForgotPasswordController, new ForgotPasswordController(entry.arguments)));
-  useEffect(
-    () => () => {
-      Registry.delete(ForgotPasswordController);
-    },
-    [],
-  );
+  const controller = useRegisteredController(ForgotPasswordController, () => new ForgotPasswordController(entry.arguments));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -4,6 +4,7 @@ import { Registry } from '../../core/registry';
 import { tr } from '../../lang';
 import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
+import { lineClamp } from '../../widget/widget_styles';
 import { PartnerListHomeController } from './controllers/partner_list_home_controller';
 
 /** Every partner offer, one card each; the list is the one the page was opened with. */
@@ -39,11 +40,7 @@ export function PartnerListAll() {
                 margin: 0,
                 padding: '8px 12px',
                 fontSize: rem(16),
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...lineClamp(2),
               }}
             >
               {partner.title}

@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import { seedLogins } from '../../../backend/seed';
 import { settings } from '../../config/settings';
 import { MemberController } from '../../controller/member_controller';
-import { VantrelService } from '../../controller/vantrel_service';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
@@ -19,6 +18,7 @@ import {
 import { setGeolocation, type Geolocation, type LocationPermission } from '../../platform/geolocation';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
 import { useStandIn } from '../../test_support/stand_in';
+import { recordTracking } from '../../test_support/tracking';
 import { getIsUseBiometric, getToken, setIsUseBiometric } from '../../utils/shared_preferences';
 import iconProfile from '../../assets/image/icon_profile.svg';
 import { ProfileModel } from '../../model/profile_model';
@@ -80,10 +80,7 @@ describe('account page', () => {
       { name: '/profile', page: () => <ProfileView /> },
       ...(opts.routes ?? pagesOpenedFromRows).map((name) => ({ name, page: () => null })),
     ]);
-    tracked = [];
-    const tracking = new VantrelService({ sdk: {} as never, storedUserId: () => '' });
-    vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-    Registry.put(VantrelService, tracking);
+    tracked = recordTracking().events;
     await storeSignIn(app.home, standIn.tokenFor(seedLogins.registered), seedLogins.registered);
     await app.member.getProfile();
     opts.before?.();

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
 import { tr } from '../../lang';
 import { FlowType } from '../../model/flow_type';
 import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
+import { useOwnedController } from '../../widget/page_lifetime';
 import { WebViewScreen } from '../../widget/web_view_screen';
 import { textStyle } from '../../widget/widget_styles';
 import { VerifyOtpViewArguments } from '../verify_otp/model/verify_otp_view_arguments';
@@ -45,13 +44,7 @@ const ConsentFooter = observer(function ConsentFooter({ controller }: { controll
 
 /** The personal-data notice to read, and the acknowledgement that lets the registration go on. */
 export const ReadAcceptPrivacyPolicyView = observer(function ReadAcceptPrivacyPolicyView() {
-  const [controller] = useState(() => Registry.find(ReadAcceptPrivacyPolicyController));
-  useEffect(
-    () => () => {
-      Registry.delete(ReadAcceptPrivacyPolicyController);
-    },
-    [],
-  );
+  const controller = useOwnedController(ReadAcceptPrivacyPolicyController);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

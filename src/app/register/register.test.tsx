@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { VantrelService } from '../../controller/vantrel_service';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
@@ -15,6 +14,7 @@ import { RegisterBinding } from './bindings/register_binding';
 import { RegisterController } from './controller/register_controller';
 import { RegisterData } from './model/register_data';
 import { RegisterView } from './register_view';
+import { recordTracking } from '../../test_support/tracking';
 
 let tracked: unknown[][];
 
@@ -22,10 +22,7 @@ beforeEach(() => {
   setLoggerSilenced(true);
   i18n.init('en');
   Registry.reset();
-  tracked = [];
-  const tracking = new VantrelService({ sdk: {} as never, storedUserId: () => '' });
-  vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-  Registry.put(VantrelService, tracking);
+  tracked = recordTracking().events;
   Nav.setRoutes([
     { name: '/login', page: () => null },
     { name: '/register', page: () => <RegisterView />, binding: new RegisterBinding() },

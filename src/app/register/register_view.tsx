@@ -1,13 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
 import { tr } from '../../lang';
 import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { FormFieldTitle } from '../../widget/form_field_title';
+import { useOwnedController } from '../../widget/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { RegisterController } from './controller/register_controller';
 
@@ -37,13 +37,7 @@ const NextFooter = observer(function NextFooter({ controller }: { controller: Re
 
 /** The registration form: name, surname, the number (fixed), an optional birthday and a gender. */
 export const RegisterView = observer(function RegisterView() {
-  const [controller] = useState(() => Registry.find(RegisterController));
-  useEffect(
-    () => () => {
-      Registry.delete(RegisterController);
-    },
-    [],
-  );
+  const controller = useOwnedController(RegisterController);
 
   return (
     <FlowPage bar={Appbar.getAppBar({ title: tr('register') })} footer={<NextFooter controller={controller} />}>

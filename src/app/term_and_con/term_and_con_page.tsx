@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { useEntry } from '../../core/shell';
 import { Nav } from '../../core/navigation';
 import { i18n, tr, type LanguageCode } from '../../lang';
-import { imagePicker } from '../../platform/image_picker';
 import type { WebViewHandle } from '../../platform/web_view';
 import { logger } from '../../utils/logger';
+import { pickGalleryFile } from '../../widget/web_view_screen';
 import { LanguageLabels, SheetFrame, WebViewFrame, sheetColors, useSheetWebView } from './document_web_view';
 
 /** The "url" of the route's argument map; "" when there is none. */
@@ -19,19 +19,8 @@ function describe(error: unknown): string {
 }
 
 /** One picture from the gallery for a page's file input; none when cancelled or failed. */
-export async function androidFilePicker(): Promise<File[]> {
-  try {
-    const file = await imagePicker().pickImage({ source: 'gallery' });
-    if (!file) {
-      logger.debug('No file selected.');
-      return [];
-    }
-    logger.debug(`File picked: ${file.name}`);
-    return [file];
-  } catch (error) {
-    logger.debug(`Error in file picker: ${describe(error)}`);
-    return [];
-  }
+export function androidFilePicker(): Promise<File[]> {
+  return pickGalleryFile(describe);
 }
 
 export async function addFileSelectionListenerForAndroid(handle: WebViewHandle): Promise<void> {

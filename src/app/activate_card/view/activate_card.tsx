@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { useDragToClose } from '../../my_coupon/widget/drag_to_close';
-import { Appbar } from '../../../widget/appbar';
-import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
-import { FormFieldTitle } from '../../../widget/form_field_title';
-import { MyTextFormField } from '../../../widget/my_text_form_field';
+import { usePageState } from '../../../widget/page_lifetime';
 import { ActivateCardState } from './activate_card_state';
+import { DocumentNumberForm } from './document_number_form';
 import './activate_card.css';
 
 const dark = '#101924';
@@ -74,41 +71,22 @@ function openFailureSheet(state: ActivateCardState): void {
 /** The activation form: the kind of document and its number. */
 export const ActivateCard = observer(function ActivateCard() {
   const entry = useEntry();
-  const [state] = useState(() => new ActivateCardState(entry.arguments, openFailureSheet));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new ActivateCardState(entry.arguments, openFailureSheet));
   const controller = state.controller;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
-      {Appbar.getAppBar({ title: tr('homeActivateCard') })}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
-        <div aria-hidden="true" style={{ height: 36 }} />
+    <DocumentNumberForm
+      title={tr('homeActivateCard')}
+      lead={
         <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 20, fontWeight: 400, color: colors.black }}>
           {tr('activateCard.description')}
         </p>
-        <div aria-hidden="true" style={{ height: 8 }} />
-        <FormFieldTitle
-          controller={controller.cardTypeController}
-          title=""
-          type="option"
-          options={[tr('activateCard.idCard'), tr('activateCard.passSport')]}
-        />
-        <div aria-hidden="true" style={{ height: 16 }} />
-        <MyTextFormField
-          controller={controller.numberController}
-          keyboardType="text"
-          label={tr('idCardOrPassPost')}
-          onChanged={() => controller.canSave()}
-        />
-      </div>
-      <FooterPrimaryButton
-        text={tr('activateCard.btnNext')}
-        onPressed={controller.canActivate ? () => void state.onPressedNext() : null}
-      />
-    </div>
+      }
+      cardTypeController={controller.cardTypeController}
+      numberController={controller.numberController}
+      onNumberChanged={() => controller.canSave()}
+      onNext={controller.canActivate ? () => void state.onPressedNext() : null}
+    />
   );
 });
 

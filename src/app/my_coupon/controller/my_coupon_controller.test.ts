@@ -1,10 +1,10 @@
-import { VantrelService } from '../../../controller/vantrel_service';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import { MyCoupon } from '../model/my_coupon';
 import { MyCouponService } from '../services/my_coupon_service';
 import { MyCouponController } from './my_coupon_controller';
+import { recordTracking } from '../../../test_support/tracking';
 
 const coupon = (id: string) => MyCoupon.fromJson({ id, end_date: '2027-06-30T16:59:59Z', promotion_obj: {}, status_label: 'Enable/actived' });
 
@@ -54,10 +54,7 @@ function registered(): MyCouponController {
 beforeEach(() => {
   i18n.init('en');
   service = new HeldService();
-  tracked = [];
-  const tracking = new VantrelService({ sdk: { vnTracking: async () => true } as never, storedUserId: () => '' });
-  vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-  Registry.put(VantrelService, tracking);
+  tracked = recordTracking({ vnTracking: async () => true }).events;
 });
 afterEach(() => {
   Registry.reset();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { seedLogins } from '../../../../backend/seed';
-import { VantrelService } from '../../../controller/vantrel_service';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
@@ -9,6 +8,7 @@ import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { useStandIn } from '../../../test_support/stand_in';
+import { recordTracking } from '../../../test_support/tracking';
 import { LoadingDialog } from '../../../utils/loading_dialog';
 import { MyCuponBinding } from '../bindings/my_coupon_binding';
 import { MyCouponController } from '../controller/my_coupon_controller';
@@ -19,10 +19,7 @@ import { MyCouponView } from './my_coupon_view';
 let tracked: unknown[][];
 
 function trackEvents(): void {
-  tracked = [];
-  const tracking = new VantrelService({ sdk: { vnTracking: async () => true } as never, storedUserId: () => '' });
-  vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-  Registry.put(VantrelService, tracking);
+  tracked = recordTracking({ vnTracking: async () => true }).events;
 }
 
 async function openCouponPage(): Promise<void> {

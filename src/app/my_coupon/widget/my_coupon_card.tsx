@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { lineClamp } from '../../../widget/widget_styles';
 import type { MyCoupon } from '../model/my_coupon';
 import { listStatus } from './coupon_status';
 
@@ -32,11 +33,7 @@ function CouponName({ name }: { name: string }) {
         style={{
           fontSize: 16,
           lineHeight: `${NAME_LINE}px`,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...lineClamp(2),
           wordBreak: 'break-word',
         }}
       >

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { settings } from '../../../config/settings';
-import { VantrelService } from '../../../controller/vantrel_service';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
@@ -11,6 +10,7 @@ import { ProfileModel } from '../../../model/profile_model';
 import { setExternalBrowser, type ExternalBrowser } from '../../../platform/external_browser';
 import { setQrScanner, type QrScanner, type QrScannerController, type ScannedCodeListener } from '../../../platform/qr_scanner';
 import { pageNames, setUpApp, type AppHarness } from '../../../test_support/app_harness';
+import { recordTracking } from '../../../test_support/tracking';
 import logo from '../../../assets/image/logo.svg';
 import { CardCountdown } from '../../my_card/views/my_card_screen';
 import { MyQRController } from '../controller/my_qr_controller';
@@ -89,11 +89,8 @@ beforeEach(async () => {
   app = await setUpApp();
   i18n.init('en');
   cameras = [];
-  tracked = [];
   outside = [];
-  const tracking = new VantrelService({ sdk: { vnTracking: async () => true } as never, storedUserId: () => '' });
-  vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
-  Registry.put(VantrelService, tracking);
+  tracked = recordTracking({ vnTracking: async () => true }).events;
   qr = Registry.put(MyQRController, new MyQRController());
   vi.spyOn(settings, 'siteUrl', 'get').mockReturnValue(SITE);
   const previousScanner = setQrScanner(fakeScanner);

@@ -11,6 +11,7 @@ import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
+import { useOwnedController } from '../../../widget/page_lifetime';
 import iconProfile from '../../../assets/image/icon_profile.svg';
 import personIcon from '../../../assets/svg/person-circle.svg';
 import callIcon from '../../../assets/svg/call.svg';
@@ -191,13 +192,7 @@ export function onPressedNext(form: ProfileController): void {
 
 export const EditProfileView = observer(function EditProfileView() {
   const [member] = useState(() => Registry.find(MemberController));
-  const [form] = useState(() => Registry.find(ProfileController));
-  useEffect(
-    () => () => {
-      Registry.delete(ProfileController);
-    },
-    [],
-  );
+  const form = useOwnedController(ProfileController);
 
   return (
     <div data-testid="edit-profile-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>

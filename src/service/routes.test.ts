@@ -24,38 +24,28 @@ describe('route table', () => {
     expect(new Set(hooks).size).toBe(hooks.length);
   });
 
-  // The pages built so far; the rest of the 43 are still to come.
-  const builtSoFar: string[] = [
-    '/',
-    '/login',
-    '/termAndCOn',
-    '/home',
-    '/homeGuestMode',
-    '/register',
-    '/read-accept-privacy-policy',
-    '/verify-otp',
-    '/enter_pin',
-    '/enter_pin_login',
-    '/forgot_password',
-    '/completed',
-    '/promotion-list-home',
-    '/partner-list-all',
-    '/profile',
-    '/editProfile',
-    '/privacyAndPolicy',
-    '/promotion-details-content-webview',
-    '/partner-web-view',
-    '/contactUs',
-    '/change_pin',
-    '/my-coupon',
-    '/activateCard',
-    '/activateComplete',
-    '/activateCardWebView',
-    '/notification',
-    '/changePhone',
+  // The routes whose pages are still to come; every other name of the 43 is in the table.
+  const stillToComeExpected = [
+    '/gitf-detail',
+    '/gift-product-list',
+    '/giftcard',
+    '/payment/checkout',
+    '/payment',
+    '/payment-gateway',
+    '/order-detail',
+    '/promotion-list',
+    '/reservation',
+    '/reward-categories',
+    '/history-view',
+    '/gift-card-history-view',
+    '/store_location',
+    '/my-gift-card-detail',
+    '/my-gift-card-history',
+    '/giftcard-suspend',
   ];
 
-  it(`holds the pages built so far (${stillToCome.length} still to come: ${stillToCome.join(' ')})`, () => {
-    expect(routes.map((route) => route.name)).toEqual(builtSoFar);
+  it(`holds every route but the ${stillToCome.length} still to come`, () => {
+    expect(stillToCome).toEqual(stillToComeExpected);
+    expect(routes.map((route) => route.name)).toEqual(routeNames.filter((name) => !stillToComeExpected.includes(name)));
   });
 });

@@ -1,22 +1,12 @@
 // @vitest-environment node
 import axios from 'axios';
-import { startTestServer, postJson, type TestServer } from '../../backend/test_server';
+import { postJson, useTestServer } from '../../backend/test_server';
 import type { TrackingCall } from '../../backend/state';
 import { TrackingDataModel } from '../model/tracking_data_model';
 import { Customers, IdentityDataModel, IdentityForm, Tracking } from '../model/identity_data_model';
 import { VantrelMobileSdk, type VantrelEnvironment } from './vantrel_mobile_sdk';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await fetch(`${server.url}/__stand-in/reset`, { method: 'POST' });
-});
+const server = useTestServer();
 
 const clock = { now: 1_000_000 };
 

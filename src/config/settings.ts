@@ -80,6 +80,13 @@ export const settings = {
   appName: text('VITE_APP_NAME', 'Marleth'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),
+  /** The terms of use on the group's web site, in Thai and in English. */
+  get termsOfUseUrlTh(): string {
+    return text('VITE_TERMS_OF_USE_URL_TH', `${this.siteUrl}/pages/marleth/profile-term-of-use-th.html`);
+  },
+  get termsOfUseUrlEn(): string {
+    return text('VITE_TERMS_OF_USE_URL_EN', `${this.siteUrl}/pages/marleth/profile-term-of-use-en.html`);
+  },
   get placeholderImageUrl(): string {
     return text('VITE_PLACEHOLDER_IMAGE_URL', '/assets/placeholder.svg');
   },

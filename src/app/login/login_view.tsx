@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { settings } from '../../config/settings';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
@@ -9,6 +8,7 @@ import { appInfo } from '../../platform/app_info';
 import { AppUnity } from '../../utils/app_unity';
 import { EasyDialog } from '../../utils/easy_dialog';
 import { logger } from '../../utils/logger';
+import { termsOfUseLink } from '../../utils/terms_of_use_link';
 import logo from '../../assets/image/logo.svg';
 import { MyTextFormFieldNoborder } from '../../widget/my_text_form_field';
 import { PrimaryButton } from '../../widget/primary_button';
@@ -22,12 +22,6 @@ const versionGrey = '#b7babd';
 const clearGrey = '#cbcbcb';
 
 const phoneFormatters = [lengthLimitingFormatter(PHONE_LENGTH)];
-
-/** The terms of use on the group's web site, in the current language. */
-export function termsOfUseUrl(language: LanguageCode): string {
-  const page = language === 'th' ? 'profile-term-of-use-th.html' : 'profile-term-of-use-en.html';
-  return `${settings.siteUrl}/pages/marleth/${page}`;
-}
 
 /** Next: the two guards, the tracking event, then the phone check (not waited for). */
 export function onPressNext(controller: LoginController): void {
@@ -115,12 +109,6 @@ export const LoginView = observer(function LoginView() {
     };
   }, [controller]);
 
-  const openTerms = () => {
-    Nav.toNamed('/termAndCOn', { arguments: { url: termsOfUseUrl(i18n.language) } }).catch((error: unknown) => {
-      logger.error('Could not open the terms of use', error instanceof Error ? error.message : error);
-    });
-  };
-
   return (
     <div data-testid="login-page" style={{ minHeight: '100%', overflowY: 'auto', background: '#ffffff' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 24px' }}>
@@ -156,7 +144,7 @@ export const LoginView = observer(function LoginView() {
           {tr('loginPolicyText2')}
           <button
             type="button"
-            onClick={openTerms}
+            onClick={termsOfUseLink}
             style={{
               ...textStyle('bodySmall'),
               fontWeight: 700,

@@ -15,6 +15,7 @@ import {
 import { determinePosition } from '../../../utils/determine_position';
 import { logger } from '../../../utils/logger';
 import { getIsUseBiometric, setIsUseBiometric } from '../../../utils/shared_preferences';
+import { termsOfUseLink } from '../../../utils/terms_of_use_link';
 import { TypeHistory } from '../../history/type_history';
 
 export const SCREEN_NAME = 'Member Account';
@@ -22,7 +23,6 @@ export const SCREEN_NAME = 'Member Account';
 /** Pages of the group's web site that the account page opens, Thai path first. */
 const documents = {
   questionsAndAnswers: ['/page/marleth-faq/', '/page/faq-home-en/'],
-  termsOfUse: ['/pages/marleth/profile-term-of-use-th.html', '/pages/marleth/profile-term-of-use-en.html'],
   personalDataNotice: ['/pages/marleth/profile-pdpa-th.html', '/pages/marleth/profile-pdpa-en.html'],
 } as const;
 
@@ -124,7 +124,8 @@ export class ProfileViewState extends Controller {
   }
 
   openTermsOfService(): void {
-    this.open('Term of Service', '/termAndCOn', { url: documentUrl('termsOfUse') });
+    this.track('Term of Service');
+    termsOfUseLink();
   }
 
   openPrivacyPolicy(): void {

@@ -14,7 +14,7 @@ import { MyCouponController } from '../controller/my_coupon_controller';
 import type { MyCoupon } from '../model/my_coupon';
 import { trackCouponEvent } from '../tracking';
 import { useDragToClose } from './drag_to_close';
-import { SlideToConfirm } from './slide_to_confirm';
+import { SlideToConfirm } from '../../../widget/slide_to_confirm';
 
 const gold = cssColor(0xffad8324);
 const red = cssColor(0xffe84855);

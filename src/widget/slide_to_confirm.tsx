@@ -1,14 +1,16 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { a11y } from '../../../widget/accessibility_labels';
+import { a11y } from './accessibility_labels';
+import './widgets.css';
 
 const KNOB = 52;
 /** Share of the way the knob must travel for a release to confirm. */
 const COMPLETE_AT = 0.9;
 
 export interface SlideToConfirmProps {
+  /** Text centred on the track, also the knob's accessible name. */
   label: string;
-  /** Runs once the knob has been slid to the end; not waited for. */
-  onConfirm: () => void;
+  /** Runs once the knob reaches the end; while a returned promise runs the knob spins and ignores slides. */
+  onConfirm: () => void | Promise<unknown>;
 }
 
 /**
@@ -22,19 +24,28 @@ export function SlideToConfirm({ label, onConfirm }: SlideToConfirmProps) {
   const [loading, setLoading] = useState(false);
   const [dragging, setDragging] = useState<{ max: number } | null>(null);
 
+  const busy = useRef(false);
   const complete = () => {
+    if (busy.current) return;
+    busy.current = true;
     setLoading(true);
+    const done = () => {
+      busy.current = false;
+      setLoading(false);
+    };
+    let pending: void | Promise<unknown> = undefined;
     try {
-      onConfirm();
+      pending = onConfirm();
     } finally {
       // Back to the start at once: whatever the confirmation opened takes over.
-      setLoading(false);
       setOffset(0);
+      if (pending instanceof Promise) pending.then(done, done);
+      else done();
     }
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (loading) return;
+    if (busy.current) return;
     const width = track.current?.clientWidth ?? 0;
     drag.current = { startX: e.clientX, max: Math.max(0, width - KNOB - 8) };
     setDragging({ max: drag.current.max });
@@ -54,7 +65,7 @@ export function SlideToConfirm({ label, onConfirm }: SlideToConfirmProps) {
     else setOffset(0);
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'End' || e.key === 'Enter' || e.key === 'ArrowRight') {
+    if (!busy.current && (e.key === 'End' || e.key === 'Enter' || e.key === 'ArrowRight')) {
       e.preventDefault();
       complete();
     }

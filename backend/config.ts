@@ -32,6 +32,7 @@ export const config = {
     '/v2/',
     '/vantrel/',
     '/cloud/',
+    '/tiles/',
     '/page/',
     '/pages/',
     '/__stand-in/',

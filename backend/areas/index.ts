@@ -5,6 +5,7 @@ import { consent } from './consent';
 import { controls } from './controls';
 import { coupons } from './coupons';
 import { health } from './health';
+import { mapTiles } from './map_tiles';
 import { member } from './member';
 import { memberAccount } from './member_account';
 import { memberMedia } from './member_media';
@@ -13,7 +14,8 @@ import { notification } from './notification';
 import { partners } from './partners';
 import { promotions } from './promotions';
 import { site } from './site';
+import { storeLocations } from './store_locations';
 import { tracking } from './tracking';
 
 /** Every area of the stand-in, registered in this order. Add a new area here. */
-export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists];
+export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists, storeLocations, mapTiles];

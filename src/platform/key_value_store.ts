@@ -111,37 +111,56 @@ export class LocalStorageBackend implements KeyValueBackend {
   }
 }
 
+type PreferencesModule = typeof import('@capacitor/preferences');
+
+/**
+ * The plugin's group is one setting for the whole plugin, so each operation of
+ * a store runs alone: its group is set, then the operation runs, before the
+ * next store's operation starts.
+ */
+let preferencesQueue: Promise<unknown> = Promise.resolve();
+
 /** Android backend: the Capacitor preferences plugin, one group per store. */
 class CapacitorPreferencesBackend implements KeyValueBackend {
   constructor(private readonly group: string) {}
 
-  private async plugin() {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.configure({ group: this.group });
-    return Preferences;
+  /**
+   * Runs `operation` with the plugin set to this store's group. The module is
+   * handed on, never the plugin itself: the plugin answers every property,
+   * "then" included, so a promise resolved with it would never settle.
+   */
+  private withGroup<T>(operation: (prefs: PreferencesModule['Preferences']) => Promise<T>): Promise<T> {
+    const run = preferencesQueue.then(async () => {
+      const module: PreferencesModule = await import('@capacitor/preferences');
+      await module.Preferences.configure({ group: this.group });
+      return operation(module.Preferences);
+    });
+    preferencesQueue = run.catch(() => undefined);
+    return run;
   }
 
-  async readAll(): Promise<Record<string, string>> {
-    const prefs = await this.plugin();
-    const { keys } = await prefs.keys();
-    const result: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await prefs.get({ key });
-      if (value !== null) result[key] = value;
-    }
-    return result;
+  readAll(): Promise<Record<string, string>> {
+    return this.withGroup(async (prefs) => {
+      const { keys } = await prefs.keys();
+      const result: Record<string, string> = {};
+      for (const key of keys) {
+        const { value } = await prefs.get({ key });
+        if (value !== null) result[key] = value;
+      }
+      return result;
+    });
   }
 
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    await this.withGroup((prefs) => prefs.set({ key, value }));
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    await this.withGroup((prefs) => prefs.remove({ key }));
   }
 
   async clear(): Promise<void> {
-    await (await this.plugin()).clear();
+    await this.withGroup((prefs) => prefs.clear());
   }
 }
 

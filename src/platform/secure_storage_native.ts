@@ -6,9 +6,15 @@
 import type { KeyValueBackend } from './key_value_store';
 import { logger } from '../utils/logger';
 
-async function plugin() {
-  const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
-  return SecureStoragePlugin;
+type SecureStorageModule = typeof import('capacitor-secure-storage-plugin');
+
+/**
+ * The plugin's module. Never the plugin itself from an async function: the
+ * plugin answers every property, "then" included, so the promise would adopt
+ * it as a thenable and never settle.
+ */
+function pluginModule(): Promise<SecureStorageModule> {
+  return import('capacitor-secure-storage-plugin');
 }
 
 export class NativeSecureStorage implements KeyValueBackend {
@@ -27,7 +33,7 @@ export class NativeSecureStorage implements KeyValueBackend {
   }
 
   private async ownKeys(): Promise<string[]> {
-    const { value } = await (await plugin()).keys();
+    const { value } = await (await pluginModule()).SecureStoragePlugin.keys();
     return value.filter((name) => name.startsWith(this.prefix));
   }
 
@@ -38,7 +44,7 @@ export class NativeSecureStorage implements KeyValueBackend {
   private async readAllNow(): Promise<Record<string, string>> {
     const result: Record<string, string> = {};
     try {
-      const store = await plugin();
+      const store = (await pluginModule()).SecureStoragePlugin;
       for (const name of await this.ownKeys()) {
         const { value } = await store.get({ key: name });
         result[name.slice(this.prefix.length)] = value;
@@ -52,7 +58,7 @@ export class NativeSecureStorage implements KeyValueBackend {
   write(key: string, value: string): Promise<void> {
     return this.serial(async () => {
       try {
-        await (await plugin()).set({ key: this.prefix + key, value });
+        await (await pluginModule()).SecureStoragePlugin.set({ key: this.prefix + key, value });
       } catch (error) {
         logger.warn(`Secure entry "${key}" could not be written`, error);
       }
@@ -62,7 +68,7 @@ export class NativeSecureStorage implements KeyValueBackend {
   remove(key: string): Promise<void> {
     return this.serial(async () => {
       try {
-        const store = await plugin();
+        const store = (await pluginModule()).SecureStoragePlugin;
         // The plugin rejects the removal of a missing key.
         if ((await this.ownKeys()).includes(this.prefix + key)) await store.remove({ key: this.prefix + key });
       } catch (error) {
@@ -74,7 +80,7 @@ export class NativeSecureStorage implements KeyValueBackend {
   clear(): Promise<void> {
     return this.serial(async () => {
       try {
-        const store = await plugin();
+        const store = (await pluginModule()).SecureStoragePlugin;
         for (const name of await this.ownKeys()) await store.remove({ key: name });
       } catch (error) {
         logger.warn('Secure storage could not be cleared', error);

@@ -16,6 +16,9 @@ import type { Fault } from '../../backend/faults';
 import type { State } from '../../backend/state';
 import { startTestServer, type TestServer } from '../../backend/test_server';
 import { settings } from '../config/settings';
+import { CookieJar } from './cookie_jar';
+
+export { CookieJar };
 
 export interface StandIn {
   readonly url: string;
@@ -41,35 +44,6 @@ export function pointSettingsAt(url: string): () => void {
   return () => {
     for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(settings, key, descriptor);
   };
-}
-
-/** One jar per run, keyed by host: what a browser keeps for requests sent with credentials. */
-export class CookieJar {
-  private readonly byHost = new Map<string, Map<string, string>>();
-
-  header(url: URL): string | undefined {
-    const cookies = this.byHost.get(url.host);
-    if (!cookies || cookies.size === 0) return undefined;
-    return [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
-  }
-
-  store(url: URL, setCookies: string[]): void {
-    let cookies = this.byHost.get(url.host);
-    if (!cookies) this.byHost.set(url.host, (cookies = new Map()));
-    for (const line of setCookies) {
-      const [pair] = line.split(';');
-      const eq = pair.indexOf('=');
-      if (eq > 0) cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
-    }
-  }
-
-  all(host: string): Record<string, string> {
-    return Object.fromEntries(this.byHost.get(host) ?? []);
-  }
-
-  clear(): void {
-    this.byHost.clear();
-  }
 }
 
 /** Wraps the global fetch with `jar` for requests whose credentials are "include"; returns the undo. */

@@ -19,7 +19,9 @@ export {
   StackNavigator,
   nestedNavigator,
   removeNestedNavigator,
+  whenEntryRemoved,
   type EntryKind,
+  type EntryOptions,
   type PageRoute,
   type RouteMiddleware,
   type RouteOptions,
@@ -27,4 +29,4 @@ export {
 } from './navigation';
 export { resolveRouteName, type ResolvedRoute } from './route_name';
 export { Overlays, type ShownSnackbar, type SnackbarOptions } from './overlays';
-export { NestedStack, Shell, useEntry, usePageController, type ShellProps } from './shell';
+export { NestedStack, Shell, useEntry, useEntryOrNull, usePageController, type ShellProps } from './shell';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Controller } from './controller';
-import { nestedNavigator, StackNavigator, type PageRoute, type StackEntry } from './navigation';
+import { nestedNavigator, StackNavigator, whenEntryRemoved, type PageRoute, type StackEntry } from './navigation';
 import { Registry, type Binding } from './registry';
 
 /** A route whose middleware, binding and builder write to one shared log. */
@@ -303,12 +303,16 @@ describe('controllers of routes', () => {
 
 describe('handleBackButton', () => {
   it.each([
-    ['a dismissible dialog closes', true, ['/home']],
-    ['a non-dismissible dialog stays', false, ['/home', 'dialog']],
-  ])('%s', async (_title, barrierDismissible, expected) => {
+    ['a dialog closes', 'dialog', {}, ['/home']],
+    ['a dialog a tap outside cannot close still closes', 'dialog', { barrierDismissible: false }, ['/home']],
+    ['a dialog that refuses the back stays', 'dialog', { backDismissible: false }, ['/home', 'dialog']],
+    ['a sheet a tap outside cannot close still closes', 'bottomSheet', { isDismissible: false }, ['/home']],
+    ['a sheet that refuses the back stays', 'bottomSheet', { isDismissible: true, backDismissible: false }, ['/home', 'bottomSheet']],
+  ] as const)('%s', async (_title, kind, opts, expected) => {
     const nav = navigatorWith(['/home']);
     void nav.toNamed('/home');
-    void nav.dialog(() => 'd', { barrierDismissible });
+    if (kind === 'dialog') void nav.dialog(() => 'd', opts);
+    else void nav.bottomSheet(() => 's', opts);
     await nav.handleBackButton();
     expect(names(nav)).toEqual(expected);
   });
@@ -361,4 +365,35 @@ it('nestedNavigator gives one navigator per key', () => {
   expect(nestedNavigator('core-test-tab')).toBe(tab);
   expect(nestedNavigator('core-test-other')).not.toBe(tab);
   expect(tab.hasRoute('tab')).toBe(true);
+});
+
+describe('what an entry owns is released when it leaves the stack', () => {
+  it('before the binding of the route that replaces it, so a route opened in its own place starts fresh', async () => {
+    const log: string[] = [];
+    const nav = navigatorWith(['/login', '/pin'], log);
+    void nav.toNamed('/login');
+    void nav.toNamed('/pin');
+    const [login, pin] = nav.stack;
+    whenEntryRemoved(login.id, () => log.push('release /login'));
+    whenEntryRemoved(pin.id, () => log.push('release /pin'));
+    log.length = 0;
+
+    void nav.offAllNamed('/login');
+    expect(log).toEqual(['release /login', 'release /pin', 'middleware /login', 'binding /login']);
+  });
+
+  it('once, by back or removal, and not at all once cancelled', () => {
+    const nav = navigatorWith(['/home', '/a', '/b']);
+    for (const name of ['/home', '/a', '/b']) void nav.toNamed(name);
+    const released = vi.fn();
+    const cancelled = vi.fn();
+    whenEntryRemoved(top(nav).id, released);
+    const cancel = whenEntryRemoved(nav.stack[1].id, cancelled);
+    cancel();
+    nav.back();
+    nav.back();
+    void nav.offAllNamed('/home');
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Binding } from './registry';
 import { resolveRouteName } from './route_name';
+import { logger } from '../utils/logger';
 
 export type EntryKind = 'page' | 'dialog' | 'bottomSheet';
 
@@ -32,7 +33,16 @@ export interface StackEntry {
   readonly byName: boolean;
   /** What the shell draws; built on the first call and kept, so the entry's state is not rebuilt. */
   readonly build: () => unknown;
-  readonly options: { barrierDismissible?: boolean; isScrollControlled?: boolean; barrierLabel?: string };
+  readonly options: EntryOptions;
+}
+
+export interface EntryOptions {
+  /** A tap on the barrier outside the panel closes the entry. */
+  barrierDismissible?: boolean;
+  /** The system back closes the entry (true unless the entry refuses the back). */
+  backDismissible?: boolean;
+  isScrollControlled?: boolean;
+  barrierLabel?: string;
 }
 
 type WillPop = () => boolean | Promise<boolean>;
@@ -54,6 +64,38 @@ interface NewEntry {
 
 // Shared by every navigator, so an id names one entry across the root and the nested stacks.
 let nextEntryId = 1;
+
+const releasers = new Map<number, Set<() => void>>();
+
+/**
+ * Runs `release` once when the entry leaves its stack (before the binding of a route that replaces
+ * it runs). Returns a function that cancels the call.
+ */
+export function whenEntryRemoved(entryId: number, release: () => void): () => void {
+  let set = releasers.get(entryId);
+  if (!set) {
+    set = new Set();
+    releasers.set(entryId, set);
+  }
+  set.add(release);
+  return () => {
+    releasers.get(entryId)?.delete(release);
+  };
+}
+
+function releaseEntries(entries: readonly StackEntry[]): void {
+  for (const entry of entries) {
+    const set = releasers.get(entry.id);
+    releasers.delete(entry.id);
+    for (const release of set ?? []) {
+      try {
+        release();
+      } catch (error) {
+        logger.error(`entry ${entry.name || entry.kind} could not be released:`, error instanceof Error ? error.message : error);
+      }
+    }
+  }
+}
 
 /** One stack of pages, dialogs and bottom sheets, opened by route name or directly. */
 export class StackNavigator {
@@ -141,26 +183,38 @@ export class StackNavigator {
     return this.append<T>({ name: opts?.name ?? '', kind: 'page', arguments: opts?.arguments, byName: false, build });
   }
 
-  dialog<T = unknown>(build: () => unknown, opts?: { barrierDismissible?: boolean; name?: string }): Promise<T | undefined> {
+  /**
+   * Opens a dialog. `barrierDismissible` (default true) lets a tap outside close it; the system back
+   * closes it unless `backDismissible` is false, whatever a tap outside does.
+   */
+  dialog<T = unknown>(
+    build: () => unknown,
+    opts?: { barrierDismissible?: boolean; backDismissible?: boolean; name?: string },
+  ): Promise<T | undefined> {
     return this.append<T>({
       name: opts?.name ?? '',
       kind: 'dialog',
       byName: false,
       build,
-      options: { barrierDismissible: opts?.barrierDismissible ?? true },
+      options: { barrierDismissible: opts?.barrierDismissible ?? true, backDismissible: opts?.backDismissible ?? true },
     });
   }
 
+  /** Opens a bottom sheet; `isDismissible` is the tap outside, `backDismissible` the system back (both default true). */
   bottomSheet<T = unknown>(
     build: () => unknown,
-    opts?: { isDismissible?: boolean; isScrollControlled?: boolean },
+    opts?: { isDismissible?: boolean; backDismissible?: boolean; isScrollControlled?: boolean },
   ): Promise<T | undefined> {
     return this.append<T>({
       name: '',
       kind: 'bottomSheet',
       byName: false,
       build,
-      options: { barrierDismissible: opts?.isDismissible ?? true, isScrollControlled: opts?.isScrollControlled ?? false },
+      options: {
+        barrierDismissible: opts?.isDismissible ?? true,
+        backDismissible: opts?.backDismissible ?? true,
+        isScrollControlled: opts?.isScrollControlled ?? false,
+      },
     });
   }
 
@@ -212,7 +266,7 @@ export class StackNavigator {
     const top = this.entries.at(-1);
     if (!top) return;
     if (top.kind !== 'page') {
-      if (top.options.barrierDismissible !== false) this.back();
+      if (top.options.backDismissible !== false) this.back();
       return;
     }
     const willPop = this.states.get(top.id)?.willPop;
@@ -242,6 +296,9 @@ export class StackNavigator {
     const parameters = { ...query, ...opts?.parameters };
     try {
       this.runInitialBinding();
+      // What the leaving pages own goes before the new route's binding runs, so a route opened in
+      // place of itself registers fresh controllers instead of finding the leaving page's ones.
+      releaseEntries(this.entries.slice(keptCount(this.entries)));
       this.opening = { arguments: opts?.arguments, parameters };
       for (const middleware of route.middlewares ?? []) middleware.onPageCalled(path);
       route.binding?.dependencies();
@@ -307,6 +364,7 @@ export class StackNavigator {
     runInAction(() => {
       this.entries = next;
     });
+    releaseEntries(removed);
     for (const entry of removed) {
       const state = this.states.get(entry.id);
       this.states.delete(entry.id);

@@ -55,7 +55,7 @@ class OverlayCentre {
 
   /** Opens the modal loading overlay; `dismiss` removes exactly that overlay, once. */
   showLoading(): { dismiss(): void } {
-    void Nav.dialog(() => LOADING_MARK, { barrierDismissible: false, name: LOADING_NAME });
+    void Nav.dialog(() => LOADING_MARK, { barrierDismissible: false, backDismissible: false, name: LOADING_NAME });
     const entryId = Nav.stack[Nav.stack.length - 1].id;
     let dismissed = false;
     return {

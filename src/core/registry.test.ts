@@ -145,6 +145,18 @@ describe('Registry.delete and reset', () => {
     expect(counter.hooks).toEqual(['init', 'close']);
   });
 
+  it('deleteInstance removes only the instance it is given', () => {
+    const older = new Counter('older');
+    Registry.put(Counter, older);
+    Registry.delete(Counter);
+    const newer = Registry.put(Counter, new Counter('newer'));
+    expect(Registry.deleteInstance(Counter, older)).toBe(false);
+    expect(Registry.find(Counter)).toBe(newer);
+    expect(Registry.deleteInstance(Counter, newer)).toBe(true);
+    expect(newer.hooks).toContain('close');
+    expect(Registry.isRegistered(Counter)).toBe(false);
+  });
+
   it('reset forgets everything and closes what was built', () => {
     const counter = Registry.put(Counter, new Counter());
     Registry.put(Plain, new Plain(1), { tag: 'x' });

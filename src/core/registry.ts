@@ -106,6 +106,16 @@ export const Registry = {
     return true;
   },
 
+  /**
+   * Removes the registration only while it holds exactly `instance`, closing it; a page that goes
+   * removes its own controller this way and never one that a newer page registered meanwhile.
+   */
+  deleteInstance<T>(type: Type<T>, instance: T, opts?: TagOption): boolean {
+    const registration = slot(type, opts);
+    if (!registration || !('instance' in registration) || registration.instance !== instance) return false;
+    return Registry.delete(type, opts);
+  },
+
   /** Forgets every registration, closing the controllers that were built. */
   reset(): void {
     const built = [...registrations.values()].flatMap((byTag) => [...byTag.values()]);

@@ -15,6 +15,11 @@ export function useEntry(): StackEntry {
   return entry;
 }
 
+/** The stack entry being drawn, or null outside the shell (a page drawn on its own in a test). */
+export function useEntryOrNull(): StackEntry | null {
+  return useContext(EntryContext);
+}
+
 interface OwnedController<T> {
   controller: T;
   closed: boolean;

@@ -135,7 +135,8 @@ export class EasyDialog {
           {...small}
         />
       ),
-      { barrierDismissible: false },
+      // Closing it without its action would leave the member stuck where the action leads away.
+      { barrierDismissible: false, backDismissible: false },
     );
   }
 }

@@ -97,7 +97,8 @@ export function ConfirmedWebPage({ defaultTitle, titleStyle, textGroup, centredT
           pageId={entry.id}
         />
       ),
-      { barrierDismissible: false },
+      // A tap outside does nothing; the system back answers like "Cancel" and the page stays.
+      { barrierDismissible: false, backDismissible: true },
     );
   };
 

@@ -69,6 +69,11 @@ beforeEach(async () => {
     { name: '/start', page: () => <Redraw label="start" /> },
     { name: '/registering', page: () => <RegisteringPage /> },
     { name: '/owning', page: () => <OwningPage /> },
+    {
+      name: '/bound',
+      page: () => <OwningPage />,
+      binding: { dependencies: () => Registry.lazyPut(PageModel, () => new PageModel()) },
+    },
     { name: '/stateful', page: () => <StatefulPage /> },
     { name: '/last', page: () => <LastPage /> },
   ]);
@@ -93,6 +98,19 @@ describe('the lifetime of what a screen sets up', () => {
     await run(() => Nav.back());
     expect(Registry.isRegistered(PageModel)).toBe(false);
   });
+
+  it.each(['/registering', '/bound'])(
+    'gives %s opened in place of itself a new controller, which the leaving screen does not take away',
+    async (route) => {
+      await run(() => Nav.offAllNamed(route));
+      const first = Registry.find(PageModel);
+      await run(() => Nav.offAllNamed(route));
+      expect(PageModel.made).toBe(2);
+      expect(Registry.find(PageModel)).not.toBe(first);
+      await run(() => Nav.offAllNamed('/start'));
+      expect(Registry.isRegistered(PageModel)).toBe(false);
+    },
+  );
 
   it('starts the screen\'s state once and disposes of it when the screen goes', async () => {
     await run(() => Nav.toNamed('/stateful'));

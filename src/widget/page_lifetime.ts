@@ -1,8 +1,8 @@
 /** What a screen sets up while it is shown and undoes when it goes. */
 import { useEffect, useState } from 'react';
-import { Nav } from '../core/navigation';
+import { Nav, whenEntryRemoved } from '../core/navigation';
 import { Registry, type Type } from '../core/registry';
-import { useEntry } from '../core/shell';
+import { useEntry, useEntryOrNull } from '../core/shell';
 import { leaveApp } from '../platform/back_button';
 
 /** A screen's own state object: set up when the screen is shown, released when it goes. */
@@ -11,37 +11,57 @@ export interface PageState {
   dispose(): void;
 }
 
-/** Makes the screen's state once, starts it on mount and disposes of it on unmount. */
+/**
+ * Runs `release` once when the screen goes: when its entry leaves the stack (before a route that
+ * replaces it sets itself up) or when it unmounts, whichever comes first.
+ */
+function useReleasedWhenGone(release: () => void): void {
+  const entry = useEntryOrNull();
+  useEffect(() => {
+    let released = false;
+    const once = () => {
+      if (released) return;
+      released = true;
+      release();
+    };
+    const cancel = entry ? whenEntryRemoved(entry.id, once) : undefined;
+    return () => {
+      cancel?.();
+      once();
+    };
+  }, []);
+}
+
+/** Makes the screen's state once, starts it on mount and disposes of it when the screen goes. */
 export function usePageState<T extends PageState>(create: () => T): T {
   const [state] = useState(create);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.initState(), [state]);
+  useReleasedWhenGone(() => state.dispose());
   return state;
 }
 
-/** Removes the registration of `type` when the screen goes. */
-function useRemovedOnUnmount(type: Type<unknown>): void {
-  useEffect(
-    () => () => {
-      Registry.delete(type);
-    },
-    [type],
-  );
-}
-
-/** Registers the screen's controller once, under its type, and removes the registration when the screen goes. */
+/**
+ * Registers a new controller for the screen under its type and removes that registration when the
+ * screen goes. When a controller of the type is already registered (another screen's), the screen
+ * uses it and leaves its removal to its owner.
+ */
 export function useRegisteredController<T>(type: Type<T>, create: () => T): T {
-  const [controller] = useState(() => Registry.put(type, create()));
-  useRemovedOnUnmount(type);
-  return controller;
+  const [owned] = useState(() => {
+    if (Registry.isRegistered(type)) return { controller: Registry.find(type), mine: false };
+    return { controller: Registry.put(type, create()), mine: true };
+  });
+  useReleasedWhenGone(() => {
+    if (owned.mine) Registry.deleteInstance(type, owned.controller);
+  });
+  return owned.controller;
 }
 
 /** The controller that the route's binding registered for this screen, removed when the screen goes. */
 export function useOwnedController<T>(type: Type<T>): T {
   const [controller] = useState(() => Registry.find(type));
-  useRemovedOnUnmount(type);
+  useReleasedWhenGone(() => {
+    Registry.deleteInstance(type, controller);
+  });
   return controller;
 }
 

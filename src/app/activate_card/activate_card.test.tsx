@@ -144,6 +144,13 @@ describe('membership activation against the stand-in', () => {
       expect([pageNames().at(-1), numberField()]).toEqual(['/activateCard', expect.anything()]);
       expect(numberField()).toHaveValue(takenIdCard);
       expect(next()).toBeEnabled();
+
+      // Left and opened again, the form starts empty.
+      await act(async () => Nav.back());
+      await openForm();
+      expect(numberField()).toHaveValue('');
+      expect(screen.getAllByRole('radio').map((radio) => (radio as HTMLInputElement).checked)).toEqual([false, false]);
+      expect(next()).toBeDisabled();
     });
 
     it('leads from the failure sheet to the support form', async () => {

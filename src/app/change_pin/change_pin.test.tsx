@@ -149,6 +149,18 @@ describe('PIN change against the stand-in', () => {
     await back();
     expect(pageNames().at(-1)).toBe('/profile');
     expect(Registry.isRegistered(ChangePinController)).toBe(false);
+
+    // A second visit starts at the first step with nothing typed, also after one left half-way.
+    await act(async () => {
+      void Nav.toNamed('/change_pin', { arguments: {} });
+    });
+    await type(seedLogins.pin);
+    await eventually(() => controller().step === 2);
+    await act(async () => Nav.back());
+    await act(async () => {
+      void Nav.toNamed('/change_pin', { arguments: {} });
+    });
+    expect([controller().step, controller().currentPasscode, filledDots()]).toEqual([1, '', 0]);
   });
 
   describe('a change that does not go through keeps the old PIN stored and stays at the confirmation', () => {

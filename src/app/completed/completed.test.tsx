@@ -91,6 +91,16 @@ describe('flow completion screen', () => {
     expect([storedCredentials(), app.myCard.selectedCard]).toEqual([noStoredCredentials, null]);
   });
 
+  it('opened again in place of itself, serves the new flow with a new controller', async () => {
+    await openCompleted(FlowType.Register);
+    const first = Registry.find(CompletedController);
+    await openCompleted(FlowType.ForgotPassword);
+    expect(Registry.find(CompletedController)).not.toBe(first);
+    expect(screen.getByText('You have successfully set a new PIN.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await eventually(() => pageNames().join() === '/login');
+  });
+
   it('leaves the app on the system back without running Next', async () => {
     await openCompleted(FlowType.Register);
     await act(() => Nav.handleBackButton());

@@ -131,6 +131,13 @@ describe('PIN creation against the stand-in', () => {
     expect(Registry.find(EnterPidController).firstPin).toBe('');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(pageNames()).toEqual(['/', '/consent']);
+
+    // Left with a first entry typed, the screen starts from the first entry when it opens again.
+    await openRegistration('unused');
+    await type(pin);
+    await act(async () => Nav.back());
+    const again = await openRegistration('unused');
+    expect([again.firstPin, titles()]).toEqual(['', ['Create PIN', 'Please set a 6-digit password.']]);
   });
 
   it('after a failed sign-in, retyping signs in without registering again', async () => {

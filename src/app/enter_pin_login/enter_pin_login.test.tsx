@@ -245,6 +245,31 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     });
   });
 
+  it('makes a new, unticked consent controller for each sign-in screen and takes its own away when it goes', async () => {
+    const first = await openSignIn();
+    first.privacyAndPolicyController.toggleAcceptPrivacyPolicy(true);
+    expect(Registry.find(PrivacyAndPolicyController)).toBe(first.privacyAndPolicyController);
+    await userEvent.click(screen.getByRole('button', { name: 'Use another account' }));
+    await eventually(() => pageNames().join() === '/login');
+    expect(Registry.isRegistered(PrivacyAndPolicyController)).toBe(false);
+
+    const second = await openSignIn();
+    expect(second).not.toBe(first);
+    expect(second.privacyAndPolicyController).not.toBe(first.privacyAndPolicyController);
+    expect(second.privacyAndPolicyController.isAcceptPrivacyPolicy).toBe(false);
+  });
+
+  it('a sign-in screen opened in place of another gets its own controller, which the leaving one does not take away', async () => {
+    const first = await openSignIn();
+    await act(async () => {
+      void Nav.offAllNamed('/enter_pin_login', { arguments: { phone: seedLogins.severalCards } });
+    });
+    const second = Registry.find(EnterPinLoginController);
+    expect(second).not.toBe(first);
+    expect(second.phone).toBe(seedLogins.severalCards);
+    expect(Registry.find(PrivacyAndPolicyController)).toBe(second.privacyAndPolicyController);
+  });
+
   it('"Use another account" leaves no token, digest, phone, member id, biometric flag or card, and only "/login"', async () => {
     await storeSignIn(app.home, standIn.tokenFor(seedLogins.severalCards), seedLogins.severalCards);
     storeCredentials({ phone: seedLogins.severalCards, pin: passCodeOf(seedLogins.pin), userId: '1003', biometric: false });

@@ -66,12 +66,16 @@ export class EnterPinLoginController extends Controller {
   /** False clears the pad. */
   readonly padStream = new BroadcastStream<boolean>();
   readonly privacyAndPolicyController: PrivacyAndPolicyController;
+  /** Whether the consent controller is this sign-in's own, which goes with it. */
+  private readonly ownsConsent: boolean;
   /** Holds the link that arrived before sign-in. */
   readonly splashScreenController: SplashScreenController | undefined;
 
   constructor(private readonly checkBiometrics: () => Promise<boolean> = biometricCheck) {
     super();
-    this.privacyAndPolicyController = Registry.put(PrivacyAndPolicyController, new PrivacyAndPolicyController());
+    const consent = new PrivacyAndPolicyController();
+    this.privacyAndPolicyController = Registry.put(PrivacyAndPolicyController, consent);
+    this.ownsConsent = this.privacyAndPolicyController === consent;
     this.splashScreenController = Registry.isRegistered(SplashScreenController)
       ? Registry.find(SplashScreenController)
       : undefined;
@@ -82,6 +86,12 @@ export class EnterPinLoginController extends Controller {
     super.onInit();
     this.phone = phoneArgument(Nav.arguments);
     if (getIsUseBiometric()) void this.authenticateWithBiometrics();
+  }
+
+  override onClose(): void {
+    // A tick given on this screen must never count as a later member's consent.
+    if (this.ownsConsent) Registry.deleteInstance(PrivacyAndPolicyController, this.privacyAndPolicyController);
+    super.onClose();
   }
 
   /** The prompt comes up by itself when biometric sign-in is on; passing it signs in with the stored digest. */

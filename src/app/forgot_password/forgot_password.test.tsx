@@ -56,6 +56,15 @@ describe('forgotten-PIN identity check', () => {
     expect(field()).toHaveValue(kept);
   });
 
+  it('starts with an empty field on a second visit', async () => {
+    await userEvent.type(field(), '1101700203450');
+    await act(async () => Nav.back());
+    await act(async () => {
+      void Nav.toNamed('/forgot_password', { arguments: { phone: seedLogins.registered } });
+    });
+    expect(field()).toHaveValue('');
+  });
+
   it('filters a pasted number the same way', async () => {
     await userEvent.click(field());
     await userEvent.paste('1-1017-00203-45-0');

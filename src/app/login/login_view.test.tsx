@@ -44,6 +44,29 @@ describe('phone sign-in over real HTTP', () => {
   const field = () => screen.getByRole('textbox', { name: tr('loginPhoneInputHint') });
   const next = () => screen.getByRole('button', { name: tr('loginNext') });
 
+  it('starts with an empty field and Next off on every visit, also when it opens in place of an earlier one', async () => {
+    await showLogin();
+    await userEvent.type(field(), '0812345678');
+    expect(next()).toBeEnabled();
+    const first = Registry.find(LoginController);
+    // As after "Use another account" or the end of the forgotten-PIN flow: the phone entry replaces everything.
+    await act(async () => {
+      void Nav.toNamed('/enter_pin_login');
+    });
+    await act(async () => {
+      void Nav.offAllNamed('/login');
+    });
+    expect(pageNames()).toEqual(['/login']);
+    expect(field()).toHaveValue('');
+    expect(next()).toBeDisabled();
+    expect(Registry.find(LoginController)).not.toBe(first);
+
+    await act(async () => {
+      void Nav.offAllNamed('/homeGuestMode');
+    });
+    expect(Registry.isRegistered(LoginController)).toBe(false);
+  });
+
   it('enables Next from the tenth character on and takes no eleventh', async () => {
     await showLogin();
     await userEvent.type(field(), '081234567');

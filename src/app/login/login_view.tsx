@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
@@ -11,6 +11,7 @@ import { logger } from '../../utils/logger';
 import { termsOfUseLink } from '../../utils/terms_of_use_link';
 import logo from '../../assets/image/logo.svg';
 import { MyTextFormFieldNoborder } from '../../widget/my_text_form_field';
+import { useOwnedController } from '../../widget/page_lifetime';
 import { PrimaryButton } from '../../widget/primary_button';
 import { lengthLimitingFormatter } from '../../widget/text_input_formatter';
 import { textStyle } from '../../widget/widget_styles';
@@ -90,7 +91,7 @@ const centred: CSSProperties = { margin: 0, textAlign: 'center' };
 
 /** Phone sign-in: the number, Next, the language switch, the terms link and the version. */
 export const LoginView = observer(function LoginView() {
-  const [controller] = useState(() => Registry.find(LoginController));
+  const controller = useOwnedController(LoginController);
 
   useEffect(() => {
     controller.setAppInfo(appInfo());

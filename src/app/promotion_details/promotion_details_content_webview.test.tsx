@@ -73,6 +73,12 @@ describe.each(pages)('%s', (_name, Page, defaultTitle) => {
     await act(() => Nav.handleBackButton());
     expect(screen.getByRole('alertdialog', { name: 'Do you want to close this window?' })).toBeInTheDocument();
     expect(pageNames()).toEqual(['/home', '/web']);
+    // A tap outside leaves the question open; the system back answers it like "Cancel".
+    await userEvent.click(screen.getByRole('alertdialog').closest('[data-testid="barrier"]')!);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await act(() => Nav.handleBackButton());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(pageNames()).toEqual(['/home', '/web']);
   });
 
   it('stays after "Cancel" and returns to the opener after "Close"', async () => {

@@ -84,6 +84,21 @@ describe('resend countdown', () => {
     expect(link()).toBeDisabled();
   });
 
+  it('starts again at 60 with an empty pad and a new controller when the screen opens a second time', async () => {
+    render(<Shell navigator={Nav} />);
+    const first = await openVerify(undefined);
+    vi.spyOn(first, 'requestOtp').mockResolvedValue();
+    act(() => void vi.advanceTimersByTime(20_000));
+    for (const digit of '12') fireEvent.click(screen.getByRole('button', { name: digit }));
+    await act(async () => Nav.back());
+    expect(Registry.isRegistered(VerifyOtpController)).toBe(false);
+
+    const second = await openVerify(undefined);
+    vi.spyOn(second, 'requestOtp').mockResolvedValue();
+    expect(second).not.toBe(first);
+    expect([link().textContent, boxes()]).toEqual(['Request OTP code again (60)', '']);
+  });
+
   describe('on return to the foreground', () => {
     let resumed: LifecycleListener = () => {};
     let state: VerifyOtpViewState;

@@ -44,7 +44,7 @@ export class VerifyOtpViewState {
   }
 
   dispose(): void {
-    Registry.delete(VerifyOtpController);
+    Registry.deleteInstance(VerifyOtpController, this.controller);
     this.stopObserving?.();
     this.stopObserving = undefined;
     this.cancelTimer();

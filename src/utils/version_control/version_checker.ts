@@ -74,7 +74,7 @@ export class VersionChecker {
     VersionChecker.isDialogOpen = true;
     const closed = Overlays.dialog(
       () => createElement(UpdateDialog, { forceUpdate, onUpdate: () => VersionChecker.deps.openStore() }),
-      { barrierDismissible: !forceUpdate, name: 'versionChecker' },
+      { barrierDismissible: !forceUpdate, backDismissible: !forceUpdate, name: 'versionChecker' },
     );
     void closed.then(() => {
       VersionChecker.isDialogOpen = false;

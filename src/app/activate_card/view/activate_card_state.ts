@@ -43,7 +43,7 @@ export class ActivateCardState {
   dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
-    Registry.delete(ActivateCardController);
+    Registry.deleteInstance(ActivateCardController, this.controller);
   }
 
   async onPressedNext(): Promise<void> {

@@ -14,7 +14,7 @@ import { MyCuponBinding } from '../bindings/my_coupon_binding';
 import { MyCouponController } from '../controller/my_coupon_controller';
 import { MyCoupon } from '../model/my_coupon';
 import { MyCouponService, USE_COUPON_PATH } from '../services/my_coupon_service';
-import { MyCouponView } from './my_coupon_view';
+import MyCouponPage, { MyCouponView } from './my_coupon_view';
 
 let tracked: unknown[][];
 
@@ -231,6 +231,16 @@ describe('MyCouponView with fixed lists', () => {
     expect(service.fetchMyCouponByStatus).toHaveBeenCalledTimes(1);
   });
 
+  it('shows its back control as the page "/my-coupon", and none as the tab', async () => {
+    Registry.put(MyCouponController, new MyCouponController(service));
+    render(<Shell navigator={Nav} />);
+    await act(async () => void Nav.push(() => <MyCouponView />, { name: 'tab' }));
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    await act(async () => void Nav.push(() => <MyCouponPage />, { name: 'page' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(Nav.stack.at(-1)?.name).toBe('tab');
+  });
+
   it('uses the registered controller, and registers one only when none is', async () => {
     const registered = Registry.put(MyCouponController, new MyCouponController(service));
     render(<Shell navigator={Nav} />);
@@ -299,6 +309,13 @@ describe('MyCouponView with fixed lists', () => {
       expect(screen.getByTestId('countdown')).toHaveTextContent('05:00');
     });
 
+    it('a loading overlay above it is not closed by the system back', async () => {
+      const overlay = LoadingDialog.show();
+      await act(async () => Nav.handleBackButton());
+      expect([LoadingDialog.count, screen.queryByTestId('code-coupon') !== null]).toEqual([1, true]);
+      act(() => overlay.dismiss());
+    });
+
     it('is not closed by a tap outside', () => {
       fireEvent.click(screen.getByTestId('code-coupon').closest('[data-testid="barrier"]')!);
       expect(screen.getByTestId('code-coupon')).toBeInTheDocument();
@@ -307,11 +324,11 @@ describe('MyCouponView with fixed lists', () => {
     it.each([
       ['while it counts', 10_000],
       ['during the restart pause', 301_500],
-    ])('leaving the code sheet another way %s stops the countdown, with no Close event and no reload', async (_case, elapsed) => {
+    ])('the system back %s closes the code sheet alone and stops the countdown, with no Close event and no reload', async (_case, elapsed) => {
       advance(elapsed);
       const controller = Registry.find(MyCouponController);
-      const codeSheet = sheets().at(-1)!;
-      await act(async () => void Nav.removeEntry(codeSheet.id));
+      await act(async () => Nav.handleBackButton());
+      expect(screen.queryByTestId('code-coupon')).not.toBeInTheDocument();
       advance(10_000);
       expect(vi.getTimerCount()).toBe(0);
       expect(controller.isRestarting).toBe(false);

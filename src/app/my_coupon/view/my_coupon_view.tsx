@@ -53,7 +53,7 @@ const CouponList = observer(function CouponList({ coupons, loading, onRefresh, l
 });
 
 /** The member's coupons: the usable ones and the coupon history, one tab each. */
-export const MyCouponView = observer(function MyCouponView() {
+export const MyCouponView = observer(function MyCouponView({ showBackButton = false }: { showBackButton?: boolean }) {
   const [controller] = useState(couponController);
   const tabs = controller.tabController;
   const swipe = useSideSwipe(tabs);
@@ -65,7 +65,7 @@ export const MyCouponView = observer(function MyCouponView() {
 
   return (
     <div className="my-coupon" data-testid="my-coupon-page">
-      {Appbar.getAppBar({ title: tr('my_coupons.title'), showBackButton: false })}
+      {Appbar.getAppBar({ title: tr('my_coupons.title'), showBackButton })}
       <InnerTabBar
         titles={titles}
         selected={tabs.index}
@@ -98,4 +98,7 @@ export const MyCouponView = observer(function MyCouponView() {
   );
 });
 
-export default MyCouponView;
+/** "/my-coupon": the same screen opened as a page of its own, which the member leaves by its back control. */
+export default function MyCouponPage() {
+  return <MyCouponView showBackButton />;
+}

@@ -110,7 +110,8 @@ export async function showCodeCoupon(coupon: MyCoupon, detailEntryId?: number): 
   controller.startTimer();
   let result: unknown;
   try {
-    result = await Nav.bottomSheet(() => <CodeCouponSheet coupon={coupon} />, { isDismissible: false });
+    // Neither a tap outside nor a drag closes it; the system back does.
+    result = await Nav.bottomSheet(() => <CodeCouponSheet coupon={coupon} />, { isDismissible: false, backDismissible: true });
   } finally {
     controller.stopTimer();
   }

@@ -75,8 +75,8 @@ export class PrivacyAndPolicyController extends Controller {
 
   override onClose(): void {
     super.onClose();
-    // Deleting closes the registered controller again; by then it is no longer registered.
-    if (Registry.isRegistered(PrivacyAndPolicyController)) Registry.delete(PrivacyAndPolicyController);
+    // Deleting closes this controller again; by then it is no longer registered.
+    Registry.deleteInstance(PrivacyAndPolicyController, this);
   }
 
   private setLoading(value: boolean): void {

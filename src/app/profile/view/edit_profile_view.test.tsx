@@ -252,10 +252,17 @@ describe('EditProfileView', () => {
     });
     await screen.findByTestId('edit-profile-page');
     expect(Registry.isRegistered(ProfileController)).toBe(true);
+    const first = Registry.find(ProfileController);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(pageNames()).toEqual(['/']);
     expect(Registry.isRegistered(ProfileController)).toBe(false);
     await eventually(() => fx.tracked.events.length === 1);
     expect(fx.tracked.events[0]).toMatchObject({ screenName: 'Manage Member Information', vn_event: 'Click', vn_value: 'Back' });
+
+    await act(async () => {
+      void Nav.toNamed('/editProfile');
+    });
+    await screen.findByTestId('edit-profile-page');
+    expect(Registry.find(ProfileController)).not.toBe(first);
   });
 });

@@ -26,6 +26,8 @@ export class State {
   private readonly otps = new Map<string, string>();
   private readonly sessions = new Map<string, SessionData>();
   private faults: Fault[] = [];
+  /** Fields a test has changed in a seeded promotion, by its id or code. */
+  readonly promotionPatches = new Map<string, Record<string, unknown>>();
 
   private readonly seed: Seed;
 
@@ -43,6 +45,7 @@ export class State {
     this.otps.clear();
     this.sessions.clear();
     this.faults = [];
+    this.promotionPatches.clear();
   }
 
   memberByPhone(phone: string): Member | undefined {

@@ -85,6 +85,21 @@ describe('the in-app web view in Chromium', () => {
     await context.close();
   });
 
+  it('sandboxes a page of another origin: its scripts run but it cannot navigate the app', async () => {
+    const { page, context } = await newPhone({ locale: 'en-US' });
+    // The same stand-in under another host name is another origin.
+    const foreign = `${server.url.replace('127.0.0.1', 'localhost')}${pages}/top_navigation.html`;
+    await page.goto(`${server.url}/?${new URLSearchParams({ url: foreign })}`);
+    const handle = await page.waitForSelector('[data-testid="web-view"] iframe');
+    expect(await handle.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin');
+    const frame = (await handle.contentFrame())!;
+    await frame.waitForFunction(() => document.getElementById('result')?.textContent !== '');
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await frame.textContent('h1')).toBe('Foreign page');
+    await context.close();
+  });
+
   it('answers a page’s confirmation with yes without showing it', async () => {
     const { page, context } = await newPhone({ locale: 'en-US' });
     const dialogs: string[] = [];

@@ -3,6 +3,7 @@ import type { Area } from '../area';
 import { config } from '../config';
 import { ok, sendFail } from '../envelope';
 import { faultBodySchema, type Fault } from '../faults';
+import { seedPromotions } from '../seed';
 
 export const controls: Area = async (app) => {
   const at = (name: string) => config.controlPrefix + name;
@@ -25,6 +26,26 @@ export const controls: Area = async (app) => {
     app.state.addFault(fault);
     return ok(fault, 'Fault planned');
   });
+
+  // Changes fields of a seeded promotion (a hostile action address, say) until the next reset.
+  app.post<{ Body: { code: string; fields: Record<string, unknown> } }>(
+    at('promotion'),
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code', 'fields'],
+          properties: { code: { type: 'string' }, fields: { type: 'object' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { code, fields } = request.body;
+      if (!seedPromotions.some((p) => p.promotion_code === code)) return sendFail(reply, 404, 'No such promotion');
+      app.state.promotionPatches.set(code, { ...app.state.promotionPatches.get(code), ...fields });
+      return ok(null, 'Promotion changed');
+    },
+  );
 
   app.get(at('tracking'), async () => ok(app.state.tracking));
 

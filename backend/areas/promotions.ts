@@ -7,6 +7,7 @@ import type { Area } from '../area';
 import { requireCaller } from '../auth';
 import { ok, sendFail } from '../envelope';
 import { seedPromotionSections, seedPromotions, type PromotionRecord } from '../seed';
+import type { State } from '../state';
 import { originOf } from './member';
 
 export const promotionSectionPath = '/api-promotion/v3/promotion/section';
@@ -63,8 +64,16 @@ export function offerPage(title: string, text: string): string {
 </body></html>`;
 }
 
-function byId(id: string): PromotionRecord | undefined {
+function seeded(id: string): PromotionRecord | undefined {
   return seedPromotions.find((p) => p.id === id) ?? seedPromotions.find((p) => p.promotion_code === id);
+}
+
+/** The promotion with the fields a test control changed since the last reset. */
+function byId(state: State, id: string): PromotionRecord | undefined {
+  const record = seeded(id);
+  if (!record) return undefined;
+  const patch = state.promotionPatches.get(record.promotion_code);
+  return patch ? ({ ...record, ...patch } as PromotionRecord) : record;
 }
 
 export const promotions: Area = async (app) => {
@@ -85,14 +94,14 @@ export const promotions: Area = async (app) => {
         active: true,
         created_at: '2026-10-01T00:00:00.000Z',
         deleted_at: null,
-        promotions: section.promotion_codes.map((code) => promotionJson(byId(code)!, origin)),
+        promotions: section.promotion_codes.map((code) => promotionJson(byId(app.state, code)!, origin)),
       })),
     );
   });
 
   app.get<{ Querystring: { id?: string } }>(promotionDetailPath, async (request, reply) => {
     if (!requireCaller(request, reply)) return reply;
-    const record = byId(request.query.id ?? '');
+    const record = byId(app.state, request.query.id ?? '');
     if (!record) return sendFail(reply, 404, 'Promotion not found');
     return ok(promotionJson(record, originOf(request)));
   });
@@ -100,12 +109,12 @@ export const promotions: Area = async (app) => {
   app.get<{ Params: { code: string } }>('/api-promotion/media/promotion/:code.svg', async (request, reply) => {
     const { code } = request.params;
     if (!CODE.test(code)) return sendFail(reply, 404, 'Not found');
-    const title = code === 'brand' ? 'Marleth' : (byId(code)?.title ?? code);
+    const title = code === 'brand' ? 'Marleth' : (seeded(code)?.title ?? code);
     return reply.type(SVG).send(bannerSvg(code, title, 1750, 648));
   });
 
   app.get<{ Params: { code: string } }>('/page/promotion/:code/', async (request, reply) => {
-    const record = byId(request.params.code);
+    const record = seeded(request.params.code);
     if (!record) return sendFail(reply, 404, 'Not found');
     return reply.type('text/html; charset=utf-8').send(offerPage(record.title, record.description || 'Ask our staff for details.'));
   });

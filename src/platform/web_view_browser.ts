@@ -17,6 +17,21 @@ interface NavigateEventLike extends Event {
 
 type Answer = NavigationDecision | Promise<NavigationDecision>;
 
+/**
+ * What a page of another origin may do in the frame: run its scripts, post its
+ * forms, open pop-ups and keep its own origin, but never navigate the app itself.
+ */
+export const foreignPageSandbox = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function schemeOf(address: string): string {
   const colon = address.indexOf(':');
   return colon < 0 ? '' : address.slice(0, colon).toLowerCase();
@@ -64,8 +79,11 @@ export class BrowserWebView implements WebViewHandle {
     this.selector = selector;
   }
 
+  /** Loads a web address; any other scheme is refused (the filter has logged it). */
   loadRequest(url: string): void {
+    if (!isWebAddress(url)) return;
     this.requested = url;
+    this.sandboxFor(url);
     this.frame.src = url;
   }
 
@@ -134,8 +152,9 @@ export class BrowserWebView implements WebViewHandle {
       return;
     }
     const answer = this.ask(url);
-    // An address let through at once goes ahead untouched (a form keeps its posted body).
-    if (answer === 'navigate') return;
+    // An address let through at once goes ahead untouched (a form keeps its posted body),
+    // unless it leaves for another origin while the frame has no sandbox yet.
+    if (answer === 'navigate' && !this.needsSandbox(url)) return;
     event.preventDefault();
     if (answer !== 'prevent') void this.loadWhenAllowed(url, answer);
   }
@@ -188,14 +207,35 @@ export class BrowserWebView implements WebViewHandle {
       return;
     }
     if (decision !== 'navigate' || this.disposed) return;
+    if (!isWebAddress(url)) return;
     // A form's posted body is not carried over by this second start.
     this.requested = url;
     this.allowed = url;
+    // A change of the sandbox holds from the frame's next navigation on.
+    this.sandboxFor(url);
     try {
       this.frame.contentWindow!.location.assign(url);
     } catch {
       this.frame.src = url;
     }
+  }
+
+  private isOwnOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === this.frame.ownerDocument.location.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private needsSandbox(url: string): boolean {
+    return !this.isOwnOrigin(url) && this.frame.getAttribute('sandbox') !== foreignPageSandbox;
+  }
+
+  /** Pages of another origin are sandboxed; the app's own pages are not (the filter must reach into them). */
+  private sandboxFor(url: string): void {
+    if (this.isOwnOrigin(url)) this.frame.removeAttribute('sandbox');
+    else this.frame.setAttribute('sandbox', foreignPageSandbox);
   }
 
   private async chooseFiles(input: HTMLInputElement): Promise<void> {

@@ -10,6 +10,11 @@ describe('redactUrl', () => {
     ['/api-member/v3/member?token=abc', '/api-member/v3/member'],
     ['not an address?secret=1#x', 'not an address'],
     ['', ''],
+    ["javascript:fetch('/x?t='+localStorage.token)", 'javascript:'],
+    ['  JavaScript:alert(1)', 'javascript:'],
+    ['java\tscript:alert(1)', 'javascript:'],
+    ['data:text/html;base64,PHNjcmlwdD4=', 'data:'],
+    ['file:///data/user/0/secrets.xml', 'file:'],
   ])('%j is logged as %j', (address, logged) => {
     expect(redactUrl(address)).toBe(logged);
   });

@@ -23,11 +23,29 @@ export const logger = {
   },
 };
 
+/** Schemes whose text after the colon is content or a script, never an address worth logging. */
+const contentSchemes = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'filesystem']);
+
+/**
+ * The scheme of a text as a browser reads it (leading blanks and control characters
+ * skipped, tabs and line breaks dropped, lower case); '' when it has none.
+ */
+export function schemeOfAddress(address: string): string {
+  let start = 0;
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  const text = address.slice(start).replace(/[\t\n\r]/g, '');
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+  return match ? match[1].toLowerCase() : '';
+}
+
 /**
  * The address without its query and fragment, fit for a log line. Text that is
  * not a parsable address keeps only what comes before the first "?" (and "#").
+ * A script or inline content ("javascript:", "data:", "file:" ...) keeps only its scheme.
  */
 export function redactUrl(address: string): string {
+  const scheme = schemeOfAddress(address);
+  if (contentSchemes.has(scheme)) return `${scheme}:`;
   try {
     const url = new URL(address);
     url.search = '';

@@ -9,13 +9,18 @@ import { Nav } from '../core/navigation';
 import { useEntry } from '../core/shell';
 import { tr } from '../lang';
 import { isJsonObject } from '../utils/json_reader';
+import { loadableAddress } from '../utils/web_address';
 import { WebViewScreen } from './web_view_screen';
 
-/** The page's route arguments: "title" and "url", each a text when present. */
+/**
+ * The page's route arguments: "title" and "url", each a text when present. An
+ * address that may not load becomes "": the page keeps its bar and shows nothing.
+ */
 export function webPageArguments(args: unknown): { title?: string; url?: string } {
   if (!isJsonObject(args)) return {};
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  return { title: text(args.title), url: text(args.url) };
+  const url = text(args.url);
+  return { title: text(args.title), url: url === undefined || url === '' ? url : (loadableAddress(url, 'Web page') ?? '') };
 }
 
 const iosBlue = '#007aff';

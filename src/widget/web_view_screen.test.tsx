@@ -71,6 +71,19 @@ describe('the navigation filter', () => {
   });
 
   it.each([
+    ['javascript:alert(document.cookie)'],
+    [' JavaScript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+    ['file:///etc/passwd'],
+    ['https://l.example.test/x?deep_link_value=javascript%3Aalert(1)'],
+  ])('neither loads nor hands %j to the system', async (address) => {
+    expect(await filter(address)).toBe('prevent');
+    expect(launcher.launchUrl).not.toHaveBeenCalled();
+    expect(consoleLines().join('\n')).not.toMatch(/alert|passwd|msgbox/);
+  });
+
+  it.each([
     ['deep_link_value alone', 'https://l.example.test/x?deep_link_value=line%3A%2F%2Fhome%3Fa%3D1', 'line://home?a=1'],
     ['af_dp alone', 'https://l.example.test/x?af_dp=line%3A%2F%2Fpay', 'line://pay'],
     ['both, deep_link_value first', 'https://l.example.test/x?af_dp=line%3A%2F%2Fsecond&deep_link_value=line%3A%2F%2Ffirst', 'line://first'],

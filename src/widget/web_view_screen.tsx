@@ -6,7 +6,8 @@ import { imagePicker } from '../platform/image_picker';
 import { urlLauncher } from '../platform/url_launcher';
 import { createWebView, type NavigationDecision, type WebViewHandle } from '../platform/web_view';
 import { handleAppLink } from '../service/app_links';
-import { logger, redactUrl } from '../utils/logger';
+import { logger, redactUrl, schemeOfAddress } from '../utils/logger';
+import { isWebAddress, loadableAddress } from '../utils/web_address';
 
 /** The fixed scripts the view runs in its pages. */
 export const webViewScripts = {
@@ -26,16 +27,15 @@ export const webViewScripts = {
 
 const imagePrefixes = ['data:image/png;base64,', 'data:image/jpeg;base64,', 'data:image/jpg;base64,'];
 
+/** Schemes that are never loaded nor handed to the system: their text is a script or a document. */
+const contentSchemes = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'filesystem', 'about']);
+
 /** The app's own link scheme: such links go to the app's link handling, never outside. */
 const appScheme = 'marleth';
 
 function schemeOf(address: string): string {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address);
   return match ? match[1].toLowerCase() : '';
-}
-
-function isWebAddress(address: string): boolean {
-  return /^https?:/i.test(address);
 }
 
 /** A failure as a log line may show it: addresses inside it lose their query. */
@@ -106,9 +106,14 @@ export class WebViewScreenState {
     readonly readOnly: boolean,
   ) {}
 
-  /** Creates the view in the container and starts loading the address. */
+  /**
+   * Creates the view in the container and starts loading the address. The first
+   * address meets the same scheme rule as every later one: anything but a web
+   * address is refused, and the view stays empty.
+   */
   start(container: HTMLElement): void {
     logger.debug(`URL: ${redactUrl(this.url)}`);
+    if (loadableAddress(this.url, 'In-app web page') === undefined) return;
     const handle = createWebView();
     this.handle = handle;
     handle.mount(container);
@@ -153,6 +158,10 @@ export class WebViewScreenState {
       if (link) {
         const decoded = decodeURIComponent(link);
         logger.debug(`Launching deep link: ${redactUrl(decoded)}`);
+        if (contentSchemes.has(schemeOfAddress(decoded))) {
+          logger.warn(`In-app web page: refused to open ${redactUrl(decoded)}`);
+          return 'prevent';
+        }
         if (schemeOf(decoded) === appScheme) {
           handleAppLink(decoded);
           return 'prevent';
@@ -172,7 +181,12 @@ export class WebViewScreenState {
         handleAppLink(address);
         return 'prevent';
       }
-      if (scheme.startsWith('http') || scheme.startsWith(appScheme)) return 'navigate';
+      if (isWebAddress(address)) return 'navigate';
+      // A script or inline content would run with the rights of the page that opens it.
+      if (contentSchemes.has(scheme)) {
+        logger.warn(`In-app web page: refused to open ${redactUrl(address)}`);
+        return 'prevent';
+      }
       return urlLauncher()
         .launchUrl(address)
         .then(() => 'prevent' as const, failed);

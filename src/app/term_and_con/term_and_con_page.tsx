@@ -4,14 +4,16 @@ import { Nav } from '../../core/navigation';
 import { i18n, tr, type LanguageCode } from '../../lang';
 import type { WebViewHandle } from '../../platform/web_view';
 import { logger } from '../../utils/logger';
+import { loadableAddress } from '../../utils/web_address';
 import { pickGalleryFile } from '../../widget/web_view_screen';
 import { LanguageLabels, SheetFrame, WebViewFrame, sheetColors, useSheetWebView } from './document_web_view';
 
-/** The "url" of the route's argument map; "" when there is none. */
+/** The "url" of the route's argument map; "" when there is none or it is no web address. */
 export function documentUrlOf(args: unknown): string {
   if (typeof args !== 'object' || args === null) return '';
   const url = (args as Record<string, unknown>).url;
-  return url === undefined || url === null ? '' : String(url);
+  if (url === undefined || url === null || url === '') return '';
+  return loadableAddress(String(url), 'Document page') ?? '';
 }
 
 function describe(error: unknown): string {

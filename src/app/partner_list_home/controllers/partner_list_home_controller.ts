@@ -6,6 +6,7 @@ import { Registry } from '../../../core/registry';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { tr } from '../../../lang';
 import { logger } from '../../../utils/logger';
+import { loadableAddress } from '../../../utils/web_address';
 import { launchOutside, logLaunchFailure } from '../../promotion_details/controller/browser_action';
 import type { Partner } from '../models/partner';
 import { PartnerService, partnerOffersPath } from '../services/partner_service';
@@ -59,7 +60,7 @@ export class PartnerListHomeController extends Controller {
   }
 
   _handleWebViewAction(partner: Partner): void {
-    if (partner.link === '') return;
+    if (partner.link === '' || loadableAddress(partner.link, 'Partner page') === undefined) return;
     Nav.toNamed(partnerWebPageRoute, { arguments: { title: partner.title, url: partner.link } }).catch((error: unknown) =>
       logger.error('The partner page could not be opened', error),
     );

@@ -1,6 +1,7 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { logger } from '../../../utils/logger';
+import { loadableAddress } from '../../../utils/web_address';
 import type { PromotionDetail } from '../model/promotion_details';
 import { buildBodyContent } from '../promotion_details_content_native';
 import { launchOutside, logLaunchFailure } from './browser_action';
@@ -28,7 +29,7 @@ export class PromotionDetailsController extends Controller {
   }
 
   _handleWebViewAction(detail: PromotionDetail): void {
-    if (detail.actionUri === '') return;
+    if (detail.actionUri === '' || loadableAddress(detail.actionUri, 'Promotion page') === undefined) return;
     Nav.toNamed(promotionWebPageRoute, { arguments: { title: detail.title, url: detail.actionUri } }).catch((error: unknown) =>
       logger.error('The promotion page could not be opened', error),
     );

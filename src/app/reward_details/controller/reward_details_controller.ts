@@ -4,6 +4,7 @@ import { Registry } from '../../../core/registry';
 import { MemberController } from '../../../controller/member_controller';
 import { tr } from '../../../lang';
 import { logger } from '../../../utils/logger';
+import { loadableAddress } from '../../../utils/web_address';
 import { HomeController } from '../../home/controller/home_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { launchOutside } from '../../promotion_details/controller/browser_action';
@@ -35,7 +36,7 @@ export class RewardDetailsController extends Controller {
   async handleRewardAction(item: RewardDetails): Promise<void> {
     switch (item.actionType) {
       case 'webview':
-        if (item.actionUri === '') return;
+        if (item.actionUri === '' || loadableAddress(item.actionUri, 'Promotion page') === undefined) return;
         await Nav.toNamed(promotionWebPageRoute, { arguments: { title: item.title, url: item.actionUri } });
         return;
       case 'promotion_detail':

@@ -181,6 +181,13 @@ describe('the built app and the site pages', () => {
     expect(await res.text()).toBe('console.log(1);');
   });
 
+  it.each(['/', '/home', '/assets/app.js'])('sends %s with the headers of a static host', async (p) => {
+    const res = await fetch(server.url + p);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+  });
+
   it.each([
     ['GET', '/api-member/v3/not-built-yet'],
     ['GET', '/v2/member/unknown'],

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import './area';
@@ -17,6 +17,18 @@ export interface ServerOptions {
   seed?: Seed;
   logger?: boolean;
 }
+
+/**
+ * What a static host sends with each file of the built app. The content policy
+ * itself is in index.html (the Android build has no server); frame-ancestors only
+ * works as a header.
+ */
+export const appHeaders: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -45,7 +57,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const distDir = opts.distDir ? path.resolve(opts.distDir) : undefined;
   const hasApp = distDir !== undefined && existsSync(path.join(distDir, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders: (reply: FastifyReply) => void reply.headers(appHeaders),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

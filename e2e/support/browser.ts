@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,6 +30,8 @@ export interface PhonePage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Content-policy violations reported so far, in any frame of the page. */
+  violations: string[];
 }
 
 /** A fresh phone-sized page (390 x 844) that records console errors. */
@@ -43,11 +45,13 @@ export async function openPhone(browser: Browser, options: { locale?: string } =
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const violations: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  return { context, page, errors };
+  return { context, page, errors, violations };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -81,8 +85,17 @@ export function useJourneyBrowser(options: JourneyOptions = {}): (phone?: { loca
     await browser?.close();
   });
   if (options.resetBackend ?? true) beforeEach(resetBackend);
-  return (phone) => {
+  // No road of the app may break the content policy.
+  let opened: PhonePage[] = [];
+  afterEach(() => {
+    const violations = opened.flatMap((phone) => phone.violations);
+    opened = [];
+    expect(violations).toEqual([]);
+  });
+  return async (phone) => {
     if (!browser) throw new Error('the browser starts before the first journey: open a phone from a journey');
-    return openPhone(browser, phone);
+    const shown = await openPhone(browser, phone);
+    opened.push(shown);
+    return shown;
   };
 }

@@ -1,0 +1,66 @@
+/**
+ * What the app's build adds to Vite: the content security policy of index.html,
+ * filled in with the hosts the settings name.
+ */
+import type { Plugin } from 'vite';
+
+/** The origin of an address setting; none for an empty one (the page's own origin). */
+function originOf(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new Error(`The setting value "${value}" is not an address`);
+  }
+}
+
+/** Address settings whose hosts the app calls with fetch or an event stream. */
+const connectSettings = ['VITE_API_BASE_URL', 'VITE_API_BASE_URL_V2', 'VITE_VANTREL_API_BASE', 'VITE_CLOUD_SERVICE_BASE'];
+
+/**
+ * The policy: scripts only from the app itself; connections to the app's own
+ * origin and the configured hosts; pictures and in-app web pages from the web.
+ */
+export function contentPolicy(env: Record<string, string | undefined>): string {
+  const hosts = [...new Set(connectSettings.map((name) => originOf(env[name])).filter((origin) => origin !== undefined))];
+  const imageHosts = [...new Set([...hosts, originOf(env.VITE_SITE_URL)].filter((origin) => origin !== undefined))];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The theme writes one style element at start; React sets styles through the DOM.
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...imageHosts].join(' '),
+    "font-src 'self' data:",
+    ['connect-src', "'self'", ...hosts].join(' '),
+    // The in-app web view shows plain and secure web pages.
+    "frame-src 'self' https: http:",
+    "media-src 'self' blob:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const placeholder = '%CONTENT_SECURITY_POLICY%';
+
+/**
+ * Fills in the policy of index.html in a build. The development server drops it:
+ * its module reloading runs inline scripts that the policy refuses.
+ */
+export function contentPolicyPlugin(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  let serving = false;
+  return {
+    name: 'marleth-content-policy',
+    configResolved(config) {
+      env = config.env as Record<string, string | undefined>;
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(placeholder)) throw new Error('index.html has no content security policy to fill in');
+      if (serving) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+      return html.replace(placeholder, contentPolicy(env));
+    },
+  };
+}

@@ -8,14 +8,16 @@ import { health } from './health';
 import { mapTiles } from './map_tiles';
 import { member } from './member';
 import { memberAccount } from './member_account';
+import { memberHistory } from './member_history';
 import { memberMedia } from './member_media';
 import { memberProfile } from './member_profile';
 import { notification } from './notification';
 import { partners } from './partners';
 import { promotions } from './promotions';
+import { reservations } from './reservations';
 import { site } from './site';
 import { storeLocations } from './store_locations';
 import { tracking } from './tracking';
 
 /** Every area of the stand-in, registered in this order. Add a new area here. */
-export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists, storeLocations, mapTiles];
+export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory];

@@ -53,7 +53,11 @@ function brandJson(brand: BrandSeed, thai: boolean, origin: string) {
   };
 }
 
-/** One shop as the location service writes it; `distance` only for a search by position. */
+/**
+ * One shop as the location service writes it; `distance` only for a search by
+ * position. A search by brand alone (the reservation form's) also says whether
+ * the shop takes bookings, and writes no distance and no hold time as "".
+ */
 export function shopJson(shop: ShopSeed, thai: boolean, origin: string, distance?: number) {
   const brand = brandOf(shop.brand_code)!;
   const lang = thai ? 'th' : 'en';
@@ -69,14 +73,15 @@ export function shopJson(shop: ShopSeed, thai: boolean, origin: string, distance
     lang_code: lang,
     working_time: thai ? `เปิดทุกวัน ${opens} - ${closes} น.` : `Open daily ${opens} - ${closes}`,
     phone_number: shop.phone_number,
-    distance: distance === undefined ? null : `${distance.toFixed(1)} km`,
+    distance: distance === undefined ? '' : `${distance.toFixed(1)} km`,
     distance_float: distance === undefined ? null : Math.round(distance * 100) / 100,
     logo: `${origin}/api-location/media/brand/${shop.brand_code}.svg`,
     brand_code: shop.brand_code,
     brand: brand.name[lang],
     is_reservation_enabled: shop.is_reservation_enabled,
     is_pause_reservation: shop.is_pause_reservation ?? false,
-    hold_reservation_time: shop.hold_reservation_time ?? null,
+    hold_reservation_time: shop.hold_reservation_time ?? (distance === undefined ? '' : null),
+    ...(distance === undefined ? { is_reservation: shop.is_reservation_enabled } : {}),
   };
 }
 

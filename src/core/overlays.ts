@@ -8,6 +8,8 @@ export interface SnackbarOptions {
   actionLabel?: string;
   onAction?: () => void;
   variant?: 'floating-error' | 'default';
+  /** A ground colour of its own (CSS colour); the text is then white. */
+  background?: string;
 }
 
 export interface ShownSnackbar extends SnackbarOptions {

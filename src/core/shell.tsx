@@ -175,6 +175,7 @@ const SnackbarHost = observer(function SnackbarHost() {
         key={shown.id}
         className={`core-snackbar${error ? ' core-snackbar--error' : ''}`}
         role={error ? 'alert' : 'status'}
+        style={shown.background ? { background: shown.background, color: '#fff' } : undefined}
       >
         {error ? (
           <span className="core-snackbar__badge" aria-hidden="true">

@@ -1,3 +1,4 @@
+import { HelperApi } from '../../../apis/helper_api';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
@@ -52,10 +53,29 @@ function leaveForm(): void {
   Nav.back();
 }
 
+let inFlight = 0;
+
 async function signIn(phone: string = seedLogins.registered): Promise<void> {
   const { home } = await setUpApp([{ name: '/reservation', page: () => null, binding: new ReservationBinding() }]);
   await storeSignIn(home, standIn.tokenFor(phone), phone);
   tracked = recordTracking({ vnTracking: async () => true }).events;
+  // Counts the requests still out, so none ends in the next test (whose reset would revoke its token).
+  inFlight = 0;
+  const client = HelperApi.client.client;
+  client.interceptors.request.use((config) => {
+    inFlight++;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      inFlight--;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight--;
+      throw error;
+    },
+  );
 }
 
 /** A form with a brand, branch, date and time chosen. */
@@ -72,6 +92,10 @@ async function filledForm(): Promise<ReservationController> {
 }
 
 const ownBookings = (memberId = '1001') => memberBookings(standIn.state).bookings.filter((b) => b.member_id === memberId);
+
+afterEach(async () => {
+  await eventually(() => inFlight === 0);
+});
 
 beforeEach(async () => {
   await standIn.reset();
@@ -261,6 +285,8 @@ describe('ReservationController booking', () => {
     await Promise.all([form.submitReservation(), form.submitReservation()]);
     expect(ownBookings().length).toBe(before + 1);
     expect(form.isSubmitting).toBe(false);
+    // The reload of the latest booking ends inside this test.
+    await eventually(() => form.latestReservation?.code === ownBookings().at(-1)!.code);
   });
 
   it.each([

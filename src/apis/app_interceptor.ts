@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '../config/settings';
+import { platformAdapter } from '../platform/native_http';
 import { Registry } from '../core/registry';
 import { Nav } from '../core/navigation';
 import { i18n, tr } from '../lang';
@@ -64,7 +65,7 @@ export class AppInterceptor {
     // redirect, handled as a transport failure), unless a request asks to follow.
     this.client = axios.create({
       baseURL: AppInterceptor.baseUrl,
-      adapter: 'fetch',
+      adapter: platformAdapter('fetch'),
       timeout: REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       maxRedirects: 0,
@@ -72,7 +73,7 @@ export class AppInterceptor {
     });
     this.clientV2 = axios.create({
       baseURL: AppInterceptor.baseUrlV2,
-      adapter: 'fetch',
+      adapter: platformAdapter('fetch'),
       timeout: REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       maxRedirects: MAX_REDIRECTS,

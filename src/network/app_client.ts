@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '../config/settings';
+import { platformAdapter } from '../platform/native_http';
 import { Registry } from '../core/registry';
 import { i18n } from '../lang';
 import { ClientError } from '../apis/client_error';
@@ -54,7 +55,7 @@ export class AppClient {
   constructor() {
     this.http = axios.create({
       baseURL: '',
-      adapter: 'fetch',
+      adapter: platformAdapter('fetch'),
       timeout: REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       withCredentials: true,

@@ -265,7 +265,9 @@ class NativeShell {
     const url = new URL(String(options.url));
     for (const [name, value] of Object.entries((options.params ?? {}) as Record<string, string>)) url.searchParams.append(name, value);
     const method = String(options.method ?? 'GET').toUpperCase();
-    const headers = new Headers(options.headers as Record<string, string>);
+    // One value per name, the last one given winning, as the Java connection sets request properties.
+    const headers = new Headers();
+    for (const [name, value] of Object.entries((options.headers ?? {}) as Record<string, string>)) headers.set(name, String(value));
     const cookie = this.phone.cookies.header(url);
     if (cookie) headers.set('cookie', cookie);
     const withBody = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) && options.data !== undefined && options.data !== null;

@@ -6,6 +6,7 @@
  */
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { settings } from '../config/settings';
+import { platformAdapter } from '../platform/native_http';
 import { appInfo, deviceInfo, type AppInfo, type DeviceInfo } from '../platform/app_info';
 
 export const LIBRARY_VERSION = '1.1.1';
@@ -69,7 +70,7 @@ export const browserEnvironment: VantrelEnvironment = {
     organizeId: settings.vantrelOrganizeId,
   }),
   // Default options: no base address and no time-outs of its own.
-  createClient: () => axios.create({ withCredentials: true }),
+  createClient: () => axios.create({ withCredentials: true, adapter: platformAdapter(axios.defaults.adapter) }),
   appInfo,
   deviceInfo,
   viewWidth: () => (typeof window === 'undefined' ? 0 : window.innerWidth),

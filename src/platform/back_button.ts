@@ -7,11 +7,17 @@ import { isNativePlatform } from './runtime';
 export function onSystemBack(handler: () => void): () => void {
   if (isNativePlatform()) {
     let remove: (() => void) | null = null;
+    let cancelled = false;
     void import('@capacitor/app').then(async ({ App }) => {
       const handle = await App.addListener('backButton', () => handler());
-      remove = () => void handle.remove();
+      // Given up before the listener was in place: it goes at once.
+      if (cancelled) void handle.remove();
+      else remove = () => void handle.remove();
     });
-    return () => remove?.();
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
   }
   const guard = { marlethGuard: true };
   if (!(history.state && history.state.marlethGuard)) history.pushState(guard, '');

@@ -1,7 +1,12 @@
 /**
  * Saving a picture to the photo gallery. The browser build offers the picture as
- * a download, the nearest thing a browser has to the gallery.
+ * a download, the nearest thing a browser has to the gallery. In the Android
+ * shell the media plugin writes it into the app's album, which the system's
+ * media store lists in the gallery; the save succeeds only once the plugin
+ * reports the file it wrote.
  */
+import { settings } from '../config/settings';
+import { isNativePlatform } from './runtime';
 
 export interface GallerySaveResult {
   isSuccess: boolean;
@@ -37,15 +42,67 @@ export const browserGallerySaver: GallerySaver = {
   },
 };
 
-let current: GallerySaver = browserGallerySaver;
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type MediaModule = typeof import('@capacitor-community/media');
+
+/**
+ * The identifier of the app's album, made on first use. Albums of other apps
+ * may bear the same name: the app's own lie under its albums folder.
+ */
+async function appAlbum(media: MediaModule['Media'], name: string): Promise<string> {
+  const { path } = await media.getAlbumsPath();
+  const find = async () =>
+    (await media.getAlbums()).albums.find((album) => album.name === name && album.identifier.startsWith(path))?.identifier;
+  const existing = await find();
+  if (existing) return existing;
+  try {
+    await media.createAlbum({ name });
+  } catch {
+    // Made meanwhile by another save: the look-up below finds it.
+  }
+  const made = await find();
+  if (!made) throw new Error(`the album "${name}" could not be made`);
+  return made;
+}
+
+export const nativeGallerySaver: GallerySaver = {
+  async saveImage(bytes, options = {}) {
+    try {
+      const { Media }: MediaModule = await import('@capacitor-community/media');
+      const { type } = imageType(bytes);
+      const albumIdentifier = await appAlbum(Media, settings.appName);
+      const saved = await Media.savePhoto({
+        path: `data:${type};base64,${base64Of(bytes)}`,
+        albumIdentifier,
+        ...(options.name ? { fileName: options.name.replace(/\.[^.]*$/, '') } : {}),
+      });
+      if (!saved?.filePath) return { isSuccess: false, errorMessage: 'the picture was not saved' };
+      return { isSuccess: true, errorMessage: '' };
+    } catch (error) {
+      return { isSuccess: false, errorMessage: messageOf(error) };
+    }
+  },
+};
+
+let current: GallerySaver | null = null;
 
 export function gallerySaver(): GallerySaver {
+  current ??= isNativePlatform() ? nativeGallerySaver : browserGallerySaver;
   return current;
 }
 
-/** Replaces the implementation (tests, the native shell); returns the one it replaced. */
+/** Replaces the implementation (tests); returns the one it replaced. */
 export function setGallerySaver(next: GallerySaver): GallerySaver {
-  const previous = current;
+  const previous = gallerySaver();
   current = next;
   return previous;
 }

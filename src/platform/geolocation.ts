@@ -1,8 +1,11 @@
 /**
  * The phone's position. The browser implementation stands on the web's
  * geolocation, which the Android shell's web view serves from the device's
- * location service (the shell asks for the system permission when a page asks).
+ * location service. In the Android shell the geolocation plugin asks the
+ * system: whether the location service is on, the app's location permission,
+ * and the position.
  */
+import { isNativePlatform } from './runtime';
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
@@ -118,15 +121,104 @@ export class BrowserGeolocation implements Geolocation {
   }
 }
 
-let current: Geolocation = new BrowserGeolocation();
+type GeolocationModule = typeof import('@capacitor/geolocation');
+type PluginPermissions = Awaited<ReturnType<GeolocationModule['Geolocation']['checkPermissions']>>;
+
+/** The plugin's error codes the app tells apart. */
+const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
+const PERMISSION_REFUSED = 'OS-PLUG-GLOC-0003';
+const NO_POSITION = new Set(['OS-PLUG-GLOC-0002', LOCATION_DISABLED, 'OS-PLUG-GLOC-0010', 'OS-PLUG-GLOC-0017']);
+
+function codeOf(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code;
+}
+
+/**
+ * The system's answer as the app reads it: a precise or approximate grant is a
+ * grant while in use; "denied" is the system's refusal for good (it shows no
+ * prompt any more); a permission it may still ask for is "denied".
+ */
+function permissionOf(status: PluginPermissions): LocationPermission {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'whileInUse';
+  if (status.location === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+export class NativeGeolocation implements Geolocation {
+  private async plugin(): Promise<GeolocationModule> {
+    return import('@capacitor/geolocation');
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    // The plugin refuses the permission check while the service is off.
+    try {
+      await (await this.plugin()).Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      if (codeOf(error) === LOCATION_DISABLED) return false;
+      throw error;
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission((module) => module.Geolocation.checkPermissions());
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    return this.permission((module) => module.Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+  }
+
+  async getCurrentPosition(options: PositionOptions = {}): Promise<Position> {
+    const { Geolocation } = await this.plugin();
+    try {
+      const p = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: options.highAccuracy ?? true,
+        ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
+        maximumAge: 0,
+      });
+      return {
+        latitude: p.coords.latitude,
+        longitude: p.coords.longitude,
+        accuracy: p.coords.accuracy,
+        altitude: p.coords.altitude ?? null,
+        heading: p.coords.heading ?? null,
+        speed: p.coords.speed ?? null,
+        timestamp: p.timestamp,
+      };
+    } catch (error) {
+      const code = codeOf(error);
+      if (typeof code === 'string' && NO_POSITION.has(code)) throw new PositionUnavailableError((error as Error).message || undefined);
+      if (code === PERMISSION_REFUSED) throw Object.assign(new Error((error as Error).message), { code: PERMISSION_DENIED });
+      throw error;
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    // None of the shell's plugins opens the app's page of the system settings.
+    return false;
+  }
+
+  private async permission(ask: (module: GeolocationModule) => Promise<PluginPermissions>): Promise<LocationPermission> {
+    try {
+      return permissionOf(await ask(await this.plugin()));
+    } catch (error) {
+      // With the service off the system says nothing about the permission.
+      if (codeOf(error) === LOCATION_DISABLED) return 'unableToDetermine';
+      throw error;
+    }
+  }
+}
+
+let current: Geolocation | null = null;
 
 export function geolocation(): Geolocation {
+  current ??= isNativePlatform() ? new NativeGeolocation() : new BrowserGeolocation();
   return current;
 }
 
 /** Replaces the implementation (tests); returns the one it replaced. */
 export function setGeolocation(next: Geolocation): Geolocation {
-  const previous = current;
+  const previous = geolocation();
   current = next;
   return previous;
 }

@@ -4,8 +4,11 @@
  * hint for the camera), which the Android shell's web view also serves with the
  * system camera and gallery; a picture larger than the limits, or one asked for
  * below full quality, is redrawn through a canvas. The same canvas turns a
- * picked picture into PNG where a record takes only that.
+ * picked picture into PNG where a record takes only that. In the Android shell
+ * the camera plugin takes the photo or picks it from the gallery and scales it
+ * to the limits itself.
  */
+import { isNativePlatform } from './runtime';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -131,10 +134,44 @@ export class BrowserImagePicker implements ImagePicker {
   }
 }
 
+/** The camera plugin's answer when the member leaves the camera or the gallery without a picture. */
+const USER_CANCELLED = 'User cancelled photos app';
+
+type CameraModule = typeof import('@capacitor/camera');
+
+export class NativeImagePicker implements ImagePicker {
+  async pickImage(options: PickImageOptions): Promise<File | null> {
+    const { Camera, CameraResultType, CameraSource }: CameraModule = await import('@capacitor/camera');
+    let photo: Awaited<ReturnType<CameraModule['Camera']['getPhoto']>>;
+    try {
+      photo = await Camera.getPhoto({
+        source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.DataUrl,
+        quality: Math.min(Math.max(options.imageQuality ?? 100, 0), 100),
+        ...(options.maxWidth === undefined ? {} : { width: options.maxWidth }),
+        ...(options.maxHeight === undefined ? {} : { height: options.maxHeight }),
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+    } catch (error) {
+      if ((error as { message?: unknown } | null)?.message === USER_CANCELLED) return null;
+      throw error;
+    }
+    const parts = /^data:([^;,]+)?;base64,(.*)$/.exec(photo.dataUrl ?? '');
+    if (!parts) throw new Error('the camera gave no picture');
+    const bytes = Uint8Array.from(atob(parts[2]), (char) => char.charCodeAt(0));
+    const format = photo.format || 'jpeg';
+    return new File([bytes], `image_${Date.now()}.${format === 'jpeg' ? 'jpg' : format}`, {
+      type: parts[1] || `image/${format}`,
+      lastModified: Date.now(),
+    });
+  }
+}
+
 let current: ImagePicker | null = null;
 
 export function imagePicker(): ImagePicker {
-  current ??= new BrowserImagePicker();
+  current ??= isNativePlatform() ? new NativeImagePicker() : new BrowserImagePicker();
   return current;
 }
 

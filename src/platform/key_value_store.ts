@@ -3,6 +3,7 @@
  * memory at once and reach the device in the background, so `load()` must have
  * completed (start-up awaits it) before the first read.
  */
+import { logger } from '../utils/logger';
 import { isNativePlatform } from './runtime';
 
 export interface KeyValueStore {
@@ -121,7 +122,7 @@ type PreferencesModule = typeof import('@capacitor/preferences');
 let preferencesQueue: Promise<unknown> = Promise.resolve();
 
 /** Android backend: the Capacitor preferences plugin, one group per store. */
-class CapacitorPreferencesBackend implements KeyValueBackend {
+export class CapacitorPreferencesBackend implements KeyValueBackend {
   constructor(private readonly group: string) {}
 
   /**
@@ -139,6 +140,7 @@ class CapacitorPreferencesBackend implements KeyValueBackend {
     return run;
   }
 
+  /** What the device holds; a store that cannot be read starts empty, so start-up still reaches its screens. */
   readAll(): Promise<Record<string, string>> {
     return this.withGroup(async (prefs) => {
       const { keys } = await prefs.keys();
@@ -148,6 +150,9 @@ class CapacitorPreferencesBackend implements KeyValueBackend {
         if (value !== null) result[key] = value;
       }
       return result;
+    }).catch((error: unknown) => {
+      logger.warn(`The device store "${this.group}" could not be read`, error);
+      return {};
     });
   }
 

@@ -2,9 +2,39 @@
  * The camera QR-code scanner: the back camera shown in a container, and the
  * codes read from its picture as a stream. The browser build (and the Android
  * web view, which grants the camera through the app's permission) reads the
- * camera with getUserMedia and decodes frames with jsQR.
+ * camera with getUserMedia and decodes frames with jsQR. In the Android shell
+ * the app first needs the system's camera permission, asked through the camera
+ * plugin; the web view then lends the camera to the page.
  */
 import { logger } from '../utils/logger';
+import { isNativePlatform } from './runtime';
+
+/** Whether the app may use the camera, asking the member where the platform wants that first. */
+export interface CameraAccess {
+  request(): Promise<boolean>;
+}
+
+/** A browser asks for the camera itself when the page opens it. */
+export const browserCameraAccess: CameraAccess = { request: async () => true };
+
+export const nativeCameraAccess: CameraAccess = {
+  async request() {
+    const { Camera } = await import('@capacitor/camera');
+    const { camera } = await Camera.checkPermissions();
+    if (camera === 'granted' || camera === 'limited') return true;
+    // Refused for good: the system shows no prompt any more.
+    if (camera === 'denied') return false;
+    const answer = await Camera.requestPermissions({ permissions: ['camera'] });
+    return answer.camera === 'granted' || answer.camera === 'limited';
+  },
+};
+
+let access: CameraAccess | null = null;
+
+export function cameraAccess(): CameraAccess {
+  access ??= isNativePlatform() ? nativeCameraAccess : browserCameraAccess;
+  return access;
+}
 
 /** One code read from the camera; its text is absent when the code holds none. */
 export interface ScannedCode {
@@ -67,6 +97,8 @@ class BrowserScannerController implements QrScannerController {
   private async start(): Promise<void> {
     try {
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('this browser offers no camera');
+      if (!(await cameraAccess().request())) throw new Error('the camera permission was refused');
+      if (this.disposed) return;
       const [stream, decode] = await Promise.all([
         navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
         loadDecoder(),

@@ -3,6 +3,7 @@
  * web view's own text zoom is held at 100 % so the app applies the scale itself; in
  * the browser it is 1.0 unless a test sets `window.__marlethTextScale`.
  */
+import { logger } from '../utils/logger';
 import { isNativePlatform } from './runtime';
 
 declare global {
@@ -17,10 +18,16 @@ function valid(value: unknown): value is number {
 
 export async function systemTextScale(): Promise<number> {
   if (isNativePlatform()) {
-    const { TextZoom } = await import('@capacitor/text-zoom');
-    const { value } = await TextZoom.getPreferred();
-    await TextZoom.set({ value: 1 });
-    return valid(value) ? value : 1;
+    // Start-up waits for the scale: a failure of the plugin leaves the normal size, never a blank app.
+    try {
+      const { TextZoom } = await import('@capacitor/text-zoom');
+      const { value } = await TextZoom.getPreferred();
+      await TextZoom.set({ value: 1 });
+      return valid(value) ? value : 1;
+    } catch (error) {
+      logger.debug('The system text scale could not be read', error);
+      return 1;
+    }
   }
   if (typeof window === 'undefined') return 1;
   return valid(window.__marlethTextScale) ? window.__marlethTextScale : 1;

@@ -1,0 +1,36 @@
+import { nativeShell } from './test_support/native_shell';
+import { screen } from '@testing-library/react';
+import { settings } from './config/settings';
+import { Nav } from './core';
+import { useStandIn } from './test_support/stand_in';
+import { setLoggerSilenced } from './utils/logger';
+import { main } from './startup';
+
+const standIn = useStandIn();
+
+beforeAll(() => {
+  setLoggerSilenced(true);
+  for (const [key, path] of [
+    ['vantrelApiBase', '/vantrel/api'],
+    ['cloudServiceBase', '/cloud'],
+  ] as const) {
+    Object.defineProperty(settings, key, { get: () => standIn.url + path, configurable: true });
+  }
+});
+
+it('starts a guest in the Android shell: the guest home opens with its data fetched through native HTTP', async () => {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const webFetch = vi.spyOn(globalThis, 'fetch');
+
+  await main(root);
+
+  expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
+  await vi.waitFor(() => expect(Nav.stack.at(-1)?.name).toBe('/homeGuestMode'), { timeout: 5000 });
+  const nativeHosts = nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => new URL(options.url).pathname);
+  expect(nativeHosts).toEqual(expect.arrayContaining(['/vantrel/api/webtracking/generateCookie']));
+  expect(nativeHosts.some((path) => path.startsWith('/api-member/'))).toBe(true);
+  // Nothing of the member hosts or the tracking platform went through the web view's own fetch.
+  const webAddresses = webFetch.mock.calls.map(([input]) => String(input instanceof Request ? input.url : input));
+  expect(webAddresses.filter((address) => /\/api-member\/|\/vantrel\//.test(address))).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import type { Area } from '../area';
 import { addressLists } from './address_lists';
 import { cloud } from './cloud';
+import { giftCards } from './gift_cards';
 import { consent } from './consent';
 import { controls } from './controls';
 import { coupons } from './coupons';
@@ -20,4 +21,4 @@ import { storeLocations } from './store_locations';
 import { tracking } from './tracking';
 
 /** Every area of the stand-in, registered in this order. Add a new area here. */
-export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory];
+export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory, giftCards];

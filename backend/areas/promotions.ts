@@ -9,6 +9,7 @@ import { ok, sendFail } from '../envelope';
 import { seedPromotionSections, seedPromotions, type PromotionRecord } from '../seed';
 import type { State } from '../state';
 import { originOf } from './member';
+import { seedECouponPromotions } from '../gift_card_seed';
 
 export const promotionSectionPath = '/api-promotion/v3/promotion/section';
 export const promotionDetailPath = '/api-promotion/v3/promotionDetail';
@@ -64,8 +65,11 @@ export function offerPage(title: string, text: string): string {
 </body></html>`;
 }
 
+/** The promotions the look-up by id knows: the seed's, and the e-coupon offers of the gift-card catalogue. */
+const knownPromotions: readonly PromotionRecord[] = [...seedPromotions, ...seedECouponPromotions];
+
 function seeded(id: string): PromotionRecord | undefined {
-  return seedPromotions.find((p) => p.id === id) ?? seedPromotions.find((p) => p.promotion_code === id);
+  return knownPromotions.find((p) => p.id === id) ?? knownPromotions.find((p) => p.promotion_code === id);
 }
 
 /** The promotion with the fields a test control changed since the last reset. */

@@ -26,9 +26,6 @@ describe('route table', () => {
 
   // The routes whose pages are still to come; every other name of the 43 is in the table.
   const stillToComeExpected = [
-    '/gitf-detail',
-    '/gift-product-list',
-    '/giftcard',
     '/payment/checkout',
     '/payment',
     '/payment-gateway',
@@ -41,7 +38,6 @@ describe('route table', () => {
     '/store_location',
     '/my-gift-card-detail',
     '/my-gift-card-history',
-    '/giftcard-suspend',
   ];
 
   it(`holds every route but the ${stillToCome.length} still to come`, () => {

@@ -15,6 +15,10 @@ import { PromotionDetailsBinding } from '../app/promotion_details/bindings/promo
 import { RegisterBinding } from '../app/register/bindings/register_binding';
 import { ReadAcceptPrivacyPolicyBinding } from '../app/read_accept_privacy_policy/bindings/read_accept_privacy_policy_binding';
 import { VerifyOtpBindings } from '../app/verify_otp/bindings/verify_otp_bindings';
+import { GitfCardDetailBinding } from '../app/gift_card_detail/bindings/gitf_card_detail_binding';
+import { GiftCardProductListBinding } from '../app/gift_card_product_list/bindings/gift_card_product_list_binding';
+import { MyGiftCardBinding } from '../app/my_gift_card/bindings/my_gift_card_binding';
+import { GiftCardSuspendBinding } from '../app/gift_card_suspend/bindings/gift_card_suspend_binding';
 
 /** A page whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<{ default: ComponentType }>): PageRoute['page'] {
@@ -48,6 +52,24 @@ export const routes: PageRoute[] = [
   {
     name: '/homeGuestMode',
     page: lazyPage(() => import('../app/home/widget/home_widget')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/gitf-detail',
+    page: lazyPage(() => import('../app/gift_card_detail/view/gift_card_detail')),
+    binding: new GitfCardDetailBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/gift-product-list',
+    page: lazyPage(() => import('../app/gift_card_product_list/view/gift_card_production_list_view')),
+    binding: new GiftCardProductListBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/giftcard',
+    page: lazyPage(() => import('../app/my_gift_card/view/my_gift_card_view')),
+    binding: new MyGiftCardBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {
@@ -166,6 +188,12 @@ export const routes: PageRoute[] = [
   {
     name: '/changePhone',
     page: lazyPage(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ChangePhonePage }))),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/giftcard-suspend',
+    page: lazyPage(() => import('../app/gift_card_suspend/view/gift_card_suspend_view')),
+    binding: new GiftCardSuspendBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
 ];

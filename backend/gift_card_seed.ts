@@ -1,0 +1,210 @@
+/**
+ * The gift-card side of the seed: the catalogue (gift-card offers of type 3 with
+ * designs and price options, e-coupon offers of type 4), the gift-card types,
+ * and the members' cards in the wallet, active and suspended.
+ */
+import type { PromotionRecord } from './seed';
+
+export const GIFT_CARD_TYPE = 3;
+export const E_COUPON_TYPE = 4;
+
+export const seedGiftCardTypes = [
+  { id: GIFT_CARD_TYPE, name: 'Gift Card', code: 'GIFTCARD', is_active: true },
+  { id: E_COUPON_TYPE, name: 'E-Coupon', code: 'ECOUPON', is_active: true },
+] as const;
+
+export interface GiftDesign {
+  id: number;
+  /** Picture name under the gift-card media path. */
+  picture: string;
+}
+
+export interface GiftPriceOption {
+  id: number;
+  full_price: number;
+  sale_price: number;
+}
+
+export interface GiftOffer {
+  id: number;
+  promotion_code: string;
+  title: string;
+  brand_code: string;
+  description: string;
+  term_condition: string;
+  max_per_member?: number;
+  designs: GiftDesign[];
+  prices: GiftPriceOption[];
+}
+
+/** Gift-card offers (type 3), looked up by promotion code. */
+export const seedGiftOffers: readonly GiftOffer[] = [
+  {
+    id: 301,
+    promotion_code: 'GC-CLASSIC',
+    title: 'Marleth Gift Card',
+    brand_code: 'MARLETH',
+    description: 'A gift card for every Marleth restaurant.',
+    term_condition: 'Valid for 12 months from the day it is received.\nCannot be exchanged for cash.',
+    max_per_member: 3,
+    designs: [
+      { id: 3011, picture: 'classic-gold' },
+      { id: 3012, picture: 'classic-green' },
+      { id: 3013, picture: 'classic-red' },
+    ],
+    prices: [
+      { id: 3021, full_price: 500, sale_price: 450 },
+      { id: 3022, full_price: 1000, sale_price: 900 },
+      { id: 3023, full_price: 2000, sale_price: 1750.5 },
+    ],
+  },
+  {
+    id: 302,
+    promotion_code: 'GC-BIRTHDAY',
+    title: 'Birthday Gift Card for a friend who loves long dinners at the riverside',
+    brand_code: 'MARLETH',
+    description: 'A birthday treat at any Marleth restaurant.',
+    term_condition: 'Valid for 6 months.',
+    designs: [{ id: 3031, picture: 'birthday' }],
+    prices: [{ id: 3041, full_price: 1500, sale_price: 1500 }],
+  },
+];
+
+type ECouponRecord = PromotionRecord & { full_price: number; sale_price: number; max_per_member?: number };
+
+function eCoupon(id: string, code: string, fields: Pick<ECouponRecord, 'title' | 'full_price' | 'sale_price'> & Partial<ECouponRecord>): ECouponRecord {
+  const picture = `/api-giftcard/media/design/${code}.svg`;
+  return {
+    id,
+    cat_id: '9',
+    promotion_type_id: '4',
+    promotion_code: code,
+    brand_code: 'MARLETH',
+    readonly: 0,
+    description: '',
+    term_condition: '',
+    link_share: '',
+    member_card_type_id: '',
+    begin_date: '2026-11-01T00:00:00.000Z',
+    end_date: '2027-06-30T16:59:59.000Z',
+    created_date: '2026-10-20T09:00:00.000Z',
+    lastupdated_date: '2026-10-25T14:30:00.000Z',
+    status: 1,
+    redeem_point: 0,
+    is_birthday_promotion: 0,
+    page_order: 0,
+    home_section_ids: '',
+    action_type: 'promotion_detail',
+    action_uri: '',
+    img: picture,
+    images: [picture],
+    images_brand: ['/api-promotion/media/promotion/brand.svg'],
+    PromotionTypeTitle: 'E-Coupon',
+    CateName: 'E-Coupon',
+    expire_date_string_en: '',
+    expire_date_string_th: '',
+    ...fields,
+  };
+}
+
+/** E-coupon offers (type 4): promotions with decimal-text ids and prices, read by promotion code. */
+export const seedECouponPromotions: readonly ECouponRecord[] = [
+  eCoupon('7101', 'EC-DINNER2', {
+    title: 'Dinner for two',
+    full_price: 1200,
+    sale_price: 999,
+    max_per_member: 5,
+    description: 'A three-course dinner for two at any Marleth restaurant.',
+    term_condition: 'Book a table one day ahead.',
+  }),
+  eCoupon('7102', 'EC-DESSERT', {
+    title: 'Dessert platter',
+    full_price: 350,
+    sale_price: 290.5,
+    description: 'The chef’s dessert platter for the table.',
+    term_condition: 'Dine-in only.',
+  }),
+];
+
+export interface GiftSection {
+  id: number;
+  type: number;
+  title_en: string;
+  title_th: string;
+  codes: string[];
+}
+
+export const seedGiftSections: readonly GiftSection[] = [
+  { id: 31, type: GIFT_CARD_TYPE, title_en: 'Gift cards', title_th: 'บัตรของขวัญ', codes: ['GC-CLASSIC', 'GC-BIRTHDAY'] },
+  { id: 41, type: E_COUPON_TYPE, title_en: 'E-Coupons', title_th: 'อีคูปอง', codes: ['EC-DINNER2'] },
+  { id: 42, type: E_COUPON_TYPE, title_en: 'Sweet treats', title_th: 'ของหวาน', codes: ['EC-DESSERT'] },
+];
+
+/** One card in a member's wallet, with the back end's keys. */
+export interface WalletCard {
+  member_id: string;
+  suspended: boolean;
+  card: {
+    id: number;
+    giftcard_no: string;
+    giftcard_header_name: string;
+    /** The back end sends some balances as text. */
+    balance: number | string;
+    expiry_type: string;
+    expiry_by: string;
+    expiry_value: number;
+    expiry_date: string;
+    expiry_date_formatted: string;
+    buy_date: string;
+    /** Picture name under the gift-card media path; empty: none. */
+    picture: string;
+    terms_conditions: string;
+  };
+}
+
+function walletCard(memberId: string, suspended: boolean, card: Omit<WalletCard['card'], 'expiry_type' | 'expiry_by' | 'expiry_value' | 'terms_conditions'>): WalletCard {
+  return {
+    member_id: memberId,
+    suspended,
+    card: {
+      expiry_type: 'month',
+      expiry_by: 'buy_date',
+      expiry_value: 12,
+      terms_conditions: 'Gift cards cannot be exchanged or refunded for cash.',
+      ...card,
+    },
+  };
+}
+
+export const seedWalletCards: readonly WalletCard[] = [
+  walletCard('1001', false, {
+    id: 9001,
+    giftcard_no: '6001000100010001',
+    giftcard_header_name: 'Marleth Gift Card',
+    balance: '1250.5',
+    expiry_date: '2027-10-31T16:59:59.000Z',
+    expiry_date_formatted: '31 Oct 2027',
+    buy_date: '2026-10-31T10:15:00.000Z',
+    picture: 'classic-gold',
+  }),
+  walletCard('1001', false, {
+    id: 9002,
+    giftcard_no: '6001000100010002',
+    giftcard_header_name: 'Birthday Gift Card',
+    balance: 500,
+    expiry_date: '2027-05-31T16:59:59.000Z',
+    expiry_date_formatted: '31 May 2027',
+    buy_date: '2026-11-30T08:00:00.000Z',
+    picture: '',
+  }),
+  walletCard('1001', true, {
+    id: 9003,
+    giftcard_no: '6001000100010003',
+    giftcard_header_name: 'Marleth Gift Card',
+    balance: 200,
+    expiry_date: '2027-01-31T16:59:59.000Z',
+    expiry_date_formatted: '31 Jan 2027',
+    buy_date: '2026-01-31T12:00:00.000Z',
+    picture: 'classic-red',
+  }),
+];

@@ -1,0 +1,21 @@
+import { VantrelService } from '../../controller/vantrel_service';
+import { Nav, type RouteOptions } from '../../core/navigation';
+import { Registry } from '../../core/registry';
+import { logger } from '../../utils/logger';
+
+/** One customer-tracking event of the gift-card screens; a missing tracking service never stops them. */
+export function trackGiftEvent(screen: string, event: string, value: string, options: { brand?: string; subEvent?: string } = {}): void {
+  try {
+    Registry.find(VantrelService).trackingEvent(screen, event, value, options);
+  } catch (error) {
+    logger.debug(`Gift-card event not tracked: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Opens a route and resolves when it closes again; a failed opening is only logged. */
+export function openRoute(name: string, options?: RouteOptions): Promise<unknown> {
+  return Nav.toNamed(name, options).catch((error: unknown) => {
+    logger.error(`Could not open ${name}`, error instanceof Error ? error.message : error);
+    return undefined;
+  });
+}

@@ -1,0 +1,69 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { HelperApi } from '../../../apis/helper_api';
+import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { Controller } from '../../../core/controller';
+import { AppUnity } from '../../../utils/app_unity';
+import { JsonReader } from '../../../utils/json_reader';
+import { openRoute, trackGiftEvent } from '../../gift_card_detail/tracking';
+import { readGiftDataList, type GiftDataListModel, type Promotion } from '../model/gift_data_list_model';
+
+export const GIFT_CARD_SECTION_PATH = '/api-promotion/v3/giftcard/section';
+/** The gift-card type of e-coupons. */
+export const E_COUPON_TYPE = 4;
+
+/** A whole decimal number, or 0 for anything else ("4abc" included). */
+export function typeIdOf(parameter: string | undefined): number {
+  if (parameter === undefined || !/^[+-]?[0-9]+$/.test(parameter)) return 0;
+  const value = Number.parseInt(parameter, 10);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** The brand codes as one text: "[A, B]". */
+export function brandText(codes: readonly string[]): string {
+  return `[${codes.join(', ')}]`;
+}
+
+/** The catalogue of one gift-card type (0: every type). */
+export class GiftCardProductListController extends Controller {
+  typeId = 0;
+  sections: GiftDataListModel[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { typeId: observable, sections: observableShallow, setTypeId: action, setSections: action });
+  }
+
+  setTypeId(typeId: number): void {
+    this.typeId = typeId;
+  }
+
+  setSections(sections: GiftDataListModel[]): void {
+    this.sections = sections;
+  }
+
+  get isCoupon(): boolean {
+    return this.typeId === E_COUPON_TYPE;
+  }
+
+  /** Loads the sections; a failure shows its text and keeps what was shown. */
+  async getGiftCard(): Promise<void> {
+    const path = this.typeId === 0 ? GIFT_CARD_SECTION_PATH : `${GIFT_CARD_SECTION_PATH}?type_id=${this.typeId}`;
+    try {
+      const body = await HelperApi.httpGet(path);
+      const data = JsonReader.of(body, 'answer').json.data;
+      this.setSections(data === undefined || data === null ? [] : readGiftDataList(data));
+    } catch (error) {
+      if (!isSessionEnded(error)) AppUnity.myShowSnackBar(failureText(error));
+    }
+  }
+
+  /** A tap on an offer: tracked, then its detail page. */
+  openOffer(offer: Promotion): void {
+    const brand = brandText(offer.brandCode);
+    trackGiftEvent(this.isCoupon ? 'E-Coupon' : 'Gift Card', 'Add to cart', offer.title ?? offer.promotionCode ?? '', {
+      subEvent: `${this.isCoupon ? 'E-Coupon ' : 'Gift Card '}${brand}`,
+      brand,
+    });
+    void openRoute('/gitf-detail', { arguments: { promotion_code: offer.promotionCode, isCoupon: this.isCoupon } });
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { colors } from '../../../config/theme';
+import { tr } from '../../../lang';
+import archiveIcon from '../../../assets/svg/icon_archive.svg';
+import { Appbar } from '../../../widget/appbar';
+import { useOwnedController } from '../../../widget/page_lifetime';
+import { openRoute } from '../../gift_card_detail/tracking';
+import { MyGiftCardController } from '../controller/my_gift_card_controller';
+import type { GiftcardTypeModel } from '../models/gift_card_type_model';
+import type { MyGiftcardModel } from '../models/my_gift_card_model';
+import { AddGiftCardWidget, MyGiftCardWidget } from './my_gift_card_widget';
+
+/** Opens a route of the wallet and reloads the cards when it returns. */
+function openThenReload(controller: MyGiftCardController, name: string, options?: Parameters<typeof openRoute>[1]): void {
+  void openRoute(name, options).then(() => controller.getMyGiftCard());
+}
+
+export function openCatalogue(controller: MyGiftCardController, type: GiftcardTypeModel): void {
+  openThenReload(controller, '/gift-product-list', {
+    parameters: { id_type: String(type.id ?? 0) },
+    arguments: { title: type.name ?? '' },
+  });
+}
+
+export function openCard(controller: MyGiftCardController, card: MyGiftcardModel): void {
+  openThenReload(controller, '/my-gift-card-detail', { arguments: card.toJson() });
+}
+
+/** The member's gift-card wallet. */
+export const MyGiftCardView = observer(function MyGiftCardView() {
+  const controller = useOwnedController(MyGiftCardController);
+
+  useEffect(() => {
+    void controller.getGiftCardType();
+    void controller.getMyGiftCard();
+  }, [controller]);
+
+  return (
+    <div data-testid="gift-wallet-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: colors.white }}>
+        <div style={{ flex: 1 }}>{Appbar.getAppBar({ title: tr('myGiftCard.appTitle') })}</div>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Suspend Gift Card"
+          onClick={() => openThenReload(controller, '/giftcard-suspend')}
+          style={{ marginRight: 8 }}
+        >
+          <img src={archiveIcon} width={24} height={24} alt="" />
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+        <div role="list" aria-label="Gift card types" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}>
+          {controller.giftCardTypes.map((type, index) => (
+            <button
+              key={index}
+              type="button"
+              role="listitem"
+              onClick={() => openCatalogue(controller, type)}
+              style={{
+                flexShrink: 0,
+                minHeight: 36,
+                padding: '6px 16px',
+                border: 0,
+                borderRadius: 6,
+                background: colors.black,
+                color: colors.white,
+                boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+                cursor: 'pointer',
+              }}
+            >
+              {type.name ?? ''}
+            </button>
+          ))}
+        </div>
+        <div style={{ height: 10 }} />
+        {controller.myGiftCards.map((card, index) => (
+          <div key={index} role="button" tabIndex={0} onClick={() => openCard(controller, card)} style={{ cursor: 'pointer' }}>
+            <MyGiftCardWidget
+              name={card.giftcardHeaderName ?? ''}
+              giftcardNo={card.giftcardNo ?? ''}
+              expiry={card.expiryDateFormatted}
+              balance={card.balance ?? 0}
+              image={card.image}
+            />
+          </div>
+        ))}
+        <AddGiftCardWidget onTap={() => openThenReload(controller, '/payment/checkout', { parameters: {} })} />
+      </div>
+    </div>
+  );
+});
+
+export default MyGiftCardView;

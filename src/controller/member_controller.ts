@@ -1,11 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
+import { clearMemberData, holdsMemberData } from '../core/member_data';
 import { Nav } from '../core/navigation';
-import { Registry } from '../core/registry';
 import { settings } from '../config/settings';
 import { HelperApi } from '../apis/helper_api';
 import { failureText, wrapFailure } from '../apis/session_ended';
-import { MyCardController } from '../app/my_card/controller/my_card_controller';
 import { ProfileModel } from '../model/profile_model';
 import { appInfo as readAppInfo, type AppInfo } from '../platform/app_info';
 import { JsonReader, isJsonObject } from '../utils/json_reader';
@@ -23,10 +22,19 @@ export interface PackageInfo extends AppInfo {
 export class MemberController extends Controller {
   profile: ProfileModel = new ProfileModel();
   appInfo: PackageInfo | undefined = undefined;
+  private forget = () => {};
 
   constructor() {
     super();
     makeObservable(this, { profile: observableRef, appInfo: observableRef });
+  }
+
+  onInit(): void {
+    this.forget = holdsMemberData(() => runInAction(() => (this.profile = new ProfileModel())));
+  }
+
+  onClose(): void {
+    this.forget();
   }
 
   /** Loads the member record; the profile changes only once the whole record has been read. */
@@ -61,8 +69,9 @@ export class MemberController extends Controller {
   }
 
   /**
-   * Ends the signed-in state: credentials, profile and cards go first, then the
-   * guest data loads as far as it can, and the app always ends on the guest home.
+   * Ends the signed-in state: credentials and everything held of the member
+   * (profile, cards, coupons, notifications ...) go first, then the guest data
+   * loads as far as it can, and the app always ends on the guest home.
    */
   async logOut(): Promise<void> {
     try {
@@ -75,7 +84,7 @@ export class MemberController extends Controller {
     runInAction(() => {
       this.profile = new ProfileModel();
     });
-    if (Registry.isRegistered(MyCardController)) Registry.find(MyCardController).clear();
+    clearMemberData();
     try {
       await AppData.getDataGuestMode();
     } catch (error) {

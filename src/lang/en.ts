@@ -245,6 +245,7 @@ export const en = {
   my_coupons: {
     title: 'My Coupons',
     history_my_coupon: 'Coupon usage history',
+    load_failed: 'Your coupons could not be loaded. Pull down to try again.',
     coupon_serial_no: 'SN: {}',
     shop_name: '{}',
     receipt_no: 'Receipt No.',

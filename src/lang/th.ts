@@ -246,6 +246,7 @@ export const th: SameShape<typeof en> = {
   my_coupons: {
     title: 'คูปองของฉัน',
     history_my_coupon: 'ประวัติการใช้คูปอง',
+    load_failed: 'ไม่สามารถโหลดคูปองได้ ดึงลงเพื่อลองอีกครั้ง',
     coupon_serial_no: 'SN: {}',
     shop_name: '{}',
     receipt_no: 'เลขที่ใบเสร็จ',

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { holdsMemberData } from '../../core/member_data';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { Nav } from '../../core/navigation';
@@ -84,11 +85,15 @@ describe('flow completion screen', () => {
 
   it('after a forgotten PIN signs the member out and opens the phone entry, leaving nothing of the member', async () => {
     await openCompleted(FlowType.ForgotPassword);
+    const otherMemberData = vi.fn();
+    const forget = holdsMemberData(otherMemberData);
     expect(screen.getByText('You have successfully set a new PIN.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     await eventually(() => pageNames().join() === '/login');
+    forget();
     expect(tracked).toEqual([]);
     expect([storedCredentials(), app.myCard.selectedCard]).toEqual([noStoredCredentials, null]);
+    expect(otherMemberData).toHaveBeenCalledTimes(1);
   });
 
   it('opened again in place of itself, serves the new flow with a new controller', async () => {

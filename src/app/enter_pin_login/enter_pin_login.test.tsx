@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { holdsMemberData } from '../../core/member_data';
 import userEvent from '@testing-library/user-event';
 import type { FastifyInstance } from 'fastify';
 import { runInAction } from 'mobx';
@@ -275,12 +276,16 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     storeCredentials({ phone: seedLogins.severalCards, pin: passCodeOf(seedLogins.pin), userId: '1003', biometric: false });
     await app.myCard.fetchMyCard();
     expect(app.myCard.selectedCard).not.toBeNull();
+    const otherMemberData = vi.fn();
+    const forget = holdsMemberData(otherMemberData);
 
     await openSignIn(seedLogins.severalCards);
     await userEvent.click(screen.getByRole('button', { name: 'Use another account' }));
     await eventually(() => pageNames().join() === '/login');
+    forget();
     expect(storedCredentials()).toEqual(noStoredCredentials);
     expect([app.myCard.selectedCard, app.myCard.cards]).toEqual([null, []]);
+    expect(otherMemberData).toHaveBeenCalledTimes(1);
     expect(Registry.isRegistered(EnterPinLoginController)).toBe(false);
   });
 

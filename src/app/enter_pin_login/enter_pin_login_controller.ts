@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { settings } from '../../config/settings';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
+import { clearMemberData } from '../../core/member_data';
 import { Registry } from '../../core/registry';
 import { AppInterceptor } from '../../apis/app_interceptor';
 import { HelperApi } from '../../apis/helper_api';
@@ -27,7 +28,6 @@ import {
 } from '../../utils/shared_preferences';
 import { BroadcastStream } from '../../widget/broadcast_stream';
 import { HomeController } from '../home/controller/home_controller';
-import { MyCardController } from '../my_card/controller/my_card_controller';
 import { PrivacyAndPolicyController } from '../privacy_and_policy/controller/privacy_and_policy_controller';
 import { SplashScreenController } from '../splash_screen/controller/splash_screen_controller';
 import { loginIdentifyUser } from './login_identity';
@@ -172,8 +172,8 @@ export class EnterPinLoginController extends Controller {
     }
     keep(removeStoredToken(), 'The token removal');
     logout();
-    // Otherwise the next person's requests would carry this member's card number.
-    if (Registry.isRegistered(MyCardController)) Registry.find(MyCardController).clear();
+    // Otherwise the next person would see this member's data, and send the card number.
+    clearMemberData();
     Nav.offAllNamed('/login').catch((error: unknown) => logger.error(`Could not open the phone entry: ${describe(error)}`));
   }
 

@@ -1,5 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
+import { clearMemberData } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { tr } from '../../../lang';
@@ -8,7 +9,6 @@ import { AppUnity } from '../../../utils/app_unity';
 import { logger } from '../../../utils/logger';
 import { logout, removeStoredToken } from '../../../utils/shared_preferences';
 import { HomeController } from '../../home/controller/home_controller';
-import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { CompletedViewArguments } from '../model/completed_view_arguments';
 
 /** The account tab of the member frame. */
@@ -57,8 +57,8 @@ export class CompletedController extends Controller {
       }
       removeStoredToken().catch((error: unknown) => logger.warn(`The token removal was not saved: ${describe(error)}`));
       logout();
-      // The next person signs in from the phone entry; no request may carry this member's card.
-      if (Registry.isRegistered(MyCardController)) Registry.find(MyCardController).clear();
+      // The next person signs in from the phone entry: nothing of this member stays, no request carries the card.
+      clearMemberData();
       replaceStack('/login');
     }
   }

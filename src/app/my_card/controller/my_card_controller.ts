@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction, observableShallow, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import type { MemberCardModel } from '../../../model/member_card_model';
 import { logger } from '../../../utils/logger';
 import { MyCardService } from '../services/my_card_service';
@@ -15,6 +16,9 @@ export class MyCardController extends Controller {
   cards: MemberCardModel[] = [];
   selectedCard: MemberCardModel | null = null;
   isLoading = false;
+  private forget = () => {};
+  /** Counts clears: an answer asked for before the latest clear belongs to the member before. */
+  private generation = 0;
 
   constructor(readonly service: MyCardService = new MyCardService()) {
     super();
@@ -26,11 +30,21 @@ export class MyCardController extends Controller {
     });
   }
 
+  onInit(): void {
+    this.forget = holdsMemberData(() => this.clear());
+  }
+
+  onClose(): void {
+    this.forget();
+  }
+
   /** Replaces the list with the member's cards and selects the first default one (none marked: selection kept). */
   async fetchMyCard(): Promise<void> {
     this.setLoading(true);
+    const generation = this.generation;
     try {
       const fetched = await this.service.getMemberCardList();
+      if (generation !== this.generation) return;
       runInAction(() => {
         this.cards = fetched;
         this.selectedCard = firstDefault(fetched) ?? this.selectedCard;
@@ -43,8 +57,10 @@ export class MyCardController extends Controller {
   /** Appends the open card types whose name no listed entry has. */
   async fetchMyCardType(): Promise<void> {
     this.setLoading(true);
+    const generation = this.generation;
     try {
       const types = await this.service.fetchMyCardType();
+      if (generation !== this.generation) return;
       runInAction(() => {
         const added: MemberCardModel[] = [];
         for (const type of types) {
@@ -72,11 +88,12 @@ export class MyCardController extends Controller {
 
   /** Makes the card type the default; failures go to the debug log only. */
   async setSelectMemberCard(typeCode: string): Promise<void> {
+    const generation = this.generation;
     try {
       await this.service.selectMyCard(typeCode);
       const fetched = await this.service.getMemberCardList();
       const chosen = firstDefault(fetched);
-      if (chosen) {
+      if (chosen && generation === this.generation) {
         runInAction(() => {
           this.selectedCard = chosen;
         });
@@ -91,8 +108,9 @@ export class MyCardController extends Controller {
     return pointsFormat.format(value);
   }
 
-  /** Log-out: no card of the previous member may stay selected. */
+  /** Log-out and account switch: no card of the previous member may stay, nor arrive later. */
   clear(): void {
+    this.generation += 1;
     this.cards = [];
     this.selectedCard = null;
   }

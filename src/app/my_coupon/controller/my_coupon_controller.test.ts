@@ -1,3 +1,4 @@
+import { clearMemberData } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { logger } from '../../../utils/logger';
@@ -147,6 +148,35 @@ describe('MyCouponController lists', () => {
     service.history.at(-1)!.reject(new Error('Error fetching history my coupons: down'));
     await expect(pull).resolves.toBeUndefined();
     expect(controller.isLoadingHistory).toBe(false);
+  });
+});
+
+describe('MyCouponController and the member data reset', () => {
+  it('empties both lists and their failures, and drops answers still under way for the member before', async () => {
+    const controller = registered();
+    service.usable[0].resolve([coupon('a')]);
+    service.history[0].reject(new Error('history is resting'));
+    await settle();
+    expect([controller.myCoupons.length, controller.loadError.historyMyCoupons]).toEqual([1, 'history is resting']);
+
+    controller.selectTab(1);
+    controller.reload();
+    clearMemberData();
+    expect([controller.myCoupons, controller.historyMyCoupons, controller.loadError]).toEqual([[], [], { myCoupons: '', historyMyCoupons: '' }]);
+    expect([controller.isLoading, controller.isLoadingHistory, controller.tabIndex, controller.tabController.index]).toEqual([false, false, 0, 0]);
+
+    for (const call of [...service.usable, ...service.history]) call.resolve([coupon('late')]);
+    await settle();
+    expect([controller.myCoupons, controller.historyMyCoupons]).toEqual([[], []]);
+  });
+
+  it('is no longer cleared once removed', () => {
+    const controller = registered();
+    service.usable[0].resolve([coupon('a')]);
+    Registry.delete(MyCouponController);
+    const clear = vi.spyOn(controller, 'clear');
+    clearMemberData();
+    expect(clear).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { failureText } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import { tr } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import type { MyCoupon } from '../model/my_coupon';
@@ -27,6 +28,11 @@ export class MyCouponController extends Controller {
   historyMyCoupons: MyCoupon[] = [];
   isLoading = false;
   isLoadingHistory = false;
+  /**
+   * The failure of each list's latest fetch ('' after a success). The screen shows
+   * it in place of the empty state while the list has nothing to show.
+   */
+  loadError: Record<CouponList, string> = { myCoupons: '', historyMyCoupons: '' };
   isRestarting = false;
   /** Made by `onInit`. */
   tabController!: CouponTabController;
@@ -38,6 +44,7 @@ export class MyCouponController extends Controller {
   remaining = COUNTDOWN_SECONDS;
 
   private restartPause: ReturnType<typeof setTimeout> | undefined;
+  private forget = () => {};
   // Only the answer to the latest request of a list may replace it.
   private readonly latestRequest: Record<CouponList, number> = { myCoupons: 0, historyMyCoupons: 0 };
 
@@ -49,7 +56,9 @@ export class MyCouponController extends Controller {
       historyMyCoupons: observableShallow,
       isLoading: observable,
       isLoadingHistory: observable,
+      loadError: observable,
       isRestarting: observable,
+      clear: action,
       tabIndex: observable,
       countdownText: observable,
       selectTab: action,
@@ -57,14 +66,33 @@ export class MyCouponController extends Controller {
   }
 
   onInit(): void {
+    this.forget = holdsMemberData(() => this.clear());
     this.tabController = new CouponTabController(2);
     this.startWithoutWaiting(this.fetchMyCoupons());
     this.startWithoutWaiting(this.fetchHistoryMyCoupons());
   }
 
   onClose(): void {
+    this.forget();
     this.stopTimer();
     this.tabController?.dispose();
+  }
+
+  /**
+   * Log-out and account switch: both lists, their failures and the countdown go,
+   * and answers to fetches still under way are dropped.
+   */
+  clear(): void {
+    this.latestRequest.myCoupons += 1;
+    this.latestRequest.historyMyCoupons += 1;
+    this.stopTimer();
+    this.myCoupons = [];
+    this.historyMyCoupons = [];
+    this.isLoading = false;
+    this.isLoadingHistory = false;
+    this.loadError = { myCoupons: '', historyMyCoupons: '' };
+    this.tabIndex = 0;
+    this.tabController?.jumpTo(0);
   }
 
   fetchMyCoupons(): Promise<MyCoupon[]> {
@@ -161,8 +189,16 @@ export class MyCouponController extends Controller {
     runInAction(() => (this[flag] = true));
     try {
       const coupons = await load();
-      if (isLatest()) runInAction(() => (this[list] = coupons));
+      if (isLatest()) {
+        runInAction(() => {
+          this[list] = coupons;
+          this.loadError = { ...this.loadError, [list]: '' };
+        });
+      }
       return this[list];
+    } catch (error) {
+      if (isLatest()) runInAction(() => (this.loadError = { ...this.loadError, [list]: failureText(error) }));
+      throw error;
     } finally {
       // An older request ending says nothing about the list still being fetched.
       if (isLatest()) runInAction(() => (this[flag] = false));

@@ -22,11 +22,13 @@ function couponController(): MyCouponController {
 interface CouponListProps {
   coupons: MyCoupon[];
   loading: boolean;
+  /** The latest fetch failed: with nothing to show, the failure shows instead of the empty state. */
+  failed: boolean;
   onRefresh: () => Promise<void>;
   label: string;
 }
 
-const CouponList = observer(function CouponList({ coupons, loading, onRefresh, label }: CouponListProps) {
+const CouponList = observer(function CouponList({ coupons, loading, failed, onRefresh, label }: CouponListProps) {
   if (loading) {
     return (
       <div className="coupon-centre">
@@ -41,6 +43,10 @@ const CouponList = observer(function CouponList({ coupons, loading, onRefresh, l
           {coupons.map((coupon, index) => (
             <MyCouponCard key={`${coupon.id}-${index}`} coupon={coupon} onTap={(tapped) => void openCouponDetails(tapped)} />
           ))}
+        </div>
+      ) : failed ? (
+        <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '96px 24px 0', textAlign: 'center' }}>
+          <span>{tr('my_coupons.load_failed')}</span>
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 96 }}>
@@ -59,8 +65,18 @@ export const MyCouponView = observer(function MyCouponView({ showBackButton = fa
   const swipe = useSideSwipe(tabs);
   const titles = [tr('my_coupons.title'), tr('my_coupons.history_my_coupon')];
   const lists = [
-    { coupons: controller.myCoupons, loading: controller.isLoading, refresh: () => controller.pullToRefresh(0) },
-    { coupons: controller.historyMyCoupons, loading: controller.isLoadingHistory, refresh: () => controller.pullToRefresh(1) },
+    {
+      coupons: controller.myCoupons,
+      loading: controller.isLoading,
+      failed: controller.loadError.myCoupons !== '',
+      refresh: () => controller.pullToRefresh(0),
+    },
+    {
+      coupons: controller.historyMyCoupons,
+      loading: controller.isLoadingHistory,
+      failed: controller.loadError.historyMyCoupons !== '',
+      refresh: () => controller.pullToRefresh(1),
+    },
   ];
 
   return (
@@ -89,7 +105,7 @@ export const MyCouponView = observer(function MyCouponView({ showBackButton = fa
               aria-labelledby={`coupon-tab-${index}`}
               inert={tabs.index !== index}
             >
-              <CouponList coupons={list.coupons} loading={list.loading} onRefresh={list.refresh} label={titles[index]} />
+              <CouponList coupons={list.coupons} loading={list.loading} failed={list.failed} onRefresh={list.refresh} label={titles[index]} />
             </section>
           ))}
         </div>

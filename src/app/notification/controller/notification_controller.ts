@@ -1,5 +1,6 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import { NotificationModel } from '../model/notification_model';
 import { NotificationService } from '../services/notification_service';
 
@@ -7,20 +8,41 @@ import { NotificationService } from '../services/notification_service';
 export class NotificationController extends Controller {
   error = '';
   notifications: NotificationModel[] = [];
+  private forget = () => {};
+  /** Counts clears: an answer asked for before the latest clear belongs to the member before. */
+  private generation = 0;
 
   constructor(readonly service: NotificationService = new NotificationService()) {
     super();
-    makeObservable(this, { error: observable, notifications: observableShallow });
+    makeObservable(this, { error: observable, notifications: observableShallow, clear: action });
+  }
+
+  onInit(): void {
+    this.forget = holdsMemberData(() => this.clear());
+  }
+
+  onClose(): void {
+    this.forget();
+  }
+
+  /** Log-out and account switch: the list and its failure go. */
+  clear(): void {
+    this.generation += 1;
+    this.notifications = [];
+    this.error = '';
   }
 
   /** Never fails: a failure is kept in `error` and the list stays as it was. */
   async fetchNotification(): Promise<void> {
+    const generation = this.generation;
     try {
       const records = await this.service.fetchNotification();
+      if (generation !== this.generation) return;
       runInAction(() => {
         this.notifications = records;
       });
     } catch (error) {
+      if (generation !== this.generation) return;
       runInAction(() => {
         this.error = error instanceof Error ? error.message : String(error);
       });

@@ -76,7 +76,7 @@ describe('the account page in Chromium', () => {
 
     // Dates follow the language: the points expiry on the home tab in the Buddhist era.
     await tab(page, 'หน้าแรก').click();
-    await expect(page.getByTestId('home-frame').getByTestId('home-card-expiry').textContent()).resolves.toContain('2570');
+    await expect.poll(() => page.getByTestId('home-frame').getByTestId('home-card-expiry').textContent()).toContain('2570');
     await tab(page, 'บัญชี').click();
 
     await profile.getByRole('button', { name: 'ออกจากระบบ' }).click();

@@ -40,7 +40,7 @@ describe('the next member on the same phone in Chromium', () => {
     await coupons.getByText('Your coupons could not be loaded. Pull down to try again.').first().waitFor();
     await screenshot(page, 'next-member-coupons-failed');
     await coupons.getByRole('tab', { name: 'Coupon usage history' }).click();
-    await expect(coupons.locator('#coupon-pane-1').getByRole('alert').count()).resolves.toBe(1);
+    await coupons.locator('#coupon-pane-1').getByRole('alert').waitFor();
     const shown = await coupons.textContent();
     for (const text of ['Free dessert with any main course', 'Welcome drink', 'Birthday cake', 'No Available Coupons']) {
       expect(shown).not.toContain(text);

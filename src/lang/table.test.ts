@@ -26,7 +26,7 @@ const consentTexts = ['error', 'please_accept_privacy_policy', 'privacy_policy_a
 
 const groups: [name: string, texts: number][] = [
   ['bottomMenu', 4], ['promotion', 7], ['partner', 5], ['profile', 20], ['editProfile', 36], ['changePin', 7],
-  ['activateCard', 16], ['history', 7], ['giftCardHistory', 3], ['myQr', 5], ['my_coupons', 24], ['reward', 23],
+  ['activateCard', 16], ['history', 7], ['giftCardHistory', 3], ['myQr', 5], ['my_coupons', 25], ['reward', 23],
   ['reservation', 29], ['my_card', 3], ['e_coupon', 7], ['myGiftCard', 56], ['orderDetail', 17],
   ['versionChecker', 4], ['payment', 9], ['gallerySaved', 4],
 ];
@@ -65,9 +65,9 @@ describe.each([
     expect(groupSizes).toEqual(groups);
   });
 
-  it('holds 384 texts at most three names deep, with the nested groups in place', () => {
+  it('holds 385 texts at most three names deep, with the nested groups in place', () => {
     const all = flatten(tree);
-    expect(all).toHaveLength(384);
+    expect(all).toHaveLength(385);
     expect(Math.max(...all.map(([, , depth]) => depth))).toBe(3);
     for (const [group, names] of subgroups) {
       const nested = Object.entries(tree[group] as TextTree).filter(([, value]) => typeof value !== 'string');

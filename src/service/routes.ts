@@ -6,6 +6,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { PageRoute } from '../core';
 import { AnalyticsMiddleware } from '../utils/analytics/analytics_middleware';
 import { ActivateCardBinding } from '../app/activate_card/bindings/activate_card_binding';
+import { HistoryBinding } from '../app/history/bindings/history_binding';
 import { MyCuponBinding } from '../app/my_coupon/bindings/my_coupon_binding';
 import { EditProfileBinding } from '../app/profile/bindings/edit_profile_binding';
 import { SplashScreenBinding } from '../app/splash_screen/bindings/splash_screen_binding';
@@ -13,6 +14,7 @@ import { LoginBinding } from '../app/login/bindings/login_buiding';
 import { PrivacyAndPolicyBinding } from '../app/privacy_and_policy/bindings/privacy_and_policy_binding';
 import { PromotionDetailsBinding } from '../app/promotion_details/bindings/promotion_details_bindings';
 import { RegisterBinding } from '../app/register/bindings/register_binding';
+import { ReservationBinding } from '../app/reservation/bindings/reservation_binding';
 import { ReadAcceptPrivacyPolicyBinding } from '../app/read_accept_privacy_policy/bindings/read_accept_privacy_policy_binding';
 import { VerifyOtpBindings } from '../app/verify_otp/bindings/verify_otp_bindings';
 import { GitfCardDetailBinding } from '../app/gift_card_detail/bindings/gitf_card_detail_binding';
@@ -121,6 +123,12 @@ export const routes: PageRoute[] = [
     middlewares: [new AnalyticsMiddleware()],
   },
   {
+    name: '/reservation',
+    page: lazyPage(() => import('../app/reservation/view/reservation_view')),
+    binding: new ReservationBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
     name: '/profile',
     page: lazyPage(() => import('../app/profile/view/profile_view')),
     middlewares: [new AnalyticsMiddleware()],
@@ -156,6 +164,12 @@ export const routes: PageRoute[] = [
   {
     name: '/change_pin',
     page: lazyPage(() => import('../app/change_pin/change_pin_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/history-view',
+    page: lazyPage(() => import('../app/history/history_view')),
+    binding: new HistoryBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {

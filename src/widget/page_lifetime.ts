@@ -15,7 +15,7 @@ export interface PageState {
  * Runs `release` once when the screen goes: when its entry leaves the stack (before a route that
  * replaces it sets itself up) or when it unmounts, whichever comes first.
  */
-function useReleasedWhenGone(release: () => void): void {
+export function useReleasedWhenGone(release: () => void): void {
   const entry = useEntryOrNull();
   useEffect(() => {
     let released = false;

@@ -1,10 +1,10 @@
-import { HelperApi } from '../../../apis/helper_api';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { useStandIn } from '../../../test_support/stand_in';
+import { countRequests, type RequestCount } from '../../../test_support/in_flight';
 import { recordTracking } from '../../../test_support/tracking';
 import { seedLogins } from '../../../../backend/seed';
 import { bangkokDay, memberBookings } from '../../../../backend/areas/reservations';
@@ -53,29 +53,14 @@ function leaveForm(): void {
   Nav.back();
 }
 
-let inFlight = 0;
+let requests: RequestCount;
 
 async function signIn(phone: string = seedLogins.registered): Promise<void> {
   const { home } = await setUpApp([{ name: '/reservation', page: () => null, binding: new ReservationBinding() }]);
   await storeSignIn(home, standIn.tokenFor(phone), phone);
   tracked = recordTracking({ vnTracking: async () => true }).events;
-  // Counts the requests still out, so none ends in the next test (whose reset would revoke its token).
-  inFlight = 0;
-  const client = HelperApi.client.client;
-  client.interceptors.request.use((config) => {
-    inFlight++;
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      inFlight--;
-      return response;
-    },
-    (error: unknown) => {
-      inFlight--;
-      throw error;
-    },
-  );
+  // No request may end in the next test, whose reset would revoke its token.
+  requests = countRequests();
 }
 
 /** A form with a brand, branch, date and time chosen. */
@@ -94,7 +79,7 @@ async function filledForm(): Promise<ReservationController> {
 const ownBookings = (memberId = '1001') => memberBookings(standIn.state).bookings.filter((b) => b.member_id === memberId);
 
 afterEach(async () => {
-  await eventually(() => inFlight === 0);
+  await eventually(() => requests.inFlight === 0);
 });
 
 beforeEach(async () => {

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { colors } from '../../config/theme';
+import { lineClamp } from '../../widget/widget_styles';
+import type { HistoryPoint } from './model/history_point';
+import './history.css';
+
+const SIX_HEX = /^[0-9a-fA-F]{6}$/;
+
+/**
+ * The status colour of a history card: the text's first character (normally "#") is dropped
+ * and the six hexadecimal digits left give the colour. No text, an empty one, or one of
+ * another form draws black.
+ */
+export function historyStatusColor(text: string | undefined): string {
+  if (!text) return colors.black;
+  const digits = text.slice(1);
+  return SIX_HEX.test(digits) ? `#${digits}` : colors.black;
+}
+
+/** The amount as its plain decimal text: an integer without a point, no grouping. */
+export function amountText(amount: number): string {
+  return String(amount);
+}
+
+/** One entry of the point history; it shows, nothing more. */
+export const PointCard = observer(function PointCard({ point }: { point: HistoryPoint }) {
+  return (
+    <li className="history-card" data-testid="point-card">
+      <div className="history-card__row">
+        <span className="history-card__status" style={{ color: historyStatusColor(point.statusColor), ...lineClamp(1) }}>
+          {point.displayStatus}
+        </span>
+        <span className="history-card__time">{point.displayTime}</span>
+      </div>
+      <div className="history-card__row history-card__row--top">
+        <span className="history-card__title">{point.description}</span>
+        <span className="history-card__amount">
+          <strong data-testid="point-amount" style={{ color: point.amount < 0 ? colors.red : colors.primary }}>
+            {amountText(point.amount)}
+          </strong>
+          <span>{point.amountUnit}</span>
+        </span>
+      </div>
+    </li>
+  );
+});

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../core/registry';
+import { tr } from '../../lang';
+import { lineClamp, textStyle } from '../../widget/widget_styles';
+import { ReservationController } from '../reservation/controller/reservation_controller';
+import type { Reservation } from '../reservation/model/reservation_model';
+import { showReservationDetails } from './reservation_details_screen';
+import { shopPiecesOf, trackReservationEvent } from './reservation_tracking';
+import './history.css';
+
+const NO_COLOUR = '#888C92';
+const SIX_HEX = /^[0-9a-fA-F]{6}$/;
+
+/**
+ * The colour of a reservation's status: every "#" is removed and six hexadecimal digits
+ * remain. No text, an empty one, or one of another form draws the grey of "#888C92".
+ */
+export function hexToColor(text: string | undefined): string {
+  const digits = (text ?? '').replaceAll('#', '');
+  return SIX_HEX.test(digits) ? `#${digits}` : NO_COLOUR;
+}
+
+export interface ReservationCardProps {
+  reservation: Reservation;
+  onCancel: () => void;
+}
+
+/** One booking of the member; a tap opens its details. */
+export const ReservationCard = observer(function ReservationCard({ reservation, onCancel }: ReservationCardProps) {
+  const open = () => {
+    trackReservationEvent('Reservation History', 'Click', `Table Reservation ${reservation.code}`, {
+      subEvent: 'Table Reservation',
+      brand: shopPiecesOf(reservation).brand,
+    });
+    void showReservationDetails(reservation, onCancel, Registry.find(ReservationController));
+  };
+  return (
+    <li>
+      <button type="button" className="reservation-card" onClick={open} data-testid="reservation-card">
+        <span className="history-card__row">
+          <span style={{ ...textStyle('headlineLarge', hexToColor(reservation.statusColor)), ...lineClamp(1) }}>
+            {reservation.displayStatus ?? ''}
+          </span>
+          <span className="history-card__time">{reservation.displayTime}</span>
+        </span>
+        <span className="history-card__row history-card__row--top">
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+            <span style={textStyle('headlineLarge')}>{tr('reservation.tableReservation', [reservation.code])}</span>
+            <span className="reservation-card__grey" style={lineClamp(3)}>
+              {reservation.shopName ?? ''}
+            </span>
+            <span className="reservation-card__grey" style={lineClamp(3)}>
+              {tr('reservation.service_date', [reservation.reservationDateText])}
+            </span>
+          </span>
+          <span className="reservation-card__people">
+            <strong>{reservation.totalPeople}</strong>
+            <span>{tr('reservation.people')}</span>
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+});

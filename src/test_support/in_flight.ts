@@ -1,0 +1,36 @@
+/**
+ * Counts the requests of the app's main client that have not ended yet, so a
+ * test can wait for the loads a screen started without waiting:
+ *
+ *   const requests = countRequests();   // after setUpApp, which makes new clients
+ *   await eventually(() => requests.inFlight === 0);
+ */
+import { HelperApi } from '../apis/helper_api';
+
+export interface RequestCount {
+  readonly inFlight: number;
+}
+
+export function countRequests(): RequestCount {
+  let inFlight = 0;
+  const client = HelperApi.client.client;
+  client.interceptors.request.use((config) => {
+    inFlight++;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      inFlight--;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight--;
+      throw error;
+    },
+  );
+  return {
+    get inFlight() {
+      return inFlight;
+    },
+  };
+}

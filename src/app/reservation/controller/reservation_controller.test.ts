@@ -2,6 +2,7 @@ import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
+import { ShopData, shopHandOverText } from '../../../model/shop_location_model';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { useStandIn } from '../../../test_support/stand_in';
 import { countRequests, type RequestCount } from '../../../test_support/in_flight';
@@ -16,27 +17,7 @@ let tracked: unknown[][];
 
 /** A shop as the store details hand it over: the JSON text of all its keys. */
 function shopText(fields: Record<string, unknown>): string {
-  return JSON.stringify({
-    name: null,
-    status: 1,
-    shop_code: null,
-    latitude: 13,
-    longitude: 100.5,
-    address1: null,
-    img_url: null,
-    lang_code: 'en',
-    working_time: '10:00 - 22:00',
-    phone_number: '021234501',
-    distance: '1 km',
-    distance_float: 1,
-    logo: null,
-    brand_code: null,
-    brand: null,
-    is_reservation_enabled: true,
-    is_pause_reservation: false,
-    hold_reservation_time: null,
-    ...fields,
-  });
+  return shopHandOverText(ShopData.fromJson({ status: 1, lang_code: 'en', is_reservation_enabled: true, ...fields }));
 }
 
 /** Opens the form's route (with a handed-over shop when given) and takes its controller, as the form does. */

@@ -6,6 +6,7 @@ import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
+import { ShopData, shopHandOverText } from '../../../model/shop_location_model';
 import { i18n } from '../../../lang';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { countRequests, type RequestCount } from '../../../test_support/in_flight';
@@ -19,26 +20,27 @@ const standIn = useStandIn();
 let requests: RequestCount;
 let tracked: unknown[][];
 
-const paragon = JSON.stringify({
-  name: 'Marleth Grill - Siam Paragon',
-  status: 1,
-  shop_code: 'MLG001',
-  latitude: 13.7462,
-  longitude: 100.5347,
-  address1: '991 Rama I Rd',
-  img_url: null,
-  lang_code: 'en',
-  working_time: 'Open daily 10:00 - 22:00',
-  phone_number: '021234501',
-  distance: '0.3 km',
-  distance_float: 0.3,
-  logo: null,
-  brand_code: 'MLG',
-  brand: 'Marleth Grill',
-  is_reservation_enabled: true,
-  is_pause_reservation: false,
-  hold_reservation_time: '15',
-});
+/** The Siam Paragon shop as the store details hand it over. */
+const paragon = shopHandOverText(
+  ShopData.fromJson({
+    name: 'Marleth Grill - Siam Paragon',
+    status: 1,
+    shop_code: 'MLG001',
+    latitude: 13.7462,
+    longitude: 100.5347,
+    address1: '991 Rama I Rd',
+    lang_code: 'en',
+    working_time: 'Open daily 10:00 - 22:00',
+    phone_number: '021234501',
+    distance: '0.3 km',
+    distance_float: 0.3,
+    brand_code: 'MLG',
+    brand: 'Marleth Grill',
+    is_reservation_enabled: true,
+    is_pause_reservation: false,
+    hold_reservation_time: '15',
+  }),
+);
 
 async function signIn(phone: string = seedLogins.registered): Promise<void> {
   const { home } = await setUpApp([{ name: '/reservation', page: () => <ReservationView />, binding: new ReservationBinding() }]);

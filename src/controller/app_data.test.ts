@@ -80,10 +80,11 @@ describe('AppData over real HTTP', () => {
       expect(promotions.loadingSeen).toEqual([true]);
     });
 
-    it('passes a failure of the guest menu through without loading promotions', async () => {
+    it('still loads the promotions after a failed guest menu, then passes the failure through', async () => {
       await standIn.fail({ path: '/api-member/v3/general/shortcut-menu-guest', kind: 'envelope', code: 400, message: 'No menu' });
       await expect(AppData.getDataGuestMode()).rejects.toThrow('Error occurred: No menu');
-      expect(promotions.fetchPromotions).not.toHaveBeenCalled();
+      expect(promotions.fetchPromotions).toHaveBeenCalledTimes(1);
+      expect(promotions.controller.isLoading).toBe(false);
     });
   });
 });

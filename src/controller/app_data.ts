@@ -34,13 +34,22 @@ export const AppData = {
     return true;
   },
 
-  /** For a guest: guest mode, then banner, guest menu and promotions. Failures pass through. */
+  /**
+   * For a guest: guest mode, then banner, guest menu and promotions. Each part loads whether or not
+   * the one before it did, so the guest home shows what loaded; the first failure passes through.
+   */
   async getDataGuestMode(): Promise<boolean> {
     const home = Registry.find(HomeController);
     home.setLoggedIn(false);
-    await home.getBanner();
-    await home.getShortcutMenuGuestMode();
-    await loadPromotions();
+    let failure: { error: unknown } | undefined;
+    for (const load of [() => home.getBanner(), () => home.getShortcutMenuGuestMode(), loadPromotions]) {
+      try {
+        await load();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
     return true;
   },
 };

@@ -100,6 +100,10 @@ export const en = {
   error: 'Error',
   please_accept_privacy_policy: 'Please accept the privacy policy to continue.',
   privacy_policy_accept_failed: 'Unable to accept the privacy policy. Please try again.',
+  network_unreachable: 'Unable to connect. Please check your internet connection and try again.',
+  network_timeout: 'The connection took too long. Please try again.',
+  try_again: 'Try again',
+  answer_unreadable: 'Something went wrong on our side. Please try again later.',
   bottomMenu: {
     menu1: 'Home',
     menu2: 'My Coupon',

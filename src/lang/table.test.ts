@@ -22,7 +22,15 @@ const tableTopLevel = [
   'verifyIdTitle', 'pleaseContactAdmin', 'Payment success', 'thankYouForShopping', 'Payment pending',
   'orderWillBeCancelledBy', 'ifNoPaymentReceived', 'Payment failed', 'notification',
 ];
-const consentTexts = ['error', 'please_accept_privacy_policy', 'privacy_policy_accept_failed'];
+const consentTexts = [
+  'error',
+  'please_accept_privacy_policy',
+  'privacy_policy_accept_failed',
+  'network_unreachable',
+  'network_timeout',
+  'try_again',
+  'answer_unreadable',
+];
 
 const groups: [name: string, texts: number][] = [
   ['bottomMenu', 4], ['promotion', 7], ['partner', 5], ['profile', 20], ['editProfile', 36], ['changePin', 7],
@@ -55,7 +63,7 @@ describe.each([
 ])('the %s table', (language, tree) => {
   const entries = Object.entries(tree);
 
-  it('holds the 98 top-level texts first, in table order, then the 20 groups', () => {
+  it('holds the 102 top-level texts first, in table order, then the 20 groups', () => {
     const texts = entries.filter(([, value]) => typeof value === 'string').map(([name]) => name);
     expect(texts).toEqual([...tableTopLevel, ...consentTexts]);
     expect(entries.slice(0, texts.length).map(([name]) => name)).toEqual(texts);
@@ -65,9 +73,9 @@ describe.each([
     expect(groupSizes).toEqual(groups);
   });
 
-  it('holds 385 texts at most three names deep, with the nested groups in place', () => {
+  it('holds 389 texts at most three names deep, with the nested groups in place', () => {
     const all = flatten(tree);
-    expect(all).toHaveLength(385);
+    expect(all).toHaveLength(389);
     expect(Math.max(...all.map(([, , depth]) => depth))).toBe(3);
     for (const [group, names] of subgroups) {
       const nested = Object.entries(tree[group] as TextTree).filter(([, value]) => typeof value !== 'string');

@@ -14,6 +14,7 @@ import { eventually, pageNames, setUpApp, type AppHarness } from '../../test_sup
 import { useStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { AppUnity } from '../../utils/app_unity';
+import { LoadingDialog } from '../../utils/loading_dialog';
 import { getPhone, getPin, getPrefPhone, getToken } from '../../utils/shared_preferences';
 import { CompletedViewArguments } from '../completed/model/completed_view_arguments';
 import { RegisterData } from '../register/model/register_data';
@@ -157,13 +158,16 @@ describe('PIN creation against the stand-in', () => {
     expect(getToken()).not.toBeNull();
   });
 
-  it('ignores a second confirmation while the registration runs', async () => {
-    await openRegistration();
+  it('registers under the loading overlay, which keeps the pad from a second confirmation', async () => {
+    const controller = await openRegistration();
     await standIn.fail({ path: '/api-member/v3/member', method: 'POST', kind: 'delay', delayMs: 400 });
     await type(pin + pin);
-    await type('<' + pin.at(-1)!);
+    await eventually(() => LoadingDialog.count === 1);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    // Even a confirmation that reached the controller is not sent again.
+    controller.onEnterPasscode(pin);
     await eventually(() => pageNames().join() === '/completed');
-    expect(registrationCount(standIn.state)).toBe(1);
+    expect([registrationCount(standIn.state), LoadingDialog.count]).toEqual([1, 0]);
   });
 
   it('shows a refused registration in the snack bar, keeps the digits and registers again on retyping', async () => {

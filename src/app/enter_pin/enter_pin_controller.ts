@@ -15,6 +15,7 @@ import { MemberRepository } from '../../repository/member_repository';
 import { AppUnity } from '../../utils/app_unity';
 import { EasyDialog } from '../../utils/easy_dialog';
 import { isJsonObject } from '../../utils/json_reader';
+import { LoadingDialog } from '../../utils/loading_dialog';
 import { logger } from '../../utils/logger';
 import { setPhone, setPin, setPrefPhone, setToken } from '../../utils/shared_preferences';
 import { BroadcastStream } from '../../widget/broadcast_stream';
@@ -136,11 +137,14 @@ export class EnterPidController extends Controller {
           gender: data.gender,
         });
         let failure: string | undefined;
+        const overlay = LoadingDialog.show();
         try {
           const result = await this.memberRepository.register(this.token, request);
           failure = result.when({ success: () => undefined, failure: (_code, message) => message });
         } catch (error) {
           failure = failureText(error);
+        } finally {
+          overlay.dismiss();
         }
         if (failure !== undefined) {
           AppUnity.myShowSnackBar(failure);

@@ -93,6 +93,23 @@ describe('phone sign-in over real HTTP', () => {
     expect(tracked).toEqual([['Login', 'Click', 'Continue', { subEvent: 'Phone' }]]);
   });
 
+  it('shows progress on Next while the check runs and opens one PIN sign-in for a double tap', async () => {
+    await standIn.fail({ path: VERIFY_PATH, kind: 'delay', delayMs: 300 });
+    await showLogin();
+    await userEvent.type(field(), seedLogins.registered);
+    const controller = Registry.find(LoginController);
+    await act(async () => {
+      onPressNext(controller);
+      onPressNext(controller);
+    });
+    const busy = screen.getByRole('button', { name: tr('loginNext') });
+    expect([busy.hasAttribute('disabled'), busy.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await userEvent.click(busy);
+    await waitFor(() => expect(pageNames()).toEqual(['/login', '/enter_pin_login']));
+    expect(tracked).toHaveLength(1);
+    expect(controller.isChecking).toBe(false);
+  });
+
   it.each([
     ['no answer', { kind: 'drop' as const }, 'Marleth'],
     ['a refusal other than 404', { kind: 'status' as const, status: 500, message: 'Service unavailable' }, 'Service unavailable'],

@@ -26,6 +26,7 @@ const phoneFormatters = [lengthLimitingFormatter(PHONE_LENGTH)];
 
 /** Next: the two guards, the tracking event, then the phone check (not waited for). */
 export function onPressNext(controller: LoginController): void {
+  if (controller.isChecking) return;
   const phone = controller.phoneController.text;
   if (phone.length === 0) {
     new EasyDialog().showDialogError('Marleth', tr('loginPhoneValidateEmpty'));
@@ -74,6 +75,7 @@ const NextButton = observer(function NextButton({ controller }: { controller: Lo
       text={tr('loginNext')}
       width="100%"
       onPressed={controller.isEnableNext ? () => onPressNext(controller) : null}
+      loading={controller.isChecking}
     />
   );
 });

@@ -5,11 +5,30 @@ import { PartnerListHomeWidgets } from '../partner_list_home/partner_list_home_w
 import { PromotionListHomeController } from './controllers/promotion_list_home_controller';
 import { PromotionItem } from './promotion_item';
 import { Spinner } from './widgets/paged_strip';
+import { RetryButton } from '../../widget/retry_button';
 
 /** The home promotion block: one carousel per section, then the partner block. */
 export const PromotionListHomeView = observer(function PromotionListHomeView({ controller }: { controller: PromotionListHomeController }) {
-  if (controller.isLoading) return <Spinner />;
-  if (controller.error !== '') return <p style={{ textAlign: 'center', margin: 16 }}>{`Error: ${controller.error}`}</p>;
+  if (controller.isLoading) {
+    return (
+      <div data-testid="promotion-list-loading">
+        <Spinner />
+      </div>
+    );
+  }
+  if (controller.error !== '') {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, margin: 16 }}>
+        <p style={{ textAlign: 'center', margin: 0 }}>{`Error: ${controller.error}`}</p>
+        <RetryButton
+          onRetry={() => {
+            controller.setLoading(true);
+            return controller.fetchPromotions();
+          }}
+        />
+      </div>
+    );
+  }
   return (
     <div data-testid="promotion-list-home">
       {controller.sections.map((section, index) => (

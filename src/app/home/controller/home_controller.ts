@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction, observableShallow } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { wrapFailure } from '../../../apis/session_ended';
+import { failureText, wrapFailure } from '../../../apis/session_ended';
+import { logger } from '../../../utils/logger';
 import type { JsonObject } from '../../../utils/json_reader';
 import { HomeService } from '../services/home_service';
 
@@ -74,6 +75,10 @@ export class HomeController extends Controller {
   isLoggedIn = false;
   shortcutMenus: JsonObject[] = [];
   bannerUrl = '';
+  /** The last banner load failed: the home offers to try again. */
+  bannerFailed = false;
+  /** The last shortcut-menu load failed: the home offers to try again. */
+  menuFailed = false;
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
@@ -82,6 +87,8 @@ export class HomeController extends Controller {
       isLoggedIn: observable,
       shortcutMenus: observableShallow,
       bannerUrl: observable,
+      bannerFailed: observable,
+      menuFailed: observable,
       setCurrentTab: action,
       setLoggedIn: action,
     });
@@ -101,6 +108,7 @@ export class HomeController extends Controller {
   }
 
   async getBanner(): Promise<boolean> {
+    runInAction(() => (this.bannerFailed = false));
     try {
       const url = await this.service.getBanner();
       runInAction(() => {
@@ -108,7 +116,28 @@ export class HomeController extends Controller {
       });
       return true;
     } catch (error) {
+      runInAction(() => (this.bannerFailed = true));
       throw wrapFailure('Error occurred: ', error);
+    }
+  }
+
+  /** Loads the banner again after a failure; a new failure only shows as the retry again. */
+  async retryBanner(): Promise<boolean> {
+    try {
+      return await this.getBanner();
+    } catch (error) {
+      logger.debug(`The banner did not load: ${failureText(error)}`);
+      return false;
+    }
+  }
+
+  /** Loads the shortcut menu of the current mode again after a failure. */
+  async retryMenu(): Promise<boolean> {
+    try {
+      return await this.loadMenu(!this.isLoggedIn);
+    } catch (error) {
+      logger.debug(`The shortcut menu did not load: ${failureText(error)}`);
+      return false;
     }
   }
 
@@ -126,6 +155,7 @@ export class HomeController extends Controller {
   }
 
   private async loadMenu(guest: boolean): Promise<boolean> {
+    runInAction(() => (this.menuFailed = false));
     try {
       const items = await this.service.getShortcutMenu(guest);
       runInAction(() => {
@@ -133,6 +163,7 @@ export class HomeController extends Controller {
       });
       return true;
     } catch (error) {
+      runInAction(() => (this.menuFailed = true));
       throw wrapFailure('Error occurred: ', error);
     }
   }

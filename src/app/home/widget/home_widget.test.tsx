@@ -12,6 +12,8 @@ import { openOnly, setUpHome, showMember, signInAs, type HomeFixture } from '../
 import { seedLogins } from '../../../../backend/seed';
 import { showDialogConfirmLogin, showDialogConfirmPrivilege } from './dialog_confirm';
 import { HomeWidget } from './home_widget';
+import { AppData } from '../../../controller/app_data';
+import { promotionSectionPath } from '../../promotion_list_home/services/promotion_list_home_service';
 
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/back_button')>()),
@@ -57,6 +59,40 @@ describe('the home screen', () => {
     expect([pageNames(), vi.mocked(leaveApp).mock.calls.length]).toEqual([['/homeGuestMode'], 0]);
     await act(() => Nav.handleBackButton());
     expect([pageNames(), vi.mocked(leaveApp).mock.calls.length]).toEqual([['/homeGuestMode'], 1]);
+  });
+
+  describe('guest home after a failed load', () => {
+    it.each([
+      ['the banner', '/api-member/v3/general/home-banner'],
+      ['the guest menu', '/api-member/v3/general/shortcut-menu*'],
+    ])('when %s fails, shows what loaded, no spinner, and a retry that loads it', async (_part, path) => {
+      await standIn.fail({ path, kind: 'status', status: 500 });
+      await expect(AppData.getDataGuestMode()).rejects.toThrow();
+      await show();
+      expect(screen.queryByTestId('promotion-list-loading')).toBeNull();
+      expect(await screen.findByTestId('promotion-list-home')).toBeInTheDocument();
+      const banner = () => screen.getByTestId('home-screen').querySelector('.home-banner__picture img');
+      if (path.includes('banner')) {
+        expect(within(screen.getByTestId('home-shortcuts')).getAllByRole('button').length).toBeGreaterThan(0);
+        expect(banner()).toBeNull();
+      } else {
+        expect(banner()).not.toBeNull();
+      }
+
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull());
+      expect(banner()).not.toBeNull();
+      expect(within(screen.getByTestId('home-shortcuts')).getAllByRole('button').length).toBeGreaterThan(0);
+    });
+
+    it('shows a failed promotion load with a retry, loading again on a tap', async () => {
+      await standIn.fail({ path: promotionSectionPath, kind: 'malformed' });
+      await AppData.getDataGuestMode().catch(() => undefined);
+      await show();
+      expect(screen.queryByTestId('promotion-list-loading')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('promotion-list-home')).toBeInTheDocument();
+    });
   });
 
   describe('card box', () => {

@@ -17,6 +17,7 @@ import { i18n, tr, type LanguageCode } from '../../../lang';
 import { leaveApp } from '../../../platform/back_button';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { RetryButton } from '../../../widget/retry_button';
 import { textStyle } from '../../../widget/widget_styles';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { MyQRController, SCAN_QR_TAB } from '../../my_qr/controller/my_qr_controller';
@@ -137,6 +138,27 @@ const brokenImage = (
   </div>
 );
 
+/**
+ * The banner picture from the address taken when the screen was built; after a failed load, a retry
+ * that loads the banner again and shows what it brings.
+ */
+const BannerPicture = observer(function BannerPicture({ home, builtUrl }: { home: HomeController; builtUrl: string }) {
+  const [url, setUrl] = useState(builtUrl);
+  const retry = async () => {
+    if (await home.retryBanner()) setUrl(home.bannerUrl);
+  };
+  return (
+    <div className="home-banner__picture">
+      <CachedNetworkImageWidget imageUrl={url} width={Infinity} height={Infinity} fit="cover" fallback={brokenImage} alt="" />
+      {home.bannerFailed ? (
+        <div className="home-banner__retry">
+          <RetryButton onRetry={retry} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
 /** As the first page of the app (the guest home), the back key leaves the app; inside the frame the frame decides. */
 function useLeaveOnBack(): void {
   const entry = useEntry();
@@ -164,9 +186,7 @@ export const HomeWidget = observer(function HomeWidget() {
       </header>
       <div className="home-screen__body">
         <div className="home-banner">
-          <div className="home-banner__picture">
-            <CachedNetworkImageWidget imageUrl={built.bannerUrl} width={Infinity} height={Infinity} fit="cover" fallback={brokenImage} alt="" />
-          </div>
+          <BannerPicture home={home} builtUrl={built.bannerUrl} />
           <CardBox home={home} member={member} myCard={myCard} />
         </div>
         <ShortcutGrid home={home} />

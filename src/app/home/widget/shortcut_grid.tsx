@@ -3,6 +3,7 @@ import { rem } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { i18n } from '../../../lang';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { RetryButton } from '../../../widget/retry_button';
 import { textStyle } from '../../../widget/widget_styles';
 import type { HomeController } from '../controller/home_controller';
 import { shortcutAction, shortcutItem, type ShortcutItem } from '../controller/shortcut_action';
@@ -37,7 +38,14 @@ const ShortcutCell = observer(function ShortcutCell({ item }: { item: ShortcutIt
 /** One cell per server item, in its order: 4 columns for exactly 4 items, else 3. */
 export const ShortcutGrid = observer(function ShortcutGrid({ home }: { home: HomeController }) {
   const items = home.shortcutMenus.map(shortcutItem);
-  if (items.length === 0) return null;
+  if (items.length === 0) {
+    if (!home.menuFailed) return null;
+    return (
+      <div className="home-shortcuts home-shortcuts--failed" data-testid="home-shortcuts">
+        <RetryButton onRetry={() => home.retryMenu()} />
+      </div>
+    );
+  }
   return (
     <div className="home-shortcuts" data-testid="home-shortcuts" style={{ gridTemplateColumns: `repeat(${items.length === 4 ? 4 : 3}, 1fr)` }}>
       {items.map((item, index) => (

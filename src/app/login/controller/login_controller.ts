@@ -18,13 +18,17 @@ function describe(error: unknown): string {
 export class LoginController extends Controller {
   readonly phoneController = new TextEditingController();
   isEnableNext = false;
+  /** The phone check is under way; Next waits for it. */
+  isChecking = false;
   appInfo: AppInfo | undefined = undefined;
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly memberRepository: MemberRepository = new MemberRepository()) {
     super();
-    makeObservable<LoginController, 'setEnableNext'>(this, {
+    makeObservable<LoginController, 'setEnableNext' | 'setChecking'>(this, {
       isEnableNext: observable,
+      isChecking: observable,
+      setChecking: action,
       appInfo: observableRef,
       setEnableNext: action,
       setAppInfo: action,
@@ -49,6 +53,9 @@ export class LoginController extends Controller {
 
   /** Asks the back end whether the typed number belongs to a member; the number goes as typed. */
   async checkUserRegistered(): Promise<void> {
+    // A second tap while the first check runs would open the next screen twice.
+    if (this.isChecking) return;
+    this.setChecking(true);
     const phone = this.phoneController.text;
     try {
       const result = await this.memberRepository.checkUserRegistered(phone);
@@ -61,6 +68,8 @@ export class LoginController extends Controller {
       });
     } catch (error) {
       AppUnity.myShowSnackBar(describe(error));
+    } finally {
+      this.setChecking(false);
     }
   }
 
@@ -68,6 +77,10 @@ export class LoginController extends Controller {
     Nav.toNamed(route, { arguments: { phone } }).catch((error: unknown) => {
       logger.error(`Could not open ${route}: ${describe(error)}`);
     });
+  }
+
+  private setChecking(value: boolean): void {
+    this.isChecking = value;
   }
 
   private setEnableNext(value: boolean): void {

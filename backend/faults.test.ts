@@ -74,10 +74,16 @@ describe('planned faults', () => {
     await expectNormal();
   });
 
-  it('"drop" closes the connection without an answer', async () => {
-    await plan({ path: probe, kind: 'drop' });
-    await expect(fetch(server.url + probe)).rejects.toThrow();
-    expect(handled).toBe(0);
+  it.each([
+    ['drop', 0],
+    ['lose', 1],
+  ])('"%s" breaks the answer off after its first bytes, the call handled %i times', async (kind, times) => {
+    await plan({ path: probe, kind });
+    // Headers arrive, so a browser does not send the call again; the body never completes.
+    const res = await fetch(server.url + probe);
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    expect(handled).toBe(times);
     await expectNormal();
   });
 

@@ -8,7 +8,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { config } from './config';
 import { fail, sendEnvelope } from './envelope';
 
-export const faultKinds = ['status', 'envelope', 'malformed', 'delay', 'drop'] as const;
+/**
+ * "drop": the call is not handled and its connection breaks off in the middle of an answer (a
+ * connection closed before any answer would be sent again by the browser, unseen by the app).
+ * "lose": the call is handled, so the server acts, and then its answer breaks off the same way.
+ */
+export const faultKinds = ['status', 'envelope', 'malformed', 'delay', 'drop', 'lose'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
@@ -64,6 +69,26 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+const losing = new WeakSet<FastifyRequest>();
+
+/** Sends the status, the headers and half of `text`, then cuts the connection. */
+function breakOff(reply: FastifyReply, status: number, text: string, contentType = 'application/json; charset=utf-8'): void {
+  const raw = reply.raw;
+  raw.writeHead(status, { 'content-type': contentType, 'content-length': String(Buffer.byteLength(text)) });
+  raw.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+  setTimeout(() => raw.socket?.destroy(), 10);
+}
+
+/** The answer of a call planned to "lose" it: the route has acted, the app never reads what it said. */
+export async function loseAnswerHook(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if (!losing.has(request)) return payload;
+  losing.delete(request);
+  reply.hijack();
+  const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '{}';
+  breakOff(reply, reply.statusCode, text, String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'));
+  return payload;
+}
+
 export async function faultHook(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const path = pathOf(request.url);
   if (path.startsWith(config.controlPrefix)) return;
@@ -75,8 +100,11 @@ export async function faultHook(request: FastifyRequest, reply: FastifyReply): P
       return;
     case 'drop':
       reply.hijack();
-      request.raw.socket.destroy();
+      breakOff(reply, 200, '{"code":200,"status":"success","message":"Success","data":null}');
       return reply;
+    case 'lose':
+      losing.add(request);
+      return;
     case 'malformed':
       return reply.code(200).type('application/json; charset=utf-8').send(malformedBody);
     case 'envelope': {

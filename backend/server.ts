@@ -7,7 +7,7 @@ import './area';
 import { areas } from './areas';
 import { config } from './config';
 import { fail, sendEnvelope, sendFail } from './envelope';
-import { faultHook } from './faults';
+import { faultHook, loseAnswerHook } from './faults';
 import { defaultSeed, type Seed } from './seed';
 import { State } from './state';
 
@@ -45,6 +45,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(fastifyCookie);
   app.addHook('onRequest', faultHook);
+  app.addHook('onSend', loseAnswerHook);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { FastifyInstance } from 'fastify';
 import { seedLogins } from '../../backend/seed';
 import { Nav } from '../core/navigation';
-import { tr } from '../lang';
+import { i18n, tr } from '../lang';
 import { ProfileModel } from '../model/profile_model';
 import { MemberCardModel } from '../model/member_card_model';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../test_support/app_harness';
@@ -12,6 +12,7 @@ import { EasyDialog } from '../utils/easy_dialog';
 import { logger } from '../utils/logger';
 import { getPin, getPrefPhone, getToken, setPin } from '../utils/shared_preferences';
 import { HelperApi } from './helper_api';
+import { NoAnswerError, UnreadableAnswerError } from './no_answer';
 import { isSessionEnded } from './session_ended';
 
 function addProbes(app: FastifyInstance): void {
@@ -99,7 +100,7 @@ describe('AppInterceptor over real HTTP', () => {
     it('fails an answer whose body is not a JSON object', async () => {
       await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'malformed' });
       const failure = await failureOf(HelperApi.httpGet('/api-member/v3/general/home-banner'));
-      expect(failure).toBeInstanceOf(TypeError);
+      expect(failure).toBeInstanceOf(UnreadableAnswerError);
     });
 
     it('never hands a refused answer to the error handler or its log lines', async () => {
@@ -185,21 +186,39 @@ describe('AppInterceptor over real HTTP', () => {
   });
 
   describe('error rules', () => {
-    it('fails a request without an answer with the transport error and writes the path line', async () => {
+    it('fails a request without an answer with a plain failure of its own and writes the path line', async () => {
       const debug = vi.spyOn(logger, 'debug');
       await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'drop' });
       const failure = await failureOf(HelperApi.httpGet('/api-member/v3/general/home-banner?lang=th'));
-      expect(failure).toBeInstanceOf(AxiosError);
-      expect((failure as AxiosError).response).toBeUndefined();
+      expect(failure).toBeInstanceOf(NoAnswerError);
+      expect((failure as NoAnswerError).kind).toBe('transport');
+      expect((failure as Error).cause).toBeInstanceOf(AxiosError);
       // The path line never carries the query.
       expect(debug).toHaveBeenCalledWith('/api-member/v3/general/home-banner: ');
     });
 
-    it('treats an opaque redirect (status 0, what a browser gives for a redirect it did not follow) as a transport failure', async () => {
+    it.each([
+      ['en', 'transport', AxiosError.ERR_NETWORK, 'Unable to connect. Please check your internet connection and try again.'],
+      ['th', 'transport', AxiosError.ERR_NETWORK, 'ไม่สามารถเชื่อมต่อได้ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง'],
+      ['en', 'timeout', AxiosError.ECONNABORTED, 'The connection took too long. Please try again.'],
+      ['th', 'timeout', AxiosError.ETIMEDOUT, 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่อีกครั้ง'],
+    ] as const)('in %s names a %s failure in plain words, never the library\'s', async (language, kind, code, text) => {
+      const before = i18n.language;
+      i18n.init(language);
+      try {
+        const config = { url: '/api-promotion/v3/coupon/use', method: 'post', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+        const failure = await failureOf(HelperApi.client.onError(new AxiosError('timeout of 120000ms exceeded', code, config)));
+        expect([failure instanceof NoAnswerError && failure.kind, (failure as Error).message]).toEqual([kind, text]);
+      } finally {
+        i18n.init(before);
+      }
+    });
+
+    it('treats an opaque redirect (status 0, what a browser gives for a redirect it did not follow) as an unreadable answer', async () => {
       const config = { url: '/api-member/v3/member', method: 'get', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
       const response = { status: 0, statusText: '', data: '', headers: {}, config } as AxiosResponse;
       const opaque = new AxiosError('Request failed with status code 0', AxiosError.ERR_BAD_REQUEST, config, null, response);
-      await expect(HelperApi.client.onError(opaque)).rejects.toBe(opaque);
+      await expect(HelperApi.client.onError(opaque)).rejects.toBeInstanceOf(UnreadableAnswerError);
       expect(pageNames()).toEqual(['/']);
     });
 

@@ -17,6 +17,7 @@ import { HomeController } from '../app/home/controller/home_controller';
 import { MyCardController } from '../app/my_card/controller/my_card_controller';
 import { MemberController } from '../controller/member_controller';
 import { ClientError } from './client_error';
+import { noAnswerFailure, UnreadableAnswerError } from './no_answer';
 import { SessionEndedError } from './session_ended';
 
 export const PRODUCT_NAME = 'Marleth';
@@ -117,7 +118,7 @@ export class AppInterceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const body: unknown = response.data;
     if (!isJsonMap(body)) {
-      throw new ClientError(new TypeError('The answer is not a JSON object'), response);
+      throw new ClientError(new UnreadableAnswerError(), response);
     }
     const code = typeof body.code === 'number' ? body.code : undefined;
     const memberPath = isMemberPath(response.config.url);
@@ -147,7 +148,7 @@ export class AppInterceptor {
     if (!(error instanceof AxiosError)) throw error;
 
     // No answer, or an opaque redirect, which hides the answer from the app.
-    if (!response || response.status === 0) throw error;
+    if (!response || response.status === 0) throw noAnswerFailure(error);
 
     const memberPath = isMemberPath(path);
     if (response.status === 401) {

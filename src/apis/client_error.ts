@@ -9,8 +9,8 @@ export class ClientError extends Error {
   readonly value: unknown;
   readonly response: AxiosResponse | undefined;
 
-  constructor(value: unknown, response?: AxiosResponse) {
-    super(value === undefined || value === null ? 'Request refused' : String(value));
+  constructor(value: unknown, response?: AxiosResponse, options?: { cause?: unknown }) {
+    super(value === undefined || value === null ? 'Request refused' : String(value), options);
     this.name = 'ClientError';
     this.value = value;
     this.response = response;

@@ -1,10 +1,10 @@
-import { AxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { setUpApp } from '../test_support/app_harness';
 import { useStandIn } from '../test_support/stand_in';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { HelperApi } from './helper_api';
+import { NoAnswerError } from './no_answer';
 import { isSessionEnded } from './session_ended';
 
 function addProbes(app: FastifyInstance): void {
@@ -50,7 +50,7 @@ describe('HelperApi over real HTTP', () => {
     ])('is never shown by %s, also on failure', async (_name, send) => {
       await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'drop' });
       const show = vi.spyOn(LoadingDialog, 'show');
-      await expect(send()).rejects.toBeInstanceOf(AxiosError);
+      await expect(send()).rejects.toBeInstanceOf(NoAnswerError);
       expect(show).not.toHaveBeenCalled();
     });
   });

@@ -1,3 +1,6 @@
+import { tr } from '../lang';
+import { JsonReadError } from '../utils/json_reader';
+
 /**
  * The failure of a request whose 401 answer took the app away (PIN sign-in,
  * log-out, or the log-in-again dialog). Callers stop their flow on it and show
@@ -22,17 +25,23 @@ export function isSessionEnded(error: unknown): boolean {
   return false;
 }
 
-/** The text form of a failure, as it follows a prefix such as "Error occurred: ". */
+/**
+ * The text form of a failure, as it follows a prefix such as "Error occurred: ". An answer whose
+ * records could not be read gives our own plain text, never the reader's technical one.
+ */
 export function failureText(cause: unknown): string {
+  if (cause instanceof JsonReadError) return tr('answer_unreadable');
   if (cause instanceof Error) return cause.message;
   return String(cause);
 }
 
 /**
  * Wraps a failure under `prefix`, except the session-ended failure, which
- * passes unchanged so that every caller still recognises it.
+ * passes unchanged so that every caller still recognises it. A failure that
+ * already carries the prefix keeps it once.
  */
 export function wrapFailure(prefix: string, cause: unknown): Error {
   if (isSessionEnded(cause)) return cause as Error;
-  return new Error(prefix + failureText(cause), { cause });
+  const text = failureText(cause);
+  return new Error(text.startsWith(prefix) ? text : prefix + text, { cause });
 }

@@ -57,10 +57,11 @@ describe('AppData over real HTTP', () => {
       expect(promotions.fetchPromotions).not.toHaveBeenCalled();
     });
 
-    it('raises with the loader\'s own text after its prefix', async () => {
+    it('raises with the loader\'s own text after its prefix, which it carries once', async () => {
       await signIn();
       await standIn.fail({ path: '/api-member/v3/general/shortcut-menu', kind: 'envelope', code: 400, message: 'No menu' });
-      await expect(AppData.getDataLoggedIn()).rejects.toThrow('Error occurred: Error occurred: No menu');
+      const failure = await AppData.getDataLoggedIn().catch((error: unknown) => error);
+      expect((failure as Error).message).toBe('Error occurred: No menu');
     });
 
     it('skips the promotions while the promotions area has registered nothing', async () => {

@@ -1,3 +1,4 @@
+import { tr } from '../lang';
 import { runInAction } from 'mobx';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
@@ -41,13 +42,14 @@ describe('MemberController over real HTTP', () => {
     });
 
     it.each([
-      ['"data" is absent', undefined, /^Error occurred: .*data/],
-      ['a field has the wrong type', { id: '1003', zipcode: '10110' }, /^Error occurred: .*zipcode/],
-    ])('raises and keeps the earlier profile when %s', async (_name, data, message) => {
+      ['"data" is absent', undefined],
+      ['a field has the wrong type', { id: '1003', zipcode: '10110' }],
+    ])('raises in plain words and keeps the earlier profile when %s', async (_name, data) => {
       useProfile({ id: '1', firstname: 'Earlier' });
       const earlier = app.member.profile;
       await standIn.fail(profileAnswer(data));
-      await expect(app.member.getProfile()).rejects.toThrow(message);
+      const failure = await app.member.getProfile().catch((error: unknown) => error);
+      expect((failure as Error).message).toBe(`Error occurred: ${tr('answer_unreadable')}`);
       expect(app.member.profile).toBe(earlier);
     });
 

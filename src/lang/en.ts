@@ -103,6 +103,7 @@ export const en = {
   network_unreachable: 'Unable to connect. Please check your internet connection and try again.',
   network_timeout: 'The connection took too long. Please try again.',
   try_again: 'Try again',
+  coupon_use_confirmed: 'Your coupon has been used. Show this code at the shop.',
   answer_unreadable: 'Something went wrong on our side. Please try again later.',
   bottomMenu: {
     menu1: 'Home',

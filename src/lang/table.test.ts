@@ -29,6 +29,7 @@ const consentTexts = [
   'network_unreachable',
   'network_timeout',
   'try_again',
+  'coupon_use_confirmed',
   'answer_unreadable',
 ];
 
@@ -63,7 +64,7 @@ describe.each([
 ])('the %s table', (language, tree) => {
   const entries = Object.entries(tree);
 
-  it('holds the 102 top-level texts first, in table order, then the 20 groups', () => {
+  it('holds the 103 top-level texts first, in table order, then the 20 groups', () => {
     const texts = entries.filter(([, value]) => typeof value === 'string').map(([name]) => name);
     expect(texts).toEqual([...tableTopLevel, ...consentTexts]);
     expect(entries.slice(0, texts.length).map(([name]) => name)).toEqual(texts);

@@ -10,6 +10,7 @@ import { platformAdapter } from '../platform/native_http';
 import { Registry } from '../core/registry';
 import { i18n } from '../lang';
 import { ClientError } from '../apis/client_error';
+import { noAnswerFailure } from '../apis/no_answer';
 import { MyCardController } from '../app/my_card/controller/my_card_controller';
 import { devicePreferences, getToken } from '../utils/shared_preferences';
 import { AppApi } from './app_api';
@@ -93,7 +94,10 @@ export class AppClient {
   onError(error: unknown): never {
     if (!(error instanceof AxiosError)) throw error;
     const response = error.response;
-    if (!response || response.status === 0) throw new ClientError(undefined);
+    if (!response || response.status === 0) {
+      const failure = noAnswerFailure(error);
+      throw new ClientError(failure.message, undefined, { cause: failure });
+    }
     if (!isJsonMap(response.data)) throw new ClientError('Marleth', response);
     throw new ClientError(response.data.message, response);
   }

@@ -1,3 +1,4 @@
+import { tr } from '../lang';
 import type { FastifyInstance } from 'fastify';
 import { runInAction } from 'mobx';
 import { passCodeOf, seedLogins } from '../../backend/seed';
@@ -56,12 +57,13 @@ describe('sign-in REST client and repositories over real HTTP', () => {
       ['a refused 2xx answer: the body\'s "code" as status', { kind: 'envelope', code: 400, message: 'X' }, 400, 'X'],
       ['an HTTP error: its status and "message"', { kind: 'status', status: 500, message: 'Y' }, 500, 'Y'],
       ['an HTML error page: "Marleth"', { kind: 'status', status: 500, body: '<html>Oops</html>' }, 500, 'Marleth'],
-      ['a transport failure: no status and "Marleth"', { kind: 'drop' }, undefined, 'Marleth'],
+      ['a transport failure: no status and the plain text of its own', { kind: 'drop' }, undefined, 'network_unreachable'],
       ['HTTP 401: a plain failure', { kind: 'status', status: 401, message: 'Unauthorized' }, 401, 'Unauthorized'],
     ] as const)('fails %s', async (_name, fault, status, message) => {
       await standIn.fail({ path: '/api-member/v3/auth/login', ...fault });
       const result = await auth.login('push-token', passCodeOf(seedLogins.pin), seedLogins.registered);
-      expect(String(result)).toBe(String(failure(status, message, 'LoginResponse')));
+      const text = message === 'network_unreachable' ? tr(message) : message;
+      expect(String(result)).toBe(String(failure(status, text, 'LoginResponse')));
       // No 401 rule, no dialog, no navigation on this client.
       expect([pageNames(), getToken()]).toEqual([['/'], null]);
     });

@@ -163,6 +163,18 @@ describe('PIN change against the stand-in', () => {
     expect([controller().step, controller().currentPasscode, filledDots()]).toEqual([1, '', 0]);
   });
 
+  it('finds out that a change whose answer was lost went through, stores the new digest and reports success', async () => {
+    await type(seedLogins.pin);
+    await eventually(() => controller().step === 2);
+    await type('246802');
+    await standIn.fail({ path: '/api-member/v3/member', method: 'PUT', kind: 'lose' });
+    await type('246802');
+    await eventually(() => pageNames().join() === '/completed');
+    expect(calls.at(-1)).toMatchObject({ method: 'POST', url: LOGIN_PATH, body: { pass_code: passCodeOf('246802') } });
+    expect(standIn.state.memberByPhone(phone)!.profile.pass_code).toBe(passCodeOf('246802'));
+    expect([getPin(), snackbars]).toEqual([passCodeOf('246802'), []]);
+  });
+
   describe('a change that does not go through keeps the old PIN stored and stays at the confirmation', () => {
     async function reachConfirmation(): Promise<void> {
       await type(seedLogins.pin);
@@ -178,14 +190,17 @@ describe('PIN change against the stand-in', () => {
 
     it.each([
       ['refused by the server', { kind: 'status', status: 400, message: 'Invalid PIN' } as const, 'Error occurred: Invalid PIN'],
-      ['a dropped connection', { kind: 'drop' } as const, undefined],
+      [
+        'a dropped connection, which the new PIN then does not sign in with',
+        { kind: 'drop' } as const,
+        'Error occurred: Unable to connect. Please check your internet connection and try again.',
+      ],
     ])('%s: snack bar with the failure', async (_case, fault, text) => {
       await reachConfirmation();
       await standIn.fail({ path: '/api-member/v3/member', method: 'PUT', ...fault });
       await type('246802');
       await eventually(() => snackbars.length === 1);
-      if (text !== undefined) expect(snackbars).toEqual([text]);
-      else expect(snackbars[0]).toMatch(/^Error occurred: /);
+      expect(snackbars).toEqual([text]);
       expectOldPinKept();
     });
 

@@ -158,6 +158,27 @@ describe('PIN creation against the stand-in', () => {
     expect(getToken()).not.toBeNull();
   });
 
+  it('goes on to the sign-in when a registration whose answer was lost created the member', async () => {
+    await openRegistration();
+    await standIn.fail({ path: '/api-member/v3/member', method: 'POST', kind: 'lose' });
+    await type(pin + pin);
+    await eventually(() => pageNames().join() === '/completed');
+    expect([registrationCount(standIn.state), snackbars]).toEqual([1, []]);
+    expect(standIn.state.memberByPhone(newcomer)?.profile.pass_code).toBe(passCodeOf(pin));
+    expect(getToken()).not.toBeNull();
+  });
+
+  it('shows the failure of a registration that never reached the server, and registers on retyping', async () => {
+    await openRegistration();
+    await standIn.fail({ path: '/api-member/v3/member', method: 'POST', kind: 'drop' });
+    await type(pin + pin);
+    await eventually(() => snackbars.length === 1);
+    expect(snackbars).toEqual(['Unable to connect. Please check your internet connection and try again.']);
+    expect(standIn.state.memberByPhone(newcomer)).toBeUndefined();
+    await type('<' + pin.at(-1)!);
+    await eventually(() => pageNames().join() === '/completed');
+  });
+
   it('registers under the loading overlay, which keeps the pad from a second confirmation', async () => {
     const controller = await openRegistration();
     await standIn.fail({ path: '/api-member/v3/member', method: 'POST', kind: 'delay', delayMs: 400 });

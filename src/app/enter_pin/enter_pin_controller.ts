@@ -3,6 +3,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { HelperApi } from '../../apis/helper_api';
+import { isNoAnswer } from '../../apis/no_answer';
 import { failureText, isSessionEnded } from '../../apis/session_ended';
 import { AppData } from '../../controller/app_data';
 import { PushMessageController } from '../../controller/push_message_controller';
@@ -142,7 +143,8 @@ export class EnterPidController extends Controller {
           const result = await this.memberRepository.register(this.token, request);
           failure = result.when({ success: () => undefined, failure: (_code, message) => message });
         } catch (error) {
-          failure = failureText(error);
+          // The answer was lost on its way: the member may exist now, and the used code cannot register again.
+          failure = isNoAnswer(error) && (await this.isRegisteredNow(data.phone)) ? undefined : failureText(error);
         } finally {
           overlay.dismiss();
         }
@@ -155,6 +157,17 @@ export class EnterPidController extends Controller {
       await this.onAutomaticLogin(pin);
     } finally {
       this.busy = false;
+    }
+  }
+
+  /** Whether the phone check now finds a member for the number; false when the check itself fails. */
+  private async isRegisteredNow(phone: string): Promise<boolean> {
+    try {
+      const result = await this.memberRepository.checkUserRegistered(phone);
+      return result.when({ success: () => true, failure: () => false });
+    } catch (error) {
+      logger.debug(`The phone check after a lost answer failed: ${describe(error)}`);
+      return false;
     }
   }
 

@@ -111,7 +111,7 @@ describe('phone sign-in over real HTTP', () => {
   });
 
   it.each([
-    ['no answer', { kind: 'drop' as const }, 'Marleth'],
+    ['no answer', { kind: 'drop' as const }, 'Unable to connect. Please check your internet connection and try again.'],
     ['a refusal other than 404', { kind: 'status' as const, status: 500, message: 'Service unavailable' }, 'Service unavailable'],
   ])('shows the snack bar and stays for %s', async (_case, fault, message) => {
     await standIn.fail({ path: VERIFY_PATH, ...fault });

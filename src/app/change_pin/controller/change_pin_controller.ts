@@ -3,6 +3,7 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { HelperApi } from '../../../apis/helper_api';
+import { isNoAnswer } from '../../../apis/no_answer';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { MemberController } from '../../../controller/member_controller';
 import { PushMessageController } from '../../../controller/push_message_controller';
@@ -141,7 +142,12 @@ export class ChangePinController extends Controller {
     try {
       const mobile = this.memberController.profile.mobile;
       if (mobile === undefined || mobile === '') throw new Error('The member record has no mobile number.');
-      await this.memberController.updatePassCode(digest);
+      try {
+        await this.memberController.updatePassCode(digest);
+      } catch (error) {
+        // Without an answer the change may have been made: a sign-in with the new PIN tells.
+        if (!isNoAnswer(error) || !(await this.signsInWith(digest, mobile))) throw error;
+      }
       setPhone(mobile);
       setPin(digest);
     } catch (error) {
@@ -151,6 +157,17 @@ export class ChangePinController extends Controller {
     Nav.offAllNamed('/completed', { arguments: new CompletedViewArguments(FlowType.ResetPin) }).catch((error: unknown) =>
       logger.error(`Could not open the completion screen: ${failureText(error)}`),
     );
+  }
+
+  /** Whether the server takes `digest` as this member's PIN now; its answer (a new token) is not kept. */
+  private async signsInWith(digest: string, mobile: string): Promise<boolean> {
+    try {
+      const body = await HelperApi.httpPost({ fcm_token: pushToken(), pass_code: digest, phone_no: mobile }, LOGIN_PATH);
+      return isJsonObject(body) && body.code === 200;
+    } catch (error) {
+      logger.debug(`The sign-in with the new PIN failed: ${failureText(error)}`);
+      return false;
+    }
   }
 
   /** The title bar's back arrow: one step back, or off the screen from the first. */

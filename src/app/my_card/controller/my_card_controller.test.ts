@@ -1,3 +1,4 @@
+import { tr } from '../../../lang';
 import { runInAction } from 'mobx';
 import { seedLogins } from '../../../../backend/seed';
 import { MemberCardModel } from '../../../model/member_card_model';
@@ -51,13 +52,14 @@ describe('MyCardController over real HTTP', () => {
 
     it.each([
       ['the request fails', { path: '/api-member/v3/member/card', kind: 'status', status: 500 }, /^Marleth while fetching member cards: Marleth$/],
-      ['a card has a field of the wrong type', cardList([{ card_no: 7 }]), /^Marleth while fetching member cards: .*card_no/],
-      ['"data" is not a list', cardList({ card_no: 'A' }), /^Marleth while fetching member cards: /],
+      ['a card has a field of the wrong type', cardList([{ card_no: 7 }]), 'unreadable'],
+      ['"data" is not a list', cardList({ card_no: 'A' }), 'unreadable'],
     ] as const)('raises with its prefix and keeps the list and the selection when %s', async (_name, fault, message) => {
       await app.myCard.fetchMyCard();
       const before = [app.myCard.cards, app.myCard.selectedCard];
       await standIn.fail(fault);
-      await expect(app.myCard.fetchMyCard()).rejects.toThrow(message);
+      const expected = message === 'unreadable' ? `Marleth while fetching member cards: ${tr('answer_unreadable')}` : message;
+      await expect(app.myCard.fetchMyCard()).rejects.toThrow(expected);
       expect([app.myCard.cards, app.myCard.selectedCard]).toEqual(before);
       expect(app.myCard.isLoading).toBe(false);
     });

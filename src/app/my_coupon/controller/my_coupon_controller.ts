@@ -139,6 +139,20 @@ export class MyCouponController extends Controller {
     await this.service.useMyCoupon(id);
   }
 
+  /**
+   * After a use whose answer was lost: the coupon as the history now holds it when the server has
+   * used it, else null (also when the history cannot be loaded).
+   */
+  async usedCoupon(id: string): Promise<MyCoupon | null> {
+    try {
+      const history = await this.fetchHistoryMyCoupons();
+      return history.find((coupon) => coupon.id === id && coupon.status === 'used') ?? null;
+    } catch (error) {
+      logFetchFailure(error);
+      return null;
+    }
+  }
+
   /** Starts (or starts over) the code-sheet countdown at "05:00". */
   startTimer(): void {
     this.stopTimer();

@@ -1,3 +1,4 @@
+import { tr } from '../../../lang';
 import { seedLogins } from '../../../../backend/seed';
 import { setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { useStandIn } from '../../../test_support/stand_in';
@@ -100,7 +101,7 @@ describe('MyCouponService against the stand-in', () => {
         { id: '2', end_date: '2027-01-01T00:00:00Z' },
       ],
     });
-    expect((await failureOf(service.fetchMyCoupon())).message).toMatch(/^Error fetching my coupons: MyCoupon\.promotion_obj: required/);
+    expect((await failureOf(service.fetchMyCoupon())).message).toBe(`Error fetching my coupons: ${tr('answer_unreadable')}`);
     get.mockResolvedValue({ code: 200, data: { id: '1' } });
     expect((await failureOf(service.fetchMyCouponByStatus())).message).toMatch(/^Error fetching history my coupons: /);
   });

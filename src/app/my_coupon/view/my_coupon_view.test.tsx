@@ -128,6 +128,20 @@ describe('MyCouponView over real HTTP', () => {
     await waitFor(() => expect(cards(1)[0]).toHaveTextContent(/^100 THB off.*Used$/));
   });
 
+  it('finds out that a use whose answer was lost spent the coupon, says so and shows its codes', async () => {
+    const shown = vi.spyOn(Overlays, 'snackbar');
+    await userEvent.click(card(0, '100 THB off'));
+    await slideToUse();
+    await standIn.fail({ path: USE_COUPON_PATH, kind: 'lose' });
+    await userEvent.click(within(screen.getByTestId('confirm-use')).getByRole('button', { name: 'Use Coupon Now' }));
+    const code = await screen.findByTestId('code-coupon');
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: 'Your coupon has been used. Show this code at the shop.' }));
+    expect(within(code).getByAltText('QR code')).toHaveAttribute('src', `${standIn.url}/api-promotion/media/coupon/qrcode/CP10010002.png`);
+    expect(code).toHaveTextContent('CP10010002');
+    expect(shown).not.toHaveBeenCalledWith(expect.objectContaining({ message: 'Unable to use' }));
+    expect(LoadingDialog.count).toBe(0);
+  });
+
   it('shows "Unable to use" for a handed-over HTTP 500, with no code sheet and the coupon still usable', async () => {
     await standIn.fail({ path: USE_COUPON_PATH, kind: 'status', status: 500, message: 'Internal error' });
     const shown = vi.spyOn(Overlays, 'snackbar');

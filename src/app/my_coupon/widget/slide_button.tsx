@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { isNoAnswer } from '../../../apis/no_answer';
 import { isSessionEnded, failureText } from '../../../apis/session_ended';
 import { cssColor, fontStack } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
@@ -127,10 +128,18 @@ export async function showBottomUserCoupon(coupon: MyCoupon, detailEntryId?: num
   const controller = Registry.find(MyCouponController);
   const overlay = LoadingDialog.show();
   let failure: { error: unknown } | undefined;
+  let shown = coupon;
   try {
     await controller.useCoupon(coupon.id);
   } catch (error) {
     failure = { error };
+    // The answer was lost on its way: the coupon may be spent, and its code must not be lost with it.
+    const used = isNoAnswer(error) ? await controller.usedCoupon(coupon.id) : null;
+    if (used) {
+      failure = undefined;
+      shown = used;
+      Overlays.snackbar({ message: tr('coupon_use_confirmed') });
+    }
   } finally {
     overlay.dismiss();
   }
@@ -146,7 +155,7 @@ export async function showBottomUserCoupon(coupon: MyCoupon, detailEntryId?: num
     });
     return;
   }
-  await showCodeCoupon(coupon, detailEntryId);
+  await showCodeCoupon(shown, detailEntryId);
 }
 
 export interface SlideButtonProps {

@@ -1,3 +1,4 @@
+import { tr } from '../../../lang';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { seedLogins } from '../../../../backend/seed';
@@ -85,7 +86,7 @@ describe('the partner offers against the stand-in', () => {
       contentType: 'application/json',
     });
     const { unmount } = render(<PartnerListHomeWidgets />);
-    expect(await screen.findByText(/^Error: Error occurred: .*data/)).toBeInTheDocument();
+    expect(await screen.findByText(`Error: Error occurred: ${tr('answer_unreadable')}`)).toBeInTheDocument();
     unmount();
     render(<PartnerListHomeWidgets />);
     expect(screen.getByText(/^Error: Error occurred: /)).toBeInTheDocument();

@@ -1,3 +1,4 @@
+import { tr } from '../../../lang';
 import { act, render, screen, within } from '@testing-library/react';
 import { seedLogins } from '../../../../backend/seed';
 import { VantrelService } from '../../../controller/vantrel_service';
@@ -68,12 +69,12 @@ describe('the home promotion sections against the stand-in', () => {
   it.each([
     ['without "data" has no sections', { code: 200, status: 'success', message: 'Success' }, true, ''],
     ['with a number in "data" fails', { code: 200, status: 'success', message: 'Success', data: [5] }, false, /^Error occurred: /],
-    ['with a promotion of the wrong shape fails', { code: 200, status: 'success', message: 'Success', data: [{ promotions: [{ title: 1 }] }] }, false, /^Error occurred: .*title/],
+    ['with a promotion of the wrong shape fails', { code: 200, status: 'success', message: 'Success', data: [{ promotions: [{ title: 1 }] }] }, false, 'unreadable'],
   ])('an answer %s', async (_case, body, loaded, error) => {
     await controller.fetchPromotions();
     await standIn.fail({ path: promotionSectionPath, ...jsonAnswer(body) });
     await expect(controller.fetchPromotions()).resolves.toBe(loaded);
-    expect(controller.error).toMatch(error);
+    expect(controller.error).toMatch(error === 'unreadable' ? `Error occurred: ${tr('answer_unreadable')}` : error);
     expect(controller.sections).toHaveLength(loaded ? 0 : 2);
   });
 

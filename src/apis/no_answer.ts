@@ -1,0 +1,52 @@
+/**
+ * Failures of a request that did not end with a readable answer, each with one
+ * plain text of our own in the member's language instead of the HTTP library's.
+ */
+import type { AxiosError } from 'axios';
+import { tr } from '../lang';
+
+export type NoAnswerKind = 'transport' | 'timeout';
+
+/**
+ * The request went out (or may have) and no answer came back: the connection failed or the wait
+ * ran out. The server may still have acted on it.
+ */
+export class NoAnswerError extends Error {
+  constructor(
+    readonly kind: NoAnswerKind,
+    options?: { cause?: unknown },
+  ) {
+    super(tr(kind === 'timeout' ? 'network_timeout' : 'network_unreachable'), options);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** An answer came back but could not be read (not JSON, not the records expected, or hidden by a redirect). */
+export class UnreadableAnswerError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super(tr('answer_unreadable'), options);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** What a failed request without a usable answer becomes; the library's own error stays as the cause. */
+export function noAnswerFailure(error: AxiosError): NoAnswerError | UnreadableAnswerError {
+  // A status of 0 is an opaque redirect: there was an answer, the browser hides it.
+  if (error.response?.status === 0) return new UnreadableAnswerError({ cause: error });
+  const kind: NoAnswerKind = TIMEOUT_CODES.has(error.code ?? '') ? 'timeout' : 'transport';
+  return new NoAnswerError(kind, { cause: error });
+}
+
+/** True when the failure, or a failure it wraps, is a request left without an answer. */
+export function isNoAnswer(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  let current: unknown = error;
+  while (current instanceof Error && !seen.has(current)) {
+    if (current instanceof NoAnswerError) return true;
+    seen.add(current);
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}

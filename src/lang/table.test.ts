@@ -74,9 +74,9 @@ describe.each([
     expect(groupSizes).toEqual(groups);
   });
 
-  it('holds 389 texts at most three names deep, with the nested groups in place', () => {
+  it('holds 390 texts at most three names deep, with the nested groups in place', () => {
     const all = flatten(tree);
-    expect(all).toHaveLength(389);
+    expect(all).toHaveLength(390);
     expect(Math.max(...all.map(([, , depth]) => depth))).toBe(3);
     for (const [group, names] of subgroups) {
       const nested = Object.entries(tree[group] as TextTree).filter(([, value]) => typeof value !== 'string');

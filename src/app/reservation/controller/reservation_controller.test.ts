@@ -258,7 +258,7 @@ describe('ReservationController booking', () => {
   it.each([
     ['a refusal (HTTP 400)', { kind: 'status', status: 400, code: 400, message: 'No seats' }, 'Unable to complete the transaction. Please try again.'],
     ['a failure with a message (HTTP 200)', { kind: 'envelope', code: 500, message: 'Shop closed today' }, 'Shop closed today'],
-    ['a dropped connection', { kind: 'drop' }, 'Network Error'],
+    ['a dropped connection', { kind: 'drop' }, 'Unable to connect. Please check your internet connection and try again.'],
   ] as const)('keeps the form after %s and shows why', async (_, fault, message) => {
     const form = await filledForm();
     await standIn.fail({ path: '/api-location/v3/reservations', method: 'POST', ...fault });

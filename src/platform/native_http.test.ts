@@ -1,5 +1,6 @@
 import { nativeShell } from '../test_support/native_shell';
 import { AxiosError } from 'axios';
+import { NoAnswerError } from '../apis/no_answer';
 import type { FastifyInstance } from 'fastify';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
@@ -96,7 +97,11 @@ describe('member requests in the Android shell', () => {
     );
     expect([show.mock.calls.length, dismiss.mock.calls.length, LoadingDialog.count]).toEqual([1, 1, 0]);
     if (typeof outcome === 'object') expect(result).toMatchObject({ value: outcome });
-    else if (outcome === AxiosError.ERR_NETWORK) expect(result).toMatchObject({ error: { code: AxiosError.ERR_NETWORK, message: 'Network Error' } });
+    else if (outcome === AxiosError.ERR_NETWORK) {
+      // The member sees the app's own text; the library's failure stays as its cause.
+      expect(result).toMatchObject({ error: { kind: 'transport', cause: { code: AxiosError.ERR_NETWORK } } });
+      expect((result as { error: Error }).error).toBeInstanceOf(NoAnswerError);
+    }
     else if (outcome === 'session ended') expect(isSessionEnded((result as { error: unknown }).error)).toBe(true);
     else if (outcome === 'malformed') expect(result).toHaveProperty('error');
     else expect(result).toEqual({ error: outcome });
@@ -107,8 +112,8 @@ describe('member requests in the Android shell', () => {
     HelperApi.client.client.defaults.timeout = 50;
     await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'delay', delayMs: 400 });
     await expect(HelperApi.httpGet('/api-member/v3/general/home-banner')).rejects.toMatchObject({
-      code: AxiosError.ETIMEDOUT,
-      message: 'timeout of 50ms exceeded',
+      kind: 'timeout',
+      cause: { code: AxiosError.ETIMEDOUT, message: 'timeout of 50ms exceeded' },
     });
   });
 

@@ -1,3 +1,4 @@
+import { tr } from '../../../lang';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { seedLogins } from '../../../../backend/seed';
@@ -116,7 +117,7 @@ describe('the gift-card catalogue over real HTTP', () => {
     const get = vi.spyOn(HelperApi, 'httpGet');
     get.mockResolvedValueOnce({ code: 200, data: [{ ...oneSection, created_at: undefined }] });
     await act(() => controller.getGiftCard());
-    expect(Overlays.currentSnackbar?.message).toBe('GiftDataListModel.created_at: required but absent');
+    expect(Overlays.currentSnackbar?.message).toBe(tr('answer_unreadable'));
     expect(sections()).toHaveLength(3);
     act(() => Overlays.closeCurrentSnackbar());
 

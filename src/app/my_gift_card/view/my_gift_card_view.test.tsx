@@ -1,3 +1,4 @@
+import { tr } from '../../../lang';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { seedLogins } from '../../../../backend/seed';
@@ -91,7 +92,7 @@ describe('the gift-card wallet over real HTTP', () => {
       return real(path, options);
     });
     await act(() => controller.getMyGiftCard());
-    expect(Overlays.currentSnackbar?.message).toBe('MyGiftcardModel.buy_date: required but absent');
+    expect(Overlays.currentSnackbar?.message).toBe(tr('answer_unreadable'));
     expect(tiles()).toHaveLength(2);
     act(() => Overlays.closeCurrentSnackbar());
 
@@ -105,7 +106,7 @@ describe('the gift-card wallet over real HTTP', () => {
     await waitFor(() => expect(tiles()).toHaveLength(2));
     vi.spyOn(HelperApi, 'httpGet').mockResolvedValueOnce({ code: 200, message: 'Success' });
     await act(() => Registry.find(MyGiftCardController).getMyGiftCard());
-    expect(Overlays.currentSnackbar?.message).toBe('answer.data: expected a list, found undefined');
+    expect(Overlays.currentSnackbar?.message).toBe(tr('answer_unreadable'));
     expect(tiles()).toHaveLength(2);
   });
 

@@ -1,6 +1,8 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Unit tests run with the stand-in's settings (.env.standin), as `npm start` builds.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -8,6 +10,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    env: loadEnv('standin', process.cwd(), 'VITE_'),
     restoreMocks: true,
     testTimeout: 15000,
   },

@@ -1,19 +1,27 @@
 /**
  * The stand-in's own settings. The guest token and card number must equal the
- * app's (its development defaults, or the same VITE_ variables when a build
- * sets them), so the stand-in recognises guest calls.
+ * app's, so the stand-in recognises guest calls: both read the stand-in build
+ * mode's settings file (.env.standin), where VITE_ variables of the environment
+ * take precedence, exactly as the app's build reads them.
  */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 
-function text(name: string, fallback: string): string {
-  const value = process.env[name];
-  return value === undefined || value === '' ? fallback : value;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const standIn = loadEnv('standin', root, 'VITE_');
+
+function setting(name: string): string {
+  const value = standIn[name];
+  if (value === undefined || value === '') throw new Error(`The stand-in needs ${name} (in .env.standin)`);
+  return value;
 }
 
 export const config = {
-  guestToken: text('VITE_GUEST_TOKEN', 'dev-guest-token-0000000000000000'),
-  guestCardNo: text('VITE_GUEST_CARD_NO', '9990000000000000'),
+  guestToken: setting('VITE_GUEST_TOKEN'),
+  guestCardNo: setting('VITE_GUEST_CARD_NO'),
   /** Bearer token the tracking platform's paths accept (the app's VITE_VANTREL_TOKEN). */
-  vantrelToken: text('VITE_VANTREL_TOKEN', 'dev.vantrel.token'),
+  vantrelToken: setting('VITE_VANTREL_TOKEN'),
   /** Prefix of the test controls; a real server has nothing here. */
   controlPrefix: '/__stand-in/',
   /** Name of the cookie that ties a client to its session. */

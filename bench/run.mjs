@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-execSync('./node_modules/.bin/vite build --logLevel warn', { stdio: 'inherit' });
+execSync('./node_modules/.bin/vite build --mode standin --logLevel warn', { stdio: 'inherit' });
 
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));

@@ -1,8 +1,35 @@
 /**
  * What the app's build adds to Vite: the content security policy of index.html,
- * filled in with the hosts the settings name.
+ * filled in with the hosts the settings name, and the refusal of a production
+ * build whose settings are missing or are the stand-in's development values.
  */
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { unusableSettings } from '../src/config/required_settings.ts';
+
+/** The build mode of the stand-in back end; its settings file is `.env.standin`. */
+export const standInMode = 'standin';
+
+/** The message of a refused production build, naming each setting. */
+export function refusedSettingsMessage(names: string[]): string {
+  return (
+    `A production build needs these settings, each missing or still the stand-in's development value: ${names.join(', ')}. ` +
+    'Set them in the environment or in .env.production (.env.example lists every setting).'
+  );
+}
+
+/** Fails a production build that lacks a required setting or still has a stand-in value. */
+export function productionSettingsPlugin(): Plugin {
+  return {
+    name: 'marleth-production-settings',
+    configResolved(config) {
+      if (config.command !== 'build' || config.mode !== 'production') return;
+      const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
+      const standIn = loadEnv(standInMode, envDir, 'VITE_');
+      const refused = unusableSettings(config.env as Record<string, string | undefined>, standIn);
+      if (refused.length > 0) throw new Error(refusedSettingsMessage(refused));
+    },
+  };
+}
 
 /** The origin of an address setting; none for an empty one (the page's own origin). */
 function originOf(value: string | undefined): string | undefined {

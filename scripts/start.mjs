@@ -4,7 +4,7 @@ import { ensureNodeModules } from './ensure_deps.mjs';
 
 ensureNodeModules();
 console.log('Building the app ...');
-execSync('./node_modules/.bin/vite build --logLevel warn', { stdio: 'inherit' });
+execSync('./node_modules/.bin/vite build --mode standin --logLevel warn', { stdio: 'inherit' });
 const port = process.env.PORT || '8080';
 const server = spawn('./node_modules/.bin/tsx', ['backend/main.ts'], {
   stdio: 'inherit',

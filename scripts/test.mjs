@@ -47,7 +47,7 @@ if (!step('type check', './node_modules/.bin/tsc -p tsconfig.json --noEmit')) { 
 if (!step('lint', './node_modules/.bin/eslint . --max-warnings=0')) { ok = false; failed += 1; } else passed += 1;
 ok = vitest('unit and component tests (Asia/Bangkok)', 'vitest.config.ts', 'Asia/Bangkok', 'test-results/unit-bangkok.json') && ok;
 ok = vitest('unit and component tests (America/New_York)', 'vitest.config.ts', 'America/New_York', 'test-results/unit-new-york.json') && ok;
-if (step('build', './node_modules/.bin/vite build --logLevel warn')) {
+if (step('build', './node_modules/.bin/vite build --mode standin --logLevel warn')) {
   passed += 1;
   ok = vitest('journeys in Chromium', 'vitest.e2e.config.ts', 'Asia/Bangkok', 'test-results/e2e.json') && ok;
 } else {

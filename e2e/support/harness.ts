@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { startServer, type RunningServer } from '../../backend/server';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /**
  * Builds the journeys-only page whose index.html is in `root` into
@@ -20,6 +21,9 @@ export async function buildHarness(name: string, root: string): Promise<string> 
     await build({
       configFile: false,
       root,
+      // The stand-in's settings, as the app's own build has them.
+      mode: 'standin',
+      envDir: repoRoot,
       publicDir: false,
       plugins: [react()],
       logLevel: 'warn',

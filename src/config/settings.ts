@@ -1,14 +1,15 @@
 /**
- * Every setting of the build, read once from Vite's environment. Development
- * defaults point at the stand-in back end on the page's own origin, so the
- * member hosts, the tracking platform and the group's site share cookies.
+ * Every setting of the build, read once from Vite's environment. No credential,
+ * key or host is written here: the stand-in build mode takes them from
+ * `.env.standin` (its addresses are empty, so the member hosts, the tracking
+ * platform and the group's site share the page's own origin and its cookies),
+ * and a production build fails without its own (`required_settings.ts`).
  * No other module reads import.meta.env, and no setting is ever logged.
  */
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+const env = import.meta.env as unknown as Record<string, string | undefined>;
 
-function text(name: string, fallback: string): string {
+function text(name: string, fallback = ''): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
@@ -53,24 +54,25 @@ export const settings = {
   get cloudServiceBase(): string {
     return address('VITE_CLOUD_SERVICE_BASE', '/cloud');
   },
-  guestToken: text('VITE_GUEST_TOKEN', 'dev-guest-token-0000000000000000'),
-  guestCardNo: text('VITE_GUEST_CARD_NO', '9990000000000000'),
-  vantrelWorkspace: text('VITE_VANTREL_WORKSPACE', 'marleth-dev'),
-  vantrelToken: text('VITE_VANTREL_TOKEN', 'dev.vantrel.token'),
-  vantrelOrganizeId: text('VITE_VANTREL_ORGANIZE_ID', 'DEVORG00000000000000'),
+  guestToken: text('VITE_GUEST_TOKEN'),
+  guestCardNo: text('VITE_GUEST_CARD_NO'),
+  vantrelWorkspace: text('VITE_VANTREL_WORKSPACE'),
+  vantrelToken: text('VITE_VANTREL_TOKEN'),
+  vantrelOrganizeId: text('VITE_VANTREL_ORGANIZE_ID'),
   /** Start-up waits at most this long for the tracking client. */
   vantrelInitTimeoutMs: whole('VITE_VANTREL_INIT_TIMEOUT_MS', 3000),
-  giftCardCheckSecret: text('VITE_GIFTCARD_CHECK_SECRET', 'dev-giftcard-check-secret'),
-  giftCardCheckApiKey: text('VITE_GIFTCARD_CHECK_API_KEY', 'dev-giftcard-check-api-key'),
-  /** Key text of the device-store cipher: 32 letters and digits. */
-  deviceStoreKeyText: text('VITE_DEVICE_STORE_KEY_TEXT', 'DevStoreKeyText0123456789abcdefX'),
+  /** Held by the client by design: not a secret (README). */
+  giftCardCheckSecret: text('VITE_GIFTCARD_CHECK_SECRET'),
+  giftCardCheckApiKey: text('VITE_GIFTCARD_CHECK_API_KEY'),
+  /** Key text of the device-store cipher: 32 letters and digits. Held by the client by design: not a secret. */
+  deviceStoreKeyText: text('VITE_DEVICE_STORE_KEY_TEXT'),
   firebase: {
-    apiKey: text('VITE_FIREBASE_API_KEY', 'dev-api-key'),
-    appId: text('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
-    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
-    projectId: text('VITE_FIREBASE_PROJECT_ID', 'marleth-dev'),
-    databaseUrl: text('VITE_FIREBASE_DATABASE_URL', ''),
-    storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET', ''),
+    apiKey: text('VITE_FIREBASE_API_KEY'),
+    appId: text('VITE_FIREBASE_APP_ID'),
+    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: text('VITE_FIREBASE_PROJECT_ID'),
+    databaseUrl: text('VITE_FIREBASE_DATABASE_URL'),
+    storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
   },
   /** Android application id, also the store listing's id. */
   appId: text('VITE_APP_ID', 'com.marleth.member'),

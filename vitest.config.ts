@@ -12,6 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: loadEnv('standin', process.cwd(), 'VITE_'),
     restoreMocks: true,
+    unstubEnvs: true,
     testTimeout: 15000,
   },
 });

@@ -153,6 +153,9 @@ describe('the app id and name', () => {
   });
 
   it('come from the build settings, and an id Android would refuse stops the script', () => {
+    // The unit tests run with the stand-in's settings in the environment, which a settings file never overrides.
+    vi.stubEnv('VITE_APP_ID', undefined);
+    vi.stubEnv('VITE_APP_NAME', undefined);
     const root = mkdtempSync(join(tmpdir(), 'android-settings-'));
     writeFileSync(join(root, '.env.production'), 'VITE_APP_ID=com.marleth.app\nVITE_APP_NAME=Marleth Club\n');
     expect(identityFor('production', root, {})).toEqual({ appId: 'com.marleth.app', appName: 'Marleth Club' });

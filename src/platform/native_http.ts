@@ -43,11 +43,11 @@ function headerRecord(config: InternalAxiosRequestConfig): Record<string, string
   return headers;
 }
 
-function bodyOf(data: unknown): string | undefined {
+function bodyOf(data: unknown, config: InternalAxiosRequestConfig, request: NativeRequestInfo): string | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return data;
   if (data instanceof URLSearchParams) return data.toString();
-  throw new TypeError('native HTTP sends text bodies only');
+  throw new AxiosError('native HTTP sends text bodies only', AxiosError.ERR_NOT_SUPPORT, config, request);
 }
 
 /** The answer as text, as the fetch adapter reads it; the native side hands JSON answers over already read. */
@@ -87,6 +87,7 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
   const method = (config.method ?? 'get').toUpperCase();
   const request: NativeRequestInfo = { url, method };
   const noRedirects = config.maxRedirects === 0;
+  const data = bodyOf(config.data, config, request);
   let answer: HttpResponse;
   try {
     answer = await bounded(
@@ -94,7 +95,7 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
         url,
         method,
         headers: headerRecord(config),
-        data: bodyOf(config.data),
+        data,
         responseType: 'text',
         ...(config.timeout ? { connectTimeout: config.timeout, readTimeout: config.timeout } : {}),
         disableRedirects: noRedirects,

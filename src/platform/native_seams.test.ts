@@ -1,4 +1,4 @@
-import { nativeShell } from '../test_support/native_shell';
+import { NativeError, nativeShell } from '../test_support/native_shell';
 import { Capacitor } from '@capacitor/core';
 import { Overlays } from '../core';
 import { i18n } from '../lang';
@@ -212,6 +212,25 @@ describe('biometrics', () => {
     nativeShell.fail('BiometricAuthNative', 'internalAuthenticate', 'prompt ended', code);
     if (outcome === false) expect(await biometricCheck()).toBe(false);
     else await expect(biometricCheck()).rejects.toEqual(new BiometricPlatformError(String(outcome), 'prompt ended'));
+  });
+
+  it('asks again once the app is back when the system cancelled the prompt as the app left the foreground', async () => {
+    await vi.waitFor(() => expect(nativeShell.listenerCount('App', 'appStateChange')).toBe(0));
+    let prompts = 0;
+    nativeShell.answer('BiometricAuthNative', 'internalAuthenticate', async () => {
+      prompts++;
+      if (prompts > 1) return undefined;
+      // The app leaves the foreground while the prompt shows.
+      await vi.waitFor(() => expect(nativeShell.listenerCount('App', 'appStateChange')).toBe(1));
+      nativeShell.emit('App', 'appStateChange', { isActive: false });
+      throw new NativeError('cancelled', 'systemCancel');
+    });
+    const check = biometricCheck();
+    await vi.waitFor(() => expect(prompts).toBe(1));
+    await vi.waitFor(() => expect(nativeShell.listenerCount('App', 'appStateChange')).toBe(1));
+    nativeShell.emit('App', 'appStateChange', { isActive: true });
+    await expect(check).resolves.toBe(true);
+    expect(prompts).toBe(2);
   });
 
   it('reports nothing enrolled', async () => {

@@ -21,8 +21,9 @@
  *   nativeShell.emit('App', 'backButton', { canGoBack: false });
  *   nativeShell.callsOf('CapacitorHttp', 'request');
  *
- * The native side keeps a small phone: preferences groups, Keystore entries,
- * a cookie manager, the launch address and the apps that can open addresses.
+ * The native side keeps a small phone (`nativeShell.phone`): preferences
+ * groups, Keystore entries, a cookie manager, the launch address, the apps
+ * that can open addresses, the app's permissions, its position and its albums.
  * Native HTTP (the CapacitorHttp plugin and the bridge's proxied fetch) is
  * carried out for real with Node's fetch and the phone's cookie manager.
  */
@@ -164,6 +165,19 @@ class Phone {
   textZoom = 1;
   /** Saved photos (paths or data addresses handed to the gallery). */
   readonly gallery: string[] = [];
+  /** The app's albums folder and the albums in it, by name. */
+  albumsPath = '/storage/emulated/0/Android/media/com.marleth.member';
+  readonly albums = new Set<string>();
+  /** The system permissions of the app ("granted", "denied", "prompt", "prompt-with-rationale"). */
+  permissions: Record<'camera' | 'photos' | 'location' | 'coarseLocation', string> = {
+    camera: 'granted',
+    photos: 'granted',
+    location: 'granted',
+    coarseLocation: 'granted',
+  };
+  locationServiceOn = true;
+  /** Where the phone is: central Bangkok. */
+  position = { latitude: 13.7466, longitude: 100.5393, accuracy: 15 };
 }
 
 type Callbacks = Map<string, { pluginId: string; eventName: string }>;
@@ -421,6 +435,40 @@ const defaults: Record<string, (this: NativeShell, options: Record<string, any>)
     };
   },
   'BiometricAuthNative.internalAuthenticate'() {},
+  'Camera.checkPermissions'() {
+    return { camera: this.phone.permissions.camera, photos: this.phone.permissions.photos };
+  },
+  'Camera.requestPermissions'() {
+    return { camera: this.phone.permissions.camera, photos: this.phone.permissions.photos };
+  },
+  'Geolocation.checkPermissions'() {
+    if (!this.phone.locationServiceOn) throw new NativeError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+    return { location: this.phone.permissions.location, coarseLocation: this.phone.permissions.coarseLocation };
+  },
+  'Geolocation.requestPermissions'() {
+    if (!this.phone.locationServiceOn) throw new NativeError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+    return { location: this.phone.permissions.location, coarseLocation: this.phone.permissions.coarseLocation };
+  },
+  'Geolocation.getCurrentPosition'() {
+    if (!this.phone.locationServiceOn) throw new NativeError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+    const { latitude, longitude, accuracy } = this.phone.position;
+    return { timestamp: Date.now(), coords: { latitude, longitude, accuracy, altitudeAccuracy: null, altitude: null, speed: null, heading: null } };
+  },
+  'Media.getAlbumsPath'() {
+    return { path: this.phone.albumsPath };
+  },
+  'Media.getAlbums'() {
+    return { albums: [...this.phone.albums].map((name) => ({ name, identifier: `${this.phone.albumsPath}/${name}` })) };
+  },
+  'Media.createAlbum'(options) {
+    if (this.phone.albums.has(options.name)) throw new NativeError('Album already exists', 'filesystem_error');
+    this.phone.albums.add(String(options.name));
+  },
+  'Media.savePhoto'(options) {
+    if (!String(options.albumIdentifier ?? '').startsWith(this.phone.albumsPath)) throw new NativeError('Album identifier does not exist, use getAlbums() to get');
+    this.phone.gallery.push(String(options.path));
+    return { filePath: `${options.albumIdentifier}/${options.fileName ?? `IMG_${this.phone.gallery.length}`}` };
+  },
   'CapacitorHttp.request'(options) {
     return this.nativeRequest(options);
   },

@@ -16,9 +16,10 @@ import { notification } from './notification';
 import { partners } from './partners';
 import { promotions } from './promotions';
 import { reservations } from './reservations';
+import { rewards } from './rewards';
 import { site } from './site';
 import { storeLocations } from './store_locations';
 import { tracking } from './tracking';
 
 /** Every area of the stand-in, registered in this order. Add a new area here. */
-export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory, giftCards];
+export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, rewards, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory, giftCards];

@@ -30,8 +30,6 @@ describe('route table', () => {
     '/payment',
     '/payment-gateway',
     '/order-detail',
-    '/promotion-list',
-    '/reward-categories',
     '/gift-card-history-view',
     '/store_location',
     '/my-gift-card-detail',

@@ -13,8 +13,10 @@ import { SplashScreenBinding } from '../app/splash_screen/bindings/splash_screen
 import { LoginBinding } from '../app/login/bindings/login_buiding';
 import { PrivacyAndPolicyBinding } from '../app/privacy_and_policy/bindings/privacy_and_policy_binding';
 import { PromotionDetailsBinding } from '../app/promotion_details/bindings/promotion_details_bindings';
+import { PromotionListBinding } from '../app/promotion_list/bindings/promotion_list_binding';
 import { RegisterBinding } from '../app/register/bindings/register_binding';
 import { ReservationBinding } from '../app/reservation/bindings/reservation_binding';
+import { RewardListBinding } from '../app/reward_list/bindings/reward_list_bindings';
 import { ReadAcceptPrivacyPolicyBinding } from '../app/read_accept_privacy_policy/bindings/read_accept_privacy_policy_binding';
 import { VerifyOtpBindings } from '../app/verify_otp/bindings/verify_otp_bindings';
 import { GitfCardDetailBinding } from '../app/gift_card_detail/bindings/gitf_card_detail_binding';
@@ -118,6 +120,12 @@ export const routes: PageRoute[] = [
     middlewares: [new AnalyticsMiddleware()],
   },
   {
+    name: '/promotion-list',
+    page: lazyPage(() => import('../app/promotion_list/promotion_list_view')),
+    binding: new PromotionListBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
     name: '/partner-list-all',
     page: lazyPage(() => import('../app/partner_list_home/partner_pages').then((m) => ({ default: m.PartnerListAll }))),
     middlewares: [new AnalyticsMiddleware()],
@@ -159,6 +167,12 @@ export const routes: PageRoute[] = [
   {
     name: '/contactUs',
     page: lazyPage(() => import('../app/contact_us/contact_us_page')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/reward-categories',
+    page: lazyPage(() => import('../app/reward_list/reward_list_view')),
+    binding: new RewardListBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {

@@ -14,6 +14,17 @@ export class JsonReadError extends TypeError {
   }
 }
 
+/**
+ * A text that should hold a date and cannot be read as one: a fault of the value's
+ * form, told apart from a value of the wrong JSON type.
+ */
+export class DateFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DateFormatError';
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

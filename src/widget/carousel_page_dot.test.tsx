@@ -22,3 +22,10 @@ describe('the carousel page dots', () => {
     expect(active()).toEqual(expected);
   });
 });
+
+describe('the uncapped carousel page dots', () => {
+  it('shows one dot per item with no limit, the 25th active on the last page', () => {
+    render(<CarouselPageDots currentIndex={24} count={25} maxDots={Infinity} />);
+    expect(active()).toEqual([...Array(24).fill(false), true]);
+  });
+});

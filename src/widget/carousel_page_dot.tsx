@@ -1,4 +1,4 @@
-/** The page dots under every carousel of the app: one look, at most ten dots. */
+/** The page dots under every carousel of the app: one look, at most ten dots unless a carousel says otherwise. */
 import { cssColor } from '../config/theme';
 
 export const maxCarouselDots = 10;
@@ -26,11 +26,19 @@ export function CarouselPageDot({ isActive }: { isActive: boolean }) {
 }
 
 /**
- * A centred row of one dot per item, at most ten; the dot at `currentIndex` is
- * active, so no dot is while a page past the tenth is in view.
+ * A centred row of one dot per item, at most `maxDots` (ten unless said otherwise); the dot at
+ * `currentIndex` is active, so none is while a page past the last dot is in view.
  */
-export function CarouselPageDots({ currentIndex, count }: { currentIndex: number; count: number }) {
-  const shown = Math.min(count, maxCarouselDots);
+export function CarouselPageDots({
+  currentIndex,
+  count,
+  maxDots = maxCarouselDots,
+}: {
+  currentIndex: number;
+  count: number;
+  maxDots?: number;
+}) {
+  const shown = Math.min(count, maxDots);
   if (shown <= 0) return null;
   return (
     <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

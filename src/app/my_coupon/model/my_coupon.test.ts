@@ -1,3 +1,4 @@
+import { DateFormatError, JsonReadError } from '../../../utils/json_reader';
 import { i18n } from '../../../lang';
 import { MyCoupon, PromotionObj, couponStatusOf } from './my_coupon';
 
@@ -89,24 +90,25 @@ describe('MyCoupon.fromJson', () => {
   });
 
   it.each([
-    ['no "end_date"', { end_date: undefined }],
-    ['a null "end_date"', { end_date: null }],
-    ['an "end_date" that is no ISO date', { end_date: '31/12/2025' }],
-    ['an "end_date" of 30 February', { end_date: '2025-02-30T00:00:00' }],
-    ['a "used_date" that is no ISO date', { used_date: 'yesterday' }],
-    ['a "begin_date" that is no ISO date', { begin_date: '01-11-2026' }],
-    ['no "promotion_obj"', { promotion_obj: undefined }],
-    ['a "promotion_obj" that is a list', { promotion_obj: [] }],
-    ['a "promotion_obj" whose "end_date" is no date', { promotion_obj: { end_date: 'soon' } }],
-    ['a "promotion_obj" whose "brand_code" is a number', { promotion_obj: { brand_code: 5 } }],
-    ['a "promotion_obj" whose "brand_code" holds a number', { promotion_obj: { brand_code: ['A', 2] } }],
-    ['an "id" that is a number', { id: 5001 }],
-    ['a "status" that is text', { status: '1' }],
-    ['a decimal "type_value"', { type_value: 1.5 }],
-    ['"images" holding a number', { images: ['a', 2] }],
-    ['"images_brand" that is a text', { images_brand: 'a' }],
-  ])('fails on %s', (_case, fields) => {
-    expect(() => MyCoupon.fromJson(couponJson(fields))).toThrow(TypeError);
+    ['no "end_date"', { end_date: undefined }, JsonReadError],
+    ['a null "end_date"', { end_date: null }, JsonReadError],
+    ['an "end_date" that is no ISO date', { end_date: '31/12/2025' }, DateFormatError],
+    ['an "end_date" of 30 February', { end_date: '2025-02-30T00:00:00' }, DateFormatError],
+    ['a "used_date" that is no ISO date', { used_date: 'yesterday' }, DateFormatError],
+    ['a "begin_date" that is no ISO date', { begin_date: '01-11-2026' }, DateFormatError],
+    ['no "promotion_obj"', { promotion_obj: undefined }, JsonReadError],
+    ['a "promotion_obj" that is a list', { promotion_obj: [] }, JsonReadError],
+    ['a "promotion_obj" whose "end_date" is no date', { promotion_obj: { end_date: 'soon' } }, DateFormatError],
+    ['a "promotion_obj" whose "brand_code" is a number', { promotion_obj: { brand_code: 5 } }, JsonReadError],
+    ['a "promotion_obj" whose "brand_code" holds a number', { promotion_obj: { brand_code: ['A', 2] } }, JsonReadError],
+    ['an "id" that is a number', { id: 5001 }, JsonReadError],
+    ['a "status" that is text', { status: '1' }, JsonReadError],
+    ['a decimal "type_value"', { type_value: 1.5 }, JsonReadError],
+    ['"images" holding a number', { images: ['a', 2] }, JsonReadError],
+    ['"images_brand" that is a text', { images_brand: 'a' }, JsonReadError],
+  ])('fails on %s', (_case, fields, failure) => {
+    // A wrong JSON type and an unreadable date text fail differently, so a redemption can tell them apart.
+    expect(() => MyCoupon.fromJson(couponJson(fields))).toThrow(failure);
   });
 
   it('fails on a value that is not an object', () => {

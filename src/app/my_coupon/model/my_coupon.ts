@@ -1,10 +1,10 @@
 import { DateTimeUtils, DateTime } from '../../../utils/date_time_utils';
-import { JsonReadError, JsonReader, readList, readText } from '../../../utils/json_reader';
+import { DateFormatError, JsonReader, readList, readText } from '../../../utils/json_reader';
 
-/** A date-time in ISO 8601 text; anything else fails the record. */
+/** A date-time in ISO 8601 text; any other text fails the record with a `DateFormatError`. */
 function isoDate(r: JsonReader, key: string, text: string): DateTime {
   const value = DateTime.tryParse(text);
-  if (!value) throw new JsonReadError(`${r.name}.${key}: expected an ISO 8601 date-time`);
+  if (!value) throw new DateFormatError(`${r.name}.${key}: expected an ISO 8601 date-time`);
   return value;
 }
 

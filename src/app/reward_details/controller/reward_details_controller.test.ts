@@ -84,11 +84,17 @@ describe('RewardDetailsController', () => {
     expect(Nav.stack.map((entry) => entry.name)).toEqual(['/home', '/activateCard']);
   });
 
-  it('asks an activated member nothing', async () => {
+  it('opens the detail sheet for an activated member and completes once it has closed', async () => {
     signIn(true);
-    await new RewardDetailsController().handleRewardAction(item({ action_type: 'promotion_detail' }));
+    let done = false;
+    const dispatch = new RewardDetailsController().handleRewardAction(item({ action_type: 'promotion_detail' })).then(() => (done = true));
+    await vi.waitFor(() => expect(Nav.isBottomSheetOpen).toBe(true));
     expect(prompts.showDialogConfirmLogin).not.toHaveBeenCalled();
     expect(prompts.showDialogConfirmPrivilege).not.toHaveBeenCalled();
+    expect(done).toBe(false);
+    Nav.back();
+    await dispatch;
+    expect(done).toBe(true);
   });
 
   it.each(['browser', 'link_out'])('opens a "%s" item outside the app without any check, also for a guest', async (actionType) => {

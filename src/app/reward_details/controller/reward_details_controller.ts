@@ -1,38 +1,112 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { MemberController } from '../../../controller/member_controller';
+import { VantrelService } from '../../../controller/vantrel_service';
 import { tr } from '../../../lang';
+import type { MemberCardModel } from '../../../model/member_card_model';
+import { TrackingDataModel } from '../../../model/tracking_data_model';
 import { logger } from '../../../utils/logger';
 import { loadableAddress } from '../../../utils/web_address';
 import { HomeController } from '../../home/controller/home_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
+import type { MyCoupon } from '../../my_coupon/model/my_coupon';
 import { launchOutside } from '../../promotion_details/controller/browser_action';
 import { promotionWebPageRoute } from '../../promotion_details/controller/promotion_details_controller';
 import type { RewardDetails } from '../model/reward_details';
+import { RewardService } from '../services/reward_service';
 import { memberPrompts } from './member_prompts';
+
+/** Screen name of every report of the detail sheet and its sheets. */
+export const DETAILS_SCREEN = 'Redeem points details';
+export const COUNTDOWN_SECONDS = 300;
+const TICK_MS = 1000;
+const RESTART_PAUSE_MS = 1000;
+
+/** What the dialog shows for a failure that carries no message of its own. */
+export const UNKNOWN_ERROR = 'Unknown error';
+
+const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
+
+/**
+ * The text a failed redemption shows: the message of an error raised on the way (our
+ * own refusals, a coupon date that cannot be read, a transport error), else "Unknown
+ * error" — for the request functions' plain-text refusals and a coupon of the wrong shape.
+ */
+export function redeemFailureMessage(failure: unknown): string {
+  // A value of the wrong JSON type surfaces as a TypeError: a fault of the answer's shape.
+  if (failure instanceof Error && !(failure instanceof TypeError)) return failure.message.replace(/^Exception: /, '');
+  return UNKNOWN_ERROR;
+}
+
+/** How a confirmed redemption ended. */
+export type RedeemOutcome = { ok: true } | { ok: false; message: string } | { ok: false; silent: true };
 
 function openRoute(name: string): void {
   Nav.toNamed(name).catch((error: unknown) => logger.error(`${name} could not be opened`, error));
 }
 
-/** Opens a redeemable item by its action type; only the app's own detail sheet needs a signed-in, activated member. */
+function report(event: string, value: string): void {
+  try {
+    Registry.find(VantrelService).trackingEvent(DETAILS_SCREEN, event, value);
+  } catch (error) {
+    logger.debug(`Reward event not tracked: ${failureText(error)}`);
+  }
+}
+
+/**
+ * Opens a redeemable item by its action type and redeems it. The areas that list
+ * items each hold an unregistered one as dispatcher; the detail sheet registers
+ * its own for the time it is open, which the card picker, the slide controls and
+ * the coupon sheets then use.
+ */
 export class RewardDetailsController extends Controller {
   readonly myCardController: MyCardController;
+  readonly rewardService: RewardService;
   readonly homeController: HomeController;
   readonly memberController: MemberController;
+  isLoadingBalance = false;
+  isRestarting = false;
+  redeemedCoupon: MyCoupon | undefined = undefined;
+  countdownText = '05:00';
+  timer: ReturnType<typeof setInterval> | undefined;
+  /** Seconds left of the code sheet's countdown. */
+  remaining = COUNTDOWN_SECONDS;
+  eligibleCards: MemberCardModel[] = [];
+  selectedCard: MemberCardModel | null = null;
+
+  private restartPause: ReturnType<typeof setTimeout> | undefined;
 
   /** The home and member controllers must be registered; a member-card controller is registered when none is. */
-  constructor() {
+  constructor(rewardService: RewardService = new RewardService()) {
     super();
     this.myCardController = Registry.isRegistered(MyCardController)
       ? Registry.find(MyCardController)
       : Registry.put(MyCardController, new MyCardController());
+    this.rewardService = rewardService;
     this.homeController = Registry.find(HomeController);
     this.memberController = Registry.find(MemberController);
+    makeObservable(this, {
+      isLoadingBalance: observable,
+      isRestarting: observable,
+      countdownText: observable,
+      selectedCard: observableRef,
+      updateSelectedCard: action,
+      filterCards: action,
+    });
   }
 
-  /** Completes when the chosen step has: the web page left, the prompt shown, the browser asked. Fails when the browser cannot open the address. */
+  override onClose(): void {
+    this.stopTimer();
+    super.onClose();
+  }
+
+  /**
+   * Completes when the chosen step has: the web page left, the detail sheet closed, the
+   * prompt shown, the browser asked. Fails when the browser cannot open the address.
+   */
   async handleRewardAction(item: RewardDetails): Promise<void> {
     switch (item.actionType) {
       case 'webview':
@@ -40,7 +114,11 @@ export class RewardDetailsController extends Controller {
         await Nav.toNamed(promotionWebPageRoute, { arguments: { title: item.title, url: item.actionUri } });
         return;
       case 'promotion_detail':
-        this.openDetailForMember();
+        if (!this.checkMember()) return;
+        {
+          const { openRewardDetailsSheet } = await import('../widgets/reward_details_content_widget');
+          await openRewardDetailsSheet(item);
+        }
         return;
       case 'browser':
       case 'link_out':
@@ -55,8 +133,133 @@ export class RewardDetailsController extends Controller {
     return launchOutside(address);
   }
 
-  /** A guest is asked to sign in, a member whose membership is not activated to activate it. */
-  private openDetailForMember(): void {
+  /** True when a card of this type may redeem the item: one of the ids, exactly (no trimming). */
+  checkMemberCardMatch(memberCardTypeId: string, cardType: string | undefined | null): boolean {
+    if (cardType === undefined || cardType === null || memberCardTypeId === '') return false;
+    return memberCardTypeId.split(',').some((id) => id === cardType);
+  }
+
+  filterCards(memberCardTypeId: string, cards: readonly MemberCardModel[]): void {
+    this.eligibleCards = cards.filter((card) => this.checkMemberCardMatch(memberCardTypeId, card.membercardType));
+  }
+
+  /** Selects the first eligible card with that number; a miss keeps the selection and is logged. */
+  updateSelectedCard(cardNo: string): void {
+    const found = this.eligibleCards.find((card) => card.cardNo === cardNo);
+    if (!found) {
+      logger.debug(`Error finding card: no eligible card ${cardNo === '' ? 'without a number' : 'with that number'}`);
+      return;
+    }
+    this.selectedCard = found;
+  }
+
+  /** Grouped thousands, at most two decimals, no trailing zeros: 1234.5 gives "1,234.5". */
+  formatPoints(value: number): string {
+    return pointsFormat.format(value);
+  }
+
+  /** Reloads the member's cards; never fails. */
+  async loadPointBalance(): Promise<void> {
+    runInAction(() => (this.isLoadingBalance = true));
+    try {
+      await this.myCardController.fetchMyCard();
+    } catch (error) {
+      logger.debug(`Error fetching point balance: ${failureText(error)}`);
+    } finally {
+      runInAction(() => (this.isLoadingBalance = false));
+    }
+  }
+
+  /** Redeems the item with the card; the coupon becomes `redeemedCoupon`. */
+  async redeemCoupon(promotionCode: string, cardNo: string, item: RewardDetails): Promise<void> {
+    if (promotionCode === '') throw new Error('Not found promotionCode');
+    if (cardNo === '') throw new Error('Not found card no');
+    const coupon = await this.rewardService.redeemCoupon(promotionCode, cardNo);
+    this.redeemedCoupon = coupon;
+    this.trackPointRedemptionEvent(Math.trunc(item.redeemPoint));
+    await this.loadPointBalance();
+  }
+
+  /**
+   * The confirmed redemption as the confirmation sheet runs it: the outcome with the
+   * failure's text. A failure after which the app has left for the sign-in shows nothing.
+   */
+  async confirmRedemption(card: MemberCardModel, item: RewardDetails): Promise<RedeemOutcome> {
+    try {
+      await this.redeemCoupon(item.promotionCode, card.cardNo ?? '', item);
+      return { ok: true };
+    } catch (error) {
+      const message = redeemFailureMessage(error);
+      logger.debug(`Error: ${failureText(error).replace(/^Exception: /, '')}`);
+      if (isSessionEnded(error)) return { ok: false, silent: true };
+      return { ok: false, message };
+    }
+  }
+
+  /** One report per redemption, without member id or brand. */
+  trackPointRedemptionEvent(points: number): void {
+    const model = new TrackingDataModel({
+      screenName: `Redeem ${points} Point`,
+      vnEvent: 'Redeem',
+      subEvent: 'Redeem Completed',
+      vnValue: `${points} Point`,
+      vnTimeStamp: new Date().toISOString(),
+    });
+    try {
+      void Registry.find(VantrelService).trackEvent(model);
+    } catch (error) {
+      logger.debug(`Redemption not tracked: ${failureText(error)}`);
+    }
+  }
+
+  /** Reports an event of the detail sheet and its sheets with the item's title. */
+  report(event: string, item: RewardDetails): void {
+    report(event, item.title);
+  }
+
+  async useCoupon(id: string): Promise<void> {
+    await this.rewardService.useMyCoupon(id);
+  }
+
+  /** Starts (or starts over) the code sheet's countdown at "05:00". */
+  startTimer(): void {
+    this.stopTimer();
+    runInAction(() => {
+      this.remaining = COUNTDOWN_SECONDS;
+      this.countdownText = formatDuration(COUNTDOWN_SECONDS);
+    });
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  /** Ends the countdown, including a pending restart. */
+  stopTimer(): void {
+    clearInterval(this.timer);
+    clearTimeout(this.restartPause);
+    this.timer = undefined;
+    this.restartPause = undefined;
+    if (this.isRestarting) runInAction(() => (this.isRestarting = false));
+  }
+
+  private tick(): void {
+    if (this.remaining >= 1) {
+      runInAction(() => {
+        this.remaining -= 1;
+        this.countdownText = formatDuration(this.remaining);
+      });
+      return;
+    }
+    clearInterval(this.timer);
+    this.timer = undefined;
+    runInAction(() => (this.isRestarting = true));
+    this.restartPause = setTimeout(() => {
+      this.restartPause = undefined;
+      runInAction(() => (this.isRestarting = false));
+      this.startTimer();
+    }, RESTART_PAUSE_MS);
+  }
+
+  /** A guest is asked to sign in, a member whose membership is not activated to activate it; true for neither. */
+  private checkMember(): boolean {
     const prompts = memberPrompts();
     if (!this.homeController.isLoggedIn) {
       const toLogin = () => {
@@ -65,7 +268,7 @@ export class RewardDetailsController extends Controller {
       };
       if (prompts) prompts.showDialogConfirmLogin(tr('guestLogin'), tr('guestLoginSubtitle'), tr('guestLoginDescription'), toLogin, toLogin);
       else logger.debug('The login prompt is not installed');
-      return;
+      return false;
     }
     if (this.memberController.profile.isActivated !== true) {
       const toActivation = () => {
@@ -74,6 +277,15 @@ export class RewardDetailsController extends Controller {
       };
       if (prompts) prompts.showDialogConfirmPrivilege(toActivation, tr('homePrivilegeTitle'));
       else logger.debug('The privilege prompt is not installed');
+      return false;
     }
+    return true;
   }
+}
+
+/** Whole minutes (within the hour) and seconds, two digits each: 299 gives "04:59". */
+export function formatDuration(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
 }

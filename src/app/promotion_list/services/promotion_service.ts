@@ -1,0 +1,31 @@
+import { HelperApi } from '../../../apis/helper_api';
+import { wrapFailure } from '../../../apis/session_ended';
+import { JsonReader } from '../../../utils/json_reader';
+import { Promotion } from '../model/promotion';
+import { PromotionCategory } from '../model/promotion_category';
+
+export const PROMOTION_CATEGORY_PATH = '/api-promotion/v3/promotion/cate';
+export const PROMOTION_LIST_PATH = '/api-promotion/v3/promotion?cat_id=';
+
+const PREFIX = 'Error fetching promotions: ';
+
+/** The promotion catalogue's two reads; either fails as a whole on any unreadable element. */
+export class PromotionService {
+  async getCategory(): Promise<PromotionCategory[]> {
+    try {
+      const body = await HelperApi.httpGet(PROMOTION_CATEGORY_PATH, { followRedirects: true });
+      return JsonReader.of(body, 'answer').requiredList('data', (item) => PromotionCategory.fromJson(item));
+    } catch (error) {
+      throw wrapFailure(PREFIX, error);
+    }
+  }
+
+  async getPromotionsByCategoryId(id: string): Promise<Promotion[]> {
+    try {
+      const body = await HelperApi.httpGet(PROMOTION_LIST_PATH + id, { followRedirects: true });
+      return JsonReader.of(body, 'answer').requiredList('data', (item) => Promotion.fromJson(item));
+    } catch (error) {
+      throw wrapFailure(PREFIX, error);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { textPainterWidget } from '../../../widget/text_painter_widget';
+import { cardStyle } from '../../promotion_list_home/promotion_item';
+import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
+import type { Promotion } from '../model/promotion';
+
+/** A full-width promotion card of a category page; an empty "img" leaves the picture area empty. */
+export function PromotionCard({ promotion, onTap }: { promotion: Promotion; onTap: () => void }) {
+  const width = useScreenWidth();
+  const height = (width * 648) / 1750;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      style={{ ...cardStyle, margin: '8px 16px', boxShadow: '0 1px 5px rgba(0, 0, 0, 0.25)' }}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      data-testid="promotion-list-card"
+    >
+      {promotion.img === '' ? (
+        <div style={{ height }} data-testid="empty-picture" />
+      ) : (
+        <CachedNetworkImageWidget imageUrl={promotion.img} fit="cover" width={Infinity} height={height} alt={promotion.title} />
+      )}
+      {textPainterWidget(promotion.title)}
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+/** One category's carousel on the catalogue's "All" page: every promotion, one dot each. */
+import { useState } from 'react';
+import { colors } from '../../../config/theme';
+import { tr } from '../../../lang';
+import { VantrelService } from '../../../controller/vantrel_service';
+import { Registry } from '../../../core/registry';
+import { logger } from '../../../utils/logger';
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
+import { cardStyle, firstImage, headingStyle, headingTitleStyle, seeAllStyle } from '../../promotion_list_home/promotion_item';
+import { PagedStrip, StripPage, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
+import { runItemAction } from '../../reward_details/controller/action_failure';
+import { PromotionListController } from '../controller/promotion_list_controller';
+import type { Promotion } from '../model/promotion';
+
+export const Indicator = CarouselPageDot;
+
+/** One dot per promotion, with no limit. */
+export function BannerIndicatorWidget({ currentIndex, items }: { currentIndex: number; items: readonly unknown[] }) {
+  return <CarouselPageDots currentIndex={currentIndex} count={items.length} maxDots={Infinity} />;
+}
+
+/** Opens a promotion: read-only ones through the promotion actions, the others through the reward actions. */
+export function openCataloguePromotion(controller: PromotionListController, promotion: Promotion): void {
+  if (promotion.readonly) runItemAction(async () => controller.handlePromotionAction(promotion));
+  else runItemAction(() => controller.handleRewardAction(promotion));
+}
+
+/** A "Promotion"/"Click" report; a missing tracking service never stops the catalogue. */
+export function trackPromotionClick(value: string, options: { subEvent?: string; brand?: string } = {}): void {
+  try {
+    Registry.find(VantrelService).trackingEvent('Promotion', 'Click', value, options);
+  } catch (error) {
+    logger.debug(`Catalogue event not tracked: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export interface PromotionItemProps {
+  title: string;
+  promotions: readonly Promotion[];
+  onSeeAll: () => void;
+}
+
+export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Its own controller, never registered nor initialised: it only forwards taps.
+  const [own] = useState(() => new PromotionListController());
+  const screenWidth = useScreenWidth();
+
+  const open = (promotion: Promotion) => {
+    trackPromotionClick(promotion.title, { subEvent: title, brand: promotion.brandCode });
+    openCataloguePromotion(own, promotion);
+  };
+
+  return (
+    <section aria-label={title} data-testid="promotion-carousel">
+      {title !== '' ? (
+        <div style={headingStyle}>
+          <h2 style={headingTitleStyle}>{title}</h2>
+          <button type="button" style={{ ...seeAllStyle, color: colors.gold }} onClick={onSeeAll}>
+            {tr('promotion.seeAll')}
+          </button>
+        </div>
+      ) : null}
+      <PagedStrip minHeight={191} pageCount={promotions.length} onPageChanged={setCurrentIndex} label={title}>
+        {promotions.map((promotion, index) => (
+          <StripPage key={index} first={index === 0}>
+            <div style={{ ...cardStyle, boxShadow: '0 1px 5px rgba(0, 0, 0, 0.25)' }} onClick={() => open(promotion)} data-testid="promotion-carousel-card">
+              <CachedNetworkImageWidget imageUrl={firstImage(promotion.images)} fit="cover" width={Infinity} height={(screenWidth * 648) / 1750} alt={promotion.title} />
+              <div style={{ height: 60, padding: '8px 12px', boxSizing: 'border-box', overflow: 'hidden' }}>
+                <p style={{ margin: 0, fontSize: '16px', lineHeight: '22px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {promotion.title}
+                </p>
+              </div>
+            </div>
+          </StripPage>
+        ))}
+      </PagedStrip>
+      {promotions.length > 0 ? <div style={{ height: 16 }} /> : null}
+      <BannerIndicatorWidget currentIndex={currentIndex} items={promotions} />
+    </section>
+  );
+}

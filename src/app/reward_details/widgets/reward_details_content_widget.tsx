@@ -1,0 +1,133 @@
+/** The detail sheet of a redeemable item: picture, title, points, expiry, texts, and the redeem control below. */
+import { useRef, useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { colors } from '../../../config/theme';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { useEntry } from '../../../core/shell';
+import { i18n, tr } from '../../../lang';
+import type { MemberCardModel } from '../../../model/member_card_model';
+import { buildTextSpans } from '../../../utils/build_text_spans';
+import { logger } from '../../../utils/logger';
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { MyCardController } from '../../my_card/controller/my_card_controller';
+import { useDragToClose } from '../../my_coupon/widget/drag_to_close';
+import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
+import { RewardDetailsController } from '../controller/reward_details_controller';
+import type { RewardDetails } from '../model/reward_details';
+import { selectMemberCardsWidget } from './select_member_cards_widget';
+import { SlideButton } from './slide_button';
+import '../reward_details.css';
+
+/** The bottom area when the selected card may redeem the item: the slider for that card. */
+export function buildButtonSlideButton(item: RewardDetails, card: MemberCardModel | null): ReactElement {
+  return <SlideButton item={item} card={card} />;
+}
+
+/** The bottom area otherwise: "Select Member Card", which loads the cards and opens the picker. */
+export function buildButtonSelectMemberCard(item: RewardDetails, myCardController: MyCardController): ReactElement {
+  const open = async () => {
+    try {
+      await myCardController.initialize();
+    } catch (error) {
+      logger.debug('The member cards could not be loaded for the picker', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    await selectMemberCardsWidget(item);
+  };
+  return (
+    <button type="button" className="reward-button reward-button--filled" onClick={() => void open()}>
+      {tr('reward.selectCard')}
+    </button>
+  );
+}
+
+interface ContentProps {
+  item: RewardDetails;
+  onController: (controller: RewardDetailsController) => void;
+}
+
+const RewardDetailsContent = observer(function RewardDetailsContent({ item, onController }: ContentProps) {
+  const entry = useEntry();
+  const screenWidth = useScreenWidth();
+  const [found] = useState(() => {
+    const controller = Registry.isRegistered(RewardDetailsController)
+      ? Registry.find(RewardDetailsController)
+      : Registry.put(RewardDetailsController, new RewardDetailsController());
+    onController(controller);
+    return { controller, myCard: Registry.find(MyCardController) };
+  });
+  // Chosen once: reloading the cards later does not change what the sheet offers.
+  const [bottom] = useState(() => {
+    const card = found.myCard.selectedCard;
+    return found.controller.checkMemberCardMatch(item.memberCardTypeId, card?.membercardType)
+      ? buildButtonSlideButton(item, card)
+      : buildButtonSelectMemberCard(item, found.myCard);
+  });
+  const points = found.controller.formatPoints(item.redeemPoint);
+  const expiry = (i18n.language === 'en' ? item.expireDateStringEn : item.expireDateStringTh) ?? '';
+  const scroller = useRef<HTMLDivElement>(null);
+  const drag = useDragToClose(() => Nav.removeEntry(entry.id), () => scroller.current?.scrollTop ?? 0);
+
+  return (
+    <div className="reward-sheet" style={drag.style} {...drag.handlers} data-testid="reward-detail">
+      <div className="reward-sheet__scroll" ref={scroller}>
+        <div style={{ position: 'relative' }}>
+          <CachedNetworkImageWidget imageUrl={item.img ?? ''} fit="cover" width={Infinity} height={(screenWidth * 648) / 1750} alt={item.title} />
+          <button type="button" className="reward-sheet__close" aria-label={tr('my_coupons.close_window')} onClick={() => Nav.removeEntry(entry.id)}>
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
+            </svg>
+          </button>
+        </div>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#101924' }}>{item.title}</h2>
+          {points !== '0' ? (
+            <strong style={{ fontSize: 16, color: colors.primary }} data-testid="reward-points">
+              {tr('reward.points', [points])}
+            </strong>
+          ) : null}
+          <hr className="reward-divider" />
+          <span style={{ fontSize: 14, whiteSpace: 'pre-wrap' }} data-testid="reward-expiry">
+            {tr('reward.expireIn', [` ${expiry}`])}
+          </span>
+          <hr className="reward-divider" />
+          {item.description !== '' ? (
+            <div style={{ fontSize: 14, whiteSpace: 'pre-line' }} data-testid="reward-description">
+              {buildTextSpans(item.description)}
+            </div>
+          ) : null}
+          {item.termCondition !== '' ? (
+            <div style={{ fontSize: 14, whiteSpace: 'pre-line' }} data-testid="reward-terms">
+              {buildTextSpans(item.termCondition)}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <div className="reward-sheet__bottom">{bottom}</div>
+    </div>
+  );
+});
+
+/** The detail sheet's content for one item; registers the sheet's controller when none is registered. */
+export function rewardDetailsContentWidget(item: RewardDetails, onController: ContentProps['onController'] = () => {}): ReactElement {
+  return <RewardDetailsContent item={item} onController={onController} />;
+}
+
+/**
+ * Opens the detail sheet and waits until it has closed, however it closed; then the
+ * controller it registered goes, so the next sheet starts afresh.
+ */
+export async function openRewardDetailsSheet(item: RewardDetails): Promise<void> {
+  let used: RewardDetailsController | undefined;
+  try {
+    await Nav.bottomSheet(() => rewardDetailsContentWidget(item, (controller) => (used = controller)), {
+      isDismissible: true,
+      isScrollControlled: true,
+    });
+  } finally {
+    if (used && Registry.isRegistered(RewardDetailsController) && Registry.find(RewardDetailsController) === used) {
+      Registry.delete(RewardDetailsController);
+    }
+  }
+}

@@ -1,0 +1,16 @@
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { textPainterWidget } from '../../../widget/text_painter_widget';
+import { cardStyle } from '../../promotion_list_home/promotion_item';
+import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
+import type { Reward } from '../model/reward';
+
+/** A full-width reward card of a category page; the whole card is the tap target. */
+export function RewardCard({ reward, onTap }: { reward: Reward; onTap: () => void }) {
+  const width = useScreenWidth();
+  return (
+    <div role="button" tabIndex={0} style={{ ...cardStyle, margin: '8px 16px' }} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid="reward-card">
+      <CachedNetworkImageWidget imageUrl={reward.img} fit="cover" width={Infinity} height={(width * 600) / 1750} alt={reward.title} />
+      {textPainterWidget(reward.title)}
+    </div>
+  );
+}

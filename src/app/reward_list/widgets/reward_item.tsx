@@ -1,0 +1,66 @@
+/** One category's carousel on the "All" page, with its heading, "See all" and the page dots. */
+import { useState } from 'react';
+import { tr } from '../../../lang';
+import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
+import { textPainterWidget } from '../../../widget/text_painter_widget';
+import { Registry } from '../../../core/registry';
+import { cardStyle, headingStyle, headingTitleStyle, seeAllStyle } from '../../promotion_list_home/promotion_item';
+import { PagedStrip, StripPage, stripHeight, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
+import { runItemAction } from '../../reward_details/controller/action_failure';
+import { RewardListController } from '../controller/reward_list_controller';
+import type { Reward } from '../model/reward';
+import { shownCategoryName, trackRedeemPoints } from '../tracking';
+
+export const Indicator = CarouselPageDot;
+
+/** One dot per reward, at most ten. */
+export function BannerIndicatorWidget({ currentIndex, items }: { currentIndex: number; items: readonly unknown[] }) {
+  return <CarouselPageDots currentIndex={currentIndex} count={items.length} />;
+}
+
+export interface RewardItemProps {
+  name: string;
+  rewards: readonly Reward[];
+  onSeeAll: () => void;
+}
+
+export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [controller] = useState(() =>
+    Registry.isRegistered(RewardListController) ? Registry.find(RewardListController) : Registry.put(RewardListController, new RewardListController()),
+  );
+  const screenWidth = useScreenWidth();
+  if (rewards.length === 0) return null;
+  const shownName = shownCategoryName(name);
+
+  const open = (reward: Reward) => {
+    trackRedeemPoints(reward.title, { subEvent: name, brand: reward.brandCode });
+    runItemAction(() => controller.handlePromotionAction(reward));
+  };
+
+  return (
+    <section aria-label={shownName} data-testid="reward-carousel">
+      {name !== '' ? (
+        <div style={headingStyle}>
+          <h2 style={{ ...headingTitleStyle, fontSize: 18 }}>{shownName}</h2>
+          <button type="button" style={{ ...seeAllStyle, whiteSpace: 'nowrap' }} onClick={onSeeAll}>
+            {tr('promotion.seeAll')}
+          </button>
+        </div>
+      ) : null}
+      <PagedStrip minHeight={stripHeight(screenWidth, 191)} pageCount={rewards.length} onPageChanged={setCurrentIndex} label={shownName}>
+        {rewards.map((reward, index) => (
+          <StripPage key={index} first={index === 0}>
+            <div style={cardStyle} onClick={() => open(reward)} data-testid="reward-carousel-card">
+              <CachedNetworkImageWidget imageUrl={reward.img} fit="cover" width={Infinity} height={(screenWidth * 648) / 1750} alt={reward.title} />
+              {textPainterWidget(reward.title)}
+            </div>
+          </StripPage>
+        ))}
+      </PagedStrip>
+      <div style={{ height: 16 }} />
+      <BannerIndicatorWidget currentIndex={currentIndex} items={rewards} />
+    </section>
+  );
+}

@@ -1,9 +1,10 @@
 /** "/promotion-list": the category tabs headed by "All", one carousel per category on "All", full-width cards elsewhere. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../../core/registry';
 import { tr } from '../../lang';
 import { Appbar } from '../../widget/appbar';
+import { useOwnedController } from '../../widget/page_lifetime';
 import allGridView from '../../assets/icon/all_grid_view.svg';
 import { CategoryPages, CategoryTabBar, type CategoryTab } from '../reward_list/widgets/category_tabs';
 import { isAllEntry, PromotionListController } from './controller/promotion_list_controller';
@@ -13,20 +14,8 @@ import { openCataloguePromotion, PromotionItem, trackPromotionClick } from './wi
 
 /** The controller registered for the route (made when none is), removed when the page goes, however it goes. */
 function usePromotionListController(): PromotionListController {
-  const [controller] = useState(() =>
-    Registry.isRegistered(PromotionListController)
-      ? Registry.find(PromotionListController)
-      : Registry.put(PromotionListController, new PromotionListController()),
-  );
-  useEffect(
-    () => () => {
-      if (Registry.isRegistered(PromotionListController) && Registry.find(PromotionListController) === controller) {
-        Registry.delete(PromotionListController);
-      }
-    },
-    [controller],
-  );
-  return controller;
+  useState(() => Registry.isRegistered(PromotionListController) || Registry.put(PromotionListController, new PromotionListController()));
+  return useOwnedController(PromotionListController);
 }
 
 const AllPage = observer(function AllPage({ controller }: { controller: PromotionListController }) {

@@ -211,6 +211,19 @@ describe('the rewards catalogue', () => {
     expect(controller()).not.toBe(first);
     expect(controller().selectedIndex).toBe(0);
   });
+  it('replaced by itself, starts afresh with a new controller and the old one closed', async () => {
+    await openCatalogue();
+    await waitFor(() => expect(controller().rewards).toHaveLength(4));
+    await userEvent.click(tabs()[2]);
+    const first = controller();
+    await act(async () => {
+      void Nav.offNamed('/reward-categories');
+    });
+    await waitFor(() => expect(controller()).not.toBe(first));
+    expect(first.tabController?.disposed).toBe(true);
+    expect(controller().selectedIndex).toBe(0);
+    expect(pageNames()).toEqual(['/home', '/reward-categories']);
+  });
 });
 
 describe('the reward carousel dots', () => {

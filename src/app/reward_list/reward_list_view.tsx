@@ -1,10 +1,11 @@
 /** "/reward-categories": the point card, the category tabs headed by "All", and one page per category. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../../core/registry';
 import { tr } from '../../lang';
 import { a11y } from '../../widget/accessibility_labels';
 import { Appbar } from '../../widget/appbar';
+import { useOwnedController } from '../../widget/page_lifetime';
 import allGridView from '../../assets/icon/all_grid_view.svg';
 import { MyCardController } from '../my_card/controller/my_card_controller';
 import { runItemAction } from '../reward_details/controller/action_failure';
@@ -21,16 +22,8 @@ const isAll = (category: RewardCategory) => category.name === ALL_CATEGORY_NAME;
 
 /** The controller registered for the route (made when none is), removed when the page goes, however it goes. */
 function useRewardListController(): RewardListController {
-  const [controller] = useState(() =>
-    Registry.isRegistered(RewardListController) ? Registry.find(RewardListController) : Registry.put(RewardListController, new RewardListController()),
-  );
-  useEffect(
-    () => () => {
-      if (Registry.isRegistered(RewardListController) && Registry.find(RewardListController) === controller) Registry.delete(RewardListController);
-    },
-    [controller],
-  );
-  return controller;
+  useState(() => Registry.isRegistered(RewardListController) || Registry.put(RewardListController, new RewardListController()));
+  return useOwnedController(RewardListController);
 }
 
 const Points = observer(function Points({ myCard }: { myCard: MyCardController }) {

@@ -126,8 +126,6 @@ export async function openRewardDetailsSheet(item: RewardDetails): Promise<void>
       isScrollControlled: true,
     });
   } finally {
-    if (used && Registry.isRegistered(RewardDetailsController) && Registry.find(RewardDetailsController) === used) {
-      Registry.delete(RewardDetailsController);
-    }
+    if (used) Registry.deleteInstance(RewardDetailsController, used);
   }
 }

@@ -175,3 +175,21 @@ describe('the redemption against the stand-in', () => {
     expect(Registry.isRegistered(RewardDetailsController)).toBe(false);
   });
 });
+
+describe('the member data of the registered controller', () => {
+  it('is forgotten with the rest of the member at log-out, and the controller stops listening once closed', async () => {
+    const { clearMemberData } = await import('../../../core/member_data');
+    await setUpApp();
+    const controller = Registry.put(RewardDetailsController, new RewardDetailsController());
+    controller.filterCards('GOLD', [card({ cardNo: 'A', membercardType: 'GOLD' })]);
+    controller.updateSelectedCard('A');
+    controller.startTimer();
+    clearMemberData();
+    expect([controller.selectedCard, controller.eligibleCards, controller.redeemedCoupon, controller.timer]).toEqual([null, [], undefined, undefined]);
+
+    const clear = vi.spyOn(controller, 'clear');
+    Registry.delete(RewardDetailsController);
+    clearMemberData();
+    expect(clear).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { MemberController } from '../../../controller/member_controller';
@@ -78,6 +79,7 @@ export class RewardDetailsController extends Controller {
   selectedCard: MemberCardModel | null = null;
 
   private restartPause: ReturnType<typeof setTimeout> | undefined;
+  private forget: (() => void) | undefined;
 
   /** The home and member controllers must be registered; a member-card controller is registered when none is. */
   constructor(rewardService: RewardService = new RewardService()) {
@@ -98,9 +100,26 @@ export class RewardDetailsController extends Controller {
     });
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.forget = holdsMemberData(() => this.clear());
+  }
+
   override onClose(): void {
+    this.forget?.();
+    this.forget = undefined;
     this.stopTimer();
     super.onClose();
+  }
+
+  /** Forgets the member's coupon, cards and choice (log-out, another account). */
+  clear(): void {
+    this.stopTimer();
+    runInAction(() => {
+      this.redeemedCoupon = undefined;
+      this.eligibleCards = [];
+      this.selectedCard = null;
+    });
   }
 
   /**

@@ -1,3 +1,4 @@
+import { clearMemberData } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
@@ -59,6 +60,19 @@ describe('HistoryController', () => {
     }
     [1, 7, 2, 0, -1].forEach((index) => history.refreshData(index));
     expect(calls).toEqual(['fetchPoints', 'fetchReservations', 'fetchCoupons']);
+  });
+
+  it('forgets the lists at log-out and drops an answer to a fetch begun before', async () => {
+    const history = await opened();
+    const earlier = [...history.points];
+    let answer: (points: typeof earlier) => void = () => {};
+    history.service.fetchPoints = () => new Promise((resolve) => (answer = resolve));
+    const late = history.fetchHistoryPoints();
+    clearMemberData();
+    expect([history.coupons, history.points, history.reservations]).toEqual([[], [], []]);
+    answer(earlier);
+    await late;
+    expect([history.points, history.isLoading]).toEqual([[], false]);
   });
 
   it('registers a reservation controller beside it, and leaves when closed', async () => {

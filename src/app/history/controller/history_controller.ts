@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';
 import { logger } from '../../../utils/logger';
 import { formatShopName } from '../../reservation/controller/shop_name';
@@ -20,6 +21,10 @@ export class HistoryController extends Controller {
   /** The tab last chosen by a tap. */
   tabIndex = 0;
 
+  /** Bumped when the member's data is forgotten; answers to fetches begun before it are dropped. */
+  private member = 0;
+  private forget = () => {};
+
   constructor(readonly service: HistoryService = new HistoryService()) {
     super();
     makeObservable(this, {
@@ -32,13 +37,26 @@ export class HistoryController extends Controller {
   }
 
   onInit(): void {
+    this.forget = holdsMemberData(() => this.clear());
     this.startWithoutWaiting(this.fetchHistoryCoupons());
     this.startWithoutWaiting(this.fetchHistoryPoints());
     this.startWithoutWaiting(this.fetchReservationHistory());
   }
 
   onClose(): void {
+    this.forget();
     if (Registry.isRegistered(HistoryController) && Registry.find(HistoryController) === this) Registry.delete(HistoryController);
+  }
+
+  /** Log-out and account switch: the three lists go, and answers still under way are dropped. */
+  clear(): void {
+    this.member++;
+    runInAction(() => {
+      this.coupons = [];
+      this.points = [];
+      this.reservations = [];
+      this.isLoading = false;
+    });
   }
 
   fetchHistoryCoupons(): Promise<readonly HistoryCoupon[]> {
@@ -69,16 +87,18 @@ export class HistoryController extends Controller {
   }
 
   private async fetch<K extends HistoryList>(list: K, load: () => Promise<HistoryController[K]>): Promise<HistoryController[K]> {
+    const member = this.member;
     runInAction(() => (this.isLoading = true));
     try {
       const records = await load();
+      if (member !== this.member) return this[list];
       runInAction(() => {
         (this as HistoryController)[list] = records;
         this.isLoading = false;
       });
       return records;
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
+      if (member === this.member) runInAction(() => (this.isLoading = false));
       throw error;
     }
   }

@@ -1,3 +1,5 @@
+import { HelperApi } from '../../../apis/helper_api';
+import { clearMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
@@ -347,6 +349,28 @@ describe('ReservationController details and cancellation', () => {
     ['', ['']],
   ])('splits the shop name %j', (name, pieces) => {
     expect(new ReservationController().formatString(name)).toEqual(pieces);
+  });
+});
+
+describe('ReservationController at log-out', () => {
+  it('forgets the booker, the bookings and the choices, and drops the late detail', async () => {
+    const form = await filledForm();
+    await eventually(() => form.latestReservation !== undefined);
+    const body = await HelperApi.httpGet(reservationPaths.byId(502));
+    let answer: (value: unknown) => void = () => {};
+    vi.spyOn(HelperApi, 'httpGet').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const late = form.getReservationByID(502);
+    clearMemberData();
+    answer(body);
+    await late;
+    expect([form.firstNameController.text, form.phoneController.text, form.latestReservation, form.reservationDetail, form.selectedBranch, form.isFormValid]).toEqual([
+      '',
+      '',
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { PRODUCT_NAME } from '../../../apis/app_interceptor';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { MemberController } from '../../../controller/member_controller';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
@@ -122,6 +123,9 @@ export class ReservationController extends Controller {
   /** Bumped by every choice of brand or branch; a slot list asked for before the latest choice is dropped. */
   private branchChoice = 0;
   private memberChoseShop = false;
+  /** Bumped when the member's data is forgotten; answers about the member before are dropped. */
+  private member = 0;
+  private forget = () => {};
 
   constructor() {
     super();
@@ -167,7 +171,23 @@ export class ReservationController extends Controller {
   }
 
   onInit(): void {
+    this.forget = holdsMemberData(() => this.clearMemberData());
     this.initializeData();
+  }
+
+  onClose(): void {
+    this.forget();
+  }
+
+  /** Log-out and account switch: the booker, the bookings and the choices go. */
+  clearMemberData(): void {
+    this.member++;
+    this.clearFormValues();
+    for (const text of [this.firstNameController, this.lastNameController, this.phoneController, this.emailController]) text.clear();
+    runInAction(() => {
+      this.latestReservation = undefined;
+      this.reservationDetail = undefined;
+    });
   }
 
   /** Starts the four loads together; none is waited for. */
@@ -185,7 +205,9 @@ export class ReservationController extends Controller {
 
   /** The booker's defaults from the member record; the form is not validated by it. */
   async setProfile(): Promise<void> {
+    const member = this.member;
     await this.memberController.getProfile();
+    if (member !== this.member) return;
     const profile = this.memberController.profile;
     this.firstNameController.text = profile.firstname ?? '';
     this.lastNameController.text = profile.lastname ?? '';
@@ -203,11 +225,12 @@ export class ReservationController extends Controller {
   }
 
   async getLastestReservation(): Promise<void> {
+    const member = this.member;
     try {
       const answer = acceptedAnswer(await HelperApi.httpGet(reservationPaths.latest));
       const first = answer.has('data') ? answer.requiredList('data', (value) => value)[0] : undefined;
       const latest = first === undefined ? undefined : Reservation.fromJson(first);
-      runInAction(() => (this.latestReservation = latest));
+      if (member === this.member) runInAction(() => (this.latestReservation = latest));
     } catch (error) {
       logger.debug(`Error ${failureText(error)}`);
       throw error;
@@ -463,12 +486,13 @@ export class ReservationController extends Controller {
   }
 
   async getReservationByID(id: number): Promise<void> {
+    const member = this.member;
     runInAction(() => (this.isLoadingDetail = true));
     try {
       const first = acceptedAnswer(await HelperApi.httpGet(reservationPaths.byId(id))).requiredList('data', (value) => value)[0];
       if (first === undefined) throw new Error('no reservation with that id');
       const detail = Reservation.fromJson(first);
-      runInAction(() => (this.reservationDetail = detail));
+      if (member === this.member) runInAction(() => (this.reservationDetail = detail));
     } catch (error) {
       logger.debug(`Error fetching reservation details: ${failureText(error)}`);
       throw error;

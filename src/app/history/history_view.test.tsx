@@ -184,6 +184,17 @@ describe('HistoryView reservations', () => {
     expect(tracked.at(-1)).toEqual(['Reservation History', 'Click', 'Contact Branch', { brand: 'Baan Suki' }]);
   });
 
+  it('reports "Contact Branch" and dials nothing for a booking without a shop phone', async () => {
+    memberBookings(standIn.state).bookings.find((b) => b.id === 501)!.shop_code = 'CLOSED1';
+    await openHistory({ index: 2 });
+    await userEvent.click(card('RSV000501'));
+    await waitFor(() => expect(screen.getByTestId('detail-status').textContent).toBe('Completed'));
+    await userEvent.click(screen.getByRole('button', { name: 'Contact Branch' }));
+    expect(launched).toEqual([]);
+    // A shop name without " : " gives an empty brand.
+    expect(tracked.at(-1)).toEqual(['Reservation History', 'Click', 'Contact Branch', { brand: '' }]);
+  });
+
   it('cancels a pending booking through both sheets and reloads the list and the details', async () => {
     await openHistory({ index: 2 }, seedLogins.severalCards);
     await userEvent.click(card('RSV000503'));

@@ -164,6 +164,7 @@ describe('ReservationController choices', () => {
     form.selectRestaurant(form.restaurants.find((r) => r.brandCode === 'BNS')!);
     await eventually(() => form.branches.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 500));
+    await eventually(() => requests.inFlight === 0);
     expect(form.branches.map((b) => b.brandCode)).toEqual(['BNS']);
   });
 
@@ -178,6 +179,7 @@ describe('ReservationController choices', () => {
     form.selectBranch(form.branches.find((b) => b.shopCode === 'NDL001')!);
     await eventually(() => form.timeSlots.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 500));
+    await eventually(() => requests.inFlight === 0);
     // NDL001 opens at 11:00, MLG001 at 10:00: the late answer for MLG001 must not replace NDL001's times.
     expect(form.timeSlots[0].timeSlot[0].time).toBe('12:00');
   });
@@ -294,6 +296,7 @@ describe('ReservationController handed-over shop', () => {
 
     const plain = await openForm();
     await new Promise((resolve) => setTimeout(resolve, 200));
+    await eventually(() => requests.inFlight === 0);
     expect([plain.selectedRestaurant, plain.selectedBranch]).toEqual([undefined, undefined]);
   });
 
@@ -312,6 +315,7 @@ describe('ReservationController handed-over shop', () => {
     await eventually(() => form.restaurants.length > 0);
     form.selectRestaurant(form.restaurants[2]);
     await new Promise((resolve) => setTimeout(resolve, 400));
+    await eventually(() => requests.inFlight === 0);
     expect([form.selectedRestaurant?.brandCode, form.selectedBranch]).toEqual(['NDL', undefined]);
   });
 });

@@ -118,6 +118,7 @@ describe('ReservationView', () => {
   it('opens the time only after a date, and enables Confirm once date, time and booker pass', async () => {
     await openForm(paragon);
     await waitFor(() => expect(screen.getByText('Information')).toBeInTheDocument());
+    await act(() => eventually(() => Registry.find(ReservationController).timeSlots.length > 0));
     await userEvent.click(screen.getByRole('button', { name: /^Time/ }));
     expect(Nav.isBottomSheetOpen).toBe(false);
 
@@ -141,6 +142,7 @@ describe('ReservationView', () => {
   it('sends one booking for a double press and shows the new latest booking', async () => {
     await openForm(paragon);
     await waitFor(() => expect(screen.getByText('Information')).toBeInTheDocument());
+    await act(() => eventually(() => Registry.find(ReservationController).timeSlots.length > 0));
     await userEvent.click(screen.getByRole('button', { name: /^Date/ }));
     await userEvent.click(sheetRow('Date')[0]);
     await userEvent.click(screen.getByRole('button', { name: /^Time/ }));

@@ -34,8 +34,10 @@ function vitest(name, config, tz, file) {
     `./node_modules/.bin/vitest run --config ${config} --reporter=default --reporter=json --outputFile.json=${file}`,
     { TZ: tz, CHROMIUM_PATH: chromium },
   );
+  const before = failed;
   if (!countFrom(file) || !ok) {
-    if (!existsSync(file)) failed += 1;
+    // A run that failed without a failed test (an unhandled error, a crash) still counts once.
+    if (failed === before) failed += 1;
     return false;
   }
   return true;

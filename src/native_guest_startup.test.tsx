@@ -1,5 +1,5 @@
 import { nativeShell } from './test_support/native_shell';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { settings } from './config/settings';
 import { Nav } from './core';
 import { useStandIn } from './test_support/stand_in';
@@ -23,7 +23,8 @@ it('starts a guest in the Android shell: the guest home opens with its data fetc
   document.body.appendChild(root);
   const webFetch = vi.spyOn(globalThis, 'fetch');
 
-  await main(root);
+  const app = await main(root);
+  onTestFinished(() => act(() => app.unmount()));
 
   expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
   await vi.waitFor(() => expect(Nav.stack.at(-1)?.name).toBe('/homeGuestMode'), { timeout: 5000 });

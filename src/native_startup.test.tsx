@@ -1,5 +1,5 @@
 import { nativeShell } from './test_support/native_shell';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { settings } from './config/settings';
 import { Nav } from './core';
@@ -28,7 +28,8 @@ it('starts in the Android shell: the stores open from the phone, the first scree
   const root = document.createElement('div');
   document.body.appendChild(root);
 
-  await main(root);
+  const app = await main(root);
+  onTestFinished(() => act(() => app.unmount()));
 
   expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
   await vi.waitFor(() => expect(Nav.stack.at(-1)?.name).toBe('/enter_pin_login'), { timeout: 5000 });

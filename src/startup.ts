@@ -3,7 +3,7 @@
  * entry waits only where a step says so.
  */
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { configure } from 'mobx';
 import { Nav, Registry } from './core';
 import { i18n, setLocaleSaver, startLanguage } from './lang';
@@ -29,7 +29,8 @@ export async function initServices(): Promise<void> {}
 
 const flavour = 'prod';
 
-export async function main(container: HTMLElement): Promise<void> {
+/** Starts the app in the given element and hands back its React root. */
+export async function main(container: HTMLElement): Promise<Root> {
   // 1. Bindings of the UI toolkit.
   configure({ enforceActions: 'never' });
   installTheme();
@@ -62,8 +63,10 @@ export async function main(container: HTMLElement): Promise<void> {
   Nav.setInitialBinding(new SplashScreenBinding());
   onSystemBack(() => void Nav.handleBackButton());
   const textScale = await systemTextScale();
-  createRoot(container).render(createElement(MyApp, { flavour, textScale, onForeground: checkForUpdate }));
+  const root = createRoot(container);
+  root.render(createElement(MyApp, { flavour, textScale, onForeground: checkForUpdate }));
   if (Nav.hasRoute('/')) void Nav.offAllNamed('/');
+  return root;
 }
 
 /** The version check runs here after the first frame and on every return to the foreground. */

@@ -17,12 +17,36 @@ export interface TrackingCall {
 
 export type SessionData = Record<string, unknown>;
 
+/** What a real member back end refuses after too many tries, and how long its tokens live. */
+export const limits = {
+  /** Wrong PINs in a row after which the phone's PIN sign-in is refused for `pinLockMs`. */
+  maxWrongPins: 5,
+  pinLockMs: 15 * 60 * 1000,
+  /** Wrong tries of one sent code after which it no longer verifies. */
+  maxOtpTries: 5,
+  /** Lifetime of an access token unless a test control shortens it. */
+  tokenLifetimeMs: 12 * 60 * 60 * 1000,
+} as const;
+
+interface IssuedToken {
+  memberId: string;
+  issuedAt: number;
+}
+
+interface WrongPins {
+  count: number;
+  lockedUntil: number;
+}
+
 export class State {
   members: Member[] = [];
   tracking: TrackingCall[] = [];
   /** Short-lived records of areas (code requests, one-time tokens), emptied by a reset. */
   readonly pending = new Map<string, unknown>();
-  private readonly tokens = new Map<string, string>();
+  private readonly tokens = new Map<string, IssuedToken>();
+  private readonly wrongPins = new Map<string, WrongPins>();
+  /** Lifetime of every access token, issued or still to be issued. */
+  tokenLifetimeMs: number = limits.tokenLifetimeMs;
   private readonly otps = new Map<string, string>();
   private readonly sessions = new Map<string, SessionData>();
   private faults: Fault[] = [];
@@ -42,6 +66,8 @@ export class State {
     this.tracking = [];
     this.pending.clear();
     this.tokens.clear();
+    this.wrongPins.clear();
+    this.tokenLifetimeMs = limits.tokenLifetimeMs;
     this.otps.clear();
     this.sessions.clear();
     this.faults = [];
@@ -56,16 +82,43 @@ export class State {
     return this.members.find((m) => m.profile.id === id);
   }
 
-  /** A new access token for the member; earlier ones stay valid until revoked or reset. */
+  /** A new access token for the member; earlier ones stay valid until they expire, are revoked or reset. */
   issueToken(member: Member): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, member.profile.id);
+    this.tokens.set(token, { memberId: member.profile.id, issuedAt: Date.now() });
     return token;
   }
 
+  /** The member of a token issued less than the token lifetime ago. */
   memberForToken(token: string): Member | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.memberById(id);
+    const issued = this.tokens.get(token);
+    if (issued === undefined) return undefined;
+    if (Date.now() - issued.issuedAt >= this.tokenLifetimeMs) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.memberById(issued.memberId);
+  }
+
+  /** Whether the phone's PIN sign-in is refused for now after too many wrong PINs. */
+  isPinLocked(phone: string): boolean {
+    const wrong = this.wrongPins.get(phone);
+    return wrong !== undefined && wrong.lockedUntil > Date.now();
+  }
+
+  /** Counts a wrong PIN; the last one allowed locks the phone's PIN sign-in. Returns the tries left. */
+  recordWrongPin(phone: string): number {
+    const wrong = this.wrongPins.get(phone) ?? { count: 0, lockedUntil: 0 };
+    if (wrong.lockedUntil !== 0 && wrong.lockedUntil <= Date.now()) wrong.count = 0;
+    wrong.count += 1;
+    wrong.lockedUntil = wrong.count >= limits.maxWrongPins ? Date.now() + limits.pinLockMs : 0;
+    this.wrongPins.set(phone, wrong);
+    return Math.max(0, limits.maxWrongPins - wrong.count);
+  }
+
+  /** A correct PIN starts the count of wrong ones again. */
+  clearWrongPins(phone: string): void {
+    this.wrongPins.delete(phone);
   }
 
   revokeToken(token: string): void {

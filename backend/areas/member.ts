@@ -12,7 +12,7 @@ import { bodyOf, text } from '../loose_body';
 import { homeContent, memberCardTypes, type Member, type MemberCard, type Profile } from '../seed';
 import { sessionOf } from '../session';
 import { answerProfileUpdate } from './member_profile';
-import type { State } from '../state';
+import { limits, type State } from '../state';
 
 const PHONE = /^0\d{9}$/;
 const PASS_CODE = /^[0-9a-f]{32}$/;
@@ -66,7 +66,12 @@ interface CodeRequest {
   code: string;
   /** Milliseconds since the epoch after which the code no longer verifies. */
   expiresAt: number;
+  /** Wrong tries so far; at the limit the code no longer verifies. */
+  wrongTries: number;
 }
+
+export const tooManyCodeTries = 'Too many incorrect codes. Please request a new code.';
+export const tooManyWrongPins = `Too many incorrect PINs. Please try again in ${limits.pinLockMs / 60000} minutes.`;
 
 /** How long a one-time code verifies after it was sent. */
 export const OTP_VALID_MS = 5 * 60 * 1000;
@@ -102,7 +107,7 @@ export const member: Area = async (app) => {
     if (phone === undefined || !PHONE.test(phone)) return sendFail(reply, 400, 'Invalid phone number');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const refCode = randomBytes(3).toString('hex').toUpperCase();
-    state.pending.set(codeKey(phone), { refCode, code, expiresAt: Date.now() + OTP_VALID_MS } satisfies CodeRequest);
+    state.pending.set(codeKey(phone), { refCode, code, expiresAt: Date.now() + OTP_VALID_MS, wrongTries: 0 } satisfies CodeRequest);
     state.recordOtp(phone, code);
     return ok({ ref_code: refCode });
   });
@@ -111,7 +116,10 @@ export const member: Area = async (app) => {
     const body = bodyOf(request);
     const phone = text(body, 'phone_no') ?? '';
     const sent = state.pending.get(codeKey(phone)) as CodeRequest | undefined;
+    if (sent && sent.wrongTries >= limits.maxOtpTries) return sendFail(reply, 429, tooManyCodeTries);
     if (!sent || sent.refCode !== text(body, 'ref_code') || sent.code !== text(body, 'otp_no')) {
+      if (sent) sent.wrongTries += 1;
+      if (sent && sent.wrongTries >= limits.maxOtpTries) return sendFail(reply, 429, tooManyCodeTries);
       return sendFail(reply, 400, 'Invalid OTP');
     }
     if (Date.now() > sent.expiresAt) {
@@ -178,7 +186,12 @@ export const member: Area = async (app) => {
     const phone = text(body, 'phone_no') ?? '';
     const found = state.memberByPhone(phone);
     if (!found) return signInAnswer(reply, 404, 404, 'Member not found');
-    if (text(body, 'pass_code') !== found.profile.pass_code) return signInAnswer(reply, 400, 400, 'Incorrect PIN');
+    if (state.isPinLocked(phone)) return signInAnswer(reply, 429, 429, tooManyWrongPins);
+    if (text(body, 'pass_code') !== found.profile.pass_code) {
+      const left = state.recordWrongPin(phone);
+      return left === 0 ? signInAnswer(reply, 429, 429, tooManyWrongPins) : signInAnswer(reply, 400, 400, 'Incorrect PIN');
+    }
+    state.clearWrongPins(phone);
     return signInAnswer(reply, 200, 200, 'Success', {
       access_token: state.issueToken(found),
       token_type: 'Bearer',

@@ -222,12 +222,15 @@ describe('AppInterceptor over real HTTP', () => {
       expect(pageNames()).toEqual(['/']);
     });
 
-    it('logs the member out on HTTP 401 to GET "/api-member/v3/member" and shows the guest home', async () => {
+    it.each([
+      ['revoked', (token: string) => standIn.state.revokeToken(token)],
+      ['expired', () => void (standIn.state.tokenLifetimeMs = 0)],
+    ])('logs the member out when the token is %s (HTTP 401 to GET "/api-member/v3/member") and shows the guest home', async (_case, end) => {
       const token = await signIn();
       runInAction(() => {
         app.myCard.selectedCard = cardOf('7000100310031002');
       });
-      standIn.state.revokeToken(token);
+      end(token);
 
       const failure = await failureOf(app.member.getProfile());
 

@@ -1,4 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { tooManyWrongPins } from '../../../backend/areas/member';
+import { limits } from '../../../backend/state';
 import { holdsMemberData } from '../../core/member_data';
 import userEvent from '@testing-library/user-event';
 import type { FastifyInstance } from 'fastify';
@@ -171,6 +173,21 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     await userEvent.click(within(screen.getByTestId('easy-dialog')).getByRole('button'));
     await type(seedLogins.pin);
     await eventually(() => pageNames().join() === '/home');
+  });
+
+  it('shows the back end\'s lock after too many wrong PINs, even for the right PIN then', async () => {
+    await openSignIn();
+    for (let i = 1; i < limits.maxWrongPins; i++) {
+      await type('000000');
+      expect(await dialogText()).toEqual(['Marleth', 'Incorrect PIN']);
+      await userEvent.click(within(screen.getByTestId('easy-dialog')).getByRole('button'));
+    }
+    await type('000000');
+    expect(await dialogText()).toEqual(['Marleth', tooManyWrongPins]);
+    await userEvent.click(within(screen.getByTestId('easy-dialog')).getByRole('button'));
+    await type(seedLogins.pin);
+    expect(await dialogText()).toEqual(['Marleth', tooManyWrongPins]);
+    expect([filledDots(), getToken(), pageNames().at(-1)]).toEqual([0, null, '/enter_pin_login']);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { tooManyCodeTries } from '../../../backend/areas/member';
+import { limits } from '../../../backend/state';
 import userEvent from '@testing-library/user-event';
 import { VantrelService } from '../../controller/vantrel_service';
 import { Nav } from '../../core/navigation';
@@ -195,6 +197,21 @@ describe('one-time code against the stand-in', () => {
       expect(boxes()).toBe('');
       await typeCode(code);
       await eventually(() => Nav.currentRoute === '/enter_pin');
+    });
+
+    it('shows the back end\'s refusal once a code has had too many wrong tries, and the right code no longer passes', async () => {
+      const controller = await openVerify(registration);
+      const code = await sentCode(newcomer);
+      await eventually(() => controller.refCode !== '');
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < limits.maxOtpTries; i++) {
+        await typeCode(wrong);
+        await eventually(() => snackbars.length === i + 1);
+      }
+      await typeCode(code);
+      await eventually(() => snackbars.length === limits.maxOtpTries + 1);
+      expect(snackbars.slice(-2)).toEqual([tooManyCodeTries, tooManyCodeTries]);
+      expect(Nav.currentRoute).toBe('/verify-otp');
     });
 
     it('shows a failed request in the snack bar and keeps the earlier reference', async () => {

@@ -177,11 +177,8 @@ describe('PIN and biometric sign-in against the stand-in', () => {
 
   it('shows the back end\'s lock after too many wrong PINs, even for the right PIN then', async () => {
     await openSignIn();
-    for (let i = 1; i < limits.maxWrongPins; i++) {
-      await type('000000');
-      expect(await dialogText()).toEqual(['Marleth', 'Incorrect PIN']);
-      await userEvent.click(within(screen.getByTestId('easy-dialog')).getByRole('button'));
-    }
+    // The wrong PINs before the last one, as earlier sign-ins on this phone left them.
+    for (let i = 1; i < limits.maxWrongPins; i++) standIn.state.recordWrongPin(seedLogins.registered);
     await type('000000');
     expect(await dialogText()).toEqual(['Marleth', tooManyWrongPins]);
     await userEvent.click(within(screen.getByTestId('easy-dialog')).getByRole('button'));

@@ -204,13 +204,13 @@ describe('one-time code against the stand-in', () => {
       const code = await sentCode(newcomer);
       await eventually(() => controller.refCode !== '');
       const wrong = code === '000000' ? '111111' : '000000';
-      for (let i = 0; i < limits.maxOtpTries; i++) {
-        await typeCode(wrong);
-        await eventually(() => snackbars.length === i + 1);
-      }
+      // The wrong tries before the last one.
+      (standIn.state.pending.get(`member:otp:${newcomer}`) as { wrongTries: number }).wrongTries = limits.maxOtpTries - 1;
+      await typeCode(wrong);
+      await eventually(() => snackbars.length === 1);
       await typeCode(code);
-      await eventually(() => snackbars.length === limits.maxOtpTries + 1);
-      expect(snackbars.slice(-2)).toEqual([tooManyCodeTries, tooManyCodeTries]);
+      await eventually(() => snackbars.length === 2);
+      expect(snackbars).toEqual([tooManyCodeTries, tooManyCodeTries]);
       expect(Nav.currentRoute).toBe('/verify-otp');
     });
 

@@ -41,6 +41,7 @@ export const config = {
     '/vantrel/',
     '/cloud/',
     '/tiles/',
+    '/maps',
     '/page/',
     '/pages/',
     '/__stand-in/',

@@ -1,10 +1,12 @@
 /**
- * Plain map tiles under their own prefix, so the map draws without the
- * internet: a light ground with a street grid that runs on across tiles.
- * Every tile looks the same; the path is still checked like a tile server's.
+ * The map service of the stand-in: plain map tiles under their own prefix, so
+ * the map draws without the internet (a light ground with a street grid that
+ * runs on across tiles; every tile looks the same, the path is still checked
+ * like a tile server's), and a directions page that names the destination.
  */
 import type { Area } from '../area';
 import { encodePng } from '../png';
+import { offerPage } from './promotions';
 
 export const tilePrefix = '/tiles/';
 const SIZE = 256;
@@ -31,5 +33,10 @@ export const mapTiles: Area = async (app) => {
     if (z < 0 || z > MAX_ZOOM || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) return reply.code(404).send();
     tile ??= drawTile();
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
+  });
+
+  app.get<{ Querystring: { daddr?: string } }>('/maps', async (request, reply) => {
+    const destination = request.query.daddr ?? '';
+    return reply.type('text/html; charset=utf-8').send(offerPage('Directions', destination === '' ? 'No destination given.' : `To ${destination}`));
   });
 };

@@ -80,6 +80,12 @@ describe('map tiles', () => {
   });
 });
 
+it('names the destination of a directions address, escaped', async () => {
+  const page = await get('/maps?daddr=13.7338,100.5284(A%26B%20%3Cb%3E)', {});
+  expect(page.headers['content-type']).toMatch(/^text\/html/);
+  expect(page.body).toContain('To 13.7338,100.5284(A&#38;B &#60;b&#62;)');
+});
+
 it('measures distances on the globe', () => {
   expect(distanceKm(13.7563, 100.5018, 13.7563, 100.5018)).toBe(0);
   // Bangkok to Chiang Mai is about 580 km as the crow flies.

@@ -21,6 +21,8 @@ export const requiredSettings = [
   'VITE_FIREBASE_APP_ID',
   'VITE_FIREBASE_MESSAGING_SENDER_ID',
   'VITE_FIREBASE_PROJECT_ID',
+  'VITE_MAP_TILE_URL',
+  'VITE_MAPS_DIRECTIONS_BASE',
 ] as const;
 
 /** The required settings that are empty, or equal to the stand-in's value, in `env`. */

@@ -54,6 +54,16 @@ export const settings = {
   get cloudServiceBase(): string {
     return address('VITE_CLOUD_SERVICE_BASE', '/cloud');
   },
+  /** Address of the map's tiles, "{z}", "{x}" and "{y}" filled in per tile; empty: the stand-in's plain tiles on the page's own origin. */
+  get mapTileUrl(): string {
+    return text('VITE_MAP_TILE_URL') || `${pageOrigin()}/tiles/{z}/{x}/{y}.png`;
+  },
+  /** Credit line the tile source asks for; none when empty. */
+  mapTileAttribution: text('VITE_MAP_TILE_ATTRIBUTION'),
+  /** The map service's directions address up to its path "/maps" (scheme and host); empty: the stand-in's. */
+  get mapsDirectionsBase(): string {
+    return address('VITE_MAPS_DIRECTIONS_BASE');
+  },
   guestToken: text('VITE_GUEST_TOKEN'),
   guestCardNo: text('VITE_GUEST_CARD_NO'),
   vantrelWorkspace: text('VITE_VANTREL_WORKSPACE'),

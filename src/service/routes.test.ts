@@ -31,7 +31,6 @@ describe('route table', () => {
     '/payment-gateway',
     '/order-detail',
     '/gift-card-history-view',
-    '/store_location',
     '/my-gift-card-detail',
     '/my-gift-card-history',
   ];

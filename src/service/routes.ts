@@ -209,6 +209,11 @@ export const routes: PageRoute[] = [
     middlewares: [new AnalyticsMiddleware()],
   },
   {
+    name: '/store_location',
+    page: lazyPage(() => import('../app/store_location/store_location_main_view')),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
     name: '/notification',
     page: lazyPage(() => import('../app/notification/view/notification_view')),
     middlewares: [new AnalyticsMiddleware()],

@@ -286,7 +286,7 @@ describe('the home screen', () => {
       expect([Nav.parameters, Nav.arguments]).toEqual([parameters, args]);
     });
 
-    it.each(['open_page', 'open_page=store_location', 'open_webview=ftp%3A%2F%2Fa.example%2F', 'nothing'])(
+    it.each(['open_page', 'open_page=no_such_page', 'open_webview=ftp%3A%2F%2Fa.example%2F', 'nothing'])(
       '"%s" only sends its tracking event',
       async (action) => {
         await show(() => setMenu(menu(action)));

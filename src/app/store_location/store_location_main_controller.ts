@@ -12,6 +12,7 @@ import { AssetNotFoundError, loadMapIcon } from '../../platform/asset_images';
 import { mapMarker, type LatLng, type MapController, type MapIcon, type MapMarker } from '../../platform/map_view';
 import { determinePosition } from '../../utils/determine_position';
 import { EasyDialog } from '../../utils/easy_dialog';
+import { isJsonObject } from '../../utils/json_reader';
 import { logger } from '../../utils/logger';
 import { CouponTabController } from '../my_coupon/controller/coupon_tab_controller';
 import { showBrandFilterSheet } from './components/brand_filter_sheet';
@@ -47,6 +48,17 @@ export function nearbyShopQuery(position: LatLng, brandCode: string): string {
  */
 export function pinAssetPath(brandCode: string): string | undefined {
   return /^[A-Za-z0-9_]+$/.test(brandCode) ? `assets/icon_pin/pin_${brandCode.toLowerCase()}.png` : undefined;
+}
+
+/**
+ * An HTTP error answer reaches the caller as an ordinary answer; it fails here
+ * with the server's message rather than as a record that cannot be read.
+ */
+function refuseErrorAnswer(body: unknown): unknown {
+  if (isJsonObject(body) && typeof body.code === 'number' && body.code !== 200) {
+    throw new Error(typeof body.message === 'string' && body.message !== '' ? body.message : productName);
+  }
+  return body;
 }
 
 /** Unique within one load, also for shops that share a name or a code. */
@@ -116,7 +128,7 @@ export class StoreLocationMainController extends Controller {
       this.isLoading = true;
     });
     try {
-      const body = await HelperApi.httpGet(nearbyShopQuery(this.myPosition, this.selectedBrandCode));
+      const body = refuseErrorAnswer(await HelperApi.httpGet(nearbyShopQuery(this.myPosition, this.selectedBrandCode)));
       const envelope = ShopLocationModel.fromJson(body);
       if (this.closed) return;
       runInAction(() => {
@@ -214,7 +226,7 @@ export class StoreLocationMainController extends Controller {
   async onTabFilterShopLocation(): Promise<void> {
     let brands: BrandData[];
     try {
-      brands = ShopLocationBrand.fromJson(await HelperApi.httpGet(reservableBrandPath)).data ?? [];
+      brands = ShopLocationBrand.fromJson(refuseErrorAnswer(await HelperApi.httpGet(reservableBrandPath))).data ?? [];
     } catch (error) {
       if (this.closed || isSessionEnded(error)) return;
       this.dialog.showDialogError(productName, error);

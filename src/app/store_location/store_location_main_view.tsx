@@ -91,7 +91,7 @@ const StoreLocationMainView = observer(function StoreLocationMainView() {
   const tab = c.tabController.index;
 
   return (
-    <div className="store-location">
+    <div className="store-location" data-testid="store-location-page">
       <header className="store-location__bar">
         <button
           type="button"

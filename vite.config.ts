@@ -13,6 +13,8 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 900,
+    // Map pins stay files of their own, so a pin is one cacheable picture per brand.
+    assetsInlineLimit: (file: string) => (file.includes('/assets/icon_pin/') ? false : undefined),
   },
   server: { port: 5173 },
 });

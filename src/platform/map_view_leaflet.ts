@@ -147,6 +147,10 @@ export function createLeafletMap(container: HTMLElement, options: MapOptions, ti
     attributionControl: tiles.attribution !== '',
   });
   map.attributionControl?.setPrefix(false);
-  L.tileLayer(tiles.urlTemplate, { maxZoom: MAX_ZOOM, attribution: tiles.attribution }).addTo(map);
+  const tileLayer = L.tileLayer(tiles.urlTemplate, { maxZoom: MAX_ZOOM, attribution: tiles.attribution });
+  // Busy while tiles are still coming in, for assistive technology.
+  tileLayer.on('loading', () => container.setAttribute('aria-busy', 'true'));
+  tileLayer.on('load', () => container.setAttribute('aria-busy', 'false'));
+  tileLayer.addTo(map);
   return new LeafletMapController(map);
 }

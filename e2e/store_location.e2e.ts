@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { seedLogins } from '../backend/seed';
 import { baseUrl, screenshot, useJourneyBrowser, type PhonePage } from './support/browser';
-import { pageStack, settled, waitForPages, waitForTop } from './support/pages';
-import { openGuestHome, signInWithPin } from './support/sign_in';
+import { pageStack, settled, waitForTop } from './support/pages';
+import { openGuestHome } from './support/sign_in';
 
 // The store locator in Chromium with the position granted and set in Bangkok: the list,
 // the map with the brands' pins on the stand-in's tiles, the brand filter and the
@@ -107,24 +106,6 @@ describe('the store locator in Chromium', () => {
     await settled(page);
     await screenshot(page, 'store-detail-from-list');
 
-    expect(errors).toEqual([]);
-    expect(failures).toEqual([]);
-  });
-
-  it('starts a member’s reservation with the shop chosen', async () => {
-    const { page, errors, failures } = await phoneInBangkok();
-    await signInWithPin(page, seedLogins.registered);
-    await page.getByTestId('home-frame').waitFor();
-    await page.locator('.home-bar [role="tab"]', { hasText: 'Account' }).click();
-    await page.getByTestId('profile-page').getByRole('button', { name: 'Store Location' }).click();
-    await waitForPages(page, ['/home', '/store_location']);
-
-    await rows(page).filter({ hasText: 'Iconic Riverside' }).click();
-    await detail(page).getByRole('button', { name: 'Reservation' }).click();
-    await waitForTop(page, '/reservation');
-    const chosen = await page.evaluate(() => (window as unknown as { __marlethTopArguments?: () => unknown }).__marlethTopArguments?.());
-    void chosen;
-    await screenshot(page, 'store-reservation-form');
     expect(errors).toEqual([]);
     expect(failures).toEqual([]);
   });

@@ -50,7 +50,8 @@ const connectSettings = ['VITE_API_BASE_URL', 'VITE_API_BASE_URL_V2', 'VITE_VANT
  */
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const hosts = [...new Set(connectSettings.map((name) => originOf(env[name])).filter((origin) => origin !== undefined))];
-  const imageHosts = [...new Set([...hosts, originOf(env.VITE_SITE_URL)].filter((origin) => origin !== undefined))];
+  // The map's tiles are pictures too; their address holds "{z}/{x}/{y}" in its path only.
+  const imageHosts = [...new Set([...hosts, originOf(env.VITE_SITE_URL), originOf(env.VITE_MAP_TILE_URL)].filter((origin) => origin !== undefined))];
   return [
     "default-src 'self'",
     "script-src 'self'",

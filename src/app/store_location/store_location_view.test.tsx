@@ -8,6 +8,7 @@ import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { ShopData } from '../../model/shop_location_model';
+import { ReservationController } from '../reservation/controller/reservation_controller';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
 import { useStandIn } from '../../test_support/stand_in';
@@ -196,6 +197,17 @@ describe('the brand filter', () => {
     ]);
   });
 
+  it('closes on a tap outside as on the close icon, but without tracking it', async () => {
+    await openLocator();
+    const filter = await openFilter();
+    await userEvent.click(within(filter).getByRole('checkbox', { name: 'Baan Suki' }));
+    await userEvent.click(screen.getByTestId('barrier'));
+    expect(screen.queryByTestId('brand-filter')).toBeNull();
+    expect(tracked.map((event) => event[2])).toEqual(['Filter', 'Baan Suki']);
+    expect(Registry.find(StoreLocationMainController).selectedBrandCode).toBe('BNS');
+    expect(requested.filter((url) => url.includes('nearby_shop'))).toHaveLength(1);
+  });
+
   it('loads the chosen brand on "Confirm"', async () => {
     await openLocator();
     const filter = await openFilter();
@@ -325,9 +337,14 @@ describe('the store detail sheet', () => {
 
   it('opens the reservation form above the sheet for a member, with the shop as JSON text', async () => {
     await storeSignIn(app.home, standIn.tokenFor(seedLogins.registered), seedLogins.registered);
+    // A form's controller left from an earlier opening.
+    const earlier = vi.fn(() => ({}) as ReservationController);
+    Registry.lazyPut(ReservationController, earlier);
     const detail = await show(samyan);
     await userEvent.click(within(detail).getByRole('button', { name: 'Reservation' }));
     await waitFor(() => expect(pageNames()).toEqual(['/', '/reservation']));
+    expect(Registry.isRegistered(ReservationController)).toBe(false);
+    expect(earlier).not.toHaveBeenCalled();
     const { data } = Nav.stack.at(-1)!.arguments as { data: string };
     expect(JSON.parse(data)).toEqual(shop(samyan).toJson());
     expect(Object.keys(JSON.parse(data))).toHaveLength(18);

@@ -8,11 +8,14 @@ import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import type { BrandData } from '../../../model/shop_location_brand';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sheet';
 import type { StoreLocationMainController } from '../store_location_main_controller';
 import { track } from '../tracking';
 import '../store_location.css';
 
 const subEvent = 'Filter';
+/** Share of the screen height the sheet takes. */
+const filterSize = 0.85;
 
 interface SheetProps {
   controller: StoreLocationMainController;
@@ -25,78 +28,84 @@ const BrandFilterSheet = observer(function BrandFilterSheet({ controller, brands
   // A brand without a code cannot be chosen, so it gets no row.
   const choosable = brands.filter((brand) => brand.brandCode !== undefined && brand.brandCode !== '');
 
+  const header = (
+    <div className="store-sheet__header">
+      <h2 className="store-sheet__title">{tr('filter')}</h2>
+      <button
+        type="button"
+        className="store-sheet__close"
+        aria-label={tr('partner.close')}
+        onClick={() => {
+          track('Click', 'Close', { subEvent });
+          close();
+        }}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6 6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+  const footer = (
+    <div className="store-sheet__bar">
+      <button
+        type="button"
+        className="store-button store-button--outlined"
+        onClick={() => {
+          track('Click', 'Do Not Select All', { subEvent });
+          controller.selectBrand('');
+          void controller.fetchNearbyShop();
+          close();
+        }}
+      >
+        {tr('doNotSelectAll')}
+      </button>
+      <button
+        type="button"
+        className="store-button store-button--filled"
+        onClick={() => {
+          track('Click', 'Confirm', { subEvent, brand: controller.selectedBrandCode });
+          void controller.fetchNearbyShop();
+          close();
+        }}
+      >
+        {tr('reward.confirm')}
+      </button>
+    </div>
+  );
   return (
-    <div className="store-sheet store-sheet--filter" data-testid="brand-filter">
-      <div className="store-sheet__header">
-        <h2 className="store-sheet__title">{tr('filter')}</h2>
-        <button
-          type="button"
-          className="store-sheet__close"
-          aria-label={tr('partner.close')}
-          onClick={() => {
-            track('Click', 'Close', { subEvent });
-            close();
-          }}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      </div>
-      <ul className="store-sheet__body brand-list" role="list">
-        {choosable.map((brand, index) => {
-          const code = brand.brandCode!;
-          const name = brand.name ?? code;
-          const checked = controller.selectedBrandCode === code;
-          return (
-            <li key={`${index}-${code}`}>
-              <label className="brand-row">
-                <CachedNetworkImageWidget imageUrl={brand.logo ?? ''} fit="cover" width={50} height={50} borderRadius={25} />
-                <span className="brand-row__name">{name}</span>
-                <input
-                  type="checkbox"
-                  className="brand-row__check"
-                  checked={checked}
-                  onChange={() => {
-                    track('Click', brand.name ?? '', { subEvent, brand: code });
-                    controller.selectBrand(code);
-                  }}
-                />
-              </label>
-            </li>
-          );
-        })}
-      </ul>
-      <div className="store-sheet__bar">
-        <button
-          type="button"
-          className="store-button store-button--outlined"
-          onClick={() => {
-            track('Click', 'Do Not Select All', { subEvent });
-            controller.selectBrand('');
-            void controller.fetchNearbyShop();
-            close();
-          }}
-        >
-          {tr('doNotSelectAll')}
-        </button>
-        <button
-          type="button"
-          className="store-button store-button--filled"
-          onClick={() => {
-            track('Click', 'Confirm', { subEvent, brand: controller.selectedBrandCode });
-            void controller.fetchNearbyShop();
-            close();
-          }}
-        >
-          {tr('reward.confirm')}
-        </button>
-      </div>
+    <div className="store-sheet" data-testid="brand-filter">
+      <DraggableSheet initialSize={filterSize} minSize={filterSize} maxSize={filterSize} header={header} footer={footer}>
+        <ul className="brand-list" role="list">
+          {choosable.map((brand, index) => {
+            const code = brand.brandCode!;
+            const name = brand.name ?? code;
+            const checked = controller.selectedBrandCode === code;
+            return (
+              <li key={`${index}-${code}`}>
+                <label className="brand-row">
+                  <CachedNetworkImageWidget imageUrl={brand.logo ?? ''} fit="cover" width={50} height={50} borderRadius={25} />
+                  <span className="brand-row__name">{name}</span>
+                  <input
+                    type="checkbox"
+                    className="brand-row__check"
+                    checked={checked}
+                    onChange={() => {
+                      track('Click', brand.name ?? '', { subEvent, brand: code });
+                      controller.selectBrand(code);
+                    }}
+                  />
+                </label>
+              </li>
+            );
+          })}
+        </ul>
+      </DraggableSheet>
     </div>
   );
 });
 
 /** Opens the filter sheet over the store locator and returns at once. */
 export function showBrandFilterSheet(controller: StoreLocationMainController, brands: BrandData[]): void {
-  void Nav.bottomSheet(() => <BrandFilterSheet controller={controller} brands={brands} />, { isDismissible: true, isScrollControlled: true });
+  void showDraggableSheet(() => <BrandFilterSheet controller={controller} brands={brands} />);
 }

@@ -15,8 +15,10 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { ExtensionString } from '../../../utils/extension_string';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sheet';
 import { HomeController } from '../../home/controller/home_controller';
 import { showDialogConfirmLogin } from '../../home/widget/dialog_confirm';
+import { ReservationController } from '../../reservation/controller/reservation_controller';
 import { track } from '../tracking';
 import calendarIcon from '../../../assets/svg/ic_calendar.svg';
 import locationIcon from '../../../assets/svg/location.svg';
@@ -27,6 +29,8 @@ import logo from '../../../assets/image/logo.svg';
 import '../store_location.css';
 
 export const reservationRoute = '/reservation';
+/** Share of the screen height the sheet takes. */
+const detailSize = 0.95;
 
 /** Percent-encodes a query value, keeping the "," and parentheses that the directions address reads. */
 function directionsValue(text: string): string {
@@ -73,6 +77,8 @@ function reserve(shop: ShopData, home: HomeController): void {
     return;
   }
   trackDetail(shop, 'Reservation');
+  // The form starts with a fresh controller, never one left from an earlier opening.
+  Registry.delete(ReservationController);
   openRoute(reservationRoute, { arguments: { data: shopHandOverText(shop) } });
 }
 
@@ -93,25 +99,49 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
   const reservable = shop.isReservationEnabled === true;
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
 
-  return (
-    <div className="store-sheet store-sheet--detail" data-testid="store-detail">
-      <div className="store-sheet__header">
-        <h2 className="store-sheet__title">{tr('storeDetails')}</h2>
-        <button
-          type="button"
-          className="store-sheet__close"
-          aria-label={tr('partner.close')}
-          onClick={() => {
-            Nav.removeEntry(entry.id);
-            trackDetail(shop, 'Close');
-          }}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+  const header = (
+    <div className="store-sheet__header">
+      <h2 className="store-sheet__title">{tr('storeDetails')}</h2>
+      <button
+        type="button"
+        className="store-sheet__close"
+        aria-label={tr('partner.close')}
+        onClick={() => {
+          Nav.removeEntry(entry.id);
+          trackDetail(shop, 'Close');
+        }}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6 6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+  const footer = (
+    <div className="store-sheet__bar">
+      <button
+        type="button"
+        className="store-button store-button--outlined"
+        disabled={directions === undefined}
+        onClick={() => {
+          trackDetail(shop, 'View Map');
+          if (directions) launch(directions);
+        }}
+      >
+        <img src={mapIcon} width={20} height={20} alt="" />
+        {tr('viewMap')}
+      </button>
+      {reservable ? (
+        <button type="button" className="store-button store-button--filled" onClick={() => reserve(shop, home)}>
+          <img src={createIcon} width={20} height={20} alt="" />
+          {tr('reservation.reservation')}
         </button>
-      </div>
-      <div className="store-sheet__body">
+      ) : null}
+    </div>
+  );
+  return (
+    <div className="store-sheet" data-testid="store-detail">
+      <DraggableSheet initialSize={detailSize} minSize={detailSize} maxSize={detailSize} header={header} footer={footer}>
         <CachedNetworkImageWidget
           imageUrl={shop.imgUrl ?? ''}
           fit="cover"
@@ -138,27 +168,7 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
         ) : (
           <InfoRow icon={callIcon} text={undefined} />
         )}
-      </div>
-      <div className="store-sheet__bar">
-        <button
-          type="button"
-          className="store-button store-button--outlined"
-          disabled={directions === undefined}
-          onClick={() => {
-            trackDetail(shop, 'View Map');
-            if (directions) launch(directions);
-          }}
-        >
-          <img src={mapIcon} width={20} height={20} alt="" />
-          {tr('viewMap')}
-        </button>
-        {reservable ? (
-          <button type="button" className="store-button store-button--filled" onClick={() => reserve(shop, home)}>
-            <img src={createIcon} width={20} height={20} alt="" />
-            {tr('reservation.reservation')}
-          </button>
-        ) : null}
-      </div>
+      </DraggableSheet>
     </div>
   );
 });
@@ -166,5 +176,5 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
 /** Opens the detail sheet of one shop and returns at once. */
 export function onShowShopDetail(shop: ShopData): void {
   const home = Registry.find(HomeController);
-  void Nav.bottomSheet(() => <StoreDetailSheet shop={shop} home={home} />, { isDismissible: true, isScrollControlled: true });
+  void showDraggableSheet(() => <StoreDetailSheet shop={shop} home={home} />);
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
+import { seedLogins } from '../backend/seed';
 import { baseUrl, screenshot, useJourneyBrowser, type PhonePage } from './support/browser';
 import { pageStack, settled, waitForTop } from './support/pages';
-import { openGuestHome } from './support/sign_in';
+import { openGuestHome, signInWithPin } from './support/sign_in';
 
 // The store locator in Chromium with the position granted and set in Bangkok: the list,
 // the map with the brands' pins on the stand-in's tiles, the brand filter and the
@@ -106,6 +107,28 @@ describe('the store locator in Chromium', () => {
     await settled(page);
     await screenshot(page, 'store-detail-from-list');
 
+    expect(errors).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+
+  it('starts a member’s reservation with the shop chosen', async () => {
+    const { page, errors, failures } = await phoneInBangkok();
+    await signInWithPin(page, seedLogins.registered);
+    await page.getByTestId('home-frame').waitFor();
+    await page.locator('.home-bar [role="tab"]', { hasText: 'Account' }).click();
+    await page.getByTestId('profile-page').getByRole('button', { name: 'Store Location' }).click();
+    await waitForTop(page, '/store_location');
+
+    await rows(page).filter({ hasText: 'Iconic Riverside' }).click();
+    await detail(page).getByRole('button', { name: 'Reservation' }).click();
+    await waitForTop(page, '/reservation');
+    // The form opens with the shop chosen: its brand, its branch and the branch's hours.
+    const form = page.getByTestId('reservation-page');
+    await form.getByRole('button', { name: 'Restaurant: Marleth Grill' }).waitFor();
+    await form.getByRole('button', { name: 'Branch: Marleth Grill - Iconic Riverside' }).waitFor();
+    await form.getByTestId('branch-info').getByText('Open daily 10:00 - 22:00').waitFor();
+    await settled(page);
+    await screenshot(page, 'store-reservation-form');
     expect(errors).toEqual([]);
     expect(failures).toEqual([]);
   });

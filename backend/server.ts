@@ -8,6 +8,7 @@ import { areas } from './areas';
 import { config } from './config';
 import { fail, sendEnvelope, sendFail } from './envelope';
 import { faultHook, loseAnswerHook } from './faults';
+import { thaiAnswerHook } from './thai';
 import { defaultSeed, type Seed } from './seed';
 import { State } from './state';
 
@@ -45,6 +46,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(fastifyCookie);
   app.addHook('onRequest', faultHook);
+  app.addHook('preSerialization', thaiAnswerHook);
   app.addHook('onSend', loseAnswerHook);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -151,8 +151,8 @@ export const member: Area = async (app) => {
       mobile !== verifiedPhone ||
       passCode === undefined ||
       !PASS_CODE.test(passCode) ||
-      !firstname ||
-      !lastname ||
+      !firstname?.trim() ||
+      !lastname?.trim() ||
       (body.birthdate !== undefined && birthdate === undefined) ||
       typeof gender !== 'number' ||
       !Number.isInteger(gender)
@@ -176,7 +176,8 @@ export const member: Area = async (app) => {
       created_date: new Date().toISOString(),
       is_activated: false,
     };
-    const created: Member = { profile, cards: [] };
+    // Registration goes through the consent page, so a new member has accepted the policy.
+    const created: Member = { profile, cards: [], privacyConsent: true };
     state.members.push(created);
     return ok(profileJson(profile), 'Registered');
   });

@@ -68,6 +68,16 @@ describe('one-time codes, registration and PIN reset of the stand-in', () => {
     expect(registrationCount(server.app.state)).toBe(0);
   });
 
+  it('records the consent given on the way to registering, and refuses names of blanks only', async () => {
+    const refCode = await requestCode(newcomer);
+    const verified = await call('/api-member/v3/member/otp/verify', { phone_no: newcomer, ref_code: refCode, otp_no: await sentCode(newcomer) });
+    const token = { authorization: `Bearer ${verified.body.data.token}` };
+    const record = { mobile: newcomer, pass_code: passCodeOf('135790'), lastname: 'Dee', gender: 0 };
+    expect((await call('/api-member/v3/member', { ...record, firstname: ' \u00a0' }, token)).status).toBe(400);
+    expect((await call('/api-member/v3/member', { ...record, firstname: 'Nok' }, token)).body.code).toBe(200);
+    expect(server.app.state.memberByPhone(newcomer)?.privacyConsent).toBe(true);
+  });
+
   it('signs in without any "Authorization" and answers a wrong PIN with a refusal, not a 401', async () => {
     const right = await call('/api-member/v3/auth/login', { pass_code: passCodeOf(seedLogins.pin), phone_no: seedLogins.registered, fcm_token: '' }, {});
     expect(right.body).toMatchObject({ code: 200, status: true });

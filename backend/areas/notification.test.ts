@@ -26,6 +26,12 @@ describe('notification history', () => {
       ['id', 'member_id', 'topic', 'message', 'module', 'status', 'created_at', 'updated_at', 'icon', 'module_code', 'notification_job_id'].sort(),
     );
     expect((await history({ member_id: 1001, page: 2 })).json().data).toEqual([]);
+    // Icons are addresses on this host, as every picture of the stand-in is; an empty icon stays empty.
+    expect(answer.data.map((n: { icon: string }) => n.icon)).toEqual([
+      expect.stringMatching(/^http:\/\/[^/]+\/api-member\/media\/icon\/promotion\.svg$/),
+      expect.stringMatching(/^http:\/\/[^/]+\/api-member\/media\/icon\/reward\.svg$/),
+      '',
+    ]);
   });
 
   it("refuses an unknown token and another member's id", async () => {

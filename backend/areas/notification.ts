@@ -4,6 +4,7 @@ import { requireMember } from '../auth';
 import { ok, sendFail } from '../envelope';
 import { seedNotifications, type NotificationRecord } from '../seed';
 import type { State } from '../state';
+import { originOf } from './member';
 
 export const notificationHistoryPath = '/api-member/v3/notification/history';
 const PAGE_SIZE = 10;
@@ -39,7 +40,9 @@ export const notification: Area = async (app) => {
         .filter((n) => n.member_id === request.body.member_id)
         .sort((a, b) => b.created_at.localeCompare(a.created_at));
       const start = (request.body.page - 1) * PAGE_SIZE;
-      return ok(own.slice(start, start + PAGE_SIZE));
+      const origin = originOf(request);
+      // Icon paths become addresses on this host, as pictures are in every other area.
+      return ok(own.slice(start, start + PAGE_SIZE).map((n) => (n.icon.startsWith('/') ? { ...n, icon: origin + n.icon } : n)));
     },
   );
 };

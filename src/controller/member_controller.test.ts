@@ -1,4 +1,4 @@
-import { tr } from '../lang';
+import { tr, i18n } from '../lang';
 import { runInAction } from 'mobx';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
@@ -25,6 +25,8 @@ describe('MemberController over real HTTP', () => {
   beforeEach(async () => {
     await standIn.reset();
     app = await setUpApp();
+    // The stand-in answers in the language asked: these expect its English texts.
+    i18n.init('en');
     await storeSignIn(app.home, standIn.tokenFor(seedLogins.severalCards), seedLogins.severalCards);
   });
 

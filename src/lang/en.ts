@@ -104,6 +104,10 @@ export const en = {
   network_timeout: 'The connection took too long. Please try again.',
   try_again: 'Try again',
   coupon_use_confirmed: 'Your coupon has been used. Show this code at the shop.',
+  scan_a_code: 'Scan a code',
+  camera_denied: 'The app may not use the camera. Allow the camera in your settings to scan codes.',
+  camera_unavailable: 'No camera could be started on this device.',
+  code_image_failed: 'The code could not be shown.',
   answer_unreadable: 'Something went wrong on our side. Please try again later.',
   bottomMenu: {
     menu1: 'Home',

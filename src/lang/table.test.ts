@@ -30,6 +30,10 @@ const consentTexts = [
   'network_timeout',
   'try_again',
   'coupon_use_confirmed',
+  'scan_a_code',
+  'camera_denied',
+  'camera_unavailable',
+  'code_image_failed',
   'answer_unreadable',
 ];
 
@@ -64,7 +68,7 @@ describe.each([
 ])('the %s table', (language, tree) => {
   const entries = Object.entries(tree);
 
-  it('holds the 103 top-level texts first, in table order, then the 20 groups', () => {
+  it('holds the 107 top-level texts first, in table order, then the 20 groups', () => {
     const texts = entries.filter(([, value]) => typeof value === 'string').map(([name]) => name);
     expect(texts).toEqual([...tableTopLevel, ...consentTexts]);
     expect(entries.slice(0, texts.length).map(([name]) => name)).toEqual(texts);
@@ -74,9 +78,9 @@ describe.each([
     expect(groupSizes).toEqual(groups);
   });
 
-  it('holds 390 texts at most three names deep, with the nested groups in place', () => {
+  it('holds 394 texts at most three names deep, with the nested groups in place', () => {
     const all = flatten(tree);
-    expect(all).toHaveLength(390);
+    expect(all).toHaveLength(394);
     expect(Math.max(...all.map(([, , depth]) => depth))).toBe(3);
     for (const [group, names] of subgroups) {
       const nested = Object.entries(tree[group] as TextTree).filter(([, value]) => typeof value !== 'string');

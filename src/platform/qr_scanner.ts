@@ -43,6 +43,9 @@ export interface ScannedCode {
 
 export type ScannedCodeListener = (code: ScannedCode) => void;
 
+/** Why the camera did not start: the permission was refused, or there is no camera to start. */
+export type CameraFailure = 'denied' | 'unavailable';
+
 /** The controller of one shown camera view. */
 export interface QrScannerController {
   /** Every code read while the camera runs and the view is displayed, one call per decoded frame; returns the unsubscribe. */
@@ -52,6 +55,14 @@ export interface QrScannerController {
   resume(): Promise<void>;
   /** Releases the camera; the controller is of no use afterwards. */
   dispose(): void;
+  /** Called once if the camera cannot be started (at once when it already failed); returns the unsubscribe. */
+  onFailure(listener: (failure: CameraFailure) => void): () => void;
+}
+
+/** The failure that a refused or impossible camera start means to the member. */
+export function cameraFailureOf(error: unknown): CameraFailure {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'denied' : 'unavailable';
 }
 
 export interface QrScanner {
@@ -80,6 +91,8 @@ class BrowserScannerController implements QrScannerController {
   private decode: Decode | null = null;
   private paused = false;
   private disposed = false;
+  private failure: CameraFailure | null = null;
+  private readonly failureListeners = new Set<(failure: CameraFailure) => void>();
 
   constructor(container: HTMLElement) {
     const video = document.createElement('video');
@@ -112,8 +125,10 @@ class BrowserScannerController implements QrScannerController {
       this.video.srcObject = stream;
       if (!this.paused) this.play();
     } catch (error) {
-      // A refused or missing camera leaves the view dark; the page asks for nothing.
       logger.debug(`Camera not started: ${error instanceof Error ? error.name : String(error)}`);
+      if (this.disposed) return;
+      this.failure = cameraFailureOf(error);
+      for (const listener of [...this.failureListeners]) listener(this.failure);
     }
   }
 
@@ -145,6 +160,12 @@ class BrowserScannerController implements QrScannerController {
     return () => this.listeners.delete(listener);
   }
 
+  onFailure(listener: (failure: CameraFailure) => void): () => void {
+    if (this.failure !== null) listener(this.failure);
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
   async pause(): Promise<void> {
     this.paused = true;
     if (this.timer !== null) clearInterval(this.timer);
@@ -161,6 +182,7 @@ class BrowserScannerController implements QrScannerController {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.failureListeners.clear();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.stream?.getTracks().forEach((track) => track.stop());

@@ -1,4 +1,4 @@
-import { tr } from '../lang';
+import { tr, i18n } from '../lang';
 import type { FastifyInstance } from 'fastify';
 import { runInAction } from 'mobx';
 import { passCodeOf, seedLogins } from '../../backend/seed';
@@ -35,6 +35,8 @@ describe('sign-in REST client and repositories over real HTTP', () => {
   beforeEach(async () => {
     await standIn.reset();
     app = await setUpApp();
+    // The stand-in answers in the language asked: these expect its English texts.
+    i18n.init('en');
   });
 
   async function oneTimeToken(phone: string): Promise<string> {

@@ -13,6 +13,9 @@ interface Labels {
   month: string;
   year: string;
   loading: string;
+  qrCode: string;
+  barcode: string;
+  clearNumber: string;
 }
 
 const labels: Record<'th' | 'en', Labels> = {
@@ -25,6 +28,9 @@ const labels: Record<'th' | 'en', Labels> = {
     month: 'เดือน',
     year: 'ปี',
     loading: 'กำลังโหลด',
+    qrCode: 'คิวอาร์โค้ด',
+    barcode: 'บาร์โค้ด',
+    clearNumber: 'ล้างหมายเลข',
   },
   en: {
     back: 'Back',
@@ -35,6 +41,9 @@ const labels: Record<'th' | 'en', Labels> = {
     month: 'Month',
     year: 'Year',
     loading: 'Loading',
+    qrCode: 'QR code',
+    barcode: 'Barcode',
+    clearNumber: 'Clear number',
   },
 };
 

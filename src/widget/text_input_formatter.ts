@@ -20,16 +20,19 @@ export function applyFormatters(
   return value;
 }
 
-/** Keeps at most `max` characters; a longer edit is refused as a whole. */
+/**
+ * Keeps at most `max` characters. A longer edit is refused as a whole, a paste included: cutting a
+ * pasted text to the limit would keep something the member never gave (another member's number).
+ */
 export function lengthLimitingFormatter(max: number): TextInputFormatter {
-  return (oldValue, newValue) => {
-    if ([...newValue.text].length <= max) return newValue;
-    // Pasting into an already short text keeps as much as fits.
-    if ([...oldValue.text].length >= max) return oldValue;
-    const text = [...newValue.text].slice(0, max).join('');
-    return { text, selection: Math.min(newValue.selection, text.length) };
-  };
+  return (oldValue, newValue) => ([...newValue.text].length <= max ? newValue : oldValue);
 }
+
+/** Drops what people write between the digits of a phone number: blanks, "-", ".", "(" and ")". */
+export const phoneSeparatorsFormatter: TextInputFormatter = (_oldValue, newValue) => {
+  const strip = (text: string) => text.replace(/[\s\-.()]/g, '');
+  return { text: strip(newValue.text), selection: strip(newValue.text.slice(0, newValue.selection)).length };
+};
 
 /** Drops every character that is not a digit "0" to "9". */
 export const digitsOnlyFormatter: TextInputFormatter = (_oldValue, newValue) => {

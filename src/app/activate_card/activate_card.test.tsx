@@ -213,6 +213,20 @@ describe('membership activation against the stand-in', () => {
   });
 
   describe('the success screen', () => {
+    it('opens the member home with the new card, its codes and points already loaded', async () => {
+      await signInAs(seedLogins.unactivated);
+      await openForm();
+      await fillForm('National Card', '1234567890123');
+      await userEvent.click(next());
+      await eventually(() => pageNames().join() === '/activateComplete');
+      expect(app.myCard.selectedCard).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await eventually(() => pageNames().join() === '/home');
+      await eventually(() => app.myCard.selectedCard !== null);
+      expect(app.myCard.selectedCard).toMatchObject({ imageQrcode: expect.stringMatching(/^http/), imageBarcode: expect.stringMatching(/^http/) });
+      expect(app.member.profile.isActivated).toBe(true);
+    });
+
     it('opens the member home even when the profile does not load, and shows why', async () => {
       await signInAs(seedLogins.unactivated);
       await act(async () => {

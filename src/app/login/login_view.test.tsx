@@ -67,6 +67,20 @@ describe('phone sign-in over real HTTP', () => {
     expect(Registry.isRegistered(LoginController)).toBe(false);
   });
 
+  it.each([
+    ['dashes', '081-234-5678', '0812345678'],
+    ['blanks', '081 234 5678', '0812345678'],
+    ['brackets and a point', '(081) 234.5678', '0812345678'],
+    ['eleven digits, refused whole', '08123456789', ''],
+    ['eleven digits with dashes, refused whole', '081-234-56789', ''],
+  ])('takes a pasted number with %s as %j', async (_case, pasted, shown) => {
+    await showLogin();
+    await userEvent.click(field());
+    await userEvent.paste(pasted);
+    expect(field()).toHaveValue(shown);
+    expect(next().hasAttribute('disabled')).toBe(shown.length !== 10);
+  });
+
   it('enables Next from the tenth character on and takes no eleventh', async () => {
     await showLogin();
     await userEvent.type(field(), '081234567');

@@ -13,7 +13,8 @@ import logo from '../../assets/image/logo.svg';
 import { MyTextFormFieldNoborder } from '../../widget/my_text_form_field';
 import { useOwnedController } from '../../widget/page_lifetime';
 import { PrimaryButton } from '../../widget/primary_button';
-import { lengthLimitingFormatter } from '../../widget/text_input_formatter';
+import { a11y } from '../../widget/accessibility_labels';
+import { lengthLimitingFormatter, phoneSeparatorsFormatter } from '../../widget/text_input_formatter';
 import { textStyle } from '../../widget/widget_styles';
 import { LoginController, PHONE_LENGTH } from './controller/login_controller';
 
@@ -22,7 +23,8 @@ const grey = '#888c92';
 const versionGrey = '#b7babd';
 const clearGrey = '#cbcbcb';
 
-const phoneFormatters = [lengthLimitingFormatter(PHONE_LENGTH)];
+// Separators go first, so a number pasted as "081-234-5678" fits the limit.
+const phoneFormatters = [phoneSeparatorsFormatter, lengthLimitingFormatter(PHONE_LENGTH)];
 
 /** Next: the two guards, the tracking event, then the phone check (not waited for). */
 export function onPressNext(controller: LoginController): void {
@@ -125,7 +127,7 @@ export const LoginView = observer(function LoginView() {
           suffix={
             <button
               type="button"
-              aria-label={i18n.language === 'th' ? 'ล้างหมายเลข' : 'Clear number'}
+              aria-label={a11y().clearNumber}
               onClick={() => controller.phoneController.clear()}
               style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', lineHeight: 0 }}
             >

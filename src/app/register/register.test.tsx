@@ -46,7 +46,8 @@ describe('RegisterController', () => {
   it.each([
     ['Nok', '', false],
     ['Nok', 'D', true],
-    ['Nok', ' ', true],
+    ['Nok', ' ', false],
+    ['\u00a0\t', 'Dee', false],
     ['', 'Dee', false],
   ])('with name %j and surname %j enables Next: %s', (first, last, enabled) => {
     const form = formFor('0899990000');

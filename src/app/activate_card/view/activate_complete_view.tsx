@@ -2,6 +2,7 @@ import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { MemberController } from '../../../controller/member_controller';
+import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { tr } from '../../../lang';
 import completeIcon from '../../../assets/svg/icon_complete.svg';
 import { EasyDialog } from '../../../utils/easy_dialog';
@@ -12,13 +13,15 @@ import { textStyle } from '../../../widget/widget_styles';
 const PRODUCT_NAME = 'Marleth';
 
 /**
- * Reloads the member record with its new activation state, then opens the member
- * home as the only route. A failed reload is shown above the home, which opens anyway.
+ * Reloads the member record with its new activation state and the member's cards,
+ * then opens the member home as the only route. A failed reload is shown above the home, which opens anyway.
  */
 export async function finishActivation(): Promise<void> {
   let failure: string | undefined;
   try {
     await Registry.find(MemberController).getProfile();
+    // The activated membership brings its card, codes and points, which the home and the QR tab show at once.
+    await Registry.find(MyCardController).fetchMyCard();
   } catch (error) {
     // The 401 has already taken the app elsewhere.
     if (isSessionEnded(error)) return;

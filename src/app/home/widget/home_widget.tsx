@@ -74,7 +74,7 @@ const MemberArea = observer(function MemberArea({ loggedIn, member }: { loggedIn
         <img src={iconProfile} width={32} height={32} alt="" />
       )}
       <span className="home-member-area__name" style={textStyle('headlineLarge')}>
-        {name}
+        <bdi>{name}</bdi>
       </span>
       <img src={chevron} width={20} height={20} alt="" style={{ transform: 'rotate(180deg)' }} />
     </button>
@@ -108,10 +108,14 @@ function MemberButtons({ controllers }: { controllers: HomeControllers }) {
   );
 }
 
-const LanguageButtons = observer(function LanguageButtons() {
+const LanguageButtons = observer(function LanguageButtons({ promotions }: { promotions: PromotionListHomeController }) {
   const choose = (code: LanguageCode, value: string) => () => {
     trackHomeTap(value);
-    void i18n.setLanguage(code);
+    const changed = i18n.language !== code;
+    // The section headings come from the server: loading them again brings them in the new language.
+    void i18n.setLanguage(code).then(() => {
+      if (changed) void promotions.fetchPromotions();
+    });
   };
   const look = (code: LanguageCode) => textStyle('headlineMedium', i18n.language === code ? green : grey);
   return (
@@ -182,7 +186,7 @@ export const HomeWidget = observer(function HomeWidget() {
     <div className="home-screen" data-testid="home-screen">
       <header className="home-title-bar">
         <MemberArea loggedIn={built.loggedIn} member={member} />
-        <div className="home-title-bar__actions">{built.loggedIn ? <MemberButtons controllers={controllers} /> : <LanguageButtons />}</div>
+        <div className="home-title-bar__actions">{built.loggedIn ? <MemberButtons controllers={controllers} /> : <LanguageButtons promotions={promotions} />}</div>
       </header>
       <div className="home-screen__body">
         <div className="home-banner">

@@ -10,7 +10,7 @@ import { tr } from '../../../lang';
 import { LoadingDialog } from '../../../utils/loading_dialog';
 import { logger } from '../../../utils/logger';
 import { a11y } from '../../../widget/accessibility_labels';
-import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { CodeImage } from '../../../widget/code_image';
 import { MyCouponController } from '../controller/my_coupon_controller';
 import type { MyCoupon } from '../model/my_coupon';
 import { trackCouponEvent } from '../tracking';
@@ -84,8 +84,8 @@ const CodeCouponSheet = observer(function CodeCouponSheet({ coupon }: { coupon: 
           {controller.countdownText}
         </strong>
       </p>
-      <CachedNetworkImageWidget imageUrl={coupon.imageQrcode} width={128} height={128} alt="QR code" />
-      <CachedNetworkImageWidget imageUrl={coupon.imageBarcode} width={Infinity} height={48} alt="Barcode" />
+      <CodeImage imageUrl={coupon.imageQrcode} width={128} height={128} alt={a11y().qrCode} />
+      <CodeImage imageUrl={coupon.imageBarcode} width={320} height={48} alt={a11y().barcode} />
       <strong style={{ textAlign: 'center' }}>{coupon.couponSerialNo}</strong>
       <button
         type="button"

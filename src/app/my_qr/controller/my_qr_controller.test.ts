@@ -1,3 +1,4 @@
+import { i18n } from '../../../lang';
 import type { FastifyInstance } from 'fastify';
 import { Registry } from '../../../core/registry';
 import { openPromotion } from '../../../service/promotion_link';
@@ -28,6 +29,8 @@ describe('MyQRController.getPromotionDetail over real HTTP', () => {
   beforeEach(async () => {
     await standIn.reset();
     await setUpApp();
+    // The stand-in answers in the language asked: these expect its English texts.
+    i18n.init('en');
     received = [];
     answer = (id) => ({ code: 200, status: 'success', message: 'Success', data: { id, title: 'Lunch set', readonly: 1 } });
   });

@@ -1,6 +1,6 @@
 import { settings } from '../../../config/settings';
 import { logger } from '../../../utils/logger';
-import { COOL_DOWN_MS, INVALID_PROMOTION_ID, ScanQRHandler, isGroupSiteAddress, type ScanActions } from './scan_qr_handler';
+import { COOL_DOWN_MS, HELD_CODE_MS, INVALID_PROMOTION_ID, ScanQRHandler, isGroupSiteAddress, type ScanActions } from './scan_qr_handler';
 
 const SITE = 'https://www.marleth.example';
 
@@ -114,6 +114,16 @@ describe('ScanQRHandler', () => {
 
     await scan(handler, 'marleth://promotion?id=PRM001');
     expect(actions.openPromotion).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens an outside address held in front of the camera once, and again only after it left the view', async () => {
+    const { handler, actions } = fixture();
+    const held = 'https://shop.example.com/deal';
+    for (let second = 0; second < 5; second++) await scan(handler, held);
+    expect(actions.openOutside).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(HELD_CODE_MS);
+    await scan(handler, held);
+    expect(actions.openOutside).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the camera to pause before it acts on a code', async () => {

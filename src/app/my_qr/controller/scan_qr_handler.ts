@@ -7,6 +7,11 @@ const PROMOTION_PREFIX = 'marleth://promotion';
 export const INVALID_PROMOTION_ID = 'Invalid promotion ID in the scanned QR code.';
 /** Wait after a code's handling before the next code is taken. */
 export const COOL_DOWN_MS = 1000;
+/**
+ * An address opened outside the app is not opened again until the camera has not seen it for this
+ * long: the app's own pages cover the scanner while they are open, the outside browser does not.
+ */
+export const HELD_CODE_MS = 3000;
 
 /** What a failure may show in a log line: addresses inside it lose their query. */
 function describe(error: unknown): string {
@@ -64,9 +69,13 @@ export class ScanQRHandler {
   lastResult: ScannedCode | null = null;
   private camera: ScanCamera | null = null;
 
+  /** The last code that opened something, and when the camera last read it. */
+  private opened: { text: string; seenAt: number } | null = null;
+
   constructor(
     private readonly actions: ScanActions,
     private readonly coolDownMs: number = COOL_DOWN_MS,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** The camera of the shown view; none before it is created or after it is gone. */
@@ -75,12 +84,16 @@ export class ScanQRHandler {
   }
 
   async onCode(code: ScannedCode): Promise<void> {
+    const text = code.rawValue ?? '';
+    if (this.opened !== null && this.opened.text === text && this.now() - this.opened.seenAt < HELD_CODE_MS) {
+      this.opened.seenAt = this.now();
+      return;
+    }
     if (this.isBusy) return;
     this.isBusy = true;
     try {
       await this.camera?.pause();
       this.lastResult = code;
-      const text = code.rawValue ?? '';
       if (text.startsWith(PROMOTION_PREFIX)) await this.handlePromotion(text);
       else if (text.startsWith('http')) await this.handleWebAddress(text);
       else await this.resume();
@@ -111,11 +124,19 @@ export class ScanQRHandler {
     try {
       // The checked, parsed form is what loads, so the page shown is the host that was checked.
       if (isGroupSiteAddress(address)) this.actions.openInApp(address.href);
-      else await this.actions.openOutside(address);
+      else {
+        await this.actions.openOutside(address);
+        // Nothing of the app covers the scanner now, and the code is likely still in front of it.
+        this.markOpened(text);
+      }
     } catch (error) {
       logger.debug(`Error handling HTTP QR code: ${describe(error)}`);
     }
     await this.resume();
+  }
+
+  private markOpened(text: string): void {
+    this.opened = { text, seenAt: this.now() };
   }
 
   private async resume(): Promise<void> {

@@ -8,7 +8,13 @@ import { i18n, tr } from '../../../lang';
 import { MemberCardModel } from '../../../model/member_card_model';
 import { ProfileModel } from '../../../model/profile_model';
 import { setExternalBrowser, type ExternalBrowser } from '../../../platform/external_browser';
-import { setQrScanner, type QrScanner, type QrScannerController, type ScannedCodeListener } from '../../../platform/qr_scanner';
+import {
+  setQrScanner,
+  type CameraFailure,
+  type QrScanner,
+  type QrScannerController,
+  type ScannedCodeListener,
+} from '../../../platform/qr_scanner';
 import { pageNames, setUpApp, type AppHarness } from '../../../test_support/app_harness';
 import { recordTracking } from '../../../test_support/tracking';
 import logo from '../../../assets/image/logo.svg';
@@ -37,6 +43,14 @@ class FakeCamera implements QrScannerController {
   }
   dispose(): void {
     this.disposed = true;
+  }
+  readonly failureListeners = new Set<(failure: CameraFailure) => void>();
+  onFailure(listener: (failure: CameraFailure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+  fail(failure: CameraFailure): void {
+    for (const listener of [...this.failureListeners]) listener(failure);
   }
   show(rawValue: string | null): void {
     for (const listener of [...this.listeners]) listener({ rawValue });
@@ -124,11 +138,26 @@ describe('the QR-code tab of an activated member', () => {
     openTab();
     expect(screen.getByTestId('my-qr-card-no').textContent).toBe('');
     expect(screen.getByTestId('my-qr-name').textContent).toBe('Somchai ');
-    // Each missing picture shows the app's logo in its place.
-    const sources = pictures();
-    expect(sources).toHaveLength(3);
-    expect(new Set(sources).size).toBe(1);
-    expect(sources[0]).toBe(logo);
+    // The card picture falls back to the app's logo; a missing code says so and never shows a picture in its place.
+    expect(pictures()).toEqual([logo]);
+    expect(screen.getAllByText('The code could not be shown.')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Try again/ })).toHaveLength(2);
+  });
+
+  it('offers to load a code picture again that failed, and shows it once it loads', () => {
+    openTab();
+    const qrCode = () => screen.getByTestId('my-qr-card').querySelector(`img[src="${goldCard.image_qrcode}"]`);
+    fireEvent.error(qrCode()!);
+    expect(qrCode()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again: QR code' }));
+    expect(qrCode()).not.toBeNull();
+  });
+
+  it('draws each part of the holder\'s name with its direction isolated', () => {
+    signIn({ is_activated: true, firstname: '\u202eSomchai', lastname: 'Jaidee' }, goldCard);
+    openTab();
+    const parts = [...screen.getByTestId('my-qr-name').querySelectorAll('bdi')].map((part) => part.textContent);
+    expect(parts).toEqual(['\u202eSomchai', 'Jaidee']);
   });
 
   it('counts down in tenths from 30 minutes, shows zero for one tick, then starts over', () => {
@@ -257,6 +286,14 @@ describe('the code scanner of an activated member', () => {
     expect(open).toHaveBeenCalledTimes(1);
     await scan('marleth://promotion?id=PRM001');
     expect(open.mock.calls).toEqual([['PRM001'], ['PRM001']]);
+  });
+
+  it.each([
+    ['denied', 'The app may not use the camera. Allow the camera in your settings to scan codes.'],
+    ['unavailable', 'No camera could be started on this device.'],
+  ] as const)('says why when the camera is %s instead of showing a dark box', (failure, text) => {
+    act(() => cameras[0].fail(failure));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
   });
 
   it('only pauses and resumes the camera for other text', async () => {

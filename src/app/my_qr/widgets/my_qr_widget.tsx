@@ -6,6 +6,8 @@ import { MemberController } from '../../../controller/member_controller';
 import { tr } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import { a11y } from '../../../widget/accessibility_labels';
+import { CodeImage } from '../../../widget/code_image';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { textStyle } from '../../../widget/widget_styles';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
@@ -31,15 +33,15 @@ const QrCardView = observer(function QrCardView({ member, myCard, qr }: CardView
         <div className="my-qr__card-image">
           <CachedNetworkImageWidget imageUrl={card?.image ?? ''} width={200} height={115} borderRadius={10} alt={card?.name ?? ''} />
         </div>
-        <CachedNetworkImageWidget imageUrl={card?.imageQrcode ?? ''} width={140} height={140} />
-        <CachedNetworkImageWidget imageUrl={card?.imageBarcode ?? ''} width={208} height={48} fit="fill" />
+        <CodeImage imageUrl={card?.imageQrcode ?? ''} width={140} height={140} alt={a11y().qrCode} />
+        <CodeImage imageUrl={card?.imageBarcode ?? ''} width={208} height={48} fit="fill" alt={a11y().barcode} />
         <span data-testid="my-qr-card-no" style={textStyle('titleMedium')}>
           {card?.cardNo ?? ''}
         </span>
         <CountdownDisplay controller={qr.countdownController} />
         <hr className="my-qr__divider" />
         <span data-testid="my-qr-name" style={{ ...textStyle('titleMedium'), fontWeight: 700 }}>
-          {`${firstname ?? ''} ${lastname ?? ''}`}
+          <bdi>{firstname ?? ''}</bdi> <bdi>{lastname ?? ''}</bdi>
         </span>
       </div>
     </div>

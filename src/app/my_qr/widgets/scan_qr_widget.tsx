@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { MemberController } from '../../../controller/member_controller';
-import { qrScanner } from '../../../platform/qr_scanner';
+import { tr } from '../../../lang';
+import { qrScanner, type CameraFailure } from '../../../platform/qr_scanner';
 import { textStyle } from '../../../widget/widget_styles';
 import { launchOutside } from '../../promotion_details/controller/browser_action';
 import { ConfirmedWebPage } from '../../../widget/confirmed_web_page';
@@ -27,20 +28,31 @@ function scanActions(qr: MyQRController): ScanActions {
   };
 }
 
-/** The camera view; its codes go to the page's handler until the page is removed. */
+/** The camera view; its codes go to the page's handler until the page is removed. A camera that cannot start says why. */
 function CameraView({ handler }: { handler: ScanQRHandler }) {
   const container = useRef<HTMLDivElement>(null);
+  const [failure, setFailure] = useState<CameraFailure | null>(null);
   useEffect(() => {
     const camera = qrScanner().open(container.current!);
     handler.setCamera(camera);
     const stop = camera.listen((code) => void handler.onCode(code));
+    const stopFailure = camera.onFailure(setFailure);
     return () => {
       stop();
+      stopFailure();
       handler.setCamera(null);
       camera.dispose();
     };
   }, [handler]);
-  return <div ref={container} className="scan-qr__camera" />;
+  return (
+    <div ref={container} className="scan-qr__camera">
+      {failure !== null ? (
+        <p className="scan-qr__failure" role="alert" style={textStyle('titleMedium')}>
+          {tr(failure === 'denied' ? 'camera_denied' : 'camera_unavailable')}
+        </p>
+      ) : null}
+    </div>
+  );
 }
 
 /** The second inner page: the back camera, reading promotion codes and web addresses. */
@@ -55,7 +67,7 @@ export function ScanQRWidget() {
     <div className="scan-qr" data-testid="scan-qr-page">
       <CameraView handler={handler} />
       <div className="scan-qr__hint" style={textStyle('titleMedium')}>
-        Scan a code
+        {tr('scan_a_code')}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
  * record, the masked identity and contact values, the checks while typing, the
  * address lists, the picked photo, and the save of what changed.
  */
+import { isBlank } from '../../../utils/blank_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isSessionEnded, wrapFailure } from '../../../apis/session_ended';
 import { HelperApi } from '../../../apis/helper_api';
@@ -44,9 +45,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function isBlank(text: string): boolean {
-  return text.trim() === '';
-}
 
 /** Whole decimal text read as an integer; anything else fails. */
 function integerOf(text: string, what: string): number {

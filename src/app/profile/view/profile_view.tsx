@@ -143,7 +143,7 @@ const MemberTile = observer(function MemberTile({ state }: { state: ProfileViewS
     <button type="button" onClick={() => state.openEditProfile()} style={{ ...row, padding: '16px', cursor: 'pointer' }}>
       <MemberPhoto state={state} />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: rem(18), fontWeight: 700 }}>{`${firstname ?? ''} ${lastname ?? ''}`}</span>
+        <span style={{ fontSize: rem(18), fontWeight: 700 }}><bdi>{firstname ?? ''}</bdi> <bdi>{lastname ?? ''}</bdi></span>
         <span style={{ fontSize: rem(14), color: grey }}>{tr('profile.editMemberInformation')}</span>
       </span>
       <ForwardArrow />

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../lang';
+import { isBlank } from '../../../utils/blank_text';
 import { DateTime, DateTimeUtils } from '../../../utils/date_time_utils';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { RegisterData } from '../model/register_data';
@@ -43,10 +44,10 @@ export class RegisterController extends Controller {
     this.unlisten.push(this.firstNameController.addListener(validate), this.lastNameController.addListener(validate));
   }
 
-  /** Next needs a first name, a surname and the phone; a blank counts as typed. */
+  /** Next needs a first name, a surname and the phone; a name of blanks only is no name, as in the profile form. */
   validateEnableButtonNext(): void {
     this.isEnableNext =
-      this.firstNameController.text !== '' && this.lastNameController.text !== '' && this.phoneController.text !== '';
+      !isBlank(this.firstNameController.text) && !isBlank(this.lastNameController.text) && this.phoneController.text !== '';
   }
 
   getRegisterData(): RegisterData {

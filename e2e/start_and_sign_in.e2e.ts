@@ -45,8 +45,8 @@ describe('start route and sign-in in Chromium', () => {
     await deliverLink(page, 'marleth://promotion?id=PRM001');
     expect(await pageStack(page)).toEqual(['/']);
     await waitForPages(page, ['/homeGuestMode']);
-    // The guest home lists the same promotion: its detail sheet is what the link opens.
-    await page.locator('.core-sheet').getByText('Double points weekend').first().waitFor();
+    // The guest home lists the same promotion: its detail sheet is what the link opens, in Thai as the app asked.
+    await page.locator('.core-sheet').getByText('สุดสัปดาห์คะแนนสองเท่า').first().waitFor();
     await screenshot(page, 'held-link-after-guest-start');
     expect(errors).toEqual([]);
     await context.close();

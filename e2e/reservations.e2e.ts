@@ -111,4 +111,20 @@ describe('table reservations and the member card history in Chromium', () => {
     await screenshot(page, 'history-reservations');
     expect(errors).toEqual([]);
   });
+
+  it('opens the points tab from the rewards catalogue\'s points link', async () => {
+    const { page, errors } = await newPhone({ locale: 'en-US' });
+    await signIn(page);
+    await page.getByTestId('home-frame').getByTestId('home-card-box').getByRole('button', { name: 'Redeem Point' }).click();
+    await waitForTop(page, '/reward-categories');
+    await page.getByTestId('points-card').getByRole('button', { name: /Show points history/ }).click();
+    await waitForTop(page, '/history-view');
+    const history = page.getByTestId('history-page');
+    await expect.poll(() => history.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('Points');
+    await history.getByTestId('point-card').first().waitFor();
+    await expect(history.getByTestId('point-card').count()).resolves.toBe(4);
+    await settled(page);
+    await screenshot(page, 'history-points-from-rewards');
+    expect(errors).toEqual([]);
+  });
 });

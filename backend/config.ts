@@ -43,6 +43,7 @@ export const config = {
     '/tiles/',
     '/maps',
     '/page/',
+    '/gateway/',
     '/pages/',
     '/__stand-in/',
     '/health',

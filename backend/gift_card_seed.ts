@@ -208,3 +208,69 @@ export const seedWalletCards: readonly WalletCard[] = [
     picture: 'classic-red',
   }),
 ];
+
+/** One order of the purchase history, with the back end's keys ("type_id" picks the history it belongs to). */
+export interface OrderRecord {
+  id: number;
+  member_id: number;
+  owner_id: number;
+  type: string;
+  type_id: number;
+  quantity: number;
+  total_price: number;
+  payment_method: string;
+  status: string;
+  recipient_name: string;
+  recipient_email: string;
+  recipient_phone: string;
+  is_redeemed: boolean;
+  created_date: string;
+  lastupdated_date: string;
+  order_no: string;
+  card_no: string;
+  full_price: number;
+  sale_price: number;
+  image: string;
+  payment_date?: string;
+  giftcard_header: { brand_code: string; giftcard_header_name: string };
+}
+
+function order(id: number, typeId: number, status: string, fields: Partial<OrderRecord>): OrderRecord {
+  return {
+    id,
+    member_id: 1001,
+    owner_id: 1001,
+    type: typeId === E_COUPON_TYPE ? 'voucher_orders' : 'giftcard_orders',
+    type_id: typeId,
+    quantity: 1,
+    total_price: 450,
+    payment_method: 'Credit card',
+    status,
+    recipient_name: '',
+    recipient_email: '',
+    recipient_phone: '',
+    is_redeemed: false,
+    created_date: '2026-12-20T09:30:00Z',
+    lastupdated_date: '2026-12-20T09:35:00Z',
+    order_no: `ORD${id}`,
+    card_no: `600100010001${String(id).slice(-4)}`,
+    full_price: 500,
+    sale_price: 450,
+    image: '/api-giftcard/media/design/classic-gold.svg',
+    giftcard_header: { brand_code: 'MARLETH', giftcard_header_name: 'Marleth Gift Card' },
+    ...fields,
+  };
+}
+
+/** Member 1001's earlier orders, one of every status the history knows. */
+export const seedOrders: readonly OrderRecord[] = [
+  order(8001, GIFT_CARD_TYPE, 'success', { quantity: 2, full_price: 1000, sale_price: 900, total_price: 1800, payment_date: '20 Dec 2026 09:35', image: '/api-giftcard/media/design/classic-green.svg' }),
+  order(8002, GIFT_CARD_TYPE, 'pending', { created_date: '2026-12-24T10:00:00Z', payment_method: '' }),
+  order(8003, GIFT_CARD_TYPE, 'failed', {}),
+  order(8004, GIFT_CARD_TYPE, 'cancel', {}),
+  order(8005, GIFT_CARD_TYPE, 'in delivery', {}),
+  order(8006, GIFT_CARD_TYPE, 'waiting for payment', { payment_method: '' }),
+  order(8007, GIFT_CARD_TYPE, 'complete', { card_no: undefined, order_no: undefined }),
+  order(8008, GIFT_CARD_TYPE, 'Success', {}),
+  order(8101, E_COUPON_TYPE, 'success', { full_price: 1200, sale_price: 999, total_price: 999, image: '/api-giftcard/media/design/EC-DINNER2.svg', payment_date: '18 Dec 2026 19:05', giftcard_header: { brand_code: 'MARLETH', giftcard_header_name: 'Dinner for two' } }),
+];

@@ -85,7 +85,8 @@ describe('gift cards in Chromium', () => {
     await screenshot(page, 'gift-card-verify-recipient');
     await verify.getByRole('button', { name: 'Confirm' }).click();
     await verify.waitFor({ state: 'detached' });
-    expect(errors.filter((text) => !text.includes('Could not open /payment'))).toEqual([]);
+    await waitForTop(page, '/payment');
+    expect(errors).toEqual([]);
     await context.close();
   });
 

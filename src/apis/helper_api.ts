@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { JsonText } from '../utils/json_text';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { AppInterceptor, MAX_REDIRECTS, PRODUCT_NAME } from './app_interceptor';
 import { ClientError } from './client_error';
@@ -39,6 +40,11 @@ export class HelperApi {
 
   static httpPost(body: JsonMap, path: string, { loading = true }: { loading?: boolean } = {}): Promise<unknown> {
     return HelperApi.send(loading, (c) => c.client.post(path, body));
+  }
+
+  /** `httpPost` of a body already encoded as JSON text, sent as it stands (amounts keep their fraction part). */
+  static httpPostEncoded(body: JsonText, path: string, { loading = true }: { loading?: boolean } = {}): Promise<unknown> {
+    return HelperApi.send(loading, (c) => c.client.post(path, body.text, { headers: { 'Content-Type': 'application/json' } }));
   }
 
   static httpPut(body: JsonMap): Promise<unknown> {

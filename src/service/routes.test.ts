@@ -27,10 +27,6 @@ describe('route table', () => {
   // The routes whose pages are still to come; every other name of the 43 is in the table.
   const stillToComeExpected = [
     '/payment/checkout',
-    '/payment',
-    '/payment-gateway',
-    '/order-detail',
-    '/gift-card-history-view',
     '/my-gift-card-detail',
     '/my-gift-card-history',
   ];

@@ -23,6 +23,10 @@ import { GitfCardDetailBinding } from '../app/gift_card_detail/bindings/gitf_car
 import { GiftCardProductListBinding } from '../app/gift_card_product_list/bindings/gift_card_product_list_binding';
 import { MyGiftCardBinding } from '../app/my_gift_card/bindings/my_gift_card_binding';
 import { GiftCardSuspendBinding } from '../app/gift_card_suspend/bindings/gift_card_suspend_binding';
+import { GiftCardPaymentBinding } from '../app/gift_card_payment/bindings/gift_card_payment_binding';
+import { GiftCardPaymentGatewayBinding } from '../app/gift_card_payment_gateway/gift_card_payment_gateway_binding';
+import { OrderDetailBinding } from '../app/order_detail/bindings/order_detail_binding';
+import { GiftCardHistoryBinding } from '../app/gift_card_history/bindings/gift_card_history_binding';
 
 /** A page whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<{ default: ComponentType }>): PageRoute['page'] {
@@ -74,6 +78,24 @@ export const routes: PageRoute[] = [
     name: '/giftcard',
     page: lazyPage(() => import('../app/my_gift_card/view/my_gift_card_view')),
     binding: new MyGiftCardBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/payment',
+    page: lazyPage(() => import('../app/gift_card_payment/gift_card_payment_view')),
+    binding: new GiftCardPaymentBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/payment-gateway',
+    page: lazyPage(() => import('../app/gift_card_payment_gateway/gift_card_payment_gateway_view')),
+    binding: new GiftCardPaymentGatewayBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/order-detail',
+    page: lazyPage(() => import('../app/order_detail/order_detail_view')),
+    binding: new OrderDetailBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {
@@ -184,6 +206,12 @@ export const routes: PageRoute[] = [
     name: '/history-view',
     page: lazyPage(() => import('../app/history/history_view')),
     binding: new HistoryBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/gift-card-history-view',
+    page: lazyPage(() => import('../app/gift_card_history/view/gift_card_history_view')),
+    binding: new GiftCardHistoryBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {

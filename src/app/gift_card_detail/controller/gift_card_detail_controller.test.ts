@@ -6,15 +6,16 @@ import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harn
 import { useStandIn } from '../../../test_support/stand_in';
 import { GiftDetail } from '../model/gift_detail';
 import { OTHER_MEMBER_PATH, PROMOTION_DETAIL_PATH } from '../services/gift_card_detail_service';
-import { GiftCardDetailController, RECIPIENT_OTHER, type RecipientDialogs } from './gift_card_detail_controller';
+import { GiftCardDetailController, RECIPIENT_OTHER, type PurchaseScreens } from './gift_card_detail_controller';
 
 const nameMissing = 'Please enter your name for sending gift';
 const badPhone = 'Please enter a valid 10-digit phone number';
 
-function dialogsSpy(): RecipientDialogs & { shown: unknown[][] } {
+function dialogsSpy(): PurchaseScreens & { shown: unknown[][] } {
   const shown: unknown[][] = [];
   return {
     shown,
+    openPaymentPage: (url) => void shown.push(['payment page', url]),
     showDialogInvalidPhone: async (phone) => void shown.push(['invalid', phone]),
     showDialogVerifyPhone: async (name, _confirm, phone) => void shown.push(['verify', name, phone]),
   };

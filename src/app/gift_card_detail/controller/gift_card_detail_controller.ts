@@ -1,11 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import type { JsonMap } from '../../../apis/helper_api';
 import { Controller } from '../../../core/controller';
+import { Registry } from '../../../core/registry';
 import { tr } from '../../../lang';
 import { validateEmail as emailRule, validatePhoneNumber as phoneRule } from '../../../utils/contact_rules';
+import { JsonReal } from '../../../utils/json_text';
 import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
-import { openRoute } from '../tracking';
+import { HomeController } from '../../home/controller/home_controller';
+import { MyCouponController } from '../../my_coupon/controller/my_coupon_controller';
+import { MyGiftCardController } from '../../my_gift_card/controller/my_gift_card_controller';
+import { openRoute, trackGiftEvent } from '../tracking';
+import type { PaymentResponse } from '../model/payment_response';
+import { isStatusLine, readStatusPairs, waitForFinalStatus } from './payment_status';
+import { backToFirstPage, closePaymentPages, closePurchasePages } from './purchase_navigation';
 import { GiftDetail, GiftcardHeaderImage, GiftcardHeaderPrice, type IsMember } from '../model/gift_detail';
 import { GiftCardDetailService } from '../services/gift_card_detail_service';
 
@@ -15,10 +24,21 @@ export interface RecipientDialogs {
   showDialogVerifyPhone(name: string, onConfirm: () => void, phone: string): Promise<void>;
 }
 
+/** The screens of a purchase that the controller opens: the recipient dialogs and the gateway's page. */
+export interface PurchaseScreens extends RecipientDialogs {
+  /** Pushes the gateway's payment page on top, without waiting for it. */
+  openPaymentPage(url: string): void;
+}
+
 /** Something that can be stopped, such as a running payment-status subscription. */
 export interface Subscription {
   cancel(): void;
 }
+
+/** How long an outcome stays in view before the purchase pages go. */
+export const OUTCOME_PAUSE_MS = 2000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const RECIPIENT_MYSELF = 1;
 export const RECIPIENT_OTHER = 2;
@@ -36,7 +56,7 @@ function decimalInteger(text: string): number {
  */
 export class GiftCardDetailController extends Controller {
   readonly service: GiftCardDetailService;
-  readonly dialogs: RecipientDialogs;
+  readonly screens: PurchaseScreens;
   isValid = false;
   disableHaveAccount = false;
   disableNoHaveAccount = false;
@@ -59,9 +79,9 @@ export class GiftCardDetailController extends Controller {
   statusSubscription: Subscription | undefined = undefined;
   private designChosenFor: GiftDetail | undefined = undefined;
 
-  constructor(dialogs: RecipientDialogs, service: GiftCardDetailService = new GiftCardDetailService()) {
+  constructor(screens: PurchaseScreens, service: GiftCardDetailService = new GiftCardDetailService()) {
     super();
-    this.dialogs = dialogs;
+    this.screens = screens;
     this.service = service;
     makeObservable(this, {
       isValid: observable,
@@ -289,10 +309,91 @@ export class GiftCardDetailController extends Controller {
       return;
     }
     if (member === undefined) {
-      await this.dialogs.showDialogInvalidPhone(phone);
+      await this.screens.showDialogInvalidPhone(phone);
       return;
     }
-    await this.dialogs.showDialogVerifyPhone(`${member.firstname} ${member.lastname}`, () => undefined, member.mobile);
+    await this.screens.showDialogVerifyPhone(`${member.firstname} ${member.lastname}`, () => undefined, member.mobile);
     this.openPayment(promotionCode);
+  }
+
+  /** The order as the back end takes it; the two amounts keep their fraction part ("2700.0"). */
+  createCheckoutBody(promotionCode: string): JsonMap {
+    // The back end reads "full_price" as the amount paid and "sale_price" as the face value.
+    return {
+      promotion_code: promotionCode,
+      quantity: this.quantity,
+      image: this.selectedImage,
+      full_price: new JsonReal(this.selectedSalePrice * this.quantity),
+      sale_price: new JsonReal(this.selectedFullPrice * this.quantity),
+      type: this.recipientType === RECIPIENT_MYSELF ? 'my_self' : 'other',
+      recipient_email: this.emailController.text,
+      recipient_name: this.nameController.text,
+      recipient_phone: this.phoneController.text,
+      recipient_detail: this.messageController.text,
+    };
+  }
+
+  async checkoutOrder(body: JsonMap): Promise<PaymentResponse | undefined> {
+    try {
+      return await this.service.orderRedeem(body);
+    } catch (error) {
+      logger.debug(`The order was not placed: ${failureText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Waits for the final status line of the transaction; "" without an id. */
+  listenToSSE(transactionId: string | undefined): Promise<string> {
+    if (!transactionId) {
+      logger.debug('Not found transactionId');
+      return Promise.resolve('');
+    }
+    return waitForFinalStatus(transactionId, (subscription) => {
+      this.statusSubscription = subscription;
+    });
+  }
+
+  /** Places the order, shows the gateway and acts on the payment's outcome; fails with the text to show. */
+  async processCheckout(body: JsonMap): Promise<void> {
+    this.setProcessing(true);
+    try {
+      const response = await this.checkoutOrder(body);
+      if (response === undefined || response.code >= 500) throw new Error(tr('reservation.retry'));
+      if (response.code !== 200) throw new Error(response.message);
+      const payment = response.data?.responsePayment;
+      this.screens.openPaymentPage(payment?.webPaymentUrl ?? '');
+      const raw = await this.listenToSSE(payment?.transactionId);
+      logger.debug(`Raw data: ${raw}`);
+      await this.actOnOutcome(readStatusPairs(raw), payment?.transactionId ?? '');
+    } finally {
+      this.setProcessing(false);
+    }
+  }
+
+  private async actOnOutcome(pairs: Map<string, string>, transactionId: string): Promise<void> {
+    if (!isStatusLine(pairs)) return;
+    const status = pairs.get('Status');
+    if (status === 'success') {
+      const title = this.giftDetail?.title || transactionId;
+      trackGiftEvent(title, 'Payment', title, { subEvent: 'Checkout Success' });
+      if (pairs.get('OrderType') === 'voucher_orders') {
+        backToFirstPage();
+        await pause(OUTCOME_PAUSE_MS);
+        Registry.find(HomeController).goToTab();
+        if (Registry.isRegistered(MyCouponController)) Registry.find(MyCouponController).reload();
+        return;
+      }
+      // The wallet is there to reload only when the purchase started from it.
+      if (Registry.isRegistered(MyGiftCardController)) await Registry.find(MyGiftCardController).getMyGiftCard();
+      await pause(OUTCOME_PAUSE_MS);
+      closePurchasePages();
+      return;
+    }
+    if (status === 'failed' || status === 'cancelled') {
+      await pause(OUTCOME_PAUSE_MS);
+      closePaymentPages();
+      return;
+    }
+    logger.debug('Payment failed');
   }
 }

@@ -1,12 +1,15 @@
-import { HelperApi } from '../../../apis/helper_api';
+import { HelperApi, type JsonMap } from '../../../apis/helper_api';
 import { wrapFailure } from '../../../apis/session_ended';
 import { JsonReader, isJsonObject } from '../../../utils/json_reader';
+import { encodeJson, JsonText } from '../../../utils/json_text';
 import { Promotion } from '../../promotion_list/model/promotion';
 import { GiftDetail, IsMember } from '../model/gift_detail';
+import { PaymentResponse } from '../model/payment_response';
 
 export const GIFT_DETAIL_PATH = '/api-giftcard/v3/giftcard/promotion-detail/';
 export const PROMOTION_DETAIL_PATH = '/api-promotion/v3/promotionDetail?id=';
 export const OTHER_MEMBER_PATH = '/api-member/v3/member/othermember?phone=';
+export const ORDER_REDEEM_PATH = '/api-giftcard/v3/giftcard/redeem?';
 
 function dataObject(body: unknown): unknown {
   return JsonReader.of(body, 'answer').requiredObject('data', (reader) => reader.json);
@@ -37,6 +40,11 @@ export class GiftCardDetailService {
     } catch (error) {
       throw wrapFailure('Error fetching promotions: ', error);
     }
+  }
+
+  /** Posts the order under the loading overlay; the reply must read as a `PaymentResponse`. */
+  async orderRedeem(body: JsonMap): Promise<PaymentResponse> {
+    return PaymentResponse.fromJson(await HelperApi.httpPostEncoded(new JsonText(encodeJson(body)), ORDER_REDEEM_PATH));
   }
 
   /** The member registered with the phone, or undefined when there is none. */

@@ -1,0 +1,60 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { failureText } from '../../../apis/session_ended';
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { isJsonObject } from '../../../utils/json_reader';
+import { logger } from '../../../utils/logger';
+import { TypeHistory } from '../../history/type_history';
+import { OrderDetailService } from '../../order_detail/services/order_detail_service';
+import type { OrderDetail } from '../models/order_detail';
+
+export const GIFT_CARD_TYPE_ID = 3;
+export const E_COUPON_TYPE_ID = 4;
+
+/** The member's orders of one kind: gift cards or e-coupons. */
+export class GiftCardHistoryController extends Controller {
+  historyType: TypeHistory = TypeHistory.giftcard;
+  orders: OrderDetail[] = [];
+  isLoading = true;
+  readonly service: OrderDetailService;
+
+  constructor(service: OrderDetailService = new OrderDetailService()) {
+    super();
+    this.service = service;
+    makeObservable(this, { orders: observableShallow, isLoading: observable, setLoading: action, setOrders: action });
+  }
+
+  onInit(): void {
+    const args = Nav.arguments;
+    const kind = isJsonObject(args) ? args.type_history : undefined;
+    if (kind instanceof TypeHistory) this.historyType = kind;
+    this.refreshData();
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  setOrders(orders: OrderDetail[]): void {
+    this.orders = orders;
+  }
+
+  get typeId(): number {
+    return this.historyType === TypeHistory.e_coupon ? E_COUPON_TYPE_ID : GIFT_CARD_TYPE_ID;
+  }
+
+  refreshData(): void {
+    this.fetchGiftcardsDetail(this.typeId).catch((error: unknown) => logger.debug(failureText(error)));
+  }
+
+  async fetchGiftcardsDetail(typeId: number): Promise<OrderDetail[]> {
+    this.setLoading(true);
+    try {
+      const orders = await this.service.fetchOrderDetail(typeId);
+      this.setOrders(orders);
+      return orders;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

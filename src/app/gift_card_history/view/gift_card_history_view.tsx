@@ -1,0 +1,80 @@
+import { Fragment, useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { colors } from '../../../config/theme';
+import { Nav } from '../../../core/navigation';
+import { tr } from '../../../lang';
+import historyPicture from '../../../assets/image/history.svg';
+import { AppUnity } from '../../../utils/app_unity';
+import { Appbar } from '../../../widget/appbar';
+import { useOwnedController } from '../../../widget/page_lifetime';
+import { openRoute, trackGiftEvent } from '../../gift_card_detail/tracking';
+import { TypeHistory } from '../../history/type_history';
+import { PullToRefresh } from '../../my_coupon/widget/pull_to_refresh';
+import { GiftCardHistoryController } from '../controller/gift_card_history_controller';
+import { HistoryCard } from './history_card';
+
+export function historyTitle(kind: TypeHistory): string {
+  return kind === TypeHistory.e_coupon ? tr('giftCardHistory.appTitle_E_Coupon') : tr('giftCardHistory.appTitle_Giftcard');
+}
+
+const Body = observer(function Body({ controller, title }: { controller: GiftCardHistoryController; title: string }) {
+  if (controller.isLoading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+        <div className="spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (controller.orders.length === 0) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 120 }}>
+        <img src={historyPicture} width={120} height={120} alt="" />
+        <div style={{ height: 36 }} />
+        <p style={{ margin: 0 }}>{tr('giftCardHistory.messages.noGiftCardHistory')}</p>
+      </div>
+    );
+  }
+  return (
+    <div>
+      {controller.orders.map((order, index) => (
+        <Fragment key={index}>
+          {index > 0 ? AppUnity.buildDivider() : null}
+          <HistoryCard
+            order={order}
+            onTap={() => {
+              trackGiftEvent(title, 'Click', order.cardNo ?? '', { brand: order.giftcardHeader?.brandCode ?? '' });
+              void openRoute('/order-detail', { arguments: order });
+            }}
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+});
+
+/** The member's gift-card or e-coupon orders. */
+export const GiftCardHistoryView = observer(function GiftCardHistoryView() {
+  const controller = useOwnedController(GiftCardHistoryController);
+  const title = historyTitle(controller.historyType);
+  useEffect(() => {
+    trackGiftEvent(title, 'Pageview', title);
+  }, [title]);
+  return (
+    <div data-testid="gift-history-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+      {Appbar.getAppBar({
+        title,
+        onPressed: () => {
+          trackGiftEvent(title, 'Click', 'Back');
+          Nav.back();
+        },
+      })}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={async () => controller.refreshData()} label={title}>
+          <Body controller={controller} title={title} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+
+export default GiftCardHistoryView;

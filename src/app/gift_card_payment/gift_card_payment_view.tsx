@@ -1,0 +1,155 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { failureText, isSessionEnded } from '../../apis/session_ended';
+import { colors, rem } from '../../config/theme';
+import { Nav } from '../../core/navigation';
+import { Registry } from '../../core/registry';
+import { useEntry } from '../../core/shell';
+import { tr } from '../../lang';
+import { AppUnity } from '../../utils/app_unity';
+import { EasyDialog } from '../../utils/easy_dialog';
+import { isJsonObject } from '../../utils/json_reader';
+import { logger } from '../../utils/logger';
+import { termsOfUseLink } from '../../utils/terms_of_use_link';
+import { Appbar } from '../../widget/appbar';
+import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
+import { FooterPrimaryButton } from '../../widget/footer_primary_button';
+import { useOwnedController } from '../../widget/page_lifetime';
+import { lineClamp } from '../../widget/widget_styles';
+import { GiftCardDetailController } from '../gift_card_detail/controller/gift_card_detail_controller';
+import { trackGiftEvent } from '../gift_card_detail/tracking';
+import { InvalidPromotion } from '../gift_card_detail/view/gift_card_detail';
+import { GiftCardPaymentController } from './controller/gift_card_payment_controller';
+
+const SCREEN = 'Purchase summary';
+
+function summaryCode(args: unknown): string | undefined {
+  return isJsonObject(args) && typeof args.promotion_code === 'string' ? args.promotion_code : undefined;
+}
+
+function track(controller: GiftCardDetailController, event: string, subEvent?: string): void {
+  trackGiftEvent(SCREEN, event, controller.giftDetail?.title ?? '', {
+    brand: controller.giftDetail?.brandCode ?? '',
+    ...(subEvent === undefined ? {} : { subEvent }),
+  });
+}
+
+/** Checkout: the order, the gateway, then whatever the payment's outcome asks for. */
+export function pressCheckout(controller: GiftCardDetailController, promotionCode: string): void {
+  track(controller, 'Checkout Confirm');
+  controller.processCheckout(controller.createCheckoutBody(promotionCode)).catch((error: unknown) => {
+    logger.debug(`Checkout failed: ${failureText(error)}`);
+    if (!isSessionEnded(error)) new EasyDialog().showDialogErrorClose(tr('reservation.occurred'), failureText(error));
+  });
+}
+
+function AmountRow({ label, amount, colour, testId }: { label: string; amount: number; colour?: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', color: colour }}>
+      <span>{label}</span>
+      <span>฿{AppUnity.f(amount)}</span>
+    </div>
+  );
+}
+
+const box = (children: ReactNode) => <div style={{ background: colors.white, padding: 16 }}>{children}</div>;
+
+const TermsRow = observer(function TermsRow({ controller }: { controller: GiftCardDetailController }) {
+  return (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: rem(14) }}>
+      <input
+        type="checkbox"
+        checked={controller.termsAccepted}
+        onChange={() => {
+          controller.setTermsAccepted(!controller.termsAccepted);
+          track(controller, controller.termsAccepted ? 'Checked' : 'Unchecked', 'Terms of service');
+        }}
+      />
+      <span>
+        {tr('payment.readAcceptTermAndCon')}{' '}
+        <button
+          type="button"
+          onClick={(event) => {
+            event.preventDefault();
+            termsOfUseLink();
+          }}
+          style={{ border: 0, padding: 0, background: 'none', color: '#1a56db', textDecoration: 'underline', font: 'inherit', cursor: 'pointer' }}
+        >
+          {tr('payment.termAndCondition')}
+        </button>
+      </span>
+    </label>
+  );
+});
+
+const Checkout = observer(function Checkout({ controller, promotionCode }: { controller: GiftCardDetailController; promotionCode: string }) {
+  const enabled = controller.isValid && !controller.isProcessing && controller.termsAccepted;
+  return <FooterPrimaryButton text={tr('e_coupon.checkout')} onPressed={enabled ? () => pressCheckout(controller, promotionCode) : null} />;
+});
+
+function Summary({ controller, promotionCode }: { controller: GiftCardDetailController; promotionCode: string }) {
+  // The amounts are read once, when the page is built.
+  const [amounts] = useState(() => ({
+    value: controller.selectedFullPrice * controller.quantity,
+    discount: controller.quantity * (controller.selectedFullPrice - controller.selectedSalePrice),
+    total: controller.selectedSalePrice * controller.quantity,
+    quantity: controller.quantity,
+    title: controller.giftDetail?.title ?? '',
+    image: controller.selectedImage,
+  }));
+  return (
+    <div data-testid="payment-summary-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
+      {Appbar.getAppBar({
+        title: tr('payment.summary'),
+        onPressed: () => {
+          track(controller, 'Click', 'Back button');
+          Nav.back();
+        },
+      })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ height: 10 }} />
+        {box(
+          <>
+            <div style={{ display: 'flex', gap: 12 }}>
+              <div style={{ flex: 2 }}>
+                <CachedNetworkImageWidget imageUrl={amounts.image} width={Number.POSITIVE_INFINITY} height={56} fit="cover" borderRadius={6} />
+              </div>
+              <div data-testid="summary-item" style={{ flex: 6, display: 'flex', flexDirection: 'column', gap: 4, fontSize: rem(14), minWidth: 0 }}>
+                <span style={{ ...lineClamp(4) }}>{amounts.title}</span>
+                <span>
+                  {tr('myGiftCard.detail.value')}: ฿{AppUnity.fomateNumber(2).format(amounts.value)}
+                </span>
+                <span>
+                  {tr('myGiftCard.detail.quantity')}: {amounts.quantity}
+                </span>
+              </div>
+            </div>
+            {AppUnity.buildDivider()}
+            <div style={{ height: 8 }} />
+            <AmountRow testId="sub-total" label={tr('payment.subTotal')} amount={amounts.value} />
+            <AmountRow testId="discount" label={tr('payment.discount')} amount={amounts.discount} colour={colors.red} />
+            <AmountRow testId="total" label={tr('payment.total')} amount={amounts.total} />
+          </>,
+        )}
+        <div style={{ height: 10 }} />
+        {box(<TermsRow controller={controller} />)}
+      </div>
+      <Checkout controller={controller} promotionCode={promotionCode} />
+    </div>
+  );
+}
+
+/** The purchase summary of the offer chosen on the detail page below it. */
+export const GiftCardPaymentView = observer(function GiftCardPaymentView() {
+  const entry = useEntry();
+  useOwnedController(GiftCardPaymentController);
+  const [opened] = useState(() => ({
+    promotionCode: summaryCode(entry.arguments),
+    // A server shortcut can open the summary while no offer is being bought.
+    controller: Registry.isRegistered(GiftCardDetailController) ? Registry.find(GiftCardDetailController) : undefined,
+  }));
+  if (opened.promotionCode === undefined || !opened.controller) return <InvalidPromotion />;
+  return <Summary controller={opened.controller} promotionCode={opened.promotionCode} />;
+});
+
+export default GiftCardPaymentView;

@@ -1,0 +1,4 @@
+import { Controller } from '../../../core/controller';
+
+/** The order detail route's controller; the page keeps its order itself. */
+export class OrderDetailController extends Controller {}

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { failureText } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { isJsonObject } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
@@ -17,18 +18,31 @@ export class GiftCardHistoryController extends Controller {
   orders: OrderDetail[] = [];
   isLoading = true;
   readonly service: OrderDetailService;
+  private forget = () => {};
+  private generation = 0;
 
   constructor(service: OrderDetailService = new OrderDetailService()) {
     super();
     this.service = service;
-    makeObservable(this, { orders: observableShallow, isLoading: observable, setLoading: action, setOrders: action });
+    makeObservable(this, { orders: observableShallow, isLoading: observable, setLoading: action, setOrders: action, clear: action });
   }
 
   onInit(): void {
     const args = Nav.arguments;
     const kind = isJsonObject(args) ? args.type_history : undefined;
     if (kind instanceof TypeHistory) this.historyType = kind;
+    this.forget = holdsMemberData(() => this.clear());
     this.refreshData();
+  }
+
+  onClose(): void {
+    this.forget();
+  }
+
+  /** Log-out and account switch: the orders go. */
+  clear(): void {
+    this.generation += 1;
+    this.orders = [];
   }
 
   setLoading(loading: boolean): void {
@@ -48,10 +62,11 @@ export class GiftCardHistoryController extends Controller {
   }
 
   async fetchGiftcardsDetail(typeId: number): Promise<OrderDetail[]> {
+    const generation = this.generation;
     this.setLoading(true);
     try {
       const orders = await this.service.fetchOrderDetail(typeId);
-      this.setOrders(orders);
+      if (generation === this.generation) this.setOrders(orders);
       return orders;
     } finally {
       this.setLoading(false);

@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
+import { holdsMemberData } from '../../../core/member_data';
 import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader, readList } from '../../../utils/json_reader';
 import { GiftcardTypeModel } from '../models/gift_card_type_model';
@@ -30,10 +31,28 @@ export async function readDataList<T>(path: string, read: (item: unknown) => T, 
 export class MyGiftCardController extends Controller {
   giftCardTypes: GiftcardTypeModel[] = [];
   myGiftCards: MyGiftcardModel[] = [];
+  private forget = () => {};
+  /** Counts clears: an answer asked for before the latest clear belongs to the member before. */
+  private generation = 0;
 
   constructor() {
     super();
-    makeObservable(this, { giftCardTypes: observableShallow, myGiftCards: observableShallow, setTypes: action, setCards: action });
+    makeObservable(this, { giftCardTypes: observableShallow, myGiftCards: observableShallow, setTypes: action, setCards: action, clear: action });
+  }
+
+  onInit(): void {
+    this.forget = holdsMemberData(() => this.clear());
+  }
+
+  onClose(): void {
+    this.forget();
+  }
+
+  /** Log-out and account switch: the cards go. */
+  clear(): void {
+    this.generation += 1;
+    this.giftCardTypes = [];
+    this.myGiftCards = [];
   }
 
   setTypes(types: GiftcardTypeModel[]): void {
@@ -45,18 +64,22 @@ export class MyGiftCardController extends Controller {
   }
 
   async getGiftCardType(): Promise<void> {
+    const generation = this.generation;
     try {
-      this.setTypes(await readDataList(GIFT_CARD_TYPES_PATH, (item) => GiftcardTypeModel.fromJson(item), true));
+      const types = await readDataList(GIFT_CARD_TYPES_PATH, (item) => GiftcardTypeModel.fromJson(item), true);
+      if (generation === this.generation) this.setTypes(types);
     } catch (error) {
-      showLoadFailure(error);
+      if (generation === this.generation) showLoadFailure(error);
     }
   }
 
   async getMyGiftCard(): Promise<void> {
+    const generation = this.generation;
     try {
-      this.setCards(await readDataList(MY_GIFT_CARD_PATH, (item) => MyGiftcardModel.fromJson(item)));
+      const cards = await readDataList(MY_GIFT_CARD_PATH, (item) => MyGiftcardModel.fromJson(item));
+      if (generation === this.generation) this.setCards(cards);
     } catch (error) {
-      showLoadFailure(error);
+      if (generation === this.generation) showLoadFailure(error);
     }
   }
 }

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { seedLogins } from '../../../../backend/seed';
 import { HelperApi } from '../../../apis/helper_api';
+import { clearMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
@@ -131,6 +132,19 @@ describe('the gift-card wallet over real HTTP', () => {
     await open('/giftcard-suspend');
     expect(screen.getByText('No gift card suspend')).toBeInTheDocument();
     await waitFor(() => expect(tiles()).toHaveLength(1));
+  });
+
+  it('forgets the cards when the member data is cleared, and drops an answer asked for before', async () => {
+    await open('/giftcard');
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    const controller = Registry.find(MyGiftCardController);
+    await standIn.fail({ path: MY_GIFT_CARD_PATH, kind: 'delay', delayMs: 200 });
+    const late = controller.getMyGiftCard();
+    act(() => clearMemberData());
+    expect(tiles()).toHaveLength(0);
+    expect(typeButtons()).toHaveLength(0);
+    await act(() => late);
+    expect(tiles()).toHaveLength(0);
   });
 
   it('goes with its route: the next opening makes a new controller', async () => {

@@ -5,7 +5,7 @@ import { HelperApi } from '../../../apis/helper_api';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
-import { i18n } from '../../../lang';
+import { i18n, tr } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { useStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
@@ -135,7 +135,7 @@ describe('the purchase history and an order over real HTTP', () => {
     await waitFor(() => expect(cards()).toHaveLength(8));
     const controller = Registry.find(GiftCardHistoryController);
     vi.spyOn(HelperApi, 'httpGet').mockResolvedValueOnce({ code: 200, data: [{ created_date: 'yesterday' }] });
-    await expect(act(() => controller.fetchGiftcardsDetail(3))).rejects.toThrow('Error fetching coupons: OrderDetail.created_date');
+    await expect(act(() => controller.fetchGiftcardsDetail(3))).rejects.toThrow(`Error fetching coupons: ${tr('answer_unreadable')}`);
     expect(cards()).toHaveLength(8);
     vi.spyOn(HelperApi, 'httpGet').mockResolvedValueOnce({ code: 200 });
     await act(() => controller.fetchGiftcardsDetail(3));

@@ -194,6 +194,12 @@ export const seedRewards: readonly RewardRecord[] = [
     action_type: 'browser',
     action_uri: 'https://www.example.net/marleth-movies',
   }),
+  reward('RW-COFFEE', '13', {
+    title: 'Coffee for two',
+    redeem_point: 50,
+    member_card_type_id: 'SILVER,PLATINUM',
+    description: 'Two coffees at any partner café.',
+  }),
   reward('RW-RIDE', '13', {
     title: 'Ride discount',
     redeem_point: 0,
@@ -225,7 +231,7 @@ export const catalogPromotions: readonly PromotionRecord[] = [
   ...seedPromotions.filter((p) => p.promotion_code.startsWith('PRM')).map((p) => catalogued(p, '21')),
   ...Array.from({ length: 25 }, (_, i) => {
     const code = `WK${String(i + 1).padStart(3, '0')}`;
-    const picture = `/api-promotion/media/promotion/${code}.svg`;
+    const picture = `/api-promotion/media/catalogue/${code}.svg`;
     return catalogued(
       {
         ...seedPromotions[0],

@@ -154,6 +154,44 @@ describe('rewards in Chromium', () => {
     await context.close();
   });
 
+  it('a member whose default card may not redeem picks another card in the draggable picker and redeems with it', async () => {
+    const { page, errors, context } = await newPhone({ locale: 'en-US' });
+    await signIn(page, seedLogins.severalCards);
+    await openCatalogue(page);
+    await page.getByTestId('reward-list').getByRole('tab', { name: 'Partner offers' }).click();
+    const sheet = await openReward(page, 'Coffee for two');
+    await sheet.getByRole('button', { name: 'Select Member Card' }).click();
+
+    const picker = page.getByTestId('draggable-sheet');
+    await picker.getByText('บัตรสมาชิก').waitFor();
+    await expect(picker.getByTestId('card-tile').count()).resolves.toBe(2);
+    await picker.getByTestId('picker-footer').getByText('Please select a member card').waitFor();
+    // The picker opens at 0.6 of the screen height.
+    await calm(page);
+    expect(Math.round((await picker.boundingBox())!.height)).toBe(Math.round(844 * 0.6));
+    await screenshot(page, 'rewards-card-picker');
+
+    await picker.getByRole('radio', { name: 'Marleth Platinum' }).check();
+    await picker.getByTestId('picker-footer').getByText('Your remaining points are not sufficient').waitFor();
+    await picker.getByRole('radio', { name: 'Marleth Silver' }).check();
+    await picker.getByRole('slider', { name: 'Swipe to use 50 points to redeem a coupon' }).waitFor();
+    await calm(page);
+    await screenshot(page, 'rewards-card-picked');
+    await slideToEnd(page, picker);
+
+    const confirm = page.getByTestId('confirm-redeem');
+    await expect.poll(() => confirm.textContent()).toContain('You have 80 points available');
+    await expect(picker.count()).resolves.toBe(0);
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('redeem-success').getByRole('button', { name: 'Keep it' }).click();
+    await waitForPages(page, ['/home']);
+    await expect.poll(() => tab(page, 'My Coupon').getAttribute('aria-selected')).toBe('true');
+    const usable = page.getByTestId('my-coupon-page').getByRole('tabpanel', { name: 'My Coupons' });
+    await expect.poll(() => usable.getByTestId('coupon-card').first().textContent()).toContain('Coffee for two');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers no slider for a reward the points do not cover, and shows a refusal of the stand-in under its title', async () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signIn(page);

@@ -28,7 +28,7 @@ describe('reward catalogue', () => {
     expect(dining[0]).toMatchObject({ cate_name: 'Dining rewards', promotion_type_title: 'Reward', end_date: '2027-06-30 23:59:59' });
     expect(dining[0].img).toMatch(/^http:\/\/[^/]+\/api-promotion\/media\/reward\/RW-TEA\.svg$/);
     expect((await get('/api-promotion/v3/reward?cat_id=14')).json().data).toHaveLength(12);
-    expect((await get('/api-promotion/v3/reward?cat_id=0')).json().data).toHaveLength(20);
+    expect((await get('/api-promotion/v3/reward?cat_id=0')).json().data).toHaveLength(21);
     expect((await get('/api-promotion/v3/reward/cate', {})).statusCode).toBe(401);
   });
 });
@@ -79,6 +79,9 @@ describe('promotion catalogue', () => {
     expect(weekly).toHaveLength(25);
     expect(typeof weekly[0].brand_code).toBe('string');
     expect(weekly[0].images).toHaveLength(1);
+    const picture = await get(new URL(weekly[0].images[0]).pathname);
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(picture.body).toContain('Weekly deal 1');
     expect((await get('/api-promotion/v3/promotion?cat_id=24')).json().data).toEqual([]);
   });
 });

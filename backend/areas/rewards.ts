@@ -187,6 +187,13 @@ export const rewards: Area = async (app) => {
     return reply.type(SVG).send(bannerSvg(code, title, 1750, 648));
   });
 
+  app.get<{ Params: { code: string } }>('/api-promotion/media/catalogue/:code.svg', async (request, reply) => {
+    const { code } = request.params;
+    if (!CODE.test(code)) return reply.code(404).send();
+    const title = catalogPromotions.find((p) => p.promotion_code === code)?.title ?? code;
+    return reply.type(SVG).send(bannerSvg(code, title, 1750, 648));
+  });
+
   app.get<{ Params: { id: string } }>('/api-promotion/media/category/:id.svg', async (request, reply) => {
     const { id } = request.params;
     if (!CODE.test(id)) return reply.code(404).send();

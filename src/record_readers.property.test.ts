@@ -1,0 +1,263 @@
+/**
+ * Every record reader meets random and mutated replies: it returns its
+ * record or fails with its own error, and nothing else escapes. The accepted
+ * samples are the stand-in's own replies, so a reader and the server it reads
+ * cannot drift apart unseen.
+ */
+import fc from 'fast-check';
+import { seedGiftOffers } from '../backend/gift_card_seed';
+import { passCodeOf, seedLogins, seedPromotions } from '../backend/seed';
+import { seedShops } from '../backend/store_locations_seed';
+import { startTestServer, type TestServer } from '../backend/test_server';
+import { GiftDetail, IsMember } from './app/gift_card_detail/model/gift_detail';
+import { HistoryCoupon } from './app/history/model/history_coupon';
+import { HistoryPoint } from './app/history/model/history_point';
+import { shortcutItem } from './app/home/controller/shortcut_action';
+import { readGiftDataList } from './app/gift_card_product_list/model/gift_data_list_model';
+import { GiftcardSuspendModel } from './app/gift_card_suspend/models/gift_card_suspend_model';
+import { MyCoupon } from './app/my_coupon/model/my_coupon';
+import { GiftcardTypeModel } from './app/my_gift_card/models/gift_card_type_model';
+import { MyGiftcardModel } from './app/my_gift_card/models/my_gift_card_model';
+import { NotificationModel } from './app/notification/model/notification_model';
+import { Partner } from './app/partner_list_home/models/partner';
+import { AddressLists } from './app/profile/model/address_model';
+import { Promotion } from './app/promotion_list/model/promotion';
+import { PromotionSection } from './app/promotion_list_home/models/promotion';
+import { convertShopDataToBranch } from './app/reservation/controller/reservation_controller';
+import { Occasion, Reservation } from './app/reservation/model/reservation_model';
+import { Restaurant } from './app/reservation/model/restaurant_model';
+import { TimeSlot } from './app/reservation/model/time_slot_model';
+import { Reward } from './app/reward_list/model/reward';
+import { RewardCategory } from './app/reward_list/model/reward_category';
+import { MemberCardModel } from './model/member_card_model';
+import { ProfileModel } from './model/profile_model';
+import { ShopLocationBrand } from './model/shop_location_brand';
+import { ShopLocationModel } from './model/shop_location_model';
+import { LoginResponse } from './network/response/login_response';
+import { OtpResponse } from './network/response/otp_response';
+import { VerifyOtpResponse } from './network/response/verify_otp_response';
+import { VerifyPhoneResponse } from './network/response/verify_phone_response';
+import { readPushMessage } from './platform/push_messaging';
+import { HelperApi } from './apis/helper_api';
+import { HistoryService } from './app/history/services/history_service';
+import { MyCardService } from './app/my_card/services/my_card_service';
+import { MyCouponService } from './app/my_coupon/services/my_coupon_service';
+import { PromotionListHomeService } from './app/promotion_list_home/services/promotion_list_home_service';
+import { AddressService } from './app/profile/services/address_service';
+import { isJsonObject, readList } from './utils/json_reader';
+import { mutatedJson, readsOrRefuses, replyLike } from './test_support/json_arbitraries';
+
+interface Call {
+  method?: 'GET' | 'POST';
+  path: string;
+  body?: unknown;
+  /** Sent signed in as the registered member (default true). */
+  member?: boolean;
+}
+
+/** Where a reader's accepted sample comes from: a call to the stand-in, what of its answer the reader reads, or a fixed record. */
+type Source = { call: Call | ((token: string) => Call); pick: (answer: Record<string, unknown>) => unknown } | { fixed: unknown };
+
+interface Row {
+  reader: string;
+  source: Source;
+  read: (json: unknown) => unknown;
+}
+
+const data = (answer: Record<string, unknown>) => answer.data;
+const firstOfData = (answer: Record<string, unknown>) => (answer.data as unknown[])[0];
+const whole = (answer: Record<string, unknown>) => answer;
+
+const shopWithBookings = seedShops.find((shop) => shop.is_reservation_enabled)!;
+
+const strictReaders: Row[] = [
+  { reader: 'ProfileModel', source: { call: { path: '/api-member/v3/member' }, pick: data }, read: ProfileModel.fromJson },
+  { reader: 'MemberCardModel', source: { call: { path: '/api-member/v3/member/card' }, pick: firstOfData }, read: MemberCardModel.fromJson },
+  { reader: 'MemberCardModel (card type)', source: { call: { path: '/api-member/v3/member/card_type?status=1' }, pick: firstOfData }, read: MemberCardModel.fromJson },
+  { reader: 'MyCoupon', source: { call: { path: '/api-promotion/v3/voucher/my/coupon' }, pick: firstOfData }, read: MyCoupon.fromJson },
+  { reader: 'PromotionSection', source: { call: { path: '/api-promotion/v3/promotion/section' }, pick: firstOfData }, read: PromotionSection.fromJson },
+  {
+    reader: 'Promotion (detail)',
+    source: { call: { path: `/api-promotion/v3/promotionDetail?id=${encodeURIComponent(seedPromotions[0].id)}` }, pick: data },
+    read: Promotion.fromJson,
+  },
+  { reader: 'gift-card sections', source: { call: { path: '/api-promotion/v3/giftcard/section' }, pick: data }, read: readGiftDataList },
+  {
+    reader: 'GiftDetail',
+    source: { call: { path: `/api-giftcard/v3/giftcard/promotion-detail/${seedGiftOffers[0].promotion_code}` }, pick: data },
+    read: GiftDetail.fromJson,
+  },
+  { reader: 'IsMember', source: { call: { path: `/api-member/v3/member/othermember?phone=${seedLogins.severalCards}` }, pick: data }, read: IsMember.fromJson },
+  { reader: 'GiftcardTypeModel', source: { call: { path: '/api-giftcard/v3/giftcard/types' }, pick: firstOfData }, read: GiftcardTypeModel.fromJson },
+  { reader: 'MyGiftcardModel', source: { call: { path: '/api-giftcard/v3/giftcard/my-giftcard' }, pick: firstOfData }, read: MyGiftcardModel.fromJson },
+  { reader: 'GiftcardSuspendModel', source: { call: { path: '/api-giftcard/v3/giftcard/suspend-history' }, pick: firstOfData }, read: GiftcardSuspendModel.fromJson },
+  { reader: 'HistoryCoupon', source: { call: { path: '/api-promotion/v3/member/vouchers/history' }, pick: firstOfData }, read: HistoryCoupon.fromJson },
+  { reader: 'HistoryPoint', source: { call: { path: '/api-promotion/v3/member/points/history' }, pick: firstOfData }, read: HistoryPoint.fromJson },
+  { reader: 'Reservation', source: { call: { path: '/api-location/v3/reservations?limit=20' }, pick: firstOfData }, read: Reservation.fromJson },
+  { reader: 'Restaurant', source: { call: { path: '/api-location/v3/reservable_brand?reservation=true' }, pick: firstOfData }, read: Restaurant.fromJson },
+  { reader: 'Occasion', source: { call: { path: '/api-location/v3/occasion' }, pick: firstOfData }, read: Occasion.fromJson },
+  {
+    reader: 'TimeSlot',
+    source: { call: { path: `/api-location/v3/shop/${shopWithBookings.shop_code}/reservations/slot` }, pick: (answer) => (answer.data as { slot: unknown[] }).slot[0] },
+    read: TimeSlot.fromJson,
+  },
+  { reader: 'ShopLocationModel', source: { call: { path: '/api-location/v3/nearby_shop?lat=13.7462&long=100.5347' }, pick: whole }, read: ShopLocationModel.fromJson },
+  { reader: 'ShopLocationBrand', source: { call: { path: '/api-location/v3/reservable_brand' }, pick: whole }, read: ShopLocationBrand.fromJson },
+  { reader: 'AddressLists', source: { call: { path: '/api-location/v3/province' }, pick: data }, read: (json) => AddressLists.fromJson(json) },
+  {
+    reader: 'NotificationModel',
+    source: { call: { method: 'POST', path: '/api-member/v3/notification/history', body: { member_id: 1001, page: 1 } }, pick: firstOfData },
+    read: NotificationModel.fromJson,
+  },
+  { reader: 'Partner', source: { call: (token) => ({ path: `/api-location/v3/delivery/selector?token=${token}` }), pick: firstOfData }, read: Partner.fromJson },
+  {
+    reader: 'LoginResponse',
+    source: {
+      call: { method: 'POST', path: '/api-member/v3/auth/login', body: { pass_code: passCodeOf(seedLogins.pin), phone_no: seedLogins.registered, fcm_token: '' }, member: false },
+      pick: data,
+    },
+    read: LoginResponse.fromJson,
+  },
+  {
+    reader: 'VerifyPhoneResponse',
+    source: { call: { method: 'POST', path: '/api-member/v3/member/auth/verifyphone', body: { phone_no: seedLogins.registered }, member: false }, pick: data },
+    read: VerifyPhoneResponse.fromJson,
+  },
+  {
+    reader: 'OtpResponse',
+    source: { call: { method: 'POST', path: '/api-member/v3/member/otp/request', body: { phone_no: '0800000001' }, member: false }, pick: data },
+    read: OtpResponse.fromJson,
+  },
+  { reader: 'VerifyOtpResponse', source: { fixed: { token: 'a-token', is_verified: true } }, read: VerifyOtpResponse.fromJson },
+  {
+    reader: 'Reward',
+    source: { fixed: { id: '7', end_date: '2025-12-31T23:59:59', title: 'Free tea', redeem_point: 1234.5, readonly: 1, status: 1, images: ['https://x/a.png'] } },
+    read: Reward.fromJson,
+  },
+  { reader: 'RewardCategory', source: { fixed: { id: '2', name: 'Drinks', lang_code: 'TH', status: 1 } }, read: RewardCategory.fromJson },
+];
+
+/** Readers whose rules take whatever comes, defaulting what is missing or of another kind. */
+const lenientReaders: Row[] = [
+  {
+    reader: 'shop hand-over to a branch',
+    source: { call: { path: `/api-location/v3/nearby_shop?brand=${shopWithBookings.brand_code}` }, pick: firstOfData },
+    read: (json) => (isJsonObject(json) ? convertShopDataToBranch(json) : undefined),
+  },
+  { reader: 'shortcut item', source: { call: { path: '/api-member/v3/general/shortcut-menu' }, pick: firstOfData }, read: (json) => (isJsonObject(json) ? shortcutItem(json) : undefined) },
+  { reader: 'push message', source: { fixed: { messageId: 'm-1', data: { page: 'coupon' }, notification: { title: 'Hi', body: 'A gift' } } }, read: readPushMessage },
+];
+
+let server: TestServer;
+let token = '';
+const samples = new Map<string, unknown>();
+
+async function call(request: Call): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { 'accept-language': 'en' };
+  if (request.member ?? true) headers.authorization = `Bearer ${token}`;
+  if (request.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(server.url + request.path, {
+    method: request.method ?? 'GET',
+    headers,
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${request.path}: ${response.status} ${JSON.stringify(answer.message)}`);
+  return answer;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const login = await call({
+    method: 'POST',
+    path: '/api-member/v3/auth/login',
+    body: { pass_code: passCodeOf(seedLogins.pin), phone_no: seedLogins.registered, fcm_token: '' },
+    member: false,
+  });
+  token = (login.data as { access_token: string }).access_token;
+  for (const row of [...strictReaders, ...lenientReaders]) {
+    const { source } = row;
+    if ('fixed' in source) samples.set(row.reader, source.fixed);
+    else samples.set(row.reader, source.pick(await call(typeof source.call === 'function' ? source.call(token) : source.call)));
+  }
+});
+
+afterAll(() => server?.close());
+
+describe('record readers', () => {
+  it.each(strictReaders.map((row) => [row.reader, row] as const))('%s reads the stand-in\'s reply and refuses broken ones with its own error', (_name, row) => {
+    const sample = samples.get(row.reader);
+    expect(sample).toBeDefined();
+    expect(() => row.read(sample)).not.toThrow();
+    fc.assert(fc.property(replyLike(sample), (reply) => readsOrRefuses(() => row.read(reply))), { numRuns: 300 });
+  });
+
+  it.each(lenientReaders.map((row) => [row.reader, row] as const))('%s never fails, whatever it is handed', (_name, row) => {
+    const sample = samples.get(row.reader);
+    expect(sample).toBeDefined();
+    fc.assert(
+      fc.property(replyLike(sample), (reply) => {
+        row.read(reply);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+interface ServiceRow {
+  service: string;
+  /** The reader row whose sample the answer's "data" is built from. */
+  reader: string;
+  /** The reader of the whole "data" the service hands on. */
+  readData: (data: unknown) => unknown;
+  run: () => Promise<unknown>;
+  /** Whether an answer without "data" stands for an empty list. */
+  absentIsEmpty?: boolean;
+}
+
+const listOf = (read: (json: unknown) => unknown) => (value: unknown) => readList(value, 'data', (item) => read(item));
+
+const services: ServiceRow[] = [
+  { service: 'member cards', reader: 'MemberCardModel', readData: listOf(MemberCardModel.fromJson), run: () => new MyCardService().getMemberCardList(), absentIsEmpty: true },
+  { service: 'card types', reader: 'MemberCardModel (card type)', readData: listOf(MemberCardModel.fromJson), run: () => new MyCardService().fetchMyCardType(), absentIsEmpty: true },
+  { service: 'my coupons', reader: 'MyCoupon', readData: listOf(MyCoupon.fromJson), run: () => new MyCouponService().fetchMyCoupon() },
+  { service: 'promotion sections', reader: 'PromotionSection', readData: listOf(PromotionSection.fromJson), run: () => new PromotionListHomeService().fetchPromotionSection(), absentIsEmpty: true },
+  { service: 'coupon history', reader: 'HistoryCoupon', readData: listOf(HistoryCoupon.fromJson), run: () => new HistoryService().fetchCoupons(), absentIsEmpty: true },
+  { service: 'point history', reader: 'HistoryPoint', readData: listOf(HistoryPoint.fromJson), run: () => new HistoryService().fetchPoints(), absentIsEmpty: true },
+  { service: 'booking history', reader: 'Reservation', readData: listOf(Reservation.fromJson), run: () => new HistoryService().fetchReservations(), absentIsEmpty: true },
+  { service: 'provinces', reader: 'AddressLists', readData: (data) => AddressLists.fromJson(data), run: () => AddressService.getProvince() },
+];
+
+function readable(read: (data: unknown) => unknown, data: unknown): boolean {
+  try {
+    read(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('services over unreadable answers', () => {
+  it.each(services.map((row) => [row.service, row] as const))('%s reports success only on an answer its records read from', async (_name, row) => {
+    const item = samples.get(row.reader);
+    const isList = row.reader !== 'AddressLists';
+    const sampleData = isList ? [item, item] : item;
+    const answers = mutatedJson({ code: 200, status: 'success', message: 'Success', data: sampleData });
+    await fc.assert(
+      fc.asyncProperty(answers, async (answer) => {
+        vi.spyOn(HelperApi, 'httpGet').mockResolvedValue(answer);
+        const outcome = await row.run().then(
+          () => 'success',
+          () => 'failure',
+        );
+        if (outcome === 'failure') return;
+        expect(isJsonObject(answer)).toBe(true);
+        const body = answer as Record<string, unknown>;
+        const data = body.data;
+        if (data === undefined || data === null) expect(row.absentIsEmpty ?? false).toBe(true);
+        else expect(readable(row.readData, data)).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { SecretCollector } from './secrets';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -32,6 +33,8 @@ export interface PhonePage {
   errors: string[];
   /** Content-policy violations reported so far, in any frame of the page. */
   violations: string[];
+  /** Credentials seen outside their proper channels (console, storage, addresses). */
+  secrets: SecretCollector;
 }
 
 /** A fresh phone-sized page (390 x 844) that records console errors. */
@@ -51,7 +54,17 @@ export async function openPhone(browser: Browser, options: { locale?: string } =
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  return { context, page, errors, violations };
+  const secrets = new SecretCollector();
+  secrets.watch(context, page);
+  // The stored values are read while the pages still hold them.
+  const close = context.close.bind(context);
+  let closed = false;
+  context.close = async (...args) => {
+    if (!closed) await secrets.collectStorage(context);
+    closed = true;
+    return close(...args);
+  };
+  return { context, page, errors, violations, secrets };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -85,12 +98,19 @@ export function useJourneyBrowser(options: JourneyOptions = {}): (phone?: { loca
     await browser?.close();
   });
   if (options.resetBackend ?? true) beforeEach(resetBackend);
-  // No road of the app may break the content policy.
+  // No road of the app may break the content policy or let a credential out.
   let opened: PhonePage[] = [];
-  afterEach(() => {
-    const violations = opened.flatMap((phone) => phone.violations);
+  afterEach(async () => {
+    const phones = opened;
     opened = [];
+    const violations = phones.flatMap((phone) => phone.violations);
+    const leaks = [];
+    for (const phone of phones) {
+      if (phone.context.pages().length > 0) await phone.secrets.collectStorage(phone.context);
+      leaks.push(...(await phone.secrets.finds()));
+    }
     expect(violations).toEqual([]);
+    expect(leaks).toEqual([]);
   });
   return async (phone) => {
     if (!browser) throw new Error('the browser starts before the first journey: open a phone from a journey');

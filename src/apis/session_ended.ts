@@ -1,5 +1,6 @@
 import { tr } from '../lang';
-import { JsonReadError } from '../utils/json_reader';
+import { DateFormatError, JsonReadError } from '../utils/json_reader';
+import { DateFormatError as ServerDateFormatError } from '../utils/server_date';
 
 /**
  * The failure of a request whose 401 answer took the app away (PIN sign-in,
@@ -27,10 +28,11 @@ export function isSessionEnded(error: unknown): boolean {
 
 /**
  * The text form of a failure, as it follows a prefix such as "Error occurred: ". An answer whose
- * records could not be read gives our own plain text, never the reader's technical one.
+ * records could not be read (a value of the wrong type or a date text of the wrong form) gives our
+ * own plain text, never the reader's technical one.
  */
 export function failureText(cause: unknown): string {
-  if (cause instanceof JsonReadError) return tr('answer_unreadable');
+  if (cause instanceof JsonReadError || cause instanceof DateFormatError || cause instanceof ServerDateFormatError) return tr('answer_unreadable');
   if (cause instanceof Error) return cause.message;
   return String(cause);
 }

@@ -5,7 +5,8 @@
  */
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { JsonReadError } from '../utils/json_reader';
+import { DateFormatError, JsonReadError } from '../utils/json_reader';
+import { DateFormatError as ServerDateFormatError } from '../utils/server_date';
 
 /** Texts a hostile or careless server might send: markup, script, odd dates and numbers in text. */
 const awkwardText = fc.constantFrom(
@@ -108,15 +109,18 @@ export function replyLike(sample: unknown): fc.Arbitrary<unknown> {
   return fc.oneof({ weight: 4, arbitrary: mutatedJson(sample) }, { weight: 1, arbitrary: anyJson });
 }
 
+/** What a record reader may fail with: a value of the wrong type, or a date text of the wrong form. */
+const readErrors = [JsonReadError, DateFormatError, ServerDateFormatError];
+
 /**
- * The reader's contract: it returns its record, or fails with a
- * `JsonReadError` (or one of `ownErrors`); any other exception is a fault.
+ * The reader's contract: it returns its record, or fails with one of its read
+ * errors (or one of `ownErrors`); any other exception is a fault.
  */
 export function readsOrRefuses(read: () => unknown, ownErrors: readonly (new (...args: never[]) => Error)[] = []): void {
   try {
     read();
   } catch (error) {
-    const own = error instanceof JsonReadError || ownErrors.some((kind) => error instanceof kind);
+    const own = [...readErrors, ...ownErrors].some((kind) => error instanceof kind);
     if (!own) expect.fail(`escaped: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
   }
 }

@@ -22,6 +22,9 @@ export const config = {
   guestCardNo: setting('VITE_GUEST_CARD_NO'),
   /** Bearer token the tracking platform's paths accept (the app's VITE_VANTREL_TOKEN). */
   vantrelToken: setting('VITE_VANTREL_TOKEN'),
+  /** The add-card check's signing secret and API key: the app's own settings, so both sides agree. */
+  giftCardCheckSecret: setting('VITE_GIFTCARD_CHECK_SECRET'),
+  giftCardCheckApiKey: setting('VITE_GIFTCARD_CHECK_API_KEY'),
   /** Prefix of the test controls; a real server has nothing here. */
   controlPrefix: '/__stand-in/',
   /** Name of the cookie that ties a client to its session. */

@@ -274,3 +274,33 @@ export const seedOrders: readonly OrderRecord[] = [
   order(8008, GIFT_CARD_TYPE, 'Success', {}),
   order(8101, E_COUPON_TYPE, 'success', { full_price: 1200, sale_price: 999, total_price: 999, image: '/api-giftcard/media/design/EC-DINNER2.svg', payment_date: '18 Dec 2026 19:05', giftcard_header: { brand_code: 'MARLETH', giftcard_header_name: 'Dinner for two' } }),
 ];
+
+/** One use of a gift card, with the back end's keys. */
+export interface SpendingRecord {
+  id: number;
+  giftcard_id: number;
+  type: string;
+  date: string;
+  amount: number;
+  created_date: string;
+  updated_date: string;
+  status: string;
+  shop_code: string;
+  shop_name: string;
+  receipt_no?: string;
+  ref?: string;
+  giftcard_no: string;
+}
+
+/** Earlier uses of member 1001's first card: two payments and a top-up. */
+export const seedSpending: readonly SpendingRecord[] = [
+  { id: 6003, giftcard_id: 9001, type: 'use', date: '2026-12-20', amount: -150, created_date: '2026-12-20T12:30:00Z', updated_date: '2026-12-20T12:30:00Z', status: 'success', shop_code: 'MLT-RIV', shop_name: 'Marleth Riverside', receipt_no: 'R2026122000031', ref: 'REF6003', giftcard_no: '6001000100010001' },
+  { id: 6002, giftcard_id: 9001, type: 'topup', date: '2026-11-15', amount: 500, created_date: '2026-11-15T09:00:00', updated_date: '2026-11-15T09:00:00', status: 'success', shop_code: 'APP', shop_name: 'Marleth app', giftcard_no: '6001000100010001' },
+  { id: 6001, giftcard_id: 9001, type: 'use', date: '2026-11-02', amount: -99.5, created_date: 'not a date', updated_date: '', status: 'success', shop_code: 'MLT-SIAM', shop_name: 'Marleth Siam', receipt_no: 'R2026110200007', giftcard_no: '6001000100010001' },
+];
+
+/** Cards given to someone, waiting to be added with their security code. */
+export const seedReceivedCards: readonly { giftcard_no: string; security_code: string; name: string; balance: number }[] = [
+  { giftcard_no: '6001000200020001', security_code: '482913', name: 'Marleth Gift Card', balance: 1000 },
+  { giftcard_no: '6001000200020002', security_code: '105577', name: 'Birthday Gift Card', balance: 1500 },
+];

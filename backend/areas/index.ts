@@ -3,6 +3,7 @@ import { addressLists } from './address_lists';
 import { cloud } from './cloud';
 import { giftCards } from './gift_cards';
 import { giftCardPayment } from './gift_card_payment';
+import { giftCardUse } from './gift_card_use';
 import { consent } from './consent';
 import { controls } from './controls';
 import { coupons } from './coupons';
@@ -23,4 +24,4 @@ import { storeLocations } from './store_locations';
 import { tracking } from './tracking';
 
 /** Every area of the stand-in, registered in this order. Add a new area here. */
-export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, rewards, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory, giftCards, giftCardPayment];
+export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, rewards, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory, giftCards, giftCardPayment, giftCardUse];

@@ -25,11 +25,7 @@ describe('route table', () => {
   });
 
   // The routes whose pages are still to come; every other name of the 43 is in the table.
-  const stillToComeExpected = [
-    '/payment/checkout',
-    '/my-gift-card-detail',
-    '/my-gift-card-history',
-  ];
+  const stillToComeExpected: string[] = [];
 
   it(`holds every route but the ${stillToCome.length} still to come`, () => {
     expect(stillToCome).toEqual(stillToComeExpected);

@@ -27,6 +27,9 @@ import { GiftCardPaymentBinding } from '../app/gift_card_payment/bindings/gift_c
 import { GiftCardPaymentGatewayBinding } from '../app/gift_card_payment_gateway/gift_card_payment_gateway_binding';
 import { OrderDetailBinding } from '../app/order_detail/bindings/order_detail_binding';
 import { GiftCardHistoryBinding } from '../app/gift_card_history/bindings/gift_card_history_binding';
+import { MyGiftCardAddNewBinding } from '../app/gift_card_add_new_card/gift_card_add_new_binding/my_gift_add_new_binding';
+import { MyGiftCardDetailBinding } from '../app/my_gift_card_detail/bindings/my_gift_card_detail_binding';
+import { MyGiftCardHistoryBinding } from '../app/my_gift_card_history/bindings/my_gift_card_history_binding';
 
 /** A page whose code loads when it is first opened. */
 function lazyPage(load: () => Promise<{ default: ComponentType }>): PageRoute['page'] {
@@ -78,6 +81,12 @@ export const routes: PageRoute[] = [
     name: '/giftcard',
     page: lazyPage(() => import('../app/my_gift_card/view/my_gift_card_view')),
     binding: new MyGiftCardBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/payment/checkout',
+    page: lazyPage(() => import('../app/gift_card_add_new_card/gitf_card_add_new')),
+    binding: new MyGiftCardAddNewBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {
@@ -249,6 +258,18 @@ export const routes: PageRoute[] = [
   {
     name: '/changePhone',
     page: lazyPage(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ChangePhonePage }))),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/my-gift-card-detail',
+    page: lazyPage(() => import('../app/my_gift_card_detail/views/my_gift_card_detail_view')),
+    binding: new MyGiftCardDetailBinding(),
+    middlewares: [new AnalyticsMiddleware()],
+  },
+  {
+    name: '/my-gift-card-history',
+    page: lazyPage(() => import('../app/my_gift_card_history/my_gift_card_history_view')),
+    binding: new MyGiftCardHistoryBinding(),
     middlewares: [new AnalyticsMiddleware()],
   },
   {

@@ -30,6 +30,8 @@ const dividerStyle: CSSProperties = {
 export const AppUnity = {
   /** The red floating snack bar with the text (two lines at most) and the action "Close", which only closes it. */
   myShowSnackBar(text: string): void {
+    // A failure repeated while its bar is still up (a code asked for every second) is not queued again.
+    if (Overlays.currentSnackbar?.message === text) return;
     Overlays.snackbar({ message: text, actionLabel: 'Close', variant: 'floating-error', durationMs: snackBarDurationMs });
   },
 

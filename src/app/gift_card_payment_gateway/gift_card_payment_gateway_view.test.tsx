@@ -11,14 +11,14 @@ describe('the payment gateway placeholder', () => {
   beforeEach(async () => {
     await setUpApp([
       { name: '/payment-gateway', page: () => <GiftCardPaymentGatewayView />, binding: new GiftCardPaymentGatewayBinding() },
-      { name: '/order-detail', page: () => null },
+      { name: '/my-gift-card-detail', page: () => null },
     ]);
     render(<Shell navigator={Nav} />);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('shows the redirecting notice for three seconds, then the success panel, whose button leads nowhere yet', async () => {
+  it('shows the redirecting notice for three seconds, then the success panel, whose button leads to the wallet\'s pay page', async () => {
     vi.useFakeTimers();
     await act(async () => {
       void Nav.toNamed('/payment-gateway');
@@ -30,8 +30,9 @@ describe('the payment gateway placeholder', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.getByTestId('payment-success')).toHaveTextContent('Payment Success');
     act(() => screen.getByRole('button', { name: 'Back to Merchant' }).click());
-    expect(pageNames()).toEqual(['/', '/payment-gateway']);
+    expect(pageNames()).toEqual(['/', '/payment-gateway', '/my-gift-card-detail']);
 
+    await act(async () => Nav.back());
     await act(async () => Nav.back());
     expect(Registry.isRegistered(GiftCardPaymentGatewayController)).toBe(false);
   });

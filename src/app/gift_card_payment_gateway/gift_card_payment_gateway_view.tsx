@@ -4,6 +4,7 @@ import { colors, rem } from '../../config/theme';
 import redirectPicture from '../../assets/image/payment_redirect.svg';
 import { Appbar } from '../../widget/appbar';
 import { useOwnedController } from '../../widget/page_lifetime';
+import { openRoute } from '../gift_card_detail/tracking';
 import { GiftCardPaymentGatewayController } from './gift_card_payment_gateway_controller';
 
 const blue = '#1a56db';
@@ -49,7 +50,7 @@ export const GiftCardPaymentGatewayView = observer(function GiftCardPaymentGatew
             <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{'We are redirecting to Payment Gateway. \nPlease do not close this windows '}</p>
           </div>
         ) : (
-          <PaymentSuccessWidget />
+          <PaymentSuccessWidget onBackToMerchant={() => void openRoute('/my-gift-card-detail')} />
         )}
       </div>
     </div>

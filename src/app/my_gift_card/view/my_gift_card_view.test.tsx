@@ -147,6 +147,23 @@ describe('the gift-card wallet over real HTTP', () => {
     expect(tiles()).toHaveLength(0);
   });
 
+  it('gives a second wallet page above a first its own controller, and leaves the first one\'s alone when it goes', async () => {
+    await open('/giftcard');
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    const first = Registry.find(MyGiftCardController);
+    await open('/payment/checkout');
+    await act(async () => {
+      void Nav.offNamed('/giftcard', { parameters: {} });
+    });
+    expect(pageNames()).toEqual(['/', '/giftcard', '/giftcard']);
+    await waitFor(() => expect(screen.getAllByTestId('gift-card-tile')).toHaveLength(4));
+    await act(async () => Nav.back());
+    expect(Registry.find(MyGiftCardController)).toBe(first);
+    expect(first.myGiftCards).toHaveLength(2);
+    await act(async () => Nav.back());
+    expect(Registry.isRegistered(MyGiftCardController)).toBe(false);
+  });
+
   it('goes with its route: the next opening makes a new controller', async () => {
     await open('/giftcard');
     const first = Registry.find(MyGiftCardController);

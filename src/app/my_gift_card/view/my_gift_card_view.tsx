@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import archiveIcon from '../../../assets/svg/icon_archive.svg';
 import { Appbar } from '../../../widget/appbar';
-import { useOwnedController } from '../../../widget/page_lifetime';
+import { Registry } from '../../../core/registry';
 import { openRoute } from '../../gift_card_detail/tracking';
 import { MyGiftCardController } from '../controller/my_gift_card_controller';
 import type { GiftcardTypeModel } from '../models/gift_card_type_model';
@@ -27,9 +27,38 @@ export function openCard(controller: MyGiftCardController, card: MyGiftcardModel
   openThenReload(controller, '/my-gift-card-detail', { arguments: card.toJson() });
 }
 
+/** Wallet controllers a wallet page holds; a second wallet page above it makes its own. */
+const heldByPage = new WeakSet<MyGiftCardController>();
+
+/**
+ * The page's own controller: the registered one (which other features reload), unless a wallet
+ * page below already holds it; then one of its own, unregistered. Each goes with its page only.
+ */
+function useWalletController(): MyGiftCardController {
+  const [owned] = useState(() => {
+    const registered = Registry.find(MyGiftCardController);
+    if (!heldByPage.has(registered)) {
+      heldByPage.add(registered);
+      return { controller: registered, registered: true };
+    }
+    const own = new MyGiftCardController();
+    own.onInit();
+    return { controller: own, registered: false };
+  });
+  useEffect(
+    () => () => {
+      heldByPage.delete(owned.controller);
+      if (owned.registered) Registry.deleteInstance(MyGiftCardController, owned.controller);
+      else owned.controller.onClose();
+    },
+    [owned],
+  );
+  return owned.controller;
+}
+
 /** The member's gift-card wallet. */
 export const MyGiftCardView = observer(function MyGiftCardView() {
-  const controller = useOwnedController(MyGiftCardController);
+  const controller = useWalletController();
 
   useEffect(() => {
     void controller.getGiftCardType();

@@ -1,9 +1,20 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Nav } from './core';
+import { i18n } from './lang';
 import { MyApp } from './my_app';
 
 describe('root view', () => {
+  it('gives the page the app\'s language at every switch', () => {
+    act(() => i18n.init('th'));
+    render(<MyApp flavour="prod" textScale={1} onForeground={() => {}} />);
+    expect(document.documentElement.lang).toBe('th');
+    act(() => void i18n.setLanguage('en'));
+    expect(document.documentElement.lang).toBe('en');
+    act(() => void i18n.setLanguage('th'));
+    expect(document.documentElement.lang).toBe('th');
+  });
+
   it('applies the clamped scale as the root font size', () => {
     render(<MyApp flavour="prod" textScale={2} onForeground={() => {}} />);
     expect(document.documentElement.style.fontSize).toBe(`${16 * 1.4}px`);

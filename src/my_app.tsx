@@ -27,6 +27,12 @@ function dropFocusOnOutsideTap(event: PointerEvent<HTMLDivElement>): void {
 
 /** The root view: the routed application with its theme, texts and text scale. */
 export const MyApp = observer(function MyApp({ textScale, onForeground }: MyAppProps) {
+  // The page's language is the app's, so a screen reader reads each screen in the right voice.
+  const language = i18n.language;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
   useEffect(() => {
     afterFirstFrame(onForeground);
     return observeLifecycle((state) => {
@@ -37,7 +43,7 @@ export const MyApp = observer(function MyApp({ textScale, onForeground }: MyAppP
   return (
     <div data-root-view="MyApp" lang={i18n.language} onPointerDown={dropFocusOnOutsideTap} style={{ minHeight: '100vh' }}>
       <TextScaleFactorClamper textScale={textScale} minScaleFactor={0.8} maxScaleFactor={1.4}>
-        <Shell navigator={Nav} />
+        <Shell navigator={Nav} appName="Marleth" />
       </TextScaleFactorClamper>
     </div>
   );

@@ -28,8 +28,9 @@ export async function waitForTop(page: Page, name: string): Promise<void> {
 /** Waits until every running animation (sheets and dialogs opening or closing) has finished and every picture has loaded. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    // An animation cancelled meanwhile (a page replaced while it slides in) counts as finished.
-    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    // A spinner turns for ever, and an animation cancelled meanwhile (a page replaced while it slides in) counts as finished.
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }

@@ -44,6 +44,64 @@ describe('Shell', () => {
     expect(screen.getByRole('button', { name: 'home 2' })).toBeVisible();
   });
 
+  it('names a dialog by its title, takes the focus into it, keeps Tab inside and gives the focus back', async () => {
+    const nav = counterNavigator();
+    await run(() => nav.toNamed('/home'));
+    render(<Shell navigator={nav} />);
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    await run(() =>
+      nav.dialog(() => (
+        <div>
+          <h2>Leave the form?</h2>
+          <button type="button">Stay</button>
+          <button type="button">Leave</button>
+        </div>
+      )),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Leave the form?' });
+    expect(dialog).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Stay' })).toHaveFocus();
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Stay' })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Leave' })).toHaveFocus();
+
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('names a sheet without a title by its first text, and Escape closes only what the system back closes', async () => {
+    const nav = counterNavigator();
+    await run(() => nav.toNamed('/home'));
+    render(<Shell navigator={nav} />);
+    await run(() => nav.bottomSheet(() => <p>Coupon will expire in 05:00</p>, { isDismissible: false }));
+    expect(screen.getByRole('dialog', { name: 'Coupon will expire in 05:00' })).toBeInTheDocument();
+    await run(() => nav.dialog(() => <p>Please wait</p>, { backDismissible: false }));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
+    await run(() => nav.back());
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('titles the document after the top page\'s heading, and with the app\'s name on a page without one', async () => {
+    const nav = new StackNavigator([
+      { name: '/home', page: () => <p>no heading here</p> },
+      { name: '/notice', page: () => <h1>Notification</h1> },
+    ]);
+    await run(() => nav.toNamed('/home'));
+    render(<Shell navigator={nav} appName="Marleth" />);
+    await vi.waitFor(() => expect(document.title).toBe('Marleth'));
+    await run(() => nav.toNamed('/notice'));
+    await vi.waitFor(() => expect(document.title).toBe('Notification'));
+    await run(() => nav.back());
+    await vi.waitFor(() => expect(document.title).toBe('Marleth'));
+  });
+
   it('closes a dismissible dialog on a barrier tap, but not on a tap inside it', async () => {
     const nav = counterNavigator();
     await run(() => nav.toNamed('/home'));

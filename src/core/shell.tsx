@@ -1,7 +1,8 @@
-import { Component, createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Controller } from './controller';
 import type { StackEntry, StackNavigator } from './navigation';
+import { useModalPanel } from './modal_focus';
 import { Overlays } from './overlays';
 import { logger } from '../utils/logger';
 import './core.css';
@@ -116,6 +117,25 @@ function Layer({ entry, navigator, hidden, covered, loadingLabel }: LayerProps) 
     );
   }
 
+  return (
+    <ModalLayer entry={entry} navigator={navigator} common={common} covered={covered}>
+      {content}
+    </ModalLayer>
+  );
+}
+
+interface ModalLayerProps {
+  entry: StackEntry;
+  navigator: StackNavigator;
+  common: Record<string, unknown>;
+  covered: boolean;
+  children: ReactNode;
+}
+
+/** A dialog or sheet: a named modal that takes the focus, keeps Tab inside, and hears Escape as the system back. */
+function ModalLayer({ entry, navigator, common, covered, children }: ModalLayerProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useModalPanel(panel, { isTop: !covered, onEscape: () => void navigator.handleBackButton() });
   const dismissible = entry.options.barrierDismissible !== false;
   const sheet = entry.kind === 'bottomSheet';
   const panelClass = sheet
@@ -130,8 +150,8 @@ function Layer({ entry, navigator, hidden, covered, loadingLabel }: LayerProps) 
         if (e.target === e.currentTarget && dismissible) navigator.removeEntry(entry.id);
       }}
     >
-      <div className={panelClass} role="dialog" aria-modal="true" aria-label={entry.options.barrierLabel}>
-        {content}
+      <div ref={panel} className={panelClass} role="dialog" aria-modal="true" aria-label={entry.options.barrierLabel} tabIndex={-1}>
+        {children}
       </div>
     </div>
   );
@@ -200,12 +220,64 @@ export interface ShellProps {
   navigator: StackNavigator;
   /** Accessible name of the loading spinner. */
   loadingLabel?: string;
+  /**
+   * When given, the document's title follows the top page's title (its first shown top-level
+   * heading), and is this name on a page without one.
+   */
+  appName?: string;
+}
+
+/** Shown to the member: not inside anything hidden, undisplayed or made inert. */
+function isShown(element: Element, root: Element): boolean {
+  for (let node: Element | null = element; node && node !== root; node = node.parentElement) {
+    if (node instanceof HTMLElement && (node.hidden || node.style.display === 'none' || node.hasAttribute('inert'))) return false;
+  }
+  return true;
+}
+
+/** The title text of the top page under `root`: its first shown h1, else its first shown heading. */
+export function topPageTitle(root: Element): string {
+  const pages = [...root.querySelectorAll(':scope > .core-page')].filter((page) => isShown(page, root.parentElement ?? root));
+  const top = pages.at(-1);
+  if (!top) return '';
+  for (const selector of ['h1', 'h1, h2, [role="heading"]']) {
+    for (const heading of top.querySelectorAll(selector)) {
+      const text = (heading.textContent ?? '').trim();
+      if (text !== '' && isShown(heading, top)) return text;
+    }
+  }
+  return '';
+}
+
+function useDocumentTitle(root: RefObject<HTMLDivElement | null>, appName: string | undefined): void {
+  useEffect(() => {
+    const shell = root.current;
+    if (!shell || appName === undefined) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const title = topPageTitle(shell) || appName;
+      if (document.title !== title) document.title = title;
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    const watcher = new MutationObserver(schedule);
+    watcher.observe(shell, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'hidden', 'inert'] });
+    update();
+    return () => {
+      watcher.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [root, appName]);
 }
 
 /** The app's root: the root stack with its dialogs and sheets, the loading overlay and the snack bars. */
-export function Shell({ navigator, loadingLabel = 'Loading' }: ShellProps) {
+export function Shell({ navigator, loadingLabel = 'Loading', appName }: ShellProps) {
+  const root = useRef<HTMLDivElement>(null);
+  useDocumentTitle(root, appName);
   return (
-    <div className="core-shell">
+    <div className="core-shell" ref={root}>
       <StackView navigator={navigator} loadingLabel={loadingLabel} />
       <SnackbarHost />
     </div>

@@ -37,7 +37,9 @@ const AppBarView = observer(function AppBarView({ title, showBackButton = true, 
           <img src={chevronLeft} width={24} height={24} alt="" />
         </button>
       ) : null}
-      <h1 style={{ margin: 0, paddingLeft: showBackButton ? 0 : 12, ...textStyle('headlineLarge') }}>{title ?? ''}</h1>
+      {title ? (
+        <h1 style={{ margin: 0, paddingLeft: showBackButton ? 0 : 12, ...textStyle('headlineLarge') }}>{title}</h1>
+      ) : null}
     </header>
   );
 });

@@ -13,10 +13,10 @@ import { clampTextScale, TextScaleFactorClamper, useTextScale } from './text_sca
 beforeEach(() => i18n.init('en'));
 
 describe('Appbar.getAppBar', () => {
-  it('with no arguments shows an empty title and a back button that closes the current route', async () => {
+  it('with no arguments shows no title, never an empty heading, and a back button that closes the current route', async () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => {});
     render(Appbar.getAppBar());
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+    expect(screen.queryByRole('heading')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -17,6 +17,25 @@ function slide(by: number): void {
 
 describe('SlideToConfirm', () => {
   it.each([
+    ['Space', () => fireEvent.keyDown(screen.getByRole('slider'), { key: ' ' })],
+    ['Enter', () => fireEvent.keyDown(screen.getByRole('slider'), { key: 'Enter' })],
+    ["a screen reader's activate gesture", () => fireEvent.click(screen.getByRole('slider'), { detail: 0 })],
+  ])('confirms without a drag by %s', (_case, act) => {
+    const onConfirm = vi.fn();
+    render(<SlideToConfirm label="Slide to confirm coupon usage" onConfirm={onConfirm} />);
+    act();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not confirmed by the click that ends a short drag', () => {
+    const onConfirm = vi.fn();
+    render(<SlideToConfirm label="Slide to confirm coupon usage" onConfirm={onConfirm} />);
+    slide(40);
+    fireEvent.click(screen.getByRole('slider'), { detail: 1 });
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['half way', 120, 0],
     ['just short of the end', 200, 0],
     ['to the end', 240, 1],

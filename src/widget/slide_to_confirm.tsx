@@ -65,7 +65,7 @@ export function SlideToConfirm({ label, onConfirm }: SlideToConfirmProps) {
     else setOffset(0);
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (!busy.current && (e.key === 'End' || e.key === 'Enter' || e.key === 'ArrowRight')) {
+    if (!busy.current && (e.key === 'End' || e.key === 'Enter' || e.key === ' ' || e.key === 'ArrowRight')) {
       e.preventDefault();
       complete();
     }
@@ -93,6 +93,10 @@ export function SlideToConfirm({ label, onConfirm }: SlideToConfirmProps) {
           setOffset(0);
         }}
         onKeyDown={onKeyDown}
+        // A screen reader's activate gesture and other clicks without a pointer behind them (detail 0) complete it.
+        onClick={(e) => {
+          if (e.detail === 0 && !busy.current) complete();
+        }}
       >
         {loading ? (
           <div className="spinner slide-confirm__spinner" role="progressbar" aria-label={a11y().loading} />

@@ -53,10 +53,17 @@ export const PartnerHomeCard = observer(function PartnerHomeCard({ partners }: {
       <PagedStrip minHeight={stripHeight(screenWidth, 200)} pageCount={shown.length} onPageChanged={setCurrentIndex} label={heading}>
         {shown.map((partner, index) => (
           <StripPage key={index} first={index === 0}>
-            <div style={cardStyle} onClick={() => found.controller.handlePartnerAction(partner)} data-testid="partner-card">
+            <button
+              type="button"
+              className="tappable-card"
+              style={cardStyle}
+              onClick={() => found.controller.handlePartnerAction(partner)}
+              aria-label={partner.title}
+              data-testid="partner-card"
+            >
               <CachedNetworkImageWidget imageUrl={partner.banner} fit="fill" width={Infinity} height={134} alt={partner.title} />
               {textPainterWidget(partner.title)}
-            </div>
+            </button>
           </StripPage>
         ))}
       </PagedStrip>

@@ -108,6 +108,17 @@ describe('the home carousel', () => {
     expect(controller.handleRewardAction).toHaveBeenCalledTimes(entry === 'reward' ? 1 : 0);
   });
 
+  it('opens a promotion card from the keyboard, the card named by its title', async () => {
+    render(<PromotionItem title="This week" type="promotion" promotions={promotions(2, { readonly: true })} />);
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Offer 1' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(controller.handlePromotionAction).toHaveBeenCalledTimes(1);
+    await userEvent.tab();
+    await userEvent.keyboard(' ');
+    expect(controller.handlePromotionAction).toHaveBeenCalledTimes(2);
+  });
+
   it('reports a promotion without brand codes with the brand []', async () => {
     render(<PromotionItem title="This week" type="promotion" promotions={promotions(1, { readonly: true })} />);
     await userEvent.click(within(screen.getByRole('listitem')).getByTestId('promotion-card'));

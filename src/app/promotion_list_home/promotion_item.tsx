@@ -120,7 +120,7 @@ export const PromotionItem = observer(function PromotionItem({ title, type, prom
       <PagedStrip minHeight={stripHeight(screenWidth, 191)} pageCount={shown.length} onPageChanged={setCurrentIndex} label={title}>
         {shown.map((promotion, index) => (
           <StripPage key={index} first={index === 0}>
-            <div style={cardStyle} onClick={() => open(promotion)} data-testid="promotion-card">
+            <button type="button" className="tappable-card" style={cardStyle} onClick={() => open(promotion)} aria-label={promotion.title} data-testid="promotion-card">
               <CachedNetworkImageWidget
                 imageUrl={firstImage(promotion.images)}
                 fit="cover"
@@ -129,7 +129,7 @@ export const PromotionItem = observer(function PromotionItem({ title, type, prom
                 alt={promotion.title}
               />
               {textPainterWidget(promotion.title)}
-            </div>
+            </button>
           </StripPage>
         ))}
       </PagedStrip>

@@ -49,7 +49,8 @@ export const ReadAcceptPrivacyPolicyView = observer(function ReadAcceptPrivacyPo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {Appbar.getAppBar({ title: tr('register') })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* A keyboard reaches the scroll box, which holds text only, to scroll it. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0} role="region" aria-label={tr('readAcceptPrivacyPolicy')}>
         <WebViewScreen url={controller.privacyPolicyUrl} readOnly />
       </div>
       <ConsentFooter controller={controller} />

@@ -90,7 +90,7 @@ describe('the gift-card catalogue over real HTTP', () => {
   it('tracks a gift card under "Gift Card", and one without a title by its promotion code', async () => {
     await openCatalogue({ parameters: { id_type: '3' }, arguments: { title: '' } });
     await waitFor(() => expect(sections()).toHaveLength(1));
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     await userEvent.click(offers()[0]);
     expect(Nav.arguments).toEqual({ promotion_code: 'GC-CLASSIC', isCoupon: false });
     await act(async () => Nav.back());

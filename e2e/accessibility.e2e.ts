@@ -1,0 +1,107 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { seedLogins } from '../backend/seed';
+import { baseUrl, useJourneyBrowser } from './support/browser';
+import { settled, waitForPages } from './support/pages';
+import { typeOnPad } from './support/sign_in';
+
+// An axe run (WCAG 2.1 A and AA) over the landed screens in Thai and in English.
+// Serious and critical findings fail the journey, except the contrast of colour
+// pairs that the app's fixed design gives (listed here, foreground on background).
+
+const DESIGN_PAIRS = new Set<string>([
+  '#02c564 on #ffffff', // the chosen language, the home card's points
+  '#888c92 on #ffffff', // the other language, the card's expiry line, the QR tab's other inner tab
+  '#888c92 on #f5f5f5', // the account page's version line
+  '#9e9e9e on #ffffff', // the expiry line of a coupon card
+  '#ad8324 on #ffffff', // "See all", the QR tab's chosen inner tab
+  '#b4b5b4 on #ffffff', // the bottom bar's other tabs
+  '#e84855 on #ffffff', // the QR countdown
+  '#ffffff on #ad8324', // the label of a gold button
+]);
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  pair?: string;
+  ratio?: number;
+}
+
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  await settled(page);
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const findings: Finding[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        | { fgColor: string; bgColor: string; contrastRatio: number }
+        | undefined;
+      findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        pair: data ? `${data.fgColor} on ${data.bgColor}` : undefined,
+        ratio: data?.contrastRatio,
+      });
+    }
+  }
+  return findings;
+}
+
+describe('accessibility of the landed screens', () => {
+  const newPhone = useJourneyBrowser();
+
+  it.each([
+    ['th', 'th-TH', { login: 'เข้าสู่ระบบ', phone: 'เบอร์โทรศัพท์', next: 'ถัดไป', back: 'ย้อนกลับ', tabs: ['คูปองของฉัน', 'QR ของฉัน', 'บัญชี'] }],
+    ['en', 'en-US', { login: 'Login', phone: 'Phone Number', next: 'Next', back: 'Back', tabs: ['My Coupon', 'My QR', 'Account'] }],
+  ] as const)('in %s has no serious finding beyond the colour pairs of the design', async (language, locale, texts) => {
+    const { page, context } = await newPhone({ locale });
+    const findings: Finding[] = [];
+    await page.goto(baseUrl());
+    const guest = page.locator('[data-entry="/homeGuestMode"]');
+    await guest.getByTestId('promotion-list-home').waitFor();
+    if (language === 'en') {
+      await page.getByRole('button', { name: 'EN', exact: true }).click();
+      await guest.getByTestId('home-member-area').getByText('Login').waitFor();
+    }
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(language);
+    findings.push(...(await audit(page, 'guest home')));
+
+    await guest.getByTestId('home-member-area').click();
+    await page.getByTestId('home-prompt').waitFor();
+    findings.push(...(await audit(page, 'login prompt')));
+    await page.getByTestId('home-prompt').getByRole('button', { name: texts.login, exact: true }).click();
+    await waitForPages(page, ['/homeGuestMode', '/login']);
+    findings.push(...(await audit(page, 'phone entry')));
+
+    await page.getByRole('textbox', { name: texts.phone }).fill('0899990000');
+    await page.getByRole('button', { name: texts.next, exact: true }).click();
+    await waitForPages(page, ['/homeGuestMode', '/login', '/register']);
+    findings.push(...(await audit(page, 'registration')));
+    await page.locator('[data-entry="/register"]').getByRole('button', { name: texts.back, exact: true }).click();
+    await waitForPages(page, ['/homeGuestMode', '/login']);
+
+    await page.getByRole('textbox', { name: texts.phone }).fill(seedLogins.registered);
+    await page.getByRole('button', { name: texts.next, exact: true }).click();
+    await waitForPages(page, ['/homeGuestMode', '/login', '/enter_pin_login']);
+    findings.push(...(await audit(page, 'PIN sign-in')));
+    await typeOnPad(page, seedLogins.pin);
+    await waitForPages(page, ['/home']);
+    await page.getByTestId('home-frame').getByTestId('promotion-list-home').waitFor();
+    findings.push(...(await audit(page, 'member home')));
+
+    for (const tab of texts.tabs) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      findings.push(...(await audit(page, tab)));
+    }
+
+    const unexpected = findings.filter((finding) => !(finding.rule === 'color-contrast' && finding.pair && DESIGN_PAIRS.has(finding.pair)));
+    const pairs = [...new Set(findings.filter((f) => f.pair).map((f) => `${f.pair} (${f.ratio}) ${f.screen}`))];
+    expect(unexpected, pairs.join('\n')).toEqual([]);
+    await context.close();
+  });
+});

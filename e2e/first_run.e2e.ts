@@ -7,7 +7,8 @@ describe('first run in Chromium', () => {
     const { page, errors, context } = await newPhone();
     await page.goto(baseUrl());
     await page.waitForSelector('[data-root-view="MyApp"]');
-    expect(await page.locator('title').textContent()).toBe(' Gift Cards');
+    // Each screen titles the document; the start page has no title of its own, so the app's name stands.
+    await expect.poll(() => page.title()).toBe('Marleth');
     const viewport = page.viewportSize();
     expect(viewport).toEqual({ width: 390, height: 844 });
     await screenshot(page, 'first-run');

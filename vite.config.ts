@@ -1,13 +1,13 @@
 /// <reference types="vite/client" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentPolicyPlugin, productionSettingsPlugin, standInMode } from './scripts/app_build.ts';
+import { compressedCopiesPlugin, contentPolicyPlugin, fontPreloadPlugin, productionSettingsPlugin, standInMode } from './scripts/app_build.ts';
 
 // Without --mode the app builds and serves for the stand-in back end (.env.standin);
 // the production build is `vite build --mode production` (`npm run build`).
 export default defineConfig({
   mode: standInMode,
-  plugins: [productionSettingsPlugin(), react(), contentPolicyPlugin()],
+  plugins: [productionSettingsPlugin(), react(), contentPolicyPlugin(), fontPreloadPlugin(), compressedCopiesPlugin()],
   build: {
     outDir: 'dist',
     sourcemap: false,

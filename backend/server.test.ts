@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callerOf } from './auth';
 import { defaultSeed, passCodeOf, seedLogins, type Seed } from './seed';
@@ -157,6 +158,9 @@ describe('the built app and the site pages', () => {
     writeFileSync(path.join(dist, 'index.html'), indexHtml);
     mkdirSync(path.join(dist, 'assets'));
     writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1);');
+    writeFileSync(path.join(dist, 'assets', 'app.js.gz'), gzipSync('console.log(1);'));
+    writeFileSync(path.join(dist, 'assets', 'app.js.br'), brotliCompressSync('console.log(1);'));
+    writeFileSync(path.join(dist, 'index.html.br'), brotliCompressSync(indexHtml));
     server = await startTestServer({ distDir: dist });
   });
   afterAll(async () => {
@@ -179,6 +183,20 @@ describe('the built app and the site pages', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/javascript/);
     expect(await res.text()).toBe('console.log(1);');
+  });
+
+  it.each([
+    ['/assets/app.js', 'br, gzip', 'br'],
+    ['/assets/app.js', 'gzip', 'gzip'],
+    ['/assets/app.js', 'identity', null],
+    ['/', 'br', 'br'],
+    ['/home', 'br', 'br'],
+  ])('sends %s compressed as the browser accepts (%s: %s)', async (p, accepted, encoding) => {
+    const res = await fetch(server.url + p, { headers: { 'accept-encoding': accepted } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(await res.text()).toBe(p === '/assets/app.js' ? 'console.log(1);' : indexHtml);
   });
 
   it.each(['/', '/home', '/assets/app.js'])('sends %s with the headers of a static host', async (p) => {

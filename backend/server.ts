@@ -64,6 +64,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       root: distDir,
       prefix: '/',
       index: 'index.html',
+      // The build writes a gzip and a brotli copy of each file; the one the browser accepts goes out.
+      preCompressed: true,
       setHeaders: (reply: FastifyReply) => void reply.headers(appHeaders),
     });
   }

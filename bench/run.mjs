@@ -1,26 +1,28 @@
-// `npm run bench`: builds the app and prints the gzip size of the JavaScript the start
-// route loads (the entry and its static imports) and of the whole bundle.
-import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// `npm run bench`: builds the app and a one-page floor (Vite + React + MobX of the project's
+// own versions) in the same run, serves both through the stand-in (compressed, as a static
+// host), and prints the app's figures beside the floor's with their ratios:
+//   - gzip JavaScript of the start route from the build, and of the whole bundle;
+//   - JavaScript bytes fetched until the guest home is on screen, counted from the network;
+//   - time from opening "/" to the guest home on screen with the CPU slowed 4x (median of 5);
+//   - the longest task before the guest home.
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { gzipBytes, startRouteBudget, startRouteFiles } from '../scripts/size_budget.mjs';
 
-execSync('./node_modules/.bin/vite build --mode standin --logLevel warn', { stdio: 'inherit' });
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const floorDist = 'e2e/artifacts/bench-floor';
 
-const dist = 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-const startFiles = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || startFiles.has(chunk.file)) return;
-  startFiles.add(chunk.file);
-  for (const imported of chunk.imports ?? []) visit(imported);
-};
-visit(entryKey);
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (app, floor) => (floor > 0 ? `${(app / floor).toFixed(2)}x` : 'n/a');
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -28,9 +30,131 @@ function walk(dir) {
     return statSync(path).isDirectory() ? walk(path) : [path];
   });
 }
-const allJs = walk(join(dist, 'assets')).filter((path) => path.endsWith('.js')).map((path) => path.slice(dist.length + 1));
 
-const startBytes = [...startFiles].reduce((sum, file) => sum + gz(file), 0);
-const allBytes = allJs.reduce((sum, file) => sum + gz(file), 0);
-console.log(`start route JavaScript (gzip): ${kib(startBytes)} in ${startFiles.size} file(s)`);
-console.log(`whole bundle JavaScript (gzip): ${kib(allBytes)} in ${allJs.length} file(s)`);
+function bundleFigures(dist) {
+  const all = walk(join(dist, 'assets'))
+    .filter((path) => path.endsWith('.js'))
+    .map((path) => path.slice(dist.length + 1));
+  return { files: all.length, bytes: all.reduce((sum, file) => sum + gzipBytes(file, dist), 0) };
+}
+
+async function buildFloor() {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      root: fileURLToPath(new URL('floor', import.meta.url)),
+      publicDir: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: fileURLToPath(new URL(`../${floorDist}`, import.meta.url)), emptyOutDir: true, manifest: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  // Served compressed like the app, whose build writes these copies itself.
+  for (const file of walk(floorDist).filter((path) => /\.(js|css|html)$/.test(path))) {
+    const bytes = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  }
+}
+
+/** The stand-in serving `dist` on a free port of its own; resolves with its address and its stop. */
+function serve(dist, port) {
+  const server = spawn('./node_modules/.bin/tsx', ['backend/main.ts'], { env: { ...process.env, PORT: String(port), DIST: dist }, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    server.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('Stand-in back end on')) resolve({ url: `http://127.0.0.1:${port}`, stop: () => server.kill('SIGTERM') });
+    });
+    server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
+  });
+}
+
+/** One cold start at phone size with the CPU slowed: time to `selector` on screen, JS fetched until then, longest task before. */
+async function coldStart(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = new Map();
+  const fetched = [];
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.type === 'Script') scripts.set(event.requestId, event.response.url);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (scripts.has(event.requestId)) fetched.push({ url: scripts.get(event.requestId), bytes: event.encodedDataLength, at: Date.now() });
+  });
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (sel) => {
+      const element = document.querySelector(sel);
+      if (!element || element.getBoundingClientRect().height === 0) return false;
+      window.__shownAt ??= performance.now();
+      return true;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const shownWall = Date.now();
+  const { shownAt, longest } = await page.evaluate(() => ({
+    shownAt: window.__shownAt,
+    longest: Math.max(0, ...window.__longTasks.filter((task) => task.start < window.__shownAt).map((task) => task.duration)),
+  }));
+  const until = fetched.filter((entry) => entry.at <= shownWall);
+  await context.close();
+  return { shownAt, longest, jsBytes: until.reduce((sum, entry) => sum + entry.bytes, 0), jsFiles: until.length };
+}
+
+async function measure(browser, url, selector) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, selector));
+  return {
+    shownAt: median(runs.map((run) => run.shownAt)),
+    longest: median(runs.map((run) => run.longest)),
+    jsBytes: median(runs.map((run) => run.jsBytes)),
+    jsFiles: median(runs.map((run) => run.jsFiles)),
+  };
+}
+
+console.log('Building the app and the floor ...');
+execSync('./node_modules/.bin/vite build --mode standin --logLevel warn', { stdio: 'inherit' });
+await buildFloor();
+
+const startFiles = startRouteFiles('dist');
+const startBytes = startFiles.reduce((sum, file) => sum + gzipBytes(file, 'dist'), 0);
+const appBundle = bundleFigures('dist');
+const floorBundle = bundleFigures(floorDist);
+
+const app = await serve('dist', 18431);
+const floor = await serve(floorDist, 18432);
+const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args });
+try {
+  const appRun = await measure(browser, `${app.url}/`, '[data-entry="/homeGuestMode"] [data-testid="home-screen"]');
+  const floorRun = await measure(browser, `${floor.url}/`, '[data-testid="floor-page"]');
+  const rows = [
+    ['start route JavaScript, gzip (build)', kib(startBytes), kib(floorBundle.bytes), ratio(startBytes, floorBundle.bytes), `budget ${kib(startRouteBudget)}, ${startFiles.length} file(s)`],
+    ['whole bundle JavaScript, gzip (build)', kib(appBundle.bytes), kib(floorBundle.bytes), ratio(appBundle.bytes, floorBundle.bytes), `${appBundle.files} file(s)`],
+    ['JavaScript fetched until the guest home (network)', kib(appRun.jsBytes), kib(floorRun.jsBytes), ratio(appRun.jsBytes, floorRun.jsBytes), `${appRun.jsFiles} vs ${floorRun.jsFiles} file(s)`],
+    [`guest home on screen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, ms(appRun.shownAt), ms(floorRun.shownAt), ratio(appRun.shownAt, floorRun.shownAt), 'includes the start route delay of 800 ms'],
+    ['longest task before the guest home', ms(appRun.longest), ms(floorRun.longest), ratio(appRun.longest, floorRun.longest), ''],
+  ];
+  console.log(`\n${'figure'.padEnd(56)} ${'app'.padStart(12)} ${'floor'.padStart(12)} ${'ratio'.padStart(8)}`);
+  for (const [name, a, f, r, note] of rows) console.log(`${name.padEnd(56)} ${a.padStart(12)} ${f.padStart(12)} ${r.padStart(8)}  ${note}`);
+  console.log('\nNot measured here yet: Lighthouse, and the long lists at 5,000 rows.');
+} finally {
+  await browser.close();
+  app.stop();
+  floor.stop();
+}

@@ -3,6 +3,9 @@
  * filled in with the hosts the settings name, and the refusal of a production
  * build whose settings are missing or are the stand-in's development values.
  */
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { loadEnv, type Plugin } from 'vite';
 import { unusableSettings } from '../src/config/required_settings.ts';
 
@@ -89,6 +92,53 @@ export function contentPolicyPlugin(): Plugin {
       if (!html.includes(placeholder)) throw new Error('index.html has no content security policy to fill in');
       if (serving) return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
       return html.replace(placeholder, contentPolicy(env));
+    },
+  };
+}
+
+/** Files a static host sends compressed; pictures and fonts are compressed already. */
+const compressible = /\.(js|css|html|svg|json|txt|map)$/;
+
+/**
+ * Writes a gzip and a brotli copy beside each compressible file of the build, as
+ * a static host keeps them; the stand-in sends the one the browser accepts.
+ */
+export function compressedCopiesPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'marleth-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      for (const fileName of Object.keys(bundle)) {
+        if (!compressible.test(fileName)) continue;
+        const file = path.join(outDir, fileName);
+        const bytes = readFileSync(file);
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+        writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }));
+      }
+    },
+  };
+}
+
+/** The faces the start screens draw with: Thai and Latin, regular and bold. */
+const startFonts = /noto-sans-thai-(thai|latin)-(400|700)-normal-[\w-]+\.woff2$/;
+
+/** Preloads the start fonts from index.html, so the first screens do not wait for the style sheet to ask. */
+export function fontPreloadPlugin(): Plugin {
+  return {
+    name: 'marleth-font-preload',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const fonts = Object.keys(context.bundle ?? {}).filter((file) => startFonts.test(file));
+      // crossorigin: fonts are always fetched in CORS mode, and a preload of another mode would load twice.
+      return fonts.map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }

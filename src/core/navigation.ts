@@ -21,6 +21,12 @@ export interface PageRoute {
   page: (entry: StackEntry) => unknown;
   binding?: Binding;
   middlewares?: RouteMiddleware[];
+  /**
+   * Loads what the route needs before it first opens (the code of its page and of its
+   * binding with its controllers); null once that is loaded. Until it is, the pages on
+   * screen stay as they are, so no empty frame shows between two pages.
+   */
+  prepare?: () => Promise<void> | null;
 }
 
 export interface StackEntry {
@@ -105,6 +111,8 @@ export class StackNavigator {
   /** While a named route runs its middleware and binding, what its controllers read as the route's values. */
   private opening: { arguments: unknown; parameters: Record<string, string> } | null = null;
   private initialBinding: Binding | null = null;
+  /** Settles once the code of a route being opened has loaded (or failed to). */
+  private loadingRoute: Promise<void> | null = null;
   private guardRunning = false;
 
   constructor(routes: PageRoute[] = []) {
@@ -285,6 +293,12 @@ export class StackNavigator {
     }
   }
 
+  /** Starts loading the code of a route ahead of its opening (nothing when it is loaded or unknown). */
+  preload(name: string): Promise<void> {
+    const route = this.routeTable.get(resolveRouteName(name).path);
+    return route?.prepare?.() ?? Promise.resolve();
+  }
+
   private openNamed<T>(
     name: string,
     opts: RouteOptions | undefined,
@@ -293,6 +307,22 @@ export class StackNavigator {
     const { path, query } = resolveRouteName(name);
     const route = this.routeTable.get(path);
     if (!route) return Promise.reject(new Error(`route not found: ${path}`));
+    // Openings by name keep their order: one asked for while a route's code loads waits for it.
+    // (Dialogs and sheets do not wait: open them once the route they belong on has opened.)
+    const waiting = this.loadingRoute;
+    if (waiting) return waiting.then(() => this.openNamed<T>(name, opts, keptCount));
+    const loading = route.prepare?.();
+    if (loading) {
+      const loaded = loading.finally(() => {
+        if (this.loadingRoute === gate) this.loadingRoute = null;
+      });
+      const gate: Promise<void> = loaded.then(
+        () => undefined,
+        () => undefined,
+      );
+      this.loadingRoute = gate;
+      return loaded.then(() => this.openNamed<T>(name, opts, keptCount));
+    }
     const parameters = { ...query, ...opts?.parameters };
     try {
       this.runInitialBinding();

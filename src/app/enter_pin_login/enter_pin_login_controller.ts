@@ -154,6 +154,8 @@ export class EnterPinLoginController extends Controller {
           arguments: { url: `${AppInterceptor.baseUrl}/api-member/v3/consent/privacy-policy?lang=th` },
         });
       }
+      // A held link opens above the member home, so the home's code is there first.
+      await Nav.preload('/home');
       Nav.offAllNamed('/home').catch((error: unknown) => logger.error(`Could not open the member home: ${describe(error)}`));
       this.splashScreenController?.openPendingLink();
     } catch (error) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Registry, type Type } from '../../core/registry';
 import logo from '../../assets/image/logo.svg';
 import { MyQRController } from '../my_qr/controller/my_qr_controller';
@@ -25,6 +25,8 @@ export function registerStartControllers(): SplashScreenController {
 /** The page of "/": the logo while the start decision runs. */
 export function SplashScreenView() {
   useState(registerStartControllers);
+  // The same logo drawn by index.html before any script ran gives way to this one in the same frame.
+  useLayoutEffect(() => document.getElementById('start-logo')?.remove(), []);
   return (
     <div
       data-testid="splash-page"

@@ -2,7 +2,9 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 
 /**
  * Draws its content at its natural size, shrunk as a whole (never enlarged)
- * when it is wider or taller than the room it gets.
+ * when it is wider or taller than the room it gets. It measures once when shown
+ * and then only when its room or its content changes size, never on a mere redraw
+ * (each measure forces a layout).
  */
 export function ScaleDown({ children, align = 'start', style }: { children: ReactNode; align?: 'start' | 'center'; style?: CSSProperties }) {
   const outer = useRef<HTMLDivElement>(null);
@@ -21,10 +23,12 @@ export function ScaleDown({ children, align = 'start', style }: { children: Reac
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
+    // A transform changes no layout size, so fitting never sets the watcher off again.
     const watcher = new ResizeObserver(fit);
     watcher.observe(box);
+    watcher.observe(content);
     return () => watcher.disconnect();
-  });
+  }, []);
 
   return (
     <div ref={outer} style={{ overflow: 'hidden', minWidth: 0, display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start', ...style }}>

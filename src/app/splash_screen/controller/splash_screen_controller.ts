@@ -165,6 +165,8 @@ export class SplashScreenController extends Controller {
     const token = store.get('token');
     await this.memberController.getPackageInfo();
     if (token === null) {
+      // The guest home's code comes in while the logo shows.
+      Nav.preload('/homeGuestMode').catch((error: unknown) => logger.warn(`The guest home did not preload: ${describeFailure(error)}`));
       try {
         await AppData.getDataGuestMode();
       } catch (error) {
@@ -186,10 +188,14 @@ export class SplashScreenController extends Controller {
 
   private openGuestHome(): void {
     this.guestTimer = undefined;
-    Nav.offAllNamed('/homeGuestMode').catch((error: unknown) => {
-      logger.warn(`Could not open the guest home: ${describeFailure(error)}`);
-    });
-    this.openPendingLink();
+    // A held link opens above the guest home, so the home's code is there first (it loads during the logo).
+    const open = () => {
+      Nav.offAllNamed('/homeGuestMode').catch((error: unknown) => {
+        logger.warn(`Could not open the guest home: ${describeFailure(error)}`);
+      });
+      this.openPendingLink();
+    };
+    Nav.preload('/homeGuestMode').then(open, open);
   }
 
   private storedPhone(): string {

@@ -67,7 +67,7 @@ describe('rewards in Chromium', () => {
     await openCatalogue(page);
     const catalogue = page.getByTestId('reward-list');
     await expect(catalogue.getByTestId('points-balance').textContent()).resolves.toBe('1,250 Points');
-    await expect(catalogue.getByRole('tab').allTextContents()).resolves.toEqual(['All', 'Dining rewards', 'e-Voucher deals', 'Partner offers', 'Drinks']);
+    await expect.poll(() => catalogue.getByRole('tab').allTextContents()).toEqual(['All', 'Dining rewards', 'e-Voucher deals', 'Partner offers', 'Drinks']);
     // Twelve drinks: twelve pages, ten dots.
     const drinks = shownPage(page).getByRole('region', { name: 'Drinks' });
     await expect(drinks.getByTestId('reward-carousel-card').count()).resolves.toBe(12);

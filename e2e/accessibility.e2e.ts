@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
 import { baseUrl, useJourneyBrowser } from './support/browser';
 import { settled, waitForPages } from './support/pages';
-import { typeOnPad } from './support/sign_in';
+import { openLogin, signInFromLogin, typeOnPad } from './support/sign_in';
 
 // An axe run (WCAG 2.1 A and AA) over the landed screens in Thai and in English.
 // Serious and critical findings fail the journey, except the contrast of colour
@@ -18,6 +18,8 @@ const DESIGN_PAIRS = new Set<string>([
   '#b4b5b4 on #ffffff', // the bottom bar's other tabs
   '#e84855 on #ffffff', // the QR countdown
   '#ffffff on #ad8324', // the label of a gold button
+  '#f44336 on #ffffff', // the red underlined web address in a coupon's or promotion's text
+  '#9e9e9e on #f2f2f2', // the grey label of the slide-to-use control
 ]);
 
 interface Finding {
@@ -99,9 +101,57 @@ describe('accessibility of the landed screens', () => {
       findings.push(...(await audit(page, tab)));
     }
 
-    const unexpected = findings.filter((finding) => !(finding.rule === 'color-contrast' && finding.pair && DESIGN_PAIRS.has(finding.pair)));
-    const pairs = [...new Set(findings.filter((f) => f.pair).map((f) => `${f.pair} (${f.ratio}) ${f.screen}`))];
-    expect(unexpected, pairs.join('\n')).toEqual([]);
+    expectOnlyDesignPairs(findings);
+    await context.close();
+  });
+
+  it.each([
+    ['en', 'en-US', { seeAll: 'See all', coupons: 'My Coupon', bell: 'Notification', account: 'Account', back: 'Back' }],
+  ] as const)('in %s has none on the partner offers, notifications, coupon detail and profile form', async (language, locale, texts) => {
+    const { page, context } = await newPhone({ locale });
+    const findings: Finding[] = [];
+    await page.goto(baseUrl());
+    const guest = page.locator('[data-entry="/homeGuestMode"]');
+    await guest.getByTestId('promotion-list-home').waitFor();
+    if (language === 'en') {
+      await page.getByRole('button', { name: 'EN', exact: true }).click();
+      await guest.getByTestId('home-member-area').getByText('Login').waitFor();
+    }
+    await openLogin(page);
+    await signInFromLogin(page, seedLogins.registered);
+    await waitForPages(page, ['/home']);
+    const home = page.getByTestId('home-frame');
+    await home.getByRole('region').filter({ has: page.getByTestId('partner-card') }).getByRole('button', { name: texts.seeAll }).click();
+    await page.getByTestId('partner-list-all').getByTestId('partner-list-card').first().waitFor();
+    findings.push(...(await audit(page, 'partner offers')));
+    await page.getByTestId('partner-list-all').getByRole('button', { name: texts.back, exact: true }).click();
+    await waitForPages(page, ['/home']);
+
+    await home.getByRole('button', { name: texts.bell, exact: true }).click();
+    await page.getByTestId('notification-page').waitFor();
+    findings.push(...(await audit(page, 'notifications')));
+    await page.getByTestId('notification-page').getByRole('button', { name: texts.back, exact: true }).click();
+    await waitForPages(page, ['/home']);
+
+    await page.getByRole('tab', { name: texts.coupons, exact: true }).click();
+    await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
+    await page.getByTestId('coupon-detail').waitFor();
+    findings.push(...(await audit(page, 'coupon detail')));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('coupon-detail').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: texts.account, exact: true }).click();
+    await page.getByTestId('profile-page').getByTestId('member-tile').click();
+    await page.getByTestId('edit-profile-page').waitFor();
+    findings.push(...(await audit(page, 'profile form')));
+
+    expectOnlyDesignPairs(findings);
     await context.close();
   });
 });
+
+function expectOnlyDesignPairs(findings: Finding[]): void {
+  const unexpected = findings.filter((finding) => !(finding.rule === 'color-contrast' && finding.pair && DESIGN_PAIRS.has(finding.pair)));
+  const pairs = [...new Set(findings.filter((f) => f.pair).map((f) => `${f.pair} (${f.ratio}) ${f.screen}`))];
+  expect(unexpected, pairs.join('\n')).toEqual([]);
+}

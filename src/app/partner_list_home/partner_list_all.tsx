@@ -21,16 +21,21 @@ export function PartnerListAll() {
           <li
             key={index}
             data-testid="partner-list-card"
-            onClick={() => controller.handlePartnerAction(partner)}
             style={{
               margin: '6px 12px',
               background: colors.white,
               borderRadius: 12,
               boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
               overflow: 'hidden',
-              cursor: 'pointer',
             }}
           >
+            <button
+              type="button"
+              className="tappable-card"
+              style={{ background: 'none', cursor: 'pointer' }}
+              aria-label={partner.title}
+              onClick={() => controller.handlePartnerAction(partner)}
+            >
             <div style={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
               <CachedNetworkImageWidget imageUrl={partner.banner} fit="fill" width={Infinity} alt={partner.title} />
             </div>
@@ -45,6 +50,7 @@ export function PartnerListAll() {
             >
               {partner.title}
             </p>
+            </button>
           </li>
         ))}
       </ul>

@@ -73,7 +73,10 @@ describe('the partner offers against the stand-in', () => {
     await userEvent.click(screen.getByRole('button', { name: 'See all' }));
     expect(tracking).toHaveBeenCalledWith('Home', 'Click', 'Deals At Your Fingertips', { subEvent: 'Deals At Your Fingertips' });
     expect(Nav.currentRoute).toBe('/partner-list-all');
-    expect(within(await screen.findByTestId('partner-list-all')).getAllByTestId('partner-list-card')).toHaveLength(12);
+    const cards = within(await screen.findByTestId('partner-list-all')).getAllByTestId('partner-list-card');
+    expect(cards).toHaveLength(12);
+    // Each card is one named control a keyboard reaches.
+    for (const card of cards) expect(within(card).getByRole('button').getAttribute('aria-label')).toBeTruthy();
     expect(consoleLines().filter((line) => line.includes(token))).toEqual([]);
   });
 

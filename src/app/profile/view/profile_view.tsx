@@ -140,7 +140,7 @@ const MemberPhoto = observer(function MemberPhoto({ state }: { state: ProfileVie
 const MemberTile = observer(function MemberTile({ state }: { state: ProfileViewState }) {
   const { firstname, lastname } = state.memberController.profile;
   return (
-    <button type="button" onClick={() => state.openEditProfile()} style={{ ...row, padding: '16px', cursor: 'pointer' }}>
+    <button type="button" onClick={() => state.openEditProfile()} style={{ ...row, padding: '16px', cursor: 'pointer' }} data-testid="member-tile">
       <MemberPhoto state={state} />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontSize: rem(18), fontWeight: 700 }}><bdi>{firstname ?? ''}</bdi> <bdi>{lastname ?? ''}</bdi></span>

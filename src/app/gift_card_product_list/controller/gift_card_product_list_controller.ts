@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { PRODUCT_NAME } from '../../../apis/app_interceptor';
 import { HelperApi } from '../../../apis/helper_api';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
@@ -27,10 +28,23 @@ export function brandText(codes: readonly string[]): string {
 export class GiftCardProductListController extends Controller {
   typeId = 0;
   sections: GiftDataListModel[] = [];
+  /** The text of the last load's failure; empty once a load succeeds. */
+  failure = '';
 
   constructor() {
     super();
-    makeObservable(this, { typeId: observable, sections: observableShallow, setTypeId: action, setSections: action });
+    makeObservable(this, {
+      typeId: observable,
+      sections: observableShallow,
+      failure: observable,
+      setTypeId: action,
+      setSections: action,
+      setFailure: action,
+    });
+  }
+
+  setFailure(failure: string): void {
+    this.failure = failure;
   }
 
   setTypeId(typeId: number): void {
@@ -45,15 +59,22 @@ export class GiftCardProductListController extends Controller {
     return this.typeId === E_COUPON_TYPE;
   }
 
-  /** Loads the sections; a failure shows its text and keeps what was shown. */
+  /** Loads the sections; a failure shows its text and keeps what was shown, or offers a retry when nothing is. */
   async getGiftCard(): Promise<void> {
     const path = this.typeId === 0 ? GIFT_CARD_SECTION_PATH : `${GIFT_CARD_SECTION_PATH}?type_id=${this.typeId}`;
     try {
-      const body = await HelperApi.httpGet(path);
-      const data = JsonReader.of(body, 'answer').json.data;
+      const answer = JsonReader.of(await HelperApi.httpGet(path), 'answer').json;
+      // Error answers off the member paths arrive as ordinary ones: their missing "data" is no empty catalogue.
+      if (answer.code !== 200) {
+        throw new Error(typeof answer.message === 'string' && answer.message !== '' ? answer.message : PRODUCT_NAME);
+      }
+      const data = answer.data;
       this.setSections(data === undefined || data === null ? [] : readGiftDataList(data));
+      this.setFailure('');
     } catch (error) {
-      if (!isSessionEnded(error)) AppUnity.myShowSnackBar(failureText(error));
+      if (isSessionEnded(error)) return;
+      this.setFailure(failureText(error));
+      AppUnity.myShowSnackBar(this.failure);
     }
   }
 

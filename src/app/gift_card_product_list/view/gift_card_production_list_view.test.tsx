@@ -127,6 +127,18 @@ describe('the gift-card catalogue over real HTTP', () => {
     expect(Overlays.currentSnackbar).toBeNull();
   });
 
+  it('shows the failure of an HTTP error answer with a retry in place of an empty page, and loads on retry', async () => {
+    await standIn.fail({ path: GIFT_CARD_SECTION_PATH, kind: 'status', status: 500, body: JSON.stringify({ code: 500, message: 'Catalogue closed' }), contentType: 'application/json' });
+    await openCatalogue();
+    const failure = await screen.findByTestId('gift-catalogue-failure');
+    expect(failure).toHaveTextContent('Catalogue closed');
+    act(() => Overlays.closeCurrentSnackbar());
+
+    await userEvent.click(within(failure).getByRole('button'));
+    await waitFor(() => expect(sections()).toHaveLength(3));
+    expect(screen.queryByTestId('gift-catalogue-failure')).toBeNull();
+  });
+
   it('goes with its route: the next opening makes a new catalogue', async () => {
     await openCatalogue({ parameters: { id_type: '4' } });
     const first = Registry.find(GiftCardProductListController);

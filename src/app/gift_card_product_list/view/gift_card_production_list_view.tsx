@@ -5,6 +5,7 @@ import { useEntry } from '../../../core/shell';
 import { logger } from '../../../utils/logger';
 import { isJsonObject } from '../../../utils/json_reader';
 import { Appbar } from '../../../widget/appbar';
+import { RetryButton } from '../../../widget/retry_button';
 import { useOwnedController } from '../../../widget/page_lifetime';
 import { textStyle } from '../../../widget/widget_styles';
 import { GiftCardProductListController, typeIdOf } from '../controller/gift_card_product_list_controller';
@@ -31,6 +32,12 @@ export const GiftCardProductionListView = observer(function GiftCardProductionLi
     <div data-testid="gift-catalogue-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
       {Appbar.getAppBar({ title: catalogueTitle(entry.arguments) })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {controller.failure !== '' && controller.sections.length === 0 ? (
+          <div data-testid="gift-catalogue-failure" style={{ padding: 24, textAlign: 'center' }}>
+            <p style={{ margin: '0 0 12px' }}>{controller.failure}</p>
+            <RetryButton onRetry={() => controller.getGiftCard()} label={catalogueTitle(entry.arguments)} />
+          </div>
+        ) : null}
         {controller.sections.map((section, index) => (
           <section key={index} data-testid="gift-section" aria-label={section.title ?? ''}>
             <h2 style={{ margin: '12px 16px 4px', ...textStyle('headlineLarge') }}>{section.title ?? ''}</h2>

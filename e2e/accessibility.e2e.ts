@@ -20,6 +20,7 @@ const DESIGN_PAIRS = new Set<string>([
   '#ffffff on #ad8324', // the label of a gold button
   '#f44336 on #ffffff', // the red underlined web address in a coupon's or promotion's text
   '#9e9e9e on #f2f2f2', // the grey label of the slide-to-use control
+  '#b7babd on #ffffff', // the version line of the phone entry
 ]);
 
 interface Finding {

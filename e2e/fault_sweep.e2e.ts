@@ -83,6 +83,8 @@ const roads: Road[] = [
     },
     gesture: (page) => typeOnPad(page, seedLogins.pin),
     succeeded: (page) => waitForPages(page, ['/home']),
+    // The sign-in goes through the request functions, whose 401 rule opens the PIN sign-in anew.
+    afterUnauthorized: '/enter_pin_login',
   },
 ];
 

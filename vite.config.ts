@@ -1,7 +1,13 @@
 /// <reference types="vite/client" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compressedCopiesPlugin, contentPolicyPlugin, fontPreloadPlugin, productionSettingsPlugin, standInMode } from './scripts/app_build.ts';
+import {
+  compressedCopiesPlugin,
+  contentPolicyPlugin,
+  fontPreloadPlugin,
+  productionSettingsPlugin,
+  standInMode,
+} from './scripts/app_build.ts';
 
 // Without --mode the app builds and serves for the stand-in back end (.env.standin);
 // the production build is `vite build --mode production` (`npm run build`).

@@ -37,7 +37,11 @@ describe('callers and sessions', () => {
   it.each<[string, () => Record<string, string>, { kind: string; phone: string | null }]>([
     ['no header', () => ({}), { kind: 'anonymous', phone: null }],
     ['the guest token', () => ({ authorization: `Bearer ${config.guestToken}` }), { kind: 'guest', phone: null }],
-    ['an issued token', () => ({ authorization: `bearer ${memberToken}` }), { kind: 'member', phone: seedLogins.severalCards }],
+    [
+      'an issued token',
+      () => ({ authorization: `bearer ${memberToken}` }),
+      { kind: 'member', phone: seedLogins.severalCards },
+    ],
     ['an unknown token', () => ({ authorization: 'Bearer not-issued' }), { kind: 'invalid', phone: null }],
     ['a token without "Bearer"', () => ({ authorization: memberToken }), { kind: 'anonymous', phone: null }],
   ])('resolves %s', async (_name, headers, expected) => {

@@ -36,12 +36,7 @@ describe('planned faults', () => {
   };
 
   it.each([
-    [
-      'status',
-      { status: 503 },
-      503,
-      { code: 503, status: 'error', message: 'Service Unavailable', data: null },
-    ],
+    ['status', { status: 503 }, 503, { code: 503, status: 'error', message: 'Service Unavailable', data: null }],
     [
       'status',
       { status: 401, code: 401, message: 'Token expired' },

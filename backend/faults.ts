@@ -72,7 +72,12 @@ function pathOf(url: string): string {
 const losing = new WeakSet<FastifyRequest>();
 
 /** Sends the status, the headers and half of `text`, then cuts the connection. */
-function breakOff(reply: FastifyReply, status: number, text: string, contentType = 'application/json; charset=utf-8'): void {
+function breakOff(
+  reply: FastifyReply,
+  status: number,
+  text: string,
+  contentType = 'application/json; charset=utf-8',
+): void {
   const raw = reply.raw;
   raw.writeHead(status, { 'content-type': contentType, 'content-length': String(Buffer.byteLength(text)) });
   raw.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
@@ -114,7 +119,10 @@ export async function faultHook(request: FastifyRequest, reply: FastifyReply): P
     case 'status': {
       const status = fault.status ?? 500;
       if (fault.body !== undefined) {
-        return reply.code(status).type(fault.contentType ?? 'text/html; charset=utf-8').send(fault.body);
+        return reply
+          .code(status)
+          .type(fault.contentType ?? 'text/html; charset=utf-8')
+          .send(fault.body);
       }
       const code = fault.code ?? status;
       return sendEnvelope(reply, fail(code, fault.message ?? STATUS_CODES[status] ?? 'Error'), status);

@@ -72,7 +72,11 @@ export const seedGiftOffers: readonly GiftOffer[] = [
 
 type ECouponRecord = PromotionRecord & { full_price: number; sale_price: number; max_per_member?: number };
 
-function eCoupon(id: string, code: string, fields: Pick<ECouponRecord, 'title' | 'full_price' | 'sale_price'> & Partial<ECouponRecord>): ECouponRecord {
+function eCoupon(
+  id: string,
+  code: string,
+  fields: Pick<ECouponRecord, 'title' | 'full_price' | 'sale_price'> & Partial<ECouponRecord>,
+): ECouponRecord {
   const picture = `/api-giftcard/media/design/${code}.svg`;
   return {
     id,
@@ -162,7 +166,11 @@ export interface WalletCard {
   };
 }
 
-function walletCard(memberId: string, suspended: boolean, card: Omit<WalletCard['card'], 'expiry_type' | 'expiry_by' | 'expiry_value' | 'terms_conditions'>): WalletCard {
+function walletCard(
+  memberId: string,
+  suspended: boolean,
+  card: Omit<WalletCard['card'], 'expiry_type' | 'expiry_by' | 'expiry_value' | 'terms_conditions'>,
+): WalletCard {
   return {
     member_id: memberId,
     suspended,
@@ -264,7 +272,14 @@ function order(id: number, typeId: number, status: string, fields: Partial<Order
 
 /** Member 1001's earlier orders, one of every status the history knows. */
 export const seedOrders: readonly OrderRecord[] = [
-  order(8001, GIFT_CARD_TYPE, 'success', { quantity: 2, full_price: 1000, sale_price: 900, total_price: 1800, payment_date: '20 Dec 2026 09:35', image: '/api-giftcard/media/design/classic-green.svg' }),
+  order(8001, GIFT_CARD_TYPE, 'success', {
+    quantity: 2,
+    full_price: 1000,
+    sale_price: 900,
+    total_price: 1800,
+    payment_date: '20 Dec 2026 09:35',
+    image: '/api-giftcard/media/design/classic-green.svg',
+  }),
   order(8002, GIFT_CARD_TYPE, 'pending', { created_date: '2026-12-24T10:00:00Z', payment_method: '' }),
   order(8003, GIFT_CARD_TYPE, 'failed', {}),
   order(8004, GIFT_CARD_TYPE, 'cancel', {}),
@@ -272,7 +287,14 @@ export const seedOrders: readonly OrderRecord[] = [
   order(8006, GIFT_CARD_TYPE, 'waiting for payment', { payment_method: '' }),
   order(8007, GIFT_CARD_TYPE, 'complete', { card_no: undefined, order_no: undefined }),
   order(8008, GIFT_CARD_TYPE, 'Success', {}),
-  order(8101, E_COUPON_TYPE, 'success', { full_price: 1200, sale_price: 999, total_price: 999, image: '/api-giftcard/media/design/EC-DINNER2.svg', payment_date: '18 Dec 2026 19:05', giftcard_header: { brand_code: 'MARLETH', giftcard_header_name: 'Dinner for two' } }),
+  order(8101, E_COUPON_TYPE, 'success', {
+    full_price: 1200,
+    sale_price: 999,
+    total_price: 999,
+    image: '/api-giftcard/media/design/EC-DINNER2.svg',
+    payment_date: '18 Dec 2026 19:05',
+    giftcard_header: { brand_code: 'MARLETH', giftcard_header_name: 'Dinner for two' },
+  }),
 ];
 
 /** One use of a gift card, with the back end's keys. */
@@ -294,13 +316,57 @@ export interface SpendingRecord {
 
 /** Earlier uses of member 1001's first card: two payments and a top-up. */
 export const seedSpending: readonly SpendingRecord[] = [
-  { id: 6003, giftcard_id: 9001, type: 'use', date: '2026-12-20', amount: -150, created_date: '2026-12-20T12:30:00Z', updated_date: '2026-12-20T12:30:00Z', status: 'success', shop_code: 'MLT-RIV', shop_name: 'Marleth Riverside', receipt_no: 'R2026122000031', ref: 'REF6003', giftcard_no: '6001000100010001' },
-  { id: 6002, giftcard_id: 9001, type: 'topup', date: '2026-11-15', amount: 500, created_date: '2026-11-15T09:00:00', updated_date: '2026-11-15T09:00:00', status: 'success', shop_code: 'APP', shop_name: 'Marleth app', giftcard_no: '6001000100010001' },
-  { id: 6001, giftcard_id: 9001, type: 'use', date: '2026-11-02', amount: -99.5, created_date: 'not a date', updated_date: '', status: 'success', shop_code: 'MLT-SIAM', shop_name: 'Marleth Siam', receipt_no: 'R2026110200007', giftcard_no: '6001000100010001' },
+  {
+    id: 6003,
+    giftcard_id: 9001,
+    type: 'use',
+    date: '2026-12-20',
+    amount: -150,
+    created_date: '2026-12-20T12:30:00Z',
+    updated_date: '2026-12-20T12:30:00Z',
+    status: 'success',
+    shop_code: 'MLT-RIV',
+    shop_name: 'Marleth Riverside',
+    receipt_no: 'R2026122000031',
+    ref: 'REF6003',
+    giftcard_no: '6001000100010001',
+  },
+  {
+    id: 6002,
+    giftcard_id: 9001,
+    type: 'topup',
+    date: '2026-11-15',
+    amount: 500,
+    created_date: '2026-11-15T09:00:00',
+    updated_date: '2026-11-15T09:00:00',
+    status: 'success',
+    shop_code: 'APP',
+    shop_name: 'Marleth app',
+    giftcard_no: '6001000100010001',
+  },
+  {
+    id: 6001,
+    giftcard_id: 9001,
+    type: 'use',
+    date: '2026-11-02',
+    amount: -99.5,
+    created_date: 'not a date',
+    updated_date: '',
+    status: 'success',
+    shop_code: 'MLT-SIAM',
+    shop_name: 'Marleth Siam',
+    receipt_no: 'R2026110200007',
+    giftcard_no: '6001000100010001',
+  },
 ];
 
 /** Cards given to someone, waiting to be added with their security code. */
-export const seedReceivedCards: readonly { giftcard_no: string; security_code: string; name: string; balance: number }[] = [
+export const seedReceivedCards: readonly {
+  giftcard_no: string;
+  security_code: string;
+  name: string;
+  balance: number;
+}[] = [
   { giftcard_no: '6001000200020001', security_code: '482913', name: 'Marleth Gift Card', balance: 1000 },
   { giftcard_no: '6001000200020002', security_code: '105577', name: 'Birthday Gift Card', balance: 1500 },
 ];

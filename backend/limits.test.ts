@@ -21,7 +21,8 @@ describe('the stand-in refuses what a real back end would', () => {
     return { status: res.status, body: await res.json() };
   }
 
-  const signIn = (phone: string, pin: string) => post('/api-member/v3/auth/login', { phone_no: phone, pass_code: passCodeOf(pin) });
+  const signIn = (phone: string, pin: string) =>
+    post('/api-member/v3/auth/login', { phone_no: phone, pass_code: passCodeOf(pin) });
 
   it('locks PIN sign-in of a phone after too many wrong PINs in a row, for that phone only', async () => {
     const phone = seedLogins.registered;
@@ -46,8 +47,10 @@ describe('the stand-in refuses what a real back end would', () => {
 
   it('voids a one-time code after too many wrong tries, until a new one is requested', async () => {
     const phone = '0899990002';
-    const request = async () => (await post('/api-member/v3/member/otp/request', { phone_no: phone })).body.data.ref_code as string;
-    const verify = (refCode: string, otp: string) => post('/api-member/v3/member/otp/verify', { phone_no: phone, ref_code: refCode, otp_no: otp });
+    const request = async () =>
+      (await post('/api-member/v3/member/otp/request', { phone_no: phone })).body.data.ref_code as string;
+    const verify = (refCode: string, otp: string) =>
+      post('/api-member/v3/member/otp/verify', { phone_no: phone, ref_code: refCode, otp_no: otp });
     const refCode = await request();
     const code = server.app.state.lastOtp(phone)!;
     const wrong = code === '000000' ? '111111' : '000000';
@@ -64,7 +67,10 @@ describe('the stand-in refuses what a real back end would', () => {
 
   it('expires access tokens after their lifetime, which a control shortens until the reset', async () => {
     const token = server.app.state.issueToken(server.app.state.memberByPhone(seedLogins.registered)!);
-    const profile = () => fetch(`${server.url}/api-member/v3/member`, { headers: { authorization: `Bearer ${token}` } }).then((res) => res.status);
+    const profile = () =>
+      fetch(`${server.url}/api-member/v3/member`, { headers: { authorization: `Bearer ${token}` } }).then(
+        (res) => res.status,
+      );
     expect(await profile()).toBe(200);
 
     expect((await post('/__stand-in/token-lifetime', { seconds: 0 })).status).toBe(200);

@@ -142,16 +142,71 @@ export interface PointHistoryRecord {
 }
 
 const points: Texts = { en: 'Points', th: 'คะแนน' };
-const earned = { display_status: { en: 'Earned', th: 'ได้รับคะแนน' }, status_color: '#02C564', status: 'earn', type: 'earn' };
-const redeemed = { display_status: { en: 'Redeemed', th: 'แลกคะแนน' }, status_color: '#E84855', status: 'redeem', type: 'redeem' };
-const expired = { display_status: { en: 'Expired', th: 'คะแนนหมดอายุ' }, status_color: '#888C92', status: 'expire', type: 'expire' };
+const earned = {
+  display_status: { en: 'Earned', th: 'ได้รับคะแนน' },
+  status_color: '#02C564',
+  status: 'earn',
+  type: 'earn',
+};
+const redeemed = {
+  display_status: { en: 'Redeemed', th: 'แลกคะแนน' },
+  status_color: '#E84855',
+  status: 'redeem',
+  type: 'redeem',
+};
+const expired = {
+  display_status: { en: 'Expired', th: 'คะแนนหมดอายุ' },
+  status_color: '#888C92',
+  status: 'expire',
+  type: 'expire',
+};
 
 export const seedPointHistory: readonly PointHistoryRecord[] = [
-  { member_id: '1001', id: 'P9001', ...earned, display_time: '20/12/2026 19:42', description: { en: 'Dinner at Marleth Grill Siam Paragon', th: 'รับประทานอาหารที่ มาร์เลธ กริลล์ สยามพารากอน' }, amount: 120, amount_unit: points },
-  { member_id: '1001', id: 'P9002', ...redeemed, display_time: '15/12/2026 13:05', description: { en: 'Dessert platter reward', th: 'แลกของหวาน' }, amount: -200, amount_unit: points },
-  { member_id: '1001', id: 'P9003', ...expired, display_time: '01/12/2026 00:00', description: { en: 'Points of November 2025', th: 'คะแนนของเดือนพฤศจิกายน 2025' }, amount: 0, amount_unit: points },
-  { member_id: '1001', id: 'P9004', ...earned, display_time: '14/11/2026 21:10', description: { en: 'Dinner at Baan Suki Central Plaza', th: 'รับประทานอาหารที่ บ้านสุกี้ เซ็นทรัล พลาซ่า' }, amount: 85.5, amount_unit: points },
-  { member_id: '1003', id: 'P9101', ...earned, display_time: '18/12/2026 12:30', description: { en: 'Lunch at Noodle Lane Phrom Phong', th: 'รับประทานอาหารที่ นู้ดเดิล เลน พร้อมพงษ์' }, amount: 60, amount_unit: points },
+  {
+    member_id: '1001',
+    id: 'P9001',
+    ...earned,
+    display_time: '20/12/2026 19:42',
+    description: { en: 'Dinner at Marleth Grill Siam Paragon', th: 'รับประทานอาหารที่ มาร์เลธ กริลล์ สยามพารากอน' },
+    amount: 120,
+    amount_unit: points,
+  },
+  {
+    member_id: '1001',
+    id: 'P9002',
+    ...redeemed,
+    display_time: '15/12/2026 13:05',
+    description: { en: 'Dessert platter reward', th: 'แลกของหวาน' },
+    amount: -200,
+    amount_unit: points,
+  },
+  {
+    member_id: '1001',
+    id: 'P9003',
+    ...expired,
+    display_time: '01/12/2026 00:00',
+    description: { en: 'Points of November 2025', th: 'คะแนนของเดือนพฤศจิกายน 2025' },
+    amount: 0,
+    amount_unit: points,
+  },
+  {
+    member_id: '1001',
+    id: 'P9004',
+    ...earned,
+    display_time: '14/11/2026 21:10',
+    description: { en: 'Dinner at Baan Suki Central Plaza', th: 'รับประทานอาหารที่ บ้านสุกี้ เซ็นทรัล พลาซ่า' },
+    amount: 85.5,
+    amount_unit: points,
+  },
+  {
+    member_id: '1003',
+    id: 'P9101',
+    ...earned,
+    display_time: '18/12/2026 12:30',
+    description: { en: 'Lunch at Noodle Lane Phrom Phong', th: 'รับประทานอาหารที่ นู้ดเดิล เลน พร้อมพงษ์' },
+    amount: 60,
+    amount_unit: points,
+  },
 ];
 
 /** One entry of a member's coupon history, under the back end's keys. */

@@ -100,7 +100,10 @@ type OwnProfile = Omit<Profile, 'pass_code' | 'member_type_code' | 'member_type_
  * A seeded member: the PIN of `seedLogins`, an ordinary Marleth membership,
  * an active record, and `cards` numbered in their order.
  */
-function member(profile: OwnProfile, { cards, privacyConsent }: { cards: CardFields[]; privacyConsent: boolean }): Member {
+function member(
+  profile: OwnProfile,
+  { cards, privacyConsent }: { cards: CardFields[]; privacyConsent: boolean },
+): Member {
   return {
     profile: {
       pass_code: passCodeOf(seedLogins.pin),
@@ -277,7 +280,15 @@ function notification(
   createdAt: string,
   fields: Pick<NotificationRecord, 'topic' | 'message' | 'module' | 'module_code' | 'icon'>,
 ): NotificationRecord {
-  return { id, member_id: memberId, status: 1, created_at: createdAt, updated_at: createdAt, notification_job_id: 500 + id, ...fields };
+  return {
+    id,
+    member_id: memberId,
+    status: 1,
+    created_at: createdAt,
+    updated_at: createdAt,
+    notification_job_id: 500 + id,
+    ...fields,
+  };
 }
 
 /** Notification histories, newest first per member; the unactivated member has none. */
@@ -349,7 +360,8 @@ export interface SeedCoupon {
 function coupon(
   memberId: string,
   serial: string,
-  fields: Pick<CouponRecord, 'id' | 'description' | 'term_condition' | 'end_date' | 'status_label'> & Partial<CouponRecord>,
+  fields: Pick<CouponRecord, 'id' | 'description' | 'term_condition' | 'end_date' | 'status_label'> &
+    Partial<CouponRecord>,
 ): SeedCoupon {
   const promotionCode = fields.promotion_code ?? `PRM-${fields.id}`;
   return {
@@ -523,7 +535,8 @@ export const seedPromotions: readonly PromotionRecord[] = [
     title: 'Double points weekend',
     action_type: 'promotion_detail',
     end_date: '2027-03-31 23:59:59',
-    description: 'Earn double points at every Marleth restaurant on Saturdays and Sundays. More at https://www.example.com/marleth',
+    description:
+      'Earn double points at every Marleth restaurant on Saturdays and Sundays. More at https://www.example.com/marleth',
     term_condition: 'Points are added within 24 hours.\nNot valid with other offers.',
   }),
   promotion('PRM002', {
@@ -700,7 +713,12 @@ function partner(id: string, type: string, title: string, link: string): Partner
 /** Twelve offers: more than a carousel shows. */
 export const seedPartners: readonly PartnerRecord[] = [
   partner('P01', 'webview', 'Ride to dinner: 50 THB off your trip', '{origin}/page/partner/P01/'),
-  partner('P02', 'link_out', 'Food delivery: free delivery on Marleth orders', 'https://www.example.org/partner/delivery'),
+  partner(
+    'P02',
+    'link_out',
+    'Food delivery: free delivery on Marleth orders',
+    'https://www.example.org/partner/delivery',
+  ),
   partner('P03', 'webview', 'Hotel stay with breakfast at Marleth', '{origin}/page/partner/P03/'),
   partner('P04', 'link_out', 'Cinema tickets buy one get one', 'https://www.example.net/partner/cinema'),
   partner('P05', 'webview', 'Bank card: 10% cash back', '{origin}/page/partner/P05/'),

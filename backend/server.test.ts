@@ -31,7 +31,10 @@ describe('seed', () => {
     const byPhone = (phone: string) => members.find((m) => m.profile.mobile === phone)!;
     // The app sends MD5("123456") as "pass_code".
     expect(passCodeOf(seedLogins.pin)).toBe('e10adc3949ba59abbe56e057f20f883e');
-    expect(byPhone(seedLogins.registered).profile).toMatchObject({ pass_code: passCodeOf('123456'), is_activated: true });
+    expect(byPhone(seedLogins.registered).profile).toMatchObject({
+      pass_code: passCodeOf('123456'),
+      is_activated: true,
+    });
     expect(byPhone(seedLogins.unactivated).profile.is_activated).toBe(false);
     const several = byPhone(seedLogins.severalCards).cards;
     expect(several.length).toBeGreaterThan(1);

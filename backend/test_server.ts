@@ -65,7 +65,11 @@ export function jsonClient(server: TestServer, defaultHeaders: Record<string, st
 
   /** Signs a seeded member in with the PIN, as the app does; the header that carries the token given. */
   async function signIn(phone: string, pin: string = seedLogins.pin): Promise<Record<string, string>> {
-    const { body } = await call('POST', '/api-member/v3/auth/login', { pass_code: passCodeOf(pin), phone_no: phone, fcm_token: '' });
+    const { body } = await call('POST', '/api-member/v3/auth/login', {
+      pass_code: passCodeOf(pin),
+      phone_no: phone,
+      fcm_token: '',
+    });
     return { authorization: `Bearer ${body.data.access_token}` };
   }
 

@@ -23,7 +23,8 @@ export const thaiTexts: Readonly<Record<string, string>> = {
   'Promotion not found': 'ไม่พบโปรโมชั่น',
   'Not found': 'ไม่พบข้อมูล',
   'Please give an ID card or passport number': 'กรุณาระบุเลขบัตรประชาชนหรือหนังสือเดินทาง',
-  'The ID card or passport number does not match this mobile number': 'เลขบัตรประชาชนหรือหนังสือเดินทางไม่ตรงกับหมายเลขโทรศัพท์นี้',
+  'The ID card or passport number does not match this mobile number':
+    'เลขบัตรประชาชนหรือหนังสือเดินทางไม่ตรงกับหมายเลขโทรศัพท์นี้',
   'The membership is already activated': 'เปิดใช้งานบัตรสมาชิกแล้ว',
   'The information does not match our records': 'ข้อมูลไม่ตรงกับที่มีในระบบ',
   'This ID card or passport number is already registered with another mobile number':
@@ -51,7 +52,8 @@ export const thaiTexts: Readonly<Record<string, string>> = {
 
   // Coupons.
   'Free dessert with any main course': 'ของหวานฟรีเมื่อสั่งอาหารจานหลัก',
-  'One dessert per bill. Details at https://marleth.example/coupons': 'ของหวานหนึ่งที่ต่อบิล รายละเอียดที่ https://marleth.example/coupons',
+  'One dessert per bill. Details at https://marleth.example/coupons':
+    'ของหวานหนึ่งที่ต่อบิล รายละเอียดที่ https://marleth.example/coupons',
   '100 THB off a bill of 1,000 THB or more at every Marleth restaurant in Bangkok':
     'ลด 100 บาทเมื่อทานครบ 1,000 บาทขึ้นไป ที่ร้าน Marleth ทุกสาขาในกรุงเทพฯ',
   'Not valid with other offers.': 'ไม่สามารถใช้ร่วมกับโปรโมชั่นอื่นได้',
@@ -67,7 +69,8 @@ export const thaiTexts: Readonly<Record<string, string>> = {
   // Promotions.
   'Earn double points at every Marleth restaurant on Saturdays and Sundays. More at https://www.example.com/marleth':
     'รับคะแนนสองเท่าที่ร้าน Marleth ทุกสาขาทุกวันเสาร์และอาทิตย์ ดูเพิ่มเติมที่ https://www.example.com/marleth',
-  'Points are added within 24 hours.\nNot valid with other offers.': 'คะแนนจะเข้าภายใน 24 ชั่วโมง\nไม่สามารถใช้ร่วมกับโปรโมชั่นอื่นได้',
+  'Points are added within 24 hours.\nNot valid with other offers.':
+    'คะแนนจะเข้าภายใน 24 ชั่วโมง\nไม่สามารถใช้ร่วมกับโปรโมชั่นอื่นได้',
   'A set menu for Gold and Platinum members at Marleth Riverside.': 'เซ็ตเมนูสำหรับสมาชิกโกลด์และแพลทินัมที่ Marleth Riverside',
   'Songkran set menu': 'เซ็ตเมนูสงกรานต์',
   'Family brunch': 'บรันช์สำหรับครอบครัว',
@@ -121,12 +124,18 @@ function translated(value: unknown): unknown {
   if (typeof value === 'string') return thaiTexts[value] ?? value;
   if (Array.isArray(value)) return value.map(translated);
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, keptAsIs(key) ? inner : translated(inner)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, keptAsIs(key) ? inner : translated(inner)]),
+    );
   }
   return value;
 }
 
 /** Answers a caller who asks in Thai with the Thai texts of the stand-in's JSON answers. */
-export async function thaiAnswerHook(request: FastifyRequest, _reply: FastifyReply, payload: unknown): Promise<unknown> {
+export async function thaiAnswerHook(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
   return asksForThai(request) ? translated(payload) : payload;
 }

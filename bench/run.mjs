@@ -63,10 +63,14 @@ async function buildFloor() {
 
 /** The stand-in serving `dist` on a free port of its own; resolves with its address and its stop. */
 function serve(dist, port) {
-  const server = spawn('./node_modules/.bin/tsx', ['backend/main.ts'], { env: { ...process.env, PORT: String(port), DIST: dist }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const server = spawn('./node_modules/.bin/tsx', ['backend/main.ts'], {
+    env: { ...process.env, PORT: String(port), DIST: dist },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     server.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('Stand-in back end on')) resolve({ url: `http://127.0.0.1:${port}`, stop: () => server.kill('SIGTERM') });
+      if (String(chunk).includes('Stand-in back end on'))
+        resolve({ url: `http://127.0.0.1:${port}`, stop: () => server.kill('SIGTERM') });
     });
     server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
   });
@@ -74,7 +78,13 @@ function serve(dist, port) {
 
 /** One cold start at phone size with the CPU slowed: time to `selector` on screen, JS fetched until then, longest task before. */
 async function coldStart(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'th-TH',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -86,12 +96,14 @@ async function coldStart(browser, url, selector) {
     if (event.type === 'Script') scripts.set(event.requestId, event.response.url);
   });
   cdp.on('Network.loadingFinished', (event) => {
-    if (scripts.has(event.requestId)) fetched.push({ url: scripts.get(event.requestId), bytes: event.encodedDataLength, at: Date.now() });
+    if (scripts.has(event.requestId))
+      fetched.push({ url: scripts.get(event.requestId), bytes: event.encodedDataLength, at: Date.now() });
   });
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(url, { waitUntil: 'commit' });
@@ -108,7 +120,10 @@ async function coldStart(browser, url, selector) {
   const shownWall = Date.now();
   const { shownAt, longest } = await page.evaluate(() => ({
     shownAt: window.__shownAt,
-    longest: Math.max(0, ...window.__longTasks.filter((task) => task.start < window.__shownAt).map((task) => task.duration)),
+    longest: Math.max(
+      0,
+      ...window.__longTasks.filter((task) => task.start < window.__shownAt).map((task) => task.duration),
+    ),
   }));
   const until = fetched.filter((entry) => entry.at <= shownWall);
   await context.close();
@@ -139,19 +154,54 @@ const app = await serve('dist', 18431);
 const floor = await serve(floorDist, 18432);
 const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args,
+});
 try {
   const appRun = await measure(browser, `${app.url}/`, '[data-entry="/homeGuestMode"] [data-testid="home-screen"]');
   const floorRun = await measure(browser, `${floor.url}/`, '[data-testid="floor-page"]');
   const rows = [
-    ['start route JavaScript, gzip (build)', kib(startBytes), kib(floorBundle.bytes), ratio(startBytes, floorBundle.bytes), `budget ${kib(startRouteBudget)}, ${startFiles.length} file(s)`],
-    ['whole bundle JavaScript, gzip (build)', kib(appBundle.bytes), kib(floorBundle.bytes), ratio(appBundle.bytes, floorBundle.bytes), `${appBundle.files} file(s)`],
-    ['JavaScript fetched until the guest home (network)', kib(appRun.jsBytes), kib(floorRun.jsBytes), ratio(appRun.jsBytes, floorRun.jsBytes), `${appRun.jsFiles} vs ${floorRun.jsFiles} file(s)`],
-    [`guest home on screen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, ms(appRun.shownAt), ms(floorRun.shownAt), ratio(appRun.shownAt, floorRun.shownAt), 'includes the start route delay of 800 ms'],
-    ['longest task before the guest home', ms(appRun.longest), ms(floorRun.longest), ratio(appRun.longest, floorRun.longest), ''],
+    [
+      'start route JavaScript, gzip (build)',
+      kib(startBytes),
+      kib(floorBundle.bytes),
+      ratio(startBytes, floorBundle.bytes),
+      `budget ${kib(startRouteBudget)}, ${startFiles.length} file(s)`,
+    ],
+    [
+      'whole bundle JavaScript, gzip (build)',
+      kib(appBundle.bytes),
+      kib(floorBundle.bytes),
+      ratio(appBundle.bytes, floorBundle.bytes),
+      `${appBundle.files} file(s)`,
+    ],
+    [
+      'JavaScript fetched until the guest home (network)',
+      kib(appRun.jsBytes),
+      kib(floorRun.jsBytes),
+      ratio(appRun.jsBytes, floorRun.jsBytes),
+      `${appRun.jsFiles} vs ${floorRun.jsFiles} file(s)`,
+    ],
+    [
+      `guest home on screen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`,
+      ms(appRun.shownAt),
+      ms(floorRun.shownAt),
+      ratio(appRun.shownAt, floorRun.shownAt),
+      'includes the start route delay of 800 ms',
+    ],
+    [
+      'longest task before the guest home',
+      ms(appRun.longest),
+      ms(floorRun.longest),
+      ratio(appRun.longest, floorRun.longest),
+      '',
+    ],
   ];
   console.log(`\n${'figure'.padEnd(56)} ${'app'.padStart(12)} ${'floor'.padStart(12)} ${'ratio'.padStart(8)}`);
-  for (const [name, a, f, r, note] of rows) console.log(`${name.padEnd(56)} ${a.padStart(12)} ${f.padStart(12)} ${r.padStart(8)}  ${note}`);
+  for (const [name, a, f, r, note] of rows)
+    console.log(`${name.padEnd(56)} ${a.padStart(12)} ${f.padStart(12)} ${r.padStart(8)}  ${note}`);
   console.log('\nNot measured here yet: Lighthouse, and the long lists at 5,000 rows.');
 } finally {
   await browser.close();

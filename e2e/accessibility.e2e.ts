@@ -40,8 +40,7 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-        | { fgColor: string; bgColor: string; contrastRatio: number }
-        | undefined;
+        { fgColor: string; bgColor: string; contrastRatio: number } | undefined;
       findings.push({
         screen,
         rule: violation.id,
@@ -59,8 +58,16 @@ describe('accessibility of the landed screens', () => {
   const newPhone = useJourneyBrowser();
 
   it.each([
-    ['th', 'th-TH', { login: 'เข้าสู่ระบบ', phone: 'เบอร์โทรศัพท์', next: 'ถัดไป', back: 'ย้อนกลับ', tabs: ['คูปองของฉัน', 'QR ของฉัน', 'บัญชี'] }],
-    ['en', 'en-US', { login: 'Login', phone: 'Phone Number', next: 'Next', back: 'Back', tabs: ['My Coupon', 'My QR', 'Account'] }],
+    [
+      'th',
+      'th-TH',
+      { login: 'เข้าสู่ระบบ', phone: 'เบอร์โทรศัพท์', next: 'ถัดไป', back: 'ย้อนกลับ', tabs: ['คูปองของฉัน', 'QR ของฉัน', 'บัญชี'] },
+    ],
+    [
+      'en',
+      'en-US',
+      { login: 'Login', phone: 'Phone Number', next: 'Next', back: 'Back', tabs: ['My Coupon', 'My QR', 'Account'] },
+    ],
   ] as const)('in %s has no serious finding beyond the colour pairs of the design', async (language, locale, texts) => {
     const { page, context } = await newPhone({ locale });
     const findings: Finding[] = [];
@@ -107,52 +114,65 @@ describe('accessibility of the landed screens', () => {
   });
 
   it.each([
-    ['en', 'en-US', { seeAll: 'See all', coupons: 'My Coupon', bell: 'Notification', account: 'Account', back: 'Back' }],
-  ] as const)('in %s has none on the partner offers, notifications, coupon detail and profile form', async (language, locale, texts) => {
-    const { page, context } = await newPhone({ locale });
-    const findings: Finding[] = [];
-    await page.goto(baseUrl());
-    const guest = page.locator('[data-entry="/homeGuestMode"]');
-    await guest.getByTestId('promotion-list-home').waitFor();
-    if (language === 'en') {
-      await page.getByRole('button', { name: 'EN', exact: true }).click();
-      await guest.getByTestId('home-member-area').getByText('Login').waitFor();
-    }
-    await openLogin(page);
-    await signInFromLogin(page, seedLogins.registered);
-    await waitForPages(page, ['/home']);
-    const home = page.getByTestId('home-frame');
-    await home.getByRole('region').filter({ has: page.getByTestId('partner-card') }).getByRole('button', { name: texts.seeAll }).click();
-    await page.getByTestId('partner-list-all').getByTestId('partner-list-card').first().waitFor();
-    findings.push(...(await audit(page, 'partner offers')));
-    await page.getByTestId('partner-list-all').getByRole('button', { name: texts.back, exact: true }).click();
-    await waitForPages(page, ['/home']);
+    [
+      'en',
+      'en-US',
+      { seeAll: 'See all', coupons: 'My Coupon', bell: 'Notification', account: 'Account', back: 'Back' },
+    ],
+  ] as const)(
+    'in %s has none on the partner offers, notifications, coupon detail and profile form',
+    async (language, locale, texts) => {
+      const { page, context } = await newPhone({ locale });
+      const findings: Finding[] = [];
+      await page.goto(baseUrl());
+      const guest = page.locator('[data-entry="/homeGuestMode"]');
+      await guest.getByTestId('promotion-list-home').waitFor();
+      if (language === 'en') {
+        await page.getByRole('button', { name: 'EN', exact: true }).click();
+        await guest.getByTestId('home-member-area').getByText('Login').waitFor();
+      }
+      await openLogin(page);
+      await signInFromLogin(page, seedLogins.registered);
+      await waitForPages(page, ['/home']);
+      const home = page.getByTestId('home-frame');
+      await home
+        .getByRole('region')
+        .filter({ has: page.getByTestId('partner-card') })
+        .getByRole('button', { name: texts.seeAll })
+        .click();
+      await page.getByTestId('partner-list-all').getByTestId('partner-list-card').first().waitFor();
+      findings.push(...(await audit(page, 'partner offers')));
+      await page.getByTestId('partner-list-all').getByRole('button', { name: texts.back, exact: true }).click();
+      await waitForPages(page, ['/home']);
 
-    await home.getByRole('button', { name: texts.bell, exact: true }).click();
-    await page.getByTestId('notification-page').waitFor();
-    findings.push(...(await audit(page, 'notifications')));
-    await page.getByTestId('notification-page').getByRole('button', { name: texts.back, exact: true }).click();
-    await waitForPages(page, ['/home']);
+      await home.getByRole('button', { name: texts.bell, exact: true }).click();
+      await page.getByTestId('notification-page').waitFor();
+      findings.push(...(await audit(page, 'notifications')));
+      await page.getByTestId('notification-page').getByRole('button', { name: texts.back, exact: true }).click();
+      await waitForPages(page, ['/home']);
 
-    await page.getByRole('tab', { name: texts.coupons, exact: true }).click();
-    await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
-    await page.getByTestId('coupon-detail').waitFor();
-    findings.push(...(await audit(page, 'coupon detail')));
-    await page.keyboard.press('Escape');
-    await page.getByTestId('coupon-detail').waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: texts.coupons, exact: true }).click();
+      await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
+      await page.getByTestId('coupon-detail').waitFor();
+      findings.push(...(await audit(page, 'coupon detail')));
+      await page.keyboard.press('Escape');
+      await page.getByTestId('coupon-detail').waitFor({ state: 'detached' });
 
-    await page.getByRole('tab', { name: texts.account, exact: true }).click();
-    await page.getByTestId('profile-page').getByTestId('member-tile').click();
-    await page.getByTestId('edit-profile-page').waitFor();
-    findings.push(...(await audit(page, 'profile form')));
+      await page.getByRole('tab', { name: texts.account, exact: true }).click();
+      await page.getByTestId('profile-page').getByTestId('member-tile').click();
+      await page.getByTestId('edit-profile-page').waitFor();
+      findings.push(...(await audit(page, 'profile form')));
 
-    expectOnlyDesignPairs(findings);
-    await context.close();
-  });
+      expectOnlyDesignPairs(findings);
+      await context.close();
+    },
+  );
 });
 
 function expectOnlyDesignPairs(findings: Finding[]): void {
-  const unexpected = findings.filter((finding) => !(finding.rule === 'color-contrast' && finding.pair && DESIGN_PAIRS.has(finding.pair)));
+  const unexpected = findings.filter(
+    (finding) => !(finding.rule === 'color-contrast' && finding.pair && DESIGN_PAIRS.has(finding.pair)),
+  );
   const pairs = [...new Set(findings.filter((f) => f.pair).map((f) => `${f.pair} (${f.ratio}) ${f.screen}`))];
   expect(unexpected, pairs.join('\n')).toEqual([]);
 }

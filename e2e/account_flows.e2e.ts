@@ -11,7 +11,9 @@ const idCard = '1101700203450';
 
 /** Console errors other than the browser's note on an answer refused on purpose with `status`. */
 function unexpected(errors: string[], status: number): string[] {
-  return errors.filter((error) => !error.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
+  return errors.filter(
+    (error) => !error.startsWith(`Failed to load resource: the server responded with a status of ${status} `),
+  );
 }
 
 describe('account flows in Chromium', () => {
@@ -57,7 +59,11 @@ describe('account flows in Chromium', () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signInWithPin(page, seedLogins.registered);
     await waitForPages(page, ['/home']);
-    await page.getByRole('tab', { name: 'Account' }).or(page.getByRole('button', { name: 'Account' })).first().click();
+    await page
+      .getByRole('tab', { name: 'Account' })
+      .or(page.getByRole('button', { name: 'Account' }))
+      .first()
+      .click();
     await page.getByText('Change PIN Code', { exact: true }).click();
     await waitForTop(page, '/change_pin');
 

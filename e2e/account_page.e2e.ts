@@ -54,7 +54,9 @@ describe('the account page in Chromium', () => {
 
     await profile.getByRole('group', { name: 'Fingerprint Recognition' }).getByRole('button', { name: 'On' }).click();
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Fingerprint Recognition"] button[aria-pressed="true"]')?.textContent === 'On',
+      () =>
+        document.querySelector('[aria-label="Fingerprint Recognition"] button[aria-pressed="true"]')?.textContent ===
+        'On',
     );
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials.map((credential) => credential.rpId)).toEqual(['localhost']);
@@ -76,7 +78,9 @@ describe('the account page in Chromium', () => {
 
     // Dates follow the language: the points expiry on the home tab in the Buddhist era.
     await tab(page, 'หน้าแรก').click();
-    await expect.poll(() => page.getByTestId('home-frame').getByTestId('home-card-expiry').textContent()).toContain('2570');
+    await expect
+      .poll(() => page.getByTestId('home-frame').getByTestId('home-card-expiry').textContent())
+      .toContain('2570');
     await tab(page, 'บัญชี').click();
 
     await profile.getByRole('button', { name: 'ออกจากระบบ' }).click();

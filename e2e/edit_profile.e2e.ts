@@ -41,7 +41,10 @@ describe('editing the member information in Chromium', () => {
 
   async function choose(page: Page, dropdown: string, option: string): Promise<void> {
     await form(page).getByRole('button', { name: dropdown, exact: true }).click();
-    await form(page).getByRole('listbox', { name: dropdown }).getByRole('option', { name: option, exact: true }).click();
+    await form(page)
+      .getByRole('listbox', { name: dropdown })
+      .getByRole('option', { name: option, exact: true })
+      .click();
   }
 
   it('saves a new name, address and photo, and shows them once the record is loaded again', async () => {
@@ -89,8 +92,12 @@ describe('editing the member information in Chromium', () => {
     await form(page).getByRole('button', { name: 'Contact Address' }).click();
     await expect(form(page).getByRole('textbox', { name: 'Address 1' }).inputValue()).resolves.toBe('88 Nimman Road');
     await form(page).getByRole('button', { name: 'Sub District', exact: true }).getByText('Chang Khlan').waitFor();
-    await expect(form(page).getByRole('button', { name: 'Province', exact: true }).textContent()).resolves.toContain('Chiang Mai');
-    await expect(form(page).getByRole('button', { name: 'District', exact: true }).textContent()).resolves.toContain('Mueang Chiang Mai');
+    await expect(form(page).getByRole('button', { name: 'Province', exact: true }).textContent()).resolves.toContain(
+      'Chiang Mai',
+    );
+    await expect(form(page).getByRole('button', { name: 'District', exact: true }).textContent()).resolves.toContain(
+      'Mueang Chiang Mai',
+    );
     await screenshot(page, 'edit-profile-reopened');
 
     // The stored photo is a PNG within 500 x 500, whatever was picked.

@@ -28,7 +28,14 @@ const serverMessage = 'Our kitchen is busy. Please try again soon.';
 
 const faults: FaultCase[] = [
   { name: 'HTTP 500, JSON', fault: { kind: 'status', status: 500, message: serverMessage } },
-  { name: 'HTTP 503, HTML', fault: { kind: 'status', status: 503, body: '<!doctype html><html><body><h1>503 Service Unavailable</h1></body></html>' } },
+  {
+    name: 'HTTP 503, HTML',
+    fault: {
+      kind: 'status',
+      status: 503,
+      body: '<!doctype html><html><body><h1>503 Service Unavailable</h1></body></html>',
+    },
+  },
   { name: 'envelope code 500', fault: { kind: 'envelope', code: 500, message: serverMessage } },
   { name: 'not JSON', fault: { kind: 'malformed' } },
   { name: 'past the time-out', fault: { kind: 'delay', delayMs: 5_000 }, timesOut: true },
@@ -75,7 +82,9 @@ const roads: Road[] = [
     arrive: async (page) => {
       await page.goto(baseUrl());
       // A member signed in before starts on the PIN sign-in; a guest goes there through the phone entry.
-      await expect.poll(async () => (await pageStack(page)).at(-1), { timeout: 30_000 }).toMatch(/^\/(homeGuestMode|enter_pin_login)$/);
+      await expect
+        .poll(async () => (await pageStack(page)).at(-1), { timeout: 30_000 })
+        .toMatch(/^\/(homeGuestMode|enter_pin_login)$/);
       if ((await pageStack(page)).at(-1) === '/enter_pin_login') return;
       await openLogin(page);
       await enterPhone(page, seedLogins.registered);
@@ -98,7 +107,8 @@ async function plan(fault: Partial<Fault> & Pick<Fault, 'path' | 'kind'>): Promi
 }
 
 /** Texts of the library, the server or the code that a member should never read. */
-const technical = /\b(undefined|NaN|null|\[object|[A-Za-z]*Error:|AxiosError|JsonReadError|TypeError|status code|ECONN\w*|ETIMEDOUT|timeout of)\b|<\/?[a-z!][^>]*>|Service Unavailable/i;
+const technical =
+  /\b(undefined|NaN|null|\[object|[A-Za-z]*Error:|AxiosError|JsonReadError|TypeError|status code|ECONN\w*|ETIMEDOUT|timeout of)\b|<\/?[a-z!][^>]*>|Service Unavailable/i;
 
 /** No loading overlay and no visible spinner left, once the app has had its time. */
 async function nothingKeepsLoading(page: Page): Promise<void> {
@@ -107,7 +117,9 @@ async function nothingKeepsLoading(page: Page): Promise<void> {
       () =>
         page.evaluate(() => ({
           overlays: document.querySelectorAll('.core-loading').length,
-          spinners: [...document.querySelectorAll<HTMLElement>('[role="progressbar"]')].filter((spinner) => spinner.checkVisibility()).length,
+          spinners: [...document.querySelectorAll<HTMLElement>('[role="progressbar"]')].filter((spinner) =>
+            spinner.checkVisibility(),
+          ).length,
         })),
       { timeout: 20_000 },
     )
@@ -117,7 +129,9 @@ async function nothingKeepsLoading(page: Page): Promise<void> {
 /** What the member reads on the top layer, as plain text. */
 function shownText(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const layers = [...document.querySelectorAll<HTMLElement>('.core-shell > .core-layer')].filter((layer) => layer.style.display !== 'none');
+    const layers = [...document.querySelectorAll<HTMLElement>('.core-shell > .core-layer')].filter(
+      (layer) => layer.style.display !== 'none',
+    );
     const snackbars = [...document.querySelectorAll<HTMLElement>('[role="status"], [role="alert"]')];
     return [...layers.slice(-2), ...snackbars].map((layer) => layer.innerText).join('\n');
   });
@@ -149,7 +163,9 @@ describe('the fault sweep: each road meets each fault', () => {
       const keysBefore = await storedKeys(page);
       const textBefore = await shownText(page);
       await plan({ ...fault, path: road.path, method: road.method, times: 1 });
-      const sent = timesOut ? page.waitForRequest((request) => new URL(request.url()).pathname === road.path) : undefined;
+      const sent = timesOut
+        ? page.waitForRequest((request) => new URL(request.url()).pathname === road.path)
+        : undefined;
       await road.gesture(page);
       if (sent) {
         await sent;

@@ -12,7 +12,8 @@ describe('buying gift cards and e-coupons in Chromium', () => {
   const newPhone = useJourneyBrowser();
 
   const tab = (page: Page, label: string) => page.locator('.home-bar [role="tab"]', { hasText: label });
-  const shortcut = (page: Page, name: string) => page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name });
+  const shortcut = (page: Page, name: string) =>
+    page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name });
   const gateway = (page: Page): FrameLocator => page.getByTestId('payment-web-view').frameLocator('iframe');
 
   async function signIn(page: Page) {
@@ -40,7 +41,9 @@ describe('buying gift cards and e-coupons in Chromium', () => {
     await waitForTop(page, '/gift-product-list');
     await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').filter({ hasText: title }).click();
     await waitForTop(page, '/gitf-detail');
-    await expect.poll(() => page.getByTestId('gift-detail-page').getByRole('button', { name: 'Checkout' }).isEnabled()).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('gift-detail-page').getByRole('button', { name: 'Checkout' }).isEnabled())
+      .toBe(true);
   }
 
   it('buys an e-coupon for the member, pays on the gateway and ends on the coupons tab with the new coupon', async () => {
@@ -69,7 +72,11 @@ describe('buying gift cards and e-coupons in Chromium', () => {
     const wallet = page.getByTestId('gift-wallet-page');
     await wallet.getByTestId('gift-card-tile').nth(1).waitFor();
     await wallet.getByRole('listitem').filter({ hasText: 'Gift Card' }).click();
-    await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').filter({ hasText: 'Marleth Gift Card' }).click();
+    await page
+      .getByTestId('gift-catalogue-page')
+      .getByTestId('offer-card')
+      .filter({ hasText: 'Marleth Gift Card' })
+      .click();
     await waitForTop(page, '/gitf-detail');
     const detail = page.getByTestId('gift-detail-page');
     await expect.poll(() => detail.getByRole('button', { name: 'Checkout' }).isEnabled()).toBe(true);
@@ -85,7 +92,9 @@ describe('buying gift cards and e-coupons in Chromium', () => {
     await summary.getByRole('button', { name: 'Checkout' }).click();
     await gateway(page).getByRole('button', { name: 'Pay now' }).waitFor();
 
-    const reloaded = page.waitForResponse((response) => response.url().endsWith('/api-giftcard/v3/giftcard/my-giftcard'));
+    const reloaded = page.waitForResponse((response) =>
+      response.url().endsWith('/api-giftcard/v3/giftcard/my-giftcard'),
+    );
     await gateway(page).getByRole('button', { name: 'Pay now' }).click();
     await reloaded;
     await waitForPages(page, ['/home', '/giftcard']);
@@ -96,7 +105,7 @@ describe('buying gift cards and e-coupons in Chromium', () => {
     await context.close();
   });
 
-  it('returns to the offer after a cancelled payment, the gateway\'s confirmation answered', async () => {
+  it("returns to the offer after a cancelled payment, the gateway's confirmation answered", async () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signIn(page);
     await openECoupon(page, 'Dinner for two');
@@ -106,7 +115,9 @@ describe('buying gift cards and e-coupons in Chromium', () => {
     await settled(page);
     await screenshot(page, 'gift-payment-cancelled');
     await waitForTop(page, '/gitf-detail');
-    await expect.poll(() => page.getByTestId('gift-detail-page').getByRole('button', { name: 'Checkout' }).isEnabled()).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('gift-detail-page').getByRole('button', { name: 'Checkout' }).isEnabled())
+      .toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -130,7 +141,7 @@ describe('buying gift cards and e-coupons in Chromium', () => {
     await context.close();
   });
 
-  it('reads the purchase history and an order\'s detail', async () => {
+  it("reads the purchase history and an order's detail", async () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signIn(page);
     await tab(page, 'Account').click();

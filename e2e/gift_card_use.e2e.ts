@@ -16,7 +16,8 @@ declare global {
 describe('using gift cards in Chromium', () => {
   const newPhone = useJourneyBrowser();
 
-  const shortcut = (page: Page, name: string) => page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name });
+  const shortcut = (page: Page, name: string) =>
+    page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name });
 
   async function openWallet(page: Page) {
     await signInWithPin(page, seedLogins.registered);
@@ -68,7 +69,7 @@ describe('using gift cards in Chromium', () => {
     await context.close();
   });
 
-  it('reads a card\'s spending history', async () => {
+  it("reads a card's spending history", async () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await openWallet(page);
     await openFirstCard(page);
@@ -76,7 +77,11 @@ describe('using gift cards in Chromium', () => {
     await waitForTop(page, '/my-gift-card-history');
     const history = page.getByTestId('spending-history-page');
     await history.getByTestId('spending-row').nth(2).waitFor();
-    await expect(history.getByTestId('spending-amount').allTextContents()).resolves.toEqual(['-฿150.00', '+฿500.00', '-฿99.50']);
+    await expect(history.getByTestId('spending-amount').allTextContents()).resolves.toEqual([
+      '-฿150.00',
+      '+฿500.00',
+      '-฿99.50',
+    ]);
     await settled(page);
     await screenshot(page, 'gift-card-spending-history');
     expect(errors).toEqual([]);
@@ -111,10 +116,16 @@ describe('using gift cards in Chromium', () => {
     await signInWithPin(page, seedLogins.registered);
     await page.getByTestId('home-frame').getByTestId('home-card-box').getByText('Marleth Silver').waitFor();
     await page.waitForFunction(() => typeof window.__marlethDeliverLink === 'function');
-    await page.evaluate(() => window.__marlethDeliverLink!('marleth://open_page.app?uri=add_giftcard&giftcard_no=6001000200020001&security_code=482913'));
+    await page.evaluate(() =>
+      window.__marlethDeliverLink!(
+        'marleth://open_page.app?uri=add_giftcard&giftcard_no=6001000200020001&security_code=482913',
+      ),
+    );
     await waitForTop(page, '/payment/checkout');
     const form = page.getByTestId('add-gift-card-page');
-    await expect(form.getByRole('textbox', { name: 'Gift Card Number' }).inputValue()).resolves.toBe('6001000200020001');
+    await expect(form.getByRole('textbox', { name: 'Gift Card Number' }).inputValue()).resolves.toBe(
+      '6001000200020001',
+    );
     await expect(form.getByRole('textbox', { name: 'Security Code' }).inputValue()).resolves.toBe('482913');
     await settled(page);
     await screenshot(page, 'gift-card-add-deep-link');

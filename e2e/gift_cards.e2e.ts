@@ -15,7 +15,8 @@ describe('gift cards in Chromium', () => {
     await page.getByTestId('home-frame').getByTestId('home-card-box').getByText('Marleth Silver').waitFor();
   }
 
-  const shortcut = (page: Page, name: string) => page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name });
+  const shortcut = (page: Page, name: string) =>
+    page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name });
 
   it('opens the wallet with its balances and suspended cards', async () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
@@ -53,7 +54,11 @@ describe('gift cards in Chromium', () => {
     await catalogue.getByRole('heading', { name: 'Gift cards' }).waitFor();
     await settled(page);
     await screenshot(page, 'gift-card-catalogue');
-    await catalogue.getByTestId('offer-card').filter({ hasText: 'Marleth Gift Card' }).getByRole('button', { name: /450\.00/ }).click();
+    await catalogue
+      .getByTestId('offer-card')
+      .filter({ hasText: 'Marleth Gift Card' })
+      .getByRole('button', { name: /450\.00/ })
+      .click();
 
     await waitForTop(page, '/gitf-detail');
     const detail = page.getByTestId('gift-detail-page');

@@ -54,9 +54,16 @@ describe('the home screen in Chromium', () => {
     const box = frame.getByTestId('home-card-box');
     await box.getByText('Marleth Silver').waitFor();
     await expect(box.getByTestId('home-card-balance').textContent()).resolves.toBe('1,250 Points');
-    await expect(box.getByTestId('home-card-expiry').textContent()).resolves.toBe('100 Points will expire in 31 Dec 2027');
+    await expect(box.getByTestId('home-card-expiry').textContent()).resolves.toBe(
+      '100 Points will expire in 31 Dec 2027',
+    );
     await expect(frame.getByTestId('home-member-area').textContent()).resolves.toContain('สมชาย');
-    await expect(page.locator('.home-bar [role="tab"]').allTextContents()).resolves.toEqual(['Home', 'My Coupon', 'My QR', 'Account']);
+    await expect(page.locator('.home-bar [role="tab"]').allTextContents()).resolves.toEqual([
+      'Home',
+      'My Coupon',
+      'My QR',
+      'Account',
+    ]);
     await frame.getByTestId('home-shortcuts').getByRole('button').first().waitFor();
     await screenshot(page, 'home-member');
 

@@ -43,7 +43,9 @@ describe('a member’s promotions and coupons in Chromium', () => {
     await expect(rewards.getByTestId('promotion-card').count()).resolves.toBe(5);
     await expect(partners.getByTestId('partner-card').count()).resolves.toBe(10);
     await expect(partners.getByTestId('page-dot').count()).resolves.toBe(10);
-    await expect(promotions.getByTestId('promotion-card').first().textContent()).resolves.toContain('Double points weekend');
+    await expect(promotions.getByTestId('promotion-card').first().textContent()).resolves.toContain(
+      'Double points weekend',
+    );
     // Only a member gets "See all", on every carousel.
     for (const section of [promotions, rewards, partners]) {
       await expect(section.getByRole('button', { name: 'See all' }).isVisible()).resolves.toBe(true);
@@ -126,7 +128,9 @@ describe('a member’s promotions and coupons in Chromium', () => {
     // Real pictures from the stand-in, drawn in full.
     for (const name of ['QR code', 'Barcode']) {
       await expect
-        .poll(() => code.getByRole('img', { name }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .poll(() =>
+          code.getByRole('img', { name }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
         .toBe(true);
     }
     // The countdown runs while the codes show.
@@ -143,7 +147,9 @@ describe('a member’s promotions and coupons in Chromium', () => {
     await expect(usable.getByTestId('coupon-card').count()).resolves.toBe(2);
 
     await coupons.getByRole('tab', { name: 'Coupon usage history' }).click();
-    await expect.poll(() => coupons.getByRole('tab', { name: 'Coupon usage history' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => coupons.getByRole('tab', { name: 'Coupon usage history' }).getAttribute('aria-selected'))
+      .toBe('true');
     const used = history.getByTestId('coupon-card').first();
     await expect(used.textContent()).resolves.toContain('Free dessert with any main course');
     await expect(used.textContent()).resolves.toContain('Used');

@@ -8,7 +8,9 @@ import { signInWithPin } from './support/sign_in';
 // promotion code from Chromium's fake camera, through the built app and the stand-in.
 
 describe('the QR-code tab in Chromium', () => {
-  const newPhone = useJourneyBrowser({ launchArgs: () => fakeCameraArgs(writeQrVideo('promotion', 'marleth://promotion?id=PRM001')) });
+  const newPhone = useJourneyBrowser({
+    launchArgs: () => fakeCameraArgs(writeQrVideo('promotion', 'marleth://promotion?id=PRM001')),
+  });
 
   it('shows the card QR code with its countdown, and opens a scanned promotion', async () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
@@ -22,7 +24,9 @@ describe('the QR-code tab in Chromium', () => {
     const qrCode = card.locator('img[src*="/qrcode/"]');
     await qrCode.waitFor();
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="my-qr-card"] img[src*="/qrcode/"]') as HTMLImageElement | null)?.naturalWidth,
+      () =>
+        (document.querySelector('[data-testid="my-qr-card"] img[src*="/qrcode/"]') as HTMLImageElement | null)
+          ?.naturalWidth,
     );
     const countdown = page.getByTestId('qr-countdown');
     await expect.poll(() => countdown.textContent()).toMatch(/^00:29:5\d$/);

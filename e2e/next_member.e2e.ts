@@ -42,7 +42,12 @@ describe('the next member on the same phone in Chromium', () => {
     await coupons.getByRole('tab', { name: 'Coupon usage history' }).click();
     await coupons.locator('#coupon-pane-1').getByRole('alert').waitFor();
     const shown = await coupons.textContent();
-    for (const text of ['Free dessert with any main course', 'Welcome drink', 'Birthday cake', 'No Available Coupons']) {
+    for (const text of [
+      'Free dessert with any main course',
+      'Welcome drink',
+      'Birthday cake',
+      'No Available Coupons',
+    ]) {
       expect(shown).not.toContain(text);
     }
     await context.close();

@@ -25,8 +25,12 @@ describe('the home promotion block in Chromium', () => {
     const promotions = page.getByRole('region', { name: 'Promotions' });
     await expect(promotions.getByTestId('promotion-card').count()).resolves.toBe(10);
     await expect(promotions.getByTestId('page-dot').count()).resolves.toBe(10);
-    await expect(page.getByRole('region', { name: 'Redeem with points' }).getByTestId('promotion-card').count()).resolves.toBe(5);
-    await expect(page.getByRole('region', { name: 'Deals At Your Fingertips' }).getByTestId('partner-card').count()).resolves.toBe(10);
+    await expect(
+      page.getByRole('region', { name: 'Redeem with points' }).getByTestId('promotion-card').count(),
+    ).resolves.toBe(5);
+    await expect(
+      page.getByRole('region', { name: 'Deals At Your Fingertips' }).getByTestId('partner-card').count(),
+    ).resolves.toBe(10);
     await expect(page.getByRole('button', { name: 'See all' }).count()).resolves.toBe(0);
     await settled(page);
     await screenshot(page, 'promotions-home-guest');

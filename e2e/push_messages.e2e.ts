@@ -77,14 +77,21 @@ describe('push messages in Chromium', () => {
     expect(sent.delivered).toBe('live');
     await expect.poll(() => lines).toContain('Foreground notification received: Double points weekend');
     // Nobody is signed in: the message arrived but is not shown.
-    expect(await page.evaluate(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications),
+    ).toEqual([]);
 
-    await control('push/send', { method: 'POST', body: JSON.stringify({ token, kind: 'background', messageId: 'e2e-bg', data: {} }) });
+    await control('push/send', {
+      method: 'POST',
+      body: JSON.stringify({ token, kind: 'background', messageId: 'e2e-bg', data: {} }),
+    });
     await expect.poll(() => lines).toContain('Handling a background message: e2e-bg');
     await screenshot(page, 'push-message-arrived');
 
     // The late answer still completes the tracking client's start.
-    await expect.poll(trackingPaths, { timeout: SILENT_MS + 2000 }).toContain('/vantrel/api/webtracking/generateCookie');
+    await expect
+      .poll(trackingPaths, { timeout: SILENT_MS + 2000 })
+      .toContain('/vantrel/api/webtracking/generateCookie');
     await expect.poll(() => lines, { timeout: 2000 }).toContain('VantrelMobileSdk initialized successfully.');
     const printed = lines.join('\n');
     expect(printed).not.toContain(token);

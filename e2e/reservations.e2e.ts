@@ -22,7 +22,10 @@ describe('table reservations and the member card history in Chromium', () => {
   it('books a table, sees the latest booking, opens its details and cancels it', async () => {
     const { page, errors } = await newPhone({ locale: 'en-US' });
     await signIn(page);
-    await page.getByTestId('home-shortcuts').getByRole('button', { name: /Reservation/ }).click();
+    await page
+      .getByTestId('home-shortcuts')
+      .getByRole('button', { name: /Reservation/ })
+      .click();
     await waitForTop(page, '/reservation');
     const form = page.getByTestId('reservation-page');
     await form.getByTestId('latest-reservation').waitFor();
@@ -112,12 +115,19 @@ describe('table reservations and the member card history in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('opens the points tab from the rewards catalogue\'s points link', async () => {
+  it("opens the points tab from the rewards catalogue's points link", async () => {
     const { page, errors } = await newPhone({ locale: 'en-US' });
     await signIn(page);
-    await page.getByTestId('home-frame').getByTestId('home-card-box').getByRole('button', { name: 'Redeem Point' }).click();
+    await page
+      .getByTestId('home-frame')
+      .getByTestId('home-card-box')
+      .getByRole('button', { name: 'Redeem Point' })
+      .click();
     await waitForTop(page, '/reward-categories');
-    await page.getByTestId('points-card').getByRole('button', { name: /Show points history/ }).click();
+    await page
+      .getByTestId('points-card')
+      .getByRole('button', { name: /Show points history/ })
+      .click();
     await waitForTop(page, '/history-view');
     const history = page.getByTestId('history-page');
     await expect.poll(() => history.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('Points');

@@ -29,7 +29,11 @@ describe('rewards in Chromium', () => {
 
   /** From the member home to the catalogue, by the card box's "Redeem Point". */
   async function openCatalogue(page: Page) {
-    await page.getByTestId('home-frame').getByTestId('home-card-box').getByRole('button', { name: 'Redeem Point' }).click();
+    await page
+      .getByTestId('home-frame')
+      .getByTestId('home-card-box')
+      .getByRole('button', { name: 'Redeem Point' })
+      .click();
     await waitForTop(page, '/reward-categories');
     await shownPage(page).getByTestId('reward-carousel').first().waitFor();
   }
@@ -67,7 +71,9 @@ describe('rewards in Chromium', () => {
     await openCatalogue(page);
     const catalogue = page.getByTestId('reward-list');
     await expect(catalogue.getByTestId('points-balance').textContent()).resolves.toBe('1,250 Points');
-    await expect.poll(() => catalogue.getByRole('tab').allTextContents()).toEqual(['All', 'Dining rewards', 'e-Voucher deals', 'Partner offers', 'Drinks']);
+    await expect
+      .poll(() => catalogue.getByRole('tab').allTextContents())
+      .toEqual(['All', 'Dining rewards', 'e-Voucher deals', 'Partner offers', 'Drinks']);
     // Twelve drinks: twelve pages, ten dots.
     const drinks = shownPage(page).getByRole('region', { name: 'Drinks' });
     await expect(drinks.getByTestId('reward-carousel-card').count()).resolves.toBe(12);
@@ -76,7 +82,10 @@ describe('rewards in Chromium', () => {
     await screenshot(page, 'rewards-catalogue');
 
     // "See all" of the vouchers selects their tab.
-    await shownPage(page).getByRole('region', { name: 'e-Voucher deals' }).getByRole('button', { name: 'See all' }).click();
+    await shownPage(page)
+      .getByRole('region', { name: 'e-Voucher deals' })
+      .getByRole('button', { name: 'See all' })
+      .click();
     await expect(catalogue.getByRole('tab', { selected: true }).textContent()).resolves.toBe('e-Voucher deals');
     await shownPage(page).getByTestId('reward-card').first().waitFor();
     await calm(page);
@@ -108,7 +117,9 @@ describe('rewards in Chromium', () => {
     await expect(code.getByTestId('serial-number').textContent()).resolves.toMatch(/^RW1001\d+$/);
     for (const name of ['QR code', 'Barcode']) {
       await expect
-        .poll(() => code.getByRole('img', { name }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .poll(() =>
+          code.getByRole('img', { name }).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
         .toBe(true);
     }
     await calm(page);
@@ -126,7 +137,9 @@ describe('rewards in Chromium', () => {
 
     await tab(page, 'Home').click();
     await expect
-      .poll(() => page.getByTestId('home-frame').getByTestId('home-card-box').getByTestId('home-card-balance').textContent())
+      .poll(() =>
+        page.getByTestId('home-frame').getByTestId('home-card-box').getByTestId('home-card-balance').textContent(),
+      )
       .toBe('750 Points');
     expect(errors).toEqual([]);
     await context.close();
@@ -209,7 +222,12 @@ describe('rewards in Chromium', () => {
       kind: 'status',
       status: 400,
       contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({ code: 400, status: 'error', message: 'Refused', data: { code: 400, title: 'This reward is out of stock' } }),
+      body: JSON.stringify({
+        code: 400,
+        status: 'error',
+        message: 'Refused',
+        data: { code: 400, title: 'This reward is out of stock' },
+      }),
     });
     sheet = await openReward(page, 'Free iced tea');
     await sheet.getByRole('slider').waitFor();
@@ -230,7 +248,9 @@ describe('rewards in Chromium', () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await page.goto(baseUrl());
     await openGuestHome(page);
-    const guestRewards = page.locator('[data-entry="/homeGuestMode"]').getByRole('region', { name: /Redeem with points|แลกคะแนน/ });
+    const guestRewards = page
+      .locator('[data-entry="/homeGuestMode"]')
+      .getByRole('region', { name: /Redeem with points|แลกคะแนน/ });
     await guestRewards.getByTestId('promotion-card').first().click();
     const prompt = page.getByTestId('home-prompt');
     await prompt.getByRole('heading', { name: "Don't Miss Out on Special Offers!" }).waitFor();
@@ -257,10 +277,16 @@ describe('rewards in Chromium', () => {
   it('shows the promotion catalogue with every promotion of a category under one dot each', async () => {
     const { page, errors, context } = await newPhone({ locale: 'en-US' });
     await signIn(page);
-    await page.getByTestId('home-frame').getByRole('region', { name: 'Promotions' }).getByRole('button', { name: 'See all' }).click();
+    await page
+      .getByTestId('home-frame')
+      .getByRole('region', { name: 'Promotions' })
+      .getByRole('button', { name: 'See all' })
+      .click();
     await waitForTop(page, '/promotion-list');
     const catalogue = page.getByTestId('promotion-list');
-    await expect.poll(() => catalogue.getByRole('tab').allTextContents()).toEqual(['All', 'Dining', 'Weekly deals', 'E-Voucher specials', 'Coming soon']);
+    await expect
+      .poll(() => catalogue.getByRole('tab').allTextContents())
+      .toEqual(['All', 'Dining', 'Weekly deals', 'E-Voucher specials', 'Coming soon']);
     const weekly = shownPage(page).getByRole('region', { name: 'Weekly deals' });
     await expect.poll(() => weekly.getByTestId('page-dot').count()).toBe(25);
     await calm(page);

@@ -113,7 +113,10 @@ describe('start route and sign-in in Chromium', () => {
     expect(await page.getByRole('button', { name: 'ไทย' }).getAttribute('aria-pressed')).toBe('true');
     // The address does not follow the language.
     await terms.locator('html[lang="en"]').waitFor();
-    await page.getByRole('button', { name: 'ปิด' }).or(page.getByRole('button', { name: 'Close' })).click();
+    await page
+      .getByRole('button', { name: 'ปิด' })
+      .or(page.getByRole('button', { name: 'Close' }))
+      .click();
     await waitForPages(page, ['/homeGuestMode', '/login']);
     expect(errors).toEqual([]);
     await context.close();

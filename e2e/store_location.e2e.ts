@@ -40,7 +40,8 @@ describe('the store locator in Chromium', () => {
         const tiles = [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile')];
         const settled = map?.getAttribute('aria-busy') === 'false' && !map.querySelector('.leaflet-zoom-anim');
         // Tiles fade in once loaded.
-        const drawn = (tile: HTMLImageElement) => tile.src.includes(`/tiles/${level}/`) && (tile.style.opacity === '' || tile.style.opacity === '1');
+        const drawn = (tile: HTMLImageElement) =>
+          tile.src.includes(`/tiles/${level}/`) && (tile.style.opacity === '' || tile.style.opacity === '1');
         return settled && tiles.length > 0 && tiles.every(drawn);
       }, zoom);
     }
@@ -96,7 +97,9 @@ describe('the store locator in Chromium', () => {
     await filter.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => pins(page).count()).toBe(3);
     await locator(page).getByRole('tab', { name: 'Near By' }).click();
-    await expect.poll(() => rows(page).allTextContents()).toEqual(['Kaffa House 3.8 km Samyan', 'Kaffa House 6.6 km Asok']);
+    await expect
+      .poll(() => rows(page).allTextContents())
+      .toEqual(['Kaffa House 3.8 km Samyan', 'Kaffa House 6.6 km Asok']);
     await screenshot(page, 'store-locator-filtered');
 
     // From the list: the details of a shop that takes no reservations offer only the map.

@@ -11,8 +11,25 @@ import { typeOnPad } from './support/sign_in';
 // abbreviations Thai writes as they are.
 
 const KEPT = new Set([
-  'Marleth', 'Silver', 'Gold', 'Platinum', 'Dining', 'Club', 'Classic', 'Riverside', 'Siam', 'Sukhumvit',
-  'Gift', 'Card', 'Coupon', 'QR', 'PIN', 'OTP', 'EN', 'ID', 'THB',
+  'Marleth',
+  'Silver',
+  'Gold',
+  'Platinum',
+  'Dining',
+  'Club',
+  'Classic',
+  'Riverside',
+  'Siam',
+  'Sukhumvit',
+  'Gift',
+  'Card',
+  'Coupon',
+  'QR',
+  'PIN',
+  'OTP',
+  'EN',
+  'ID',
+  'THB',
 ]);
 
 /** Latin words on the screen (the visible text of every layer, addresses left out) that Thai does not keep. */

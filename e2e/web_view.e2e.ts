@@ -119,7 +119,9 @@ describe('the in-app web view in Chromium', () => {
     const { page, context } = await newPhone({ locale: 'en-US' });
     const frame = await openWebView(page, 'read_only.html', true);
     await frame.waitForFunction(() => document.querySelectorAll('header').length === 0);
-    await frame.waitForFunction(() => document.querySelector('meta[name="viewport"][content*="user-scalable=no"]') !== null);
+    await frame.waitForFunction(
+      () => document.querySelector('meta[name="viewport"][content*="user-scalable=no"]') !== null,
+    );
     expect(await frame.getAttribute('meta[name="viewport"][content*="user-scalable=no"]', 'content')).toBe(
       'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no',
     );

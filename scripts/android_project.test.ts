@@ -91,22 +91,38 @@ describe('the Android manifest', () => {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ]);
-    expect([...doc.getElementsByTagName('uses-feature')].map((f) => [f.getAttribute('android:name'), f.getAttribute('android:required')])).toEqual([
+    expect(
+      [...doc.getElementsByTagName('uses-feature')].map((f) => [
+        f.getAttribute('android:name'),
+        f.getAttribute('android:required'),
+      ]),
+    ).toEqual([
       ['android.hardware.camera', 'false'],
       ['android.hardware.location.gps', 'false'],
     ]);
 
     const queries = [...manifest.children].filter((child) => child.tagName === 'queries');
     expect(queries).toHaveLength(1);
-    expect([...queries[0].getElementsByTagName('intent')].map((intent) => [names(intent, 'action'), names(intent, 'data', 'android:scheme')])).toEqual([
+    expect(
+      [...queries[0].getElementsByTagName('intent')].map((intent) => [
+        names(intent, 'action'),
+        names(intent, 'data', 'android:scheme'),
+      ]),
+    ).toEqual([
       [['android.intent.action.VIEW'], ['https']],
       [['android.intent.action.VIEW'], ['http']],
     ]);
 
     const [activity] = doc.getElementsByTagName('activity');
     const filters = [...activity.getElementsByTagName('intent-filter')];
-    expect(filters.map((filter) => names(filter, 'action'))).toEqual([['android.intent.action.MAIN'], ['android.intent.action.VIEW']]);
-    expect(names(filters[1], 'category')).toEqual(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']);
+    expect(filters.map((filter) => names(filter, 'action'))).toEqual([
+      ['android.intent.action.MAIN'],
+      ['android.intent.action.VIEW'],
+    ]);
+    expect(names(filters[1], 'category')).toEqual([
+      'android.intent.category.DEFAULT',
+      'android.intent.category.BROWSABLE',
+    ]);
     expect(names(filters[1], 'data', 'android:scheme')).toEqual(['marleth']);
     expect(doc.getElementsByTagName('provider')).toHaveLength(1);
   });
@@ -118,7 +134,10 @@ describe('the Android manifest', () => {
 
   it('adds the web-address queries to queries already there, and leaves an app link filter already there', () => {
     const own = generatedManifest
-      .replace('    <application', '    <queries>\n        <package android:name="jp.naver.line.android" />\n    </queries>\n\n    <application')
+      .replace(
+        '    <application',
+        '    <queries>\n        <package android:name="jp.naver.line.android" />\n    </queries>\n\n    <application',
+      )
       .replace(
         '        </activity>',
         '            <intent-filter>\n                <action android:name="android.intent.action.VIEW" />\n                <data android:scheme="marleth" />\n            </intent-filter>\n        </activity>',
@@ -141,7 +160,11 @@ describe('the app id and name', () => {
 
   it('are written into the string resources and the build file', () => {
     const strings = parse(patchStrings(generatedStrings, identity));
-    expect(Object.fromEntries([...strings.getElementsByTagName('string')].map((s) => [s.getAttribute('name'), s.textContent]))).toEqual({
+    expect(
+      Object.fromEntries(
+        [...strings.getElementsByTagName('string')].map((s) => [s.getAttribute('name'), s.textContent]),
+      ),
+    ).toEqual({
       app_name: "Marleth & Friends\\' Club",
       title_activity_main: "Marleth & Friends\\' Club",
       package_name: 'com.marleth.member',
@@ -160,7 +183,9 @@ describe('the app id and name', () => {
     writeFileSync(join(root, '.env.production'), 'VITE_APP_ID=com.marleth.app\nVITE_APP_NAME=Marleth Club\n');
     expect(identityFor('production', root, {})).toEqual({ appId: 'com.marleth.app', appName: 'Marleth Club' });
     expect(identityFor('production', root, { VITE_APP_ID: 'com.marleth.other' }).appId).toBe('com.marleth.other');
-    expect(() => identityFor('production', root, { VITE_APP_ID: 'marleth member' })).toThrow('not an Android application id');
+    expect(() => identityFor('production', root, { VITE_APP_ID: 'marleth member' })).toThrow(
+      'not an Android application id',
+    );
   });
 });
 
@@ -177,6 +202,8 @@ it('writes the generated project in place', () => {
   run([], root);
 
   expect(readFileSync(join(main, 'AndroidManifest.xml'), 'utf8')).toBe(patchManifest(generatedManifest));
-  expect(readFileSync(join(main, 'res/values/strings.xml'), 'utf8')).toContain('<string name="app_name">Marleth</string>');
+  expect(readFileSync(join(main, 'res/values/strings.xml'), 'utf8')).toContain(
+    '<string name="app_name">Marleth</string>',
+  );
   expect(readFileSync(join(root, 'android/app/build.gradle'), 'utf8')).toContain('applicationId "com.marleth.member"');
 });

@@ -74,7 +74,8 @@ function hasViewQuery(xml: string, scheme: string): boolean {
 /** The main activity's element: the one whose intent filter launches the app. */
 function mainActivity(xml: string): { start: number; end: number } {
   for (const match of xml.matchAll(/<activity\b[\s\S]*?<\/activity>/g)) {
-    if (match[0].includes('android.intent.category.LAUNCHER')) return { start: match.index, end: match.index + match[0].length };
+    if (match[0].includes('android.intent.category.LAUNCHER'))
+      return { start: match.index, end: match.index + match[0].length };
   }
   throw new Error('The Android manifest has no launcher activity');
 }
@@ -120,7 +121,12 @@ export function patchManifest(xml: string): string {
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, "\\'").replace(/"/g, '\\"');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/'/g, "\\'")
+    .replace(/"/g, '\\"');
 }
 
 /** The string resources with the app's name and id. */

@@ -45,16 +45,27 @@ function originOf(value: string | undefined): string | undefined {
 }
 
 /** Address settings whose hosts the app calls with fetch or an event stream. */
-const connectSettings = ['VITE_API_BASE_URL', 'VITE_API_BASE_URL_V2', 'VITE_VANTREL_API_BASE', 'VITE_CLOUD_SERVICE_BASE'];
+const connectSettings = [
+  'VITE_API_BASE_URL',
+  'VITE_API_BASE_URL_V2',
+  'VITE_VANTREL_API_BASE',
+  'VITE_CLOUD_SERVICE_BASE',
+];
 
 /**
  * The policy: scripts only from the app itself; connections to the app's own
  * origin and the configured hosts; pictures and in-app web pages from the web.
  */
 export function contentPolicy(env: Record<string, string | undefined>): string {
-  const hosts = [...new Set(connectSettings.map((name) => originOf(env[name])).filter((origin) => origin !== undefined))];
+  const hosts = [
+    ...new Set(connectSettings.map((name) => originOf(env[name])).filter((origin) => origin !== undefined)),
+  ];
   // The map's tiles are pictures too; their address holds "{z}/{x}/{y}" in its path only.
-  const imageHosts = [...new Set([...hosts, originOf(env.VITE_SITE_URL), originOf(env.VITE_MAP_TILE_URL)].filter((origin) => origin !== undefined))];
+  const imageHosts = [
+    ...new Set(
+      [...hosts, originOf(env.VITE_SITE_URL), originOf(env.VITE_MAP_TILE_URL)].filter((origin) => origin !== undefined),
+    ),
+  ];
   return [
     "default-src 'self'",
     "script-src 'self'",

@@ -14,7 +14,11 @@ export function ensureNodeModules() {
 
 function onPath(name) {
   try {
-    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || null;
+    return (
+      execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() || null
+    );
   } catch {
     return null;
   }
@@ -28,14 +32,19 @@ export function ensureChromium() {
   if (found && thaiFont) return found;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log('Installing Debian packages chromium and fonts-thai-tlwg ...');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-thai-tlwg >/dev/null', {
-      stdio: 'inherit',
-      shell: '/bin/bash',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-thai-tlwg >/dev/null',
+      {
+        stdio: 'inherit',
+        shell: '/bin/bash',
+      },
+    );
     found = onPath('chromium') || onPath('chromium-browser');
   }
   if (!found) {
-    console.error('Chromium was not found. Install Debian\'s "chromium" package (and "fonts-thai-tlwg"), or set CHROMIUM_PATH to a Chromium binary.');
+    console.error(
+      'Chromium was not found. Install Debian\'s "chromium" package (and "fonts-thai-tlwg"), or set CHROMIUM_PATH to a Chromium binary.',
+    );
     process.exit(1);
   }
   return found;

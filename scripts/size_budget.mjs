@@ -24,8 +24,13 @@ export function startRouteFiles(dist = 'dist') {
   visit(entry);
   for (const page of startPages) {
     // A page that other chunks import too is a shared chunk named after its module.
-    const name = page.split('/').pop().replace(/\.tsx?$/, '');
-    const key = manifest[page] ? page : Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k].name === name && k.endsWith('.js'));
+    const name = page
+      .split('/')
+      .pop()
+      .replace(/\.tsx?$/, '');
+    const key = manifest[page]
+      ? page
+      : Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k].name === name && k.endsWith('.js'));
     if (!key) throw new Error(`${page} is not a chunk of the build: the start pages moved`);
     visit(key);
   }
@@ -40,7 +45,9 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
   const files = startRouteFiles();
   const total = files.reduce((sum, file) => sum + gzipBytes(file), 0);
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(`start route JavaScript (gzip): ${kib(total)} in ${files.length} file(s); budget ${kib(startRouteBudget)}`);
+  console.log(
+    `start route JavaScript (gzip): ${kib(total)} in ${files.length} file(s); budget ${kib(startRouteBudget)}`,
+  );
   if (total > startRouteBudget) {
     console.error(`The start route's JavaScript is over its budget by ${kib(total - startRouteBudget)}`);
     process.exit(1);

@@ -5,7 +5,7 @@ import { i18n } from './lang';
 import { MyApp } from './my_app';
 
 describe('root view', () => {
-  it('gives the page the app\'s language at every switch', () => {
+  it("gives the page the app's language at every switch", () => {
     act(() => i18n.init('th'));
     render(<MyApp flavour="prod" textScale={1} onForeground={() => {}} />);
     expect(document.documentElement.lang).toBe('th');

@@ -41,7 +41,12 @@ export const MyApp = observer(function MyApp({ textScale, onForeground }: MyAppP
   }, [onForeground]);
 
   return (
-    <div data-root-view="MyApp" lang={i18n.language} onPointerDown={dropFocusOnOutsideTap} style={{ minHeight: '100vh' }}>
+    <div
+      data-root-view="MyApp"
+      lang={i18n.language}
+      onPointerDown={dropFocusOnOutsideTap}
+      style={{ minHeight: '100vh' }}
+    >
       <TextScaleFactorClamper textScale={textScale} minScaleFactor={0.8} maxScaleFactor={1.4}>
         <Shell navigator={Nav} appName="Marleth" />
       </TextScaleFactorClamper>

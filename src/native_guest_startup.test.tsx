@@ -28,7 +28,9 @@ it('starts a guest in the Android shell: the guest home opens with its data fetc
 
   expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
   await vi.waitFor(() => expect(Nav.stack.at(-1)?.name).toBe('/homeGuestMode'), { timeout: 5000 });
-  const nativeHosts = nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => new URL(options.url).pathname);
+  const nativeHosts = nativeShell
+    .callsOf('CapacitorHttp', 'request')
+    .map(({ options }) => new URL(options.url).pathname);
   expect(nativeHosts).toEqual(expect.arrayContaining(['/vantrel/api/webtracking/generateCookie']));
   expect(nativeHosts.some((path) => path.startsWith('/api-member/'))).toBe(true);
   // Nothing of the member hosts or the tracking platform went through the web view's own fetch.

@@ -56,7 +56,8 @@ interface Call {
 }
 
 /** Where a reader's accepted sample comes from: a call to the stand-in, what of its answer the reader reads, or a fixed record. */
-type Source = { call: Call | ((token: string) => Call); pick: (answer: Record<string, unknown>) => unknown } | { fixed: unknown };
+type Source =
+  { call: Call | ((token: string) => Call); pick: (answer: Record<string, unknown>) => unknown } | { fixed: unknown };
 
 interface Row {
   reader: string;
@@ -71,70 +72,197 @@ const whole = (answer: Record<string, unknown>) => answer;
 const shopWithBookings = seedShops.find((shop) => shop.is_reservation_enabled)!;
 
 const strictReaders: Row[] = [
-  { reader: 'ProfileModel', source: { call: { path: '/api-member/v3/member' }, pick: data }, read: ProfileModel.fromJson },
-  { reader: 'MemberCardModel', source: { call: { path: '/api-member/v3/member/card' }, pick: firstOfData }, read: MemberCardModel.fromJson },
-  { reader: 'MemberCardModel (card type)', source: { call: { path: '/api-member/v3/member/card_type?status=1' }, pick: firstOfData }, read: MemberCardModel.fromJson },
-  { reader: 'MyCoupon', source: { call: { path: '/api-promotion/v3/voucher/my/coupon' }, pick: firstOfData }, read: MyCoupon.fromJson },
-  { reader: 'PromotionSection', source: { call: { path: '/api-promotion/v3/promotion/section' }, pick: firstOfData }, read: PromotionSection.fromJson },
+  {
+    reader: 'ProfileModel',
+    source: { call: { path: '/api-member/v3/member' }, pick: data },
+    read: ProfileModel.fromJson,
+  },
+  {
+    reader: 'MemberCardModel',
+    source: { call: { path: '/api-member/v3/member/card' }, pick: firstOfData },
+    read: MemberCardModel.fromJson,
+  },
+  {
+    reader: 'MemberCardModel (card type)',
+    source: { call: { path: '/api-member/v3/member/card_type?status=1' }, pick: firstOfData },
+    read: MemberCardModel.fromJson,
+  },
+  {
+    reader: 'MyCoupon',
+    source: { call: { path: '/api-promotion/v3/voucher/my/coupon' }, pick: firstOfData },
+    read: MyCoupon.fromJson,
+  },
+  {
+    reader: 'PromotionSection',
+    source: { call: { path: '/api-promotion/v3/promotion/section' }, pick: firstOfData },
+    read: PromotionSection.fromJson,
+  },
   {
     reader: 'Promotion (detail)',
-    source: { call: { path: `/api-promotion/v3/promotionDetail?id=${encodeURIComponent(seedPromotions[0].id)}` }, pick: data },
+    source: {
+      call: { path: `/api-promotion/v3/promotionDetail?id=${encodeURIComponent(seedPromotions[0].id)}` },
+      pick: data,
+    },
     read: Promotion.fromJson,
   },
-  { reader: 'gift-card sections', source: { call: { path: '/api-promotion/v3/giftcard/section' }, pick: data }, read: readGiftDataList },
+  {
+    reader: 'gift-card sections',
+    source: { call: { path: '/api-promotion/v3/giftcard/section' }, pick: data },
+    read: readGiftDataList,
+  },
   {
     reader: 'GiftDetail',
-    source: { call: { path: `/api-giftcard/v3/giftcard/promotion-detail/${seedGiftOffers[0].promotion_code}` }, pick: data },
+    source: {
+      call: { path: `/api-giftcard/v3/giftcard/promotion-detail/${seedGiftOffers[0].promotion_code}` },
+      pick: data,
+    },
     read: GiftDetail.fromJson,
   },
-  { reader: 'IsMember', source: { call: { path: `/api-member/v3/member/othermember?phone=${seedLogins.severalCards}` }, pick: data }, read: IsMember.fromJson },
-  { reader: 'GiftcardTypeModel', source: { call: { path: '/api-giftcard/v3/giftcard/types' }, pick: firstOfData }, read: GiftcardTypeModel.fromJson },
-  { reader: 'MyGiftcardModel', source: { call: { path: '/api-giftcard/v3/giftcard/my-giftcard' }, pick: firstOfData }, read: MyGiftcardModel.fromJson },
-  { reader: 'GiftcardSuspendModel', source: { call: { path: '/api-giftcard/v3/giftcard/suspend-history' }, pick: firstOfData }, read: GiftcardSuspendModel.fromJson },
-  { reader: 'HistoryCoupon', source: { call: { path: '/api-promotion/v3/member/vouchers/history' }, pick: firstOfData }, read: HistoryCoupon.fromJson },
-  { reader: 'HistoryPoint', source: { call: { path: '/api-promotion/v3/member/points/history' }, pick: firstOfData }, read: HistoryPoint.fromJson },
-  { reader: 'Reservation', source: { call: { path: '/api-location/v3/reservations?limit=20' }, pick: firstOfData }, read: Reservation.fromJson },
-  { reader: 'Restaurant', source: { call: { path: '/api-location/v3/reservable_brand?reservation=true' }, pick: firstOfData }, read: Restaurant.fromJson },
-  { reader: 'Occasion', source: { call: { path: '/api-location/v3/occasion' }, pick: firstOfData }, read: Occasion.fromJson },
+  {
+    reader: 'IsMember',
+    source: { call: { path: `/api-member/v3/member/othermember?phone=${seedLogins.severalCards}` }, pick: data },
+    read: IsMember.fromJson,
+  },
+  {
+    reader: 'GiftcardTypeModel',
+    source: { call: { path: '/api-giftcard/v3/giftcard/types' }, pick: firstOfData },
+    read: GiftcardTypeModel.fromJson,
+  },
+  {
+    reader: 'MyGiftcardModel',
+    source: { call: { path: '/api-giftcard/v3/giftcard/my-giftcard' }, pick: firstOfData },
+    read: MyGiftcardModel.fromJson,
+  },
+  {
+    reader: 'GiftcardSuspendModel',
+    source: { call: { path: '/api-giftcard/v3/giftcard/suspend-history' }, pick: firstOfData },
+    read: GiftcardSuspendModel.fromJson,
+  },
+  {
+    reader: 'HistoryCoupon',
+    source: { call: { path: '/api-promotion/v3/member/vouchers/history' }, pick: firstOfData },
+    read: HistoryCoupon.fromJson,
+  },
+  {
+    reader: 'HistoryPoint',
+    source: { call: { path: '/api-promotion/v3/member/points/history' }, pick: firstOfData },
+    read: HistoryPoint.fromJson,
+  },
+  {
+    reader: 'Reservation',
+    source: { call: { path: '/api-location/v3/reservations?limit=20' }, pick: firstOfData },
+    read: Reservation.fromJson,
+  },
+  {
+    reader: 'Restaurant',
+    source: { call: { path: '/api-location/v3/reservable_brand?reservation=true' }, pick: firstOfData },
+    read: Restaurant.fromJson,
+  },
+  {
+    reader: 'Occasion',
+    source: { call: { path: '/api-location/v3/occasion' }, pick: firstOfData },
+    read: Occasion.fromJson,
+  },
   {
     reader: 'TimeSlot',
-    source: { call: { path: `/api-location/v3/shop/${shopWithBookings.shop_code}/reservations/slot` }, pick: (answer) => (answer.data as { slot: unknown[] }).slot[0] },
+    source: {
+      call: { path: `/api-location/v3/shop/${shopWithBookings.shop_code}/reservations/slot` },
+      pick: (answer) => (answer.data as { slot: unknown[] }).slot[0],
+    },
     read: TimeSlot.fromJson,
   },
-  { reader: 'ShopLocationModel', source: { call: { path: '/api-location/v3/nearby_shop?lat=13.7462&long=100.5347' }, pick: whole }, read: ShopLocationModel.fromJson },
-  { reader: 'ShopLocationBrand', source: { call: { path: '/api-location/v3/reservable_brand' }, pick: whole }, read: ShopLocationBrand.fromJson },
-  { reader: 'AddressLists', source: { call: { path: '/api-location/v3/province' }, pick: data }, read: (json) => AddressLists.fromJson(json) },
+  {
+    reader: 'ShopLocationModel',
+    source: { call: { path: '/api-location/v3/nearby_shop?lat=13.7462&long=100.5347' }, pick: whole },
+    read: ShopLocationModel.fromJson,
+  },
+  {
+    reader: 'ShopLocationBrand',
+    source: { call: { path: '/api-location/v3/reservable_brand' }, pick: whole },
+    read: ShopLocationBrand.fromJson,
+  },
+  {
+    reader: 'AddressLists',
+    source: { call: { path: '/api-location/v3/province' }, pick: data },
+    read: (json) => AddressLists.fromJson(json),
+  },
   {
     reader: 'NotificationModel',
-    source: { call: { method: 'POST', path: '/api-member/v3/notification/history', body: { member_id: 1001, page: 1 } }, pick: firstOfData },
+    source: {
+      call: { method: 'POST', path: '/api-member/v3/notification/history', body: { member_id: 1001, page: 1 } },
+      pick: firstOfData,
+    },
     read: NotificationModel.fromJson,
   },
-  { reader: 'Partner', source: { call: (token) => ({ path: `/api-location/v3/delivery/selector?token=${token}` }), pick: firstOfData }, read: Partner.fromJson },
+  {
+    reader: 'Partner',
+    source: { call: (token) => ({ path: `/api-location/v3/delivery/selector?token=${token}` }), pick: firstOfData },
+    read: Partner.fromJson,
+  },
   {
     reader: 'LoginResponse',
     source: {
-      call: { method: 'POST', path: '/api-member/v3/auth/login', body: { pass_code: passCodeOf(seedLogins.pin), phone_no: seedLogins.registered, fcm_token: '' }, member: false },
+      call: {
+        method: 'POST',
+        path: '/api-member/v3/auth/login',
+        body: { pass_code: passCodeOf(seedLogins.pin), phone_no: seedLogins.registered, fcm_token: '' },
+        member: false,
+      },
       pick: data,
     },
     read: LoginResponse.fromJson,
   },
   {
     reader: 'VerifyPhoneResponse',
-    source: { call: { method: 'POST', path: '/api-member/v3/member/auth/verifyphone', body: { phone_no: seedLogins.registered }, member: false }, pick: data },
+    source: {
+      call: {
+        method: 'POST',
+        path: '/api-member/v3/member/auth/verifyphone',
+        body: { phone_no: seedLogins.registered },
+        member: false,
+      },
+      pick: data,
+    },
     read: VerifyPhoneResponse.fromJson,
   },
   {
     reader: 'OtpResponse',
-    source: { call: { method: 'POST', path: '/api-member/v3/member/otp/request', body: { phone_no: '0800000001' }, member: false }, pick: data },
+    source: {
+      call: {
+        method: 'POST',
+        path: '/api-member/v3/member/otp/request',
+        body: { phone_no: '0800000001' },
+        member: false,
+      },
+      pick: data,
+    },
     read: OtpResponse.fromJson,
   },
-  { reader: 'VerifyOtpResponse', source: { fixed: { token: 'a-token', is_verified: true } }, read: VerifyOtpResponse.fromJson },
+  {
+    reader: 'VerifyOtpResponse',
+    source: { fixed: { token: 'a-token', is_verified: true } },
+    read: VerifyOtpResponse.fromJson,
+  },
   {
     reader: 'Reward',
-    source: { fixed: { id: '7', end_date: '2025-12-31T23:59:59', title: 'Free tea', redeem_point: 1234.5, readonly: 1, status: 1, images: ['https://x/a.png'] } },
+    source: {
+      fixed: {
+        id: '7',
+        end_date: '2025-12-31T23:59:59',
+        title: 'Free tea',
+        redeem_point: 1234.5,
+        readonly: 1,
+        status: 1,
+        images: ['https://x/a.png'],
+      },
+    },
     read: Reward.fromJson,
   },
-  { reader: 'RewardCategory', source: { fixed: { id: '2', name: 'Drinks', lang_code: 'TH', status: 1 } }, read: RewardCategory.fromJson },
+  {
+    reader: 'RewardCategory',
+    source: { fixed: { id: '2', name: 'Drinks', lang_code: 'TH', status: 1 } },
+    read: RewardCategory.fromJson,
+  },
 ];
 
 /** Readers whose rules take whatever comes, defaulting what is missing or of another kind. */
@@ -144,8 +272,16 @@ const lenientReaders: Row[] = [
     source: { call: { path: `/api-location/v3/nearby_shop?brand=${shopWithBookings.brand_code}` }, pick: firstOfData },
     read: (json) => (isJsonObject(json) ? convertShopDataToBranch(json) : undefined),
   },
-  { reader: 'shortcut item', source: { call: { path: '/api-member/v3/general/shortcut-menu' }, pick: firstOfData }, read: (json) => (isJsonObject(json) ? shortcutItem(json) : undefined) },
-  { reader: 'push message', source: { fixed: { messageId: 'm-1', data: { page: 'coupon' }, notification: { title: 'Hi', body: 'A gift' } } }, read: readPushMessage },
+  {
+    reader: 'shortcut item',
+    source: { call: { path: '/api-member/v3/general/shortcut-menu' }, pick: firstOfData },
+    read: (json) => (isJsonObject(json) ? shortcutItem(json) : undefined),
+  },
+  {
+    reader: 'push message',
+    source: { fixed: { messageId: 'm-1', data: { page: 'coupon' }, notification: { title: 'Hi', body: 'A gift' } } },
+    read: readPushMessage,
+  },
 ];
 
 let server: TestServer;
@@ -178,30 +314,43 @@ beforeAll(async () => {
   for (const row of [...strictReaders, ...lenientReaders]) {
     const { source } = row;
     if ('fixed' in source) samples.set(row.reader, source.fixed);
-    else samples.set(row.reader, source.pick(await call(typeof source.call === 'function' ? source.call(token) : source.call)));
+    else
+      samples.set(
+        row.reader,
+        source.pick(await call(typeof source.call === 'function' ? source.call(token) : source.call)),
+      );
   }
 });
 
 afterAll(() => server?.close());
 
 describe('record readers', () => {
-  it.each(strictReaders.map((row) => [row.reader, row] as const))('%s reads the stand-in\'s reply and refuses broken ones with its own error', (_name, row) => {
-    const sample = samples.get(row.reader);
-    expect(sample).toBeDefined();
-    expect(() => row.read(sample)).not.toThrow();
-    fc.assert(fc.property(replyLike(sample), (reply) => readsOrRefuses(() => row.read(reply))), { numRuns: 300 });
-  });
+  it.each(strictReaders.map((row) => [row.reader, row] as const))(
+    "%s reads the stand-in's reply and refuses broken ones with its own error",
+    (_name, row) => {
+      const sample = samples.get(row.reader);
+      expect(sample).toBeDefined();
+      expect(() => row.read(sample)).not.toThrow();
+      fc.assert(
+        fc.property(replyLike(sample), (reply) => readsOrRefuses(() => row.read(reply))),
+        { numRuns: 300 },
+      );
+    },
+  );
 
-  it.each(lenientReaders.map((row) => [row.reader, row] as const))('%s never fails, whatever it is handed', (_name, row) => {
-    const sample = samples.get(row.reader);
-    expect(sample).toBeDefined();
-    fc.assert(
-      fc.property(replyLike(sample), (reply) => {
-        row.read(reply);
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it.each(lenientReaders.map((row) => [row.reader, row] as const))(
+    '%s never fails, whatever it is handed',
+    (_name, row) => {
+      const sample = samples.get(row.reader);
+      expect(sample).toBeDefined();
+      fc.assert(
+        fc.property(replyLike(sample), (reply) => {
+          row.read(reply);
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });
 
 interface ServiceRow {
@@ -218,14 +367,60 @@ interface ServiceRow {
 const listOf = (read: (json: unknown) => unknown) => (value: unknown) => readList(value, 'data', (item) => read(item));
 
 const services: ServiceRow[] = [
-  { service: 'member cards', reader: 'MemberCardModel', readData: listOf(MemberCardModel.fromJson), run: () => new MyCardService().getMemberCardList(), absentIsEmpty: true },
-  { service: 'card types', reader: 'MemberCardModel (card type)', readData: listOf(MemberCardModel.fromJson), run: () => new MyCardService().fetchMyCardType(), absentIsEmpty: true },
-  { service: 'my coupons', reader: 'MyCoupon', readData: listOf(MyCoupon.fromJson), run: () => new MyCouponService().fetchMyCoupon() },
-  { service: 'promotion sections', reader: 'PromotionSection', readData: listOf(PromotionSection.fromJson), run: () => new PromotionListHomeService().fetchPromotionSection(), absentIsEmpty: true },
-  { service: 'coupon history', reader: 'HistoryCoupon', readData: listOf(HistoryCoupon.fromJson), run: () => new HistoryService().fetchCoupons(), absentIsEmpty: true },
-  { service: 'point history', reader: 'HistoryPoint', readData: listOf(HistoryPoint.fromJson), run: () => new HistoryService().fetchPoints(), absentIsEmpty: true },
-  { service: 'booking history', reader: 'Reservation', readData: listOf(Reservation.fromJson), run: () => new HistoryService().fetchReservations(), absentIsEmpty: true },
-  { service: 'provinces', reader: 'AddressLists', readData: (data) => AddressLists.fromJson(data), run: () => AddressService.getProvince() },
+  {
+    service: 'member cards',
+    reader: 'MemberCardModel',
+    readData: listOf(MemberCardModel.fromJson),
+    run: () => new MyCardService().getMemberCardList(),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'card types',
+    reader: 'MemberCardModel (card type)',
+    readData: listOf(MemberCardModel.fromJson),
+    run: () => new MyCardService().fetchMyCardType(),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'my coupons',
+    reader: 'MyCoupon',
+    readData: listOf(MyCoupon.fromJson),
+    run: () => new MyCouponService().fetchMyCoupon(),
+  },
+  {
+    service: 'promotion sections',
+    reader: 'PromotionSection',
+    readData: listOf(PromotionSection.fromJson),
+    run: () => new PromotionListHomeService().fetchPromotionSection(),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'coupon history',
+    reader: 'HistoryCoupon',
+    readData: listOf(HistoryCoupon.fromJson),
+    run: () => new HistoryService().fetchCoupons(),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'point history',
+    reader: 'HistoryPoint',
+    readData: listOf(HistoryPoint.fromJson),
+    run: () => new HistoryService().fetchPoints(),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'booking history',
+    reader: 'Reservation',
+    readData: listOf(Reservation.fromJson),
+    run: () => new HistoryService().fetchReservations(),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'provinces',
+    reader: 'AddressLists',
+    readData: (data) => AddressLists.fromJson(data),
+    run: () => AddressService.getProvince(),
+  },
 ];
 
 function readable(read: (data: unknown) => unknown, data: unknown): boolean {
@@ -238,26 +433,29 @@ function readable(read: (data: unknown) => unknown, data: unknown): boolean {
 }
 
 describe('services over unreadable answers', () => {
-  it.each(services.map((row) => [row.service, row] as const))('%s reports success only on an answer its records read from', async (_name, row) => {
-    const item = samples.get(row.reader);
-    const isList = row.reader !== 'AddressLists';
-    const sampleData = isList ? [item, item] : item;
-    const answers = mutatedJson({ code: 200, status: 'success', message: 'Success', data: sampleData });
-    await fc.assert(
-      fc.asyncProperty(answers, async (answer) => {
-        vi.spyOn(HelperApi, 'httpGet').mockResolvedValue(answer);
-        const outcome = await row.run().then(
-          () => 'success',
-          () => 'failure',
-        );
-        if (outcome === 'failure') return;
-        expect(isJsonObject(answer)).toBe(true);
-        const body = answer as Record<string, unknown>;
-        const data = body.data;
-        if (data === undefined || data === null) expect(row.absentIsEmpty ?? false).toBe(true);
-        else expect(readable(row.readData, data)).toBe(true);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it.each(services.map((row) => [row.service, row] as const))(
+    '%s reports success only on an answer its records read from',
+    async (_name, row) => {
+      const item = samples.get(row.reader);
+      const isList = row.reader !== 'AddressLists';
+      const sampleData = isList ? [item, item] : item;
+      const answers = mutatedJson({ code: 200, status: 'success', message: 'Success', data: sampleData });
+      await fc.assert(
+        fc.asyncProperty(answers, async (answer) => {
+          vi.spyOn(HelperApi, 'httpGet').mockResolvedValue(answer);
+          const outcome = await row.run().then(
+            () => 'success',
+            () => 'failure',
+          );
+          if (outcome === 'failure') return;
+          expect(isJsonObject(answer)).toBe(true);
+          const body = answer as Record<string, unknown>;
+          const data = body.data;
+          if (data === undefined || data === null) expect(row.absentIsEmpty ?? false).toBe(true);
+          else expect(readable(row.readData, data)).toBe(true);
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 });

@@ -37,7 +37,9 @@ describe('server texts in the app', () => {
   });
 
   it.each(markupEntries)('never go through %s', (_name, pattern) => {
-    const found = files.filter((file) => pattern.test(readFileSync(file, 'utf8'))).map((file) => path.relative(appRoot, file));
+    const found = files
+      .filter((file) => pattern.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(appRoot, file));
     expect(found).toEqual([]);
   });
 });

@@ -73,4 +73,3 @@ export async function main(container: HTMLElement): Promise<Root> {
 function checkForUpdate(): void {
   void VersionChecker.checkAppVersion();
 }
-

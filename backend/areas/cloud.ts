@@ -129,7 +129,11 @@ export const cloud: Area = async (app) => {
     if (!token || !tokens.includes(token)) return sendFail(reply, 401, 'Unknown device token');
     reply.hijack();
     const response = reply.raw;
-    response.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+    response.writeHead(200, {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
     response.write(': connected\n\n');
     let set = streams.get(token);
     if (!set) {

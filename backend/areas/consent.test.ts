@@ -10,7 +10,9 @@ afterEach(async () => {
   await app.close();
 });
 
-const bearer = (phone: string) => ({ authorization: `Bearer ${app.state.issueToken(app.state.memberByPhone(phone)!)}` });
+const bearer = (phone: string) => ({
+  authorization: `Bearer ${app.state.issueToken(app.state.memberByPhone(phone)!)}`,
+});
 const verify = (headers: Record<string, string>) =>
   app.inject({ method: 'GET', url: '/api-member/v3/consent/privacy-policy/verify', headers });
 
@@ -20,7 +22,12 @@ describe('privacy-policy consent', () => {
     const pending = bearer(seedLogins.unactivated);
     expect((await verify(pending)).json()).toMatchObject({ code: 200, data: { isAccepted: false } });
 
-    const accepted = await app.inject({ method: 'POST', url: '/api-member/v3/consent/privacy-policy', headers: pending, payload: {} });
+    const accepted = await app.inject({
+      method: 'POST',
+      url: '/api-member/v3/consent/privacy-policy',
+      headers: pending,
+      payload: {},
+    });
     expect(accepted.json().code).toBe(200);
     expect((await verify(pending)).json().data).toEqual({ isAccepted: true });
 

@@ -50,7 +50,11 @@ export const controls: Area = async (app) => {
   // Shortens (or lengthens) the lifetime of every access token, issued or to come, until the next reset.
   app.post<{ Body: { seconds: number } }>(
     at('token-lifetime'),
-    { schema: { body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'number', minimum: 0 } } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'number', minimum: 0 } } },
+      },
+    },
     async (request) => {
       app.state.tokenLifetimeMs = request.body.seconds * 1000;
       return ok({ seconds: request.body.seconds }, 'Token lifetime set');

@@ -76,7 +76,9 @@ export const coupons: Area = async (app) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const origin = originOf(request);
-    const own = memberCoupons(app.state).filter((c) => c.member_id === member.profile.id).map((c) => c.coupon);
+    const own = memberCoupons(app.state)
+      .filter((c) => c.member_id === member.profile.id)
+      .map((c) => c.coupon);
     if (request.query.status === 'other') {
       // Most recent first: a coupon used now heads the history.
       const history = own

@@ -10,7 +10,14 @@ import type { Area } from '../area';
 import { requireMember } from '../auth';
 import { config } from '../config';
 import { ok, sendFail } from '../envelope';
-import { GIFT_CARD_TYPE, E_COUPON_TYPE, seedECouponPromotions, seedGiftOffers, seedOrders, type OrderRecord } from '../gift_card_seed';
+import {
+  GIFT_CARD_TYPE,
+  E_COUPON_TYPE,
+  seedECouponPromotions,
+  seedGiftOffers,
+  seedOrders,
+  type OrderRecord,
+} from '../gift_card_seed';
 import type { State } from '../state';
 import { addMemberCoupon } from './coupons';
 import { walletCards } from './gift_cards';
@@ -78,17 +85,27 @@ interface OrderBody {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The offer a code names, with its kind, title and the unit prices it allows. */
-function offerOf(code: string): { kind: Order['kind']; title: string; prices: { full: number; sale: number }[] } | undefined {
+function offerOf(
+  code: string,
+): { kind: Order['kind']; title: string; prices: { full: number; sale: number }[] } | undefined {
   const offer = seedGiftOffers.find((o) => o.promotion_code === code);
-  if (offer) return { kind: 'giftcard', title: offer.title, prices: offer.prices.map((p) => ({ full: p.full_price, sale: p.sale_price })) };
+  if (offer)
+    return {
+      kind: 'giftcard',
+      title: offer.title,
+      prices: offer.prices.map((p) => ({ full: p.full_price, sale: p.sale_price })),
+    };
   const coupon = seedECouponPromotions.find((p) => p.promotion_code === code);
-  if (coupon) return { kind: 'ecoupon', title: coupon.title, prices: [{ full: coupon.full_price, sale: coupon.sale_price }] };
+  if (coupon)
+    return { kind: 'ecoupon', title: coupon.title, prices: [{ full: coupon.full_price, sale: coupon.sale_price }] };
   return undefined;
 }
 
 function statusLine(order: Order, status: string): string {
   const base = `Status: ${status}, InvoiceNo: ${order.invoiceNo}`;
-  return status === 'pending' ? base : `${base}, OrderType: ${order.kind === 'ecoupon' ? 'voucher_orders' : 'giftcard_orders'}`;
+  return status === 'pending'
+    ? base
+    : `${base}, OrderType: ${order.kind === 'ecoupon' ? 'voucher_orders' : 'giftcard_orders'}`;
 }
 
 function bangkokIso(): string {
@@ -145,7 +162,11 @@ function deliver(state: State, payments: PaymentState, order: Order, origin: str
         expiry_date: '2027-12-31T16:59:59.000Z',
         expiry_date_formatted: '31 Dec 2027',
         buy_date: bangkokIso(),
-        picture: order.image.split('/').pop()?.replace(/\.svg$/, '') ?? '',
+        picture:
+          order.image
+            .split('/')
+            .pop()
+            ?.replace(/\.svg$/, '') ?? '',
         terms_conditions: 'Gift cards cannot be exchanged or refunded for cash.',
       },
     });
@@ -190,7 +211,9 @@ function historyJson(record: OrderRecord, origin: string): Record<string, unknow
 
 export const giftCardPayment: Area = async (app) => {
   // The gateway's buttons post plain forms; their fields are not read.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null, {}));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) =>
+    done(null, {}),
+  );
 
   app.post<{ Body: OrderBody }>(orderRedeemPath, async (request, reply) => {
     const member = requireMember(request, reply);
@@ -200,11 +223,14 @@ export const giftCardPayment: Area = async (app) => {
     const offer = offerOf(code);
     if (!offer) return sendFail(reply, 404, 'Promotion not found');
     const quantity = body.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return sendFail(reply, 400, 'Invalid quantity');
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1)
+      return sendFail(reply, 400, 'Invalid quantity');
     const amount = body.full_price;
     const faceValue = body.sale_price;
     if (typeof amount !== 'number' || typeof faceValue !== 'number') return sendFail(reply, 400, 'Invalid price');
-    const priced = offer.prices.some((p) => Math.abs(p.sale * quantity - amount) < 0.005 && Math.abs(p.full * quantity - faceValue) < 0.005);
+    const priced = offer.prices.some(
+      (p) => Math.abs(p.sale * quantity - amount) < 0.005 && Math.abs(p.full * quantity - faceValue) < 0.005,
+    );
     if (!priced) return sendFail(reply, 400, 'The price does not match the offer');
     const state = request.server.state;
     let recipientId: string | undefined = member.profile.id;
@@ -296,41 +322,50 @@ export const giftCardPayment: Area = async (app) => {
     return reply.type('text/html; charset=utf-8').send(gatewayPage(order, request.params.tx));
   });
 
-  app.get<{ Params: { tx: string } }>(`${paymentStatusPath}:tx`, async (request: FastifyRequest<{ Params: { tx: string } }>, reply) => {
-    const { tx } = request.params;
-    const payments = paymentState(request.server.state);
-    const order = TX.test(tx) ? payments.orders.get(tx) : undefined;
-    if (!order) return sendFail(reply, 404, 'Transaction not found');
-    reply.hijack();
-    const raw = reply.raw;
-    raw.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
-    raw.write(': status of one payment\nretry: 100\n\n');
-    let listeners = payments.streams.get(tx);
-    if (!listeners) payments.streams.set(tx, (listeners = new Set()));
-    const stop = () => {
-      clearInterval(timer);
-      listeners!.delete(send);
-      payments.drops.delete(raw);
-    };
-    const send = (line: string | null) => {
-      if (line !== null) raw.write(`data: ${line}\n\n`);
-      stop();
-      raw.end();
-    };
-    const timer = setInterval(() => raw.write(`data: ${statusLine(order, 'pending')}\n\n`), PENDING_EVERY_MS);
-    listeners.add(send);
-    payments.drops.add(raw);
-    raw.on('close', stop);
-    raw.write(`data: ${statusLine(order, 'pending')}\n\n`);
-    if (order.outcome) send(statusLine(order, order.outcome));
-  });
+  app.get<{ Params: { tx: string } }>(
+    `${paymentStatusPath}:tx`,
+    async (request: FastifyRequest<{ Params: { tx: string } }>, reply) => {
+      const { tx } = request.params;
+      const payments = paymentState(request.server.state);
+      const order = TX.test(tx) ? payments.orders.get(tx) : undefined;
+      if (!order) return sendFail(reply, 404, 'Transaction not found');
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+      });
+      raw.write(': status of one payment\nretry: 100\n\n');
+      let listeners = payments.streams.get(tx);
+      if (!listeners) payments.streams.set(tx, (listeners = new Set()));
+      const stop = () => {
+        clearInterval(timer);
+        listeners!.delete(send);
+        payments.drops.delete(raw);
+      };
+      const send = (line: string | null) => {
+        if (line !== null) raw.write(`data: ${line}\n\n`);
+        stop();
+        raw.end();
+      };
+      const timer = setInterval(() => raw.write(`data: ${statusLine(order, 'pending')}\n\n`), PENDING_EVERY_MS);
+      listeners.add(send);
+      payments.drops.add(raw);
+      raw.on('close', stop);
+      raw.write(`data: ${statusLine(order, 'pending')}\n\n`);
+      if (order.outcome) send(statusLine(order, order.outcome));
+    },
+  );
 
   app.get<{ Querystring: { type_id?: string } }>(orderHistoryPath, async (request, reply) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const typeId = Number(request.query.type_id);
     const origin = originOf(request);
-    const own = paymentState(request.server.state).history.filter((o) => String(o.member_id) === member.profile.id && o.type_id === typeId);
+    const own = paymentState(request.server.state).history.filter(
+      (o) => String(o.member_id) === member.profile.id && o.type_id === typeId,
+    );
     return ok(own.map((o) => historyJson(o, origin)));
   });
 
@@ -343,12 +378,15 @@ export const giftCardPayment: Area = async (app) => {
   });
 
   // Test control: settles a payment as the gateway would.
-  app.post<{ Params: { tx: string; outcome: string } }>(`${config.controlPrefix}payment/:tx/:outcome`, async (request, reply) => {
-    const order = paymentState(request.server.state).orders.get(request.params.tx);
-    const outcome = request.params.outcome;
-    if (!order || (outcome !== 'success' && outcome !== 'failed' && outcome !== 'cancelled')) return sendFail(reply, 404, 'No such payment');
-    settle(request.server.state, order, outcome, originOf(request));
-    return ok(null, 'Payment settled');
-  });
+  app.post<{ Params: { tx: string; outcome: string } }>(
+    `${config.controlPrefix}payment/:tx/:outcome`,
+    async (request, reply) => {
+      const order = paymentState(request.server.state).orders.get(request.params.tx);
+      const outcome = request.params.outcome;
+      if (!order || (outcome !== 'success' && outcome !== 'failed' && outcome !== 'cancelled'))
+        return sendFail(reply, 404, 'No such payment');
+      settle(request.server.state, order, outcome, originOf(request));
+      return ok(null, 'Payment settled');
+    },
+  );
 };
-

@@ -55,7 +55,9 @@ function tokenIsValid(jwt: unknown): boolean {
   if (typeof jwt !== 'string') return false;
   const parts = jwt.split('.');
   if (parts.length !== 3) return false;
-  const expected = createHmac('sha256', Buffer.from(config.giftCardCheckSecret, 'utf8')).update(`${parts[0]}.${parts[1]}`).digest();
+  const expected = createHmac('sha256', Buffer.from(config.giftCardCheckSecret, 'utf8'))
+    .update(`${parts[0]}.${parts[1]}`)
+    .digest();
   const given = Buffer.from(parts[2], 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
   try {
@@ -90,7 +92,8 @@ export const giftCardUse: Area = async (app) => {
     const member = requireMember(request, reply);
     if (!member) return reply;
     const { giftcard_id: id, amount } = request.body ?? {};
-    if (typeof id !== 'number' || typeof amount !== 'number' || amount < 0) return sendFail(reply, 400, 'Invalid payment');
+    if (typeof id !== 'number' || typeof amount !== 'number' || amount < 0)
+      return sendFail(reply, 400, 'Invalid payment');
     const held = memberCard(request.server.state, member.profile.id, id);
     if (!held) return sendFail(reply, 404, 'Gift card not found');
     if (amount > Number(held.card.balance)) return sendFail(reply, 400, 'The amount is more than the balance');
@@ -98,17 +101,28 @@ export const giftCardUse: Area = async (app) => {
     const code = String(randomInt(100000, 999999)) + String(randomInt(100000, 999999));
     uses.codes.set(code, { cardId: id, amount });
     const origin = originOf(request);
-    return ok({ expires_in_minutes: CODE_MINUTES, bar_code: `${origin}${MEDIA}/barcode/${code}.png`, code, qr_code: `${origin}${MEDIA}/qrcode/${code}.png` });
+    return ok({
+      expires_in_minutes: CODE_MINUTES,
+      bar_code: `${origin}${MEDIA}/barcode/${code}.png`,
+      code,
+      qr_code: `${origin}${MEDIA}/qrcode/${code}.png`,
+    });
   });
 
   app.get<{ Params: { code: string } }>(`${MEDIA}/qrcode/:code.png`, async (request, reply) => {
     if (!CODE.test(request.params.code)) return sendFail(reply, 404, 'Not found');
-    return reply.type('image/png').send(await QRCode.toBuffer(request.params.code, { type: 'png', margin: 2, width: 320 }));
+    return reply
+      .type('image/png')
+      .send(await QRCode.toBuffer(request.params.code, { type: 'png', margin: 2, width: 320 }));
   });
 
   app.get<{ Params: { code: string } }>(`${MEDIA}/barcode/:code.png`, async (request, reply) => {
     if (!CODE.test(request.params.code)) return sendFail(reply, 404, 'Not found');
-    return reply.type('image/png').send(await bwipjs.toBuffer({ bcid: 'code128', text: request.params.code, scale: 3, height: 14, includetext: false }));
+    return reply
+      .type('image/png')
+      .send(
+        await bwipjs.toBuffer({ bcid: 'code128', text: request.params.code, scale: 3, height: 14, includetext: false }),
+      );
   });
 
   app.get<{ Querystring: { giftcard_id?: string } }>(spendingHistoryPath, async (request, reply) => {
@@ -131,14 +145,30 @@ export const giftCardUse: Area = async (app) => {
     const member = token === undefined ? undefined : state.memberForToken(token);
     const body = request.body ?? {};
     if (!member || !sameText(request.headers.api_key, config.giftCardCheckApiKey) || !tokenIsValid(body.jwt)) {
-      return reply.code(401).send({ code: 401, status: false, message: 'Unauthorized', data: { error: 'The request could not be verified' } });
+      return reply.code(401).send({
+        code: 401,
+        status: false,
+        message: 'Unauthorized',
+        data: { error: 'The request could not be verified' },
+      });
     }
     const uses = useRecords(state);
     const card = uses.received.find((c) => c.giftcard_no === body.giftcard_no);
     if (!card || !sameText(body.security_code, card.security_code)) {
-      return { code: 400, status: false, message: 'Invalid', data: { message: 'The gift card number or security code is not valid' } };
+      return {
+        code: 400,
+        status: false,
+        message: 'Invalid',
+        data: { message: 'The gift card number or security code is not valid' },
+      };
     }
-    if (card.claimed) return { code: 409, status: false, message: 'Claimed', data: { message: 'This gift card has been added already' } };
+    if (card.claimed)
+      return {
+        code: 409,
+        status: false,
+        message: 'Claimed',
+        data: { message: 'This gift card has been added already' },
+      };
     card.claimed = true;
     walletCards(state).unshift({
       member_id: member.profile.id,
@@ -191,11 +221,14 @@ export const giftCardUse: Area = async (app) => {
   });
 
   // Test control: the code last handed out for a card (a shop would scan it).
-  app.get<{ Querystring: { giftcard_id?: string } }>(`${config.controlPrefix}giftcard/last-code`, async (request, reply) => {
-    const id = Number(request.query.giftcard_id);
-    const entries = [...useRecords(request.server.state).codes].filter(([, payment]) => payment.cardId === id);
-    const last = entries.at(-1);
-    if (!last) return sendFail(reply, 404, 'No code was handed out');
-    return ok({ code: last[0], amount: last[1].amount });
-  });
+  app.get<{ Querystring: { giftcard_id?: string } }>(
+    `${config.controlPrefix}giftcard/last-code`,
+    async (request, reply) => {
+      const id = Number(request.query.giftcard_id);
+      const entries = [...useRecords(request.server.state).codes].filter(([, payment]) => payment.cardId === id);
+      const last = entries.at(-1);
+      if (!last) return sendFail(reply, 404, 'No code was handed out');
+      return ok({ code: last[0], amount: last[1].amount });
+    },
+  );
 };

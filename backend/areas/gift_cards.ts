@@ -76,7 +76,14 @@ function sectionEntry(code: string, origin: string): Record<string, unknown> | u
   const coupon = seedECouponPromotions.find((p) => p.promotion_code === code);
   if (!coupon) return undefined;
   const { full_price, sale_price, max_per_member, ...rest } = coupon;
-  return { ...promotionJson(rest, origin), brand_code: [rest.brand_code], is_giftcard: 0, full_price, sale_price, max_per_member: max_per_member ?? null };
+  return {
+    ...promotionJson(rest, origin),
+    brand_code: [rest.brand_code],
+    is_giftcard: 0,
+    full_price,
+    sale_price,
+    max_per_member: max_per_member ?? null,
+  };
 }
 
 export const giftCards: Area = async (app) => {
@@ -111,8 +118,17 @@ export const giftCards: Area = async (app) => {
     return ok({
       id: offer.id,
       title: offer.title,
-      giftcard_header_images: offer.designs.map((design) => ({ id: design.id, giftcard_header_id: offer.id, image_path: pictureUrl(origin, design.picture) })),
-      giftcard_header_price: offer.prices.map((price) => ({ id: price.id, giftcard_header_id: offer.id, full_price: price.full_price, sale_price: price.sale_price })),
+      giftcard_header_images: offer.designs.map((design) => ({
+        id: design.id,
+        giftcard_header_id: offer.id,
+        image_path: pictureUrl(origin, design.picture),
+      })),
+      giftcard_header_price: offer.prices.map((price) => ({
+        id: price.id,
+        giftcard_header_id: offer.id,
+        full_price: price.full_price,
+        sale_price: price.sale_price,
+      })),
       max_per_member: offer.max_per_member ?? null,
       description: offer.description,
       term_condition: offer.term_condition,

@@ -24,4 +24,28 @@ import { storeLocations } from './store_locations';
 import { tracking } from './tracking';
 
 /** Every area of the stand-in, registered in this order. Add a new area here. */
-export const areas: Area[] = [health, controls, site, member, memberAccount, memberMedia, tracking, cloud, notification, coupons, consent, promotions, rewards, partners, memberProfile, addressLists, storeLocations, mapTiles, reservations, memberHistory, giftCards, giftCardPayment, giftCardUse];
+export const areas: Area[] = [
+  health,
+  controls,
+  site,
+  member,
+  memberAccount,
+  memberMedia,
+  tracking,
+  cloud,
+  notification,
+  coupons,
+  consent,
+  promotions,
+  rewards,
+  partners,
+  memberProfile,
+  addressLists,
+  storeLocations,
+  mapTiles,
+  reservations,
+  memberHistory,
+  giftCards,
+  giftCardPayment,
+  giftCardUse,
+];

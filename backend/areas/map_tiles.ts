@@ -29,7 +29,9 @@ let tile: Buffer | undefined;
 
 export const mapTiles: Area = async (app) => {
   app.get<{ Params: { z: string; x: string; y: string } }>(`${tilePrefix}:z/:x/:y.png`, async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((part) => (/^\d{1,7}$/.test(part) ? Number(part) : -1));
+    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((part) =>
+      /^\d{1,7}$/.test(part) ? Number(part) : -1,
+    );
     if (z < 0 || z > MAX_ZOOM || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) return reply.code(404).send();
     tile ??= drawTile();
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
@@ -37,6 +39,8 @@ export const mapTiles: Area = async (app) => {
 
   app.get<{ Querystring: { daddr?: string } }>('/maps', async (request, reply) => {
     const destination = request.query.daddr ?? '';
-    return reply.type('text/html; charset=utf-8').send(offerPage('Directions', destination === '' ? 'No destination given.' : `To ${destination}`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(offerPage('Directions', destination === '' ? 'No destination given.' : `To ${destination}`));
   });
 };

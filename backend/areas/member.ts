@@ -107,7 +107,12 @@ export const member: Area = async (app) => {
     if (phone === undefined || !PHONE.test(phone)) return sendFail(reply, 400, 'Invalid phone number');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const refCode = randomBytes(3).toString('hex').toUpperCase();
-    state.pending.set(codeKey(phone), { refCode, code, expiresAt: Date.now() + OTP_VALID_MS, wrongTries: 0 } satisfies CodeRequest);
+    state.pending.set(codeKey(phone), {
+      refCode,
+      code,
+      expiresAt: Date.now() + OTP_VALID_MS,
+      wrongTries: 0,
+    } satisfies CodeRequest);
     state.recordOtp(phone, code);
     return ok({ ref_code: refCode });
   });
@@ -138,7 +143,8 @@ export const member: Area = async (app) => {
     state.pending.set(registrationsKey, registrationCount(state) + 1);
     const header = request.headers.authorization ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
-    const verifiedPhone = token === undefined ? undefined : (state.pending.get(registrationKey(token)) as string | undefined);
+    const verifiedPhone =
+      token === undefined ? undefined : (state.pending.get(registrationKey(token)) as string | undefined);
     if (verifiedPhone === undefined) return sendFail(reply, 401, 'Unauthorized');
     const body = bodyOf(request);
     const mobile = text(body, 'mobile');
@@ -190,7 +196,9 @@ export const member: Area = async (app) => {
     if (state.isPinLocked(phone)) return signInAnswer(reply, 429, 429, tooManyWrongPins);
     if (text(body, 'pass_code') !== found.profile.pass_code) {
       const left = state.recordWrongPin(phone);
-      return left === 0 ? signInAnswer(reply, 429, 429, tooManyWrongPins) : signInAnswer(reply, 400, 400, 'Incorrect PIN');
+      return left === 0
+        ? signInAnswer(reply, 429, 429, tooManyWrongPins)
+        : signInAnswer(reply, 400, 400, 'Incorrect PIN');
     }
     state.clearWrongPins(phone);
     return signInAnswer(reply, 200, 200, 'Success', {

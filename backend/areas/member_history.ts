@@ -3,7 +3,13 @@ import type { FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { requireMember } from '../auth';
 import { ok } from '../envelope';
-import { seedCouponHistory, seedPointHistory, type CouponHistoryRecord, type PointHistoryRecord, type Texts } from '../reservation_seed';
+import {
+  seedCouponHistory,
+  seedPointHistory,
+  type CouponHistoryRecord,
+  type PointHistoryRecord,
+  type Texts,
+} from '../reservation_seed';
 import { isThai } from './promotions';
 
 export const couponHistoryPath = '/api-promotion/v3/member/vouchers/history';

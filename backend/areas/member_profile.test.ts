@@ -48,7 +48,15 @@ describe('profile update and address lists of the stand-in', () => {
       const res = await call(
         'PUT',
         '/api-member/v3/member',
-        { id: 1001, firstname: 'Somsak', address_1: '1 Silom', province_id: 38, district_id: 3801, subdistrict_id: 380105, zipcode: 50100 },
+        {
+          id: 1001,
+          firstname: 'Somsak',
+          address_1: '1 Silom',
+          province_id: 38,
+          district_id: 3801,
+          subdistrict_id: 380105,
+          zipcode: 50100,
+        },
         auth,
       );
       expect([res.status, res.body.code]).toEqual([200, 200]);
@@ -73,7 +81,11 @@ describe('profile update and address lists of the stand-in', () => {
       ['an unknown district', { district_id: 12345 }, 400],
       ['an id sent as text', { province_id: '1' }, 400],
       ['the mobile number of another member', { mobile: seedLogins.severalCards }, 409],
-      ['a photo that is not a PNG', { image_profile: `data:image/png;base64,${Buffer.from('GIF89a').toString('base64')}` }, 500],
+      [
+        'a photo that is not a PNG',
+        { image_profile: `data:image/png;base64,${Buffer.from('GIF89a').toString('base64')}` },
+        500,
+      ],
       ['a photo of another media type', { image_profile: `data:image/jpeg;base64,${PNG.toString('base64')}` }, 400],
     ])('refuses %s with that status and "code", changing nothing', async (_name, fields, status) => {
       const auth = await signIn(seedLogins.registered);
@@ -93,7 +105,12 @@ describe('profile update and address lists of the stand-in', () => {
 
     it('stores a PNG photo and serves it at the address the record gives', async () => {
       const auth = await signIn(seedLogins.registered);
-      const res = await call('PUT', '/api-member/v3/member', { id: 1001, image_profile: `data:image/png;base64,${PNG.toString('base64')}` }, auth);
+      const res = await call(
+        'PUT',
+        '/api-member/v3/member',
+        { id: 1001, image_profile: `data:image/png;base64,${PNG.toString('base64')}` },
+        auth,
+      );
       const address: string = res.body.data.image_profile;
       expect(address).toMatch(new RegExp(`^${server.url}/api-member/media/profile/1001\\.png\\?v=1$`));
       const photo = await fetch(address);

@@ -40,7 +40,9 @@ export function storedPhoto(state: State, memberId: string): Buffer | undefined 
 
 const provinceIds = new Set(seedLocations.map((p) => p.id));
 const districtIds = new Set(seedLocations.flatMap((p) => p.districts.map((d) => d.id)));
-const subDistrictIds = new Set(seedLocations.flatMap((p) => p.districts.flatMap((d) => d.subDistricts.map((s) => s.id))));
+const subDistrictIds = new Set(
+  seedLocations.flatMap((p) => p.districts.flatMap((d) => d.subDistricts.map((s) => s.id))),
+);
 
 class Refusal extends Error {
   constructor(
@@ -66,14 +68,16 @@ function knownId(value: unknown, key: string, known: ReadonlySet<number>): numbe
 }
 
 function isoDate(value: unknown, key: string): string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}(T|$)/.test(value) || Number.isNaN(Date.parse(value))) invalid(key);
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}(T|$)/.test(value) || Number.isNaN(Date.parse(value)))
+    invalid(key);
   return value;
 }
 
 function photoBytes(value: unknown): Buffer {
   if (typeof value !== 'string' || !value.startsWith(PNG_PREFIX)) invalid('image_profile');
   const text = value.slice(PNG_PREFIX.length);
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new Refusal(500, 'The picture could not be stored');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
+    throw new Refusal(500, 'The picture could not be stored');
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > MAX_PHOTO_BYTES || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
     throw new Refusal(500, 'The picture could not be stored');

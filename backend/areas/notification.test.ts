@@ -5,7 +5,12 @@ import { buildServer } from '../server';
 function historyOf(app: FastifyInstance, id: string) {
   const token = app.state.issueToken(app.state.memberById(id)!);
   return (body: object, bearer = token) =>
-    app.inject({ method: 'POST', url: '/api-member/v3/notification/history', headers: { authorization: `Bearer ${bearer}` }, payload: body });
+    app.inject({
+      method: 'POST',
+      url: '/api-member/v3/notification/history',
+      headers: { authorization: `Bearer ${bearer}` },
+      payload: body,
+    });
 }
 
 let app: FastifyInstance;
@@ -23,7 +28,19 @@ describe('notification history', () => {
     expect(answer.code).toBe(200);
     expect(answer.data.map((n: { id: number }) => n.id)).toEqual([3, 2, 1]);
     expect(Object.keys(answer.data[0]).sort()).toEqual(
-      ['id', 'member_id', 'topic', 'message', 'module', 'status', 'created_at', 'updated_at', 'icon', 'module_code', 'notification_job_id'].sort(),
+      [
+        'id',
+        'member_id',
+        'topic',
+        'message',
+        'module',
+        'status',
+        'created_at',
+        'updated_at',
+        'icon',
+        'module_code',
+        'notification_job_id',
+      ].sort(),
     );
     expect((await history({ member_id: 1001, page: 2 })).json().data).toEqual([]);
     // Icons are addresses on this host, as every picture of the stand-in is; an empty icon stays empty.
@@ -46,7 +63,13 @@ describe('notification history', () => {
     const sent = await app.inject({
       method: 'POST',
       url: '/__stand-in/push/send',
-      payload: { token, kind: 'foreground', memberId: '1003', notification: { title: 'Table ready', body: 'Come in' }, data: { module: 'general' } },
+      payload: {
+        token,
+        kind: 'foreground',
+        memberId: '1003',
+        notification: { title: 'Table ready', body: 'Come in' },
+        data: { module: 'general' },
+      },
     });
     expect(sent.statusCode).toBe(200);
     expect((await historyOf(app, '1003')({ member_id: 1003, page: 1 })).json().data[0]).toMatchObject({

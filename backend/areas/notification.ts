@@ -42,7 +42,9 @@ export const notification: Area = async (app) => {
       const start = (request.body.page - 1) * PAGE_SIZE;
       const origin = originOf(request);
       // Icon paths become addresses on this host, as pictures are in every other area.
-      return ok(own.slice(start, start + PAGE_SIZE).map((n) => (n.icon.startsWith('/') ? { ...n, icon: origin + n.icon } : n)));
+      return ok(
+        own.slice(start, start + PAGE_SIZE).map((n) => (n.icon.startsWith('/') ? { ...n, icon: origin + n.icon } : n)),
+      );
     },
   );
 };

@@ -41,6 +41,8 @@ export const partners: Area = async (app) => {
   app.get<{ Params: { id: string } }>('/page/partner/:id/', async (request, reply) => {
     const offer = seedPartners.find((p) => p.id === request.params.id);
     if (!offer) return sendFail(reply, 404, 'Not found');
-    return reply.type('text/html; charset=utf-8').send(offerPage(offer.title, 'Show this page at the partner to receive the offer.'));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(offerPage(offer.title, 'Show this page at the partner to receive the offer.'));
   });
 };

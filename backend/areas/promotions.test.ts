@@ -28,7 +28,10 @@ describe('promotion service', () => {
   });
 
   it('looks one promotion up by id and refuses an unknown one or a caller without a token', async () => {
-    expect((await get('/api-promotion/v3/promotionDetail?id=PRM002')).json().data).toMatchObject({ title: 'Gold member dinner', readonly: 1 });
+    expect((await get('/api-promotion/v3/promotionDetail?id=PRM002')).json().data).toMatchObject({
+      title: 'Gold member dinner',
+      readonly: 1,
+    });
     expect((await get('/api-promotion/v3/promotionDetail?id=NOPE')).statusCode).toBe(404);
     expect((await get('/api-promotion/v3/promotionDetail?id=PRM002', {})).statusCode).toBe(401);
   });
@@ -38,7 +41,10 @@ describe('partner offers', () => {
   it('answers a guest ("null") and a member by the token in the query, and refuses a missing or unknown one', async () => {
     const token = app.state.issueToken(app.state.memberById('1001')!);
     expect((await get('/api-location/v3/delivery/selector?token=null')).json().data).toHaveLength(12);
-    expect((await get(`/api-location/v3/delivery/selector?token=${token}`, { authorization: `Bearer ${token}` })).json().data).toHaveLength(12);
+    expect(
+      (await get(`/api-location/v3/delivery/selector?token=${token}`, { authorization: `Bearer ${token}` })).json()
+        .data,
+    ).toHaveLength(12);
     expect((await get('/api-location/v3/delivery/selector')).statusCode).toBe(400);
     expect((await get('/api-location/v3/delivery/selector?token=forged')).statusCode).toBe(403);
   });

@@ -120,6 +120,8 @@ export const promotions: Area = async (app) => {
   app.get<{ Params: { code: string } }>('/page/promotion/:code/', async (request, reply) => {
     const record = seeded(request.params.code);
     if (!record) return sendFail(reply, 404, 'Not found');
-    return reply.type('text/html; charset=utf-8').send(offerPage(record.title, record.description || 'Ask our staff for details.'));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(offerPage(record.title, record.description || 'Ask our staff for details.'));
   });
 };

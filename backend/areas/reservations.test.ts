@@ -34,16 +34,21 @@ const booking = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe('reservations', () => {
-  it('books a table, which then heads the member\'s list as pending and can be cancelled once', async () => {
+  it("books a table, which then heads the member's list as pending and can be cancelled once", async () => {
     const member = as('1001');
     const made = (await member.post('/api-location/v3/reservations', booking())).json();
-    expect(made).toMatchObject({ code: 200, data: { status: 'pending', time: '1800', shop_name: 'MLG001 : Marleth Grill - Siam Paragon' } });
+    expect(made).toMatchObject({
+      code: 200,
+      data: { status: 'pending', time: '1800', shop_name: 'MLG001 : Marleth Grill - Siam Paragon' },
+    });
     const latest = (await member.get('/api-location/v3/reservations?limit=1')).json().data;
     expect(latest.map((r: { id: number }) => r.id)).toEqual([made.data.id]);
 
     const cancel = () => member.post('/api-location/v3/reservations/cancel', { reservation_id: made.data.id });
     expect((await cancel()).json().code).toBe(200);
-    expect((await member.get(`/api-location/v3/reservations?id=${made.data.id}`)).json().data[0].status).toBe('cancelled');
+    expect((await member.get(`/api-location/v3/reservations?id=${made.data.id}`)).json().data[0].status).toBe(
+      'cancelled',
+    );
     const again = await cancel();
     expect([again.statusCode, again.json().code]).toEqual([400, 400]);
   });
@@ -66,16 +71,20 @@ describe('reservations', () => {
   it("keeps members' bookings apart and needs a member", async () => {
     expect((await as('1001').get('/api-location/v3/reservations?id=503')).statusCode).toBe(404);
     expect((await as('1003').get('/api-location/v3/reservations?id=503')).json().data[0].code).toBe('RSV000503');
-    expect((await as('1001').post('/api-location/v3/reservations/cancel', { reservation_id: 503 })).statusCode).toBe(404);
+    expect((await as('1001').post('/api-location/v3/reservations/cancel', { reservation_id: 503 })).statusCode).toBe(
+      404,
+    );
     expect((await app.inject({ method: 'GET', url: '/api-location/v3/reservations?limit=20' })).statusCode).toBe(401);
   });
 
   it('offers a week of times from tomorrow within opening hours, none at a shop that takes no bookings', async () => {
-    const slots = (await app.inject({ method: 'GET', url: '/api-location/v3/shop/NDL001/reservations/slot' })).json().data;
+    const slots = (await app.inject({ method: 'GET', url: '/api-location/v3/shop/NDL001/reservations/slot' })).json()
+      .data;
     expect(slots.slot.map((s: { date: string }) => s.date)).toEqual([1, 2, 3, 4, 5, 6, 7].map((d) => bangkokDay(d)));
     const times = slots.slot[0].time_slot.map((t: { time: string }) => t.time);
     expect([times[0], times.at(-1)]).toEqual(['12:00', '21:00']);
-    const closed = (await app.inject({ method: 'GET', url: '/api-location/v3/shop/KFH001/reservations/slot' })).json().data;
+    const closed = (await app.inject({ method: 'GET', url: '/api-location/v3/shop/KFH001/reservations/slot' })).json()
+      .data;
     expect(closed.slot).toEqual([]);
   });
 });

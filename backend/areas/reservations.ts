@@ -102,7 +102,14 @@ function partyText(request: FastifyRequest, adults: number, children: number): s
 
 function occasionJson(request: FastifyRequest, code: string): Record<string, unknown> | undefined {
   const occasion = seedOccasions.find((o) => o.code === code);
-  return occasion && { id: occasion.id, title: textOf(request, occasion.title), lang_code: langOf(request), code: occasion.code };
+  return (
+    occasion && {
+      id: occasion.id,
+      title: textOf(request, occasion.title),
+      lang_code: langOf(request),
+      code: occasion.code,
+    }
+  );
 }
 
 export function bookingJson(request: FastifyRequest, booking: BookingRecord): Record<string, unknown> {
@@ -165,11 +172,19 @@ function bookingProblem(body: BookingBody): string | undefined {
   if (!time) return 'This time cannot be booked';
   if (!isCount(body.adults_amount, 1) || !isCount(body.children_amount, 0)) return 'Invalid number of guests';
   if (time.seats < body.adults_amount + body.children_amount) return 'Not enough seats left at this time';
-  if (!isText(body.occasion_code) || (body.occasion_code !== '' && !seedOccasions.some((o) => o.code === body.occasion_code))) {
+  if (
+    !isText(body.occasion_code) ||
+    (body.occasion_code !== '' && !seedOccasions.some((o) => o.code === body.occasion_code))
+  ) {
     return 'Unknown occasion';
   }
   if (!isText(body.remark)) return 'remark must be text';
-  if (!isText(body.first_name) || body.first_name.trim() === '' || !isText(body.last_name) || body.last_name.trim() === '') {
+  if (
+    !isText(body.first_name) ||
+    body.first_name.trim() === '' ||
+    !isText(body.last_name) ||
+    body.last_name.trim() === ''
+  ) {
     return 'First and last name are required';
   }
   if (!isText(body.phone) || !PHONE.test(body.phone)) return 'Invalid phone number';
@@ -190,7 +205,11 @@ export const reservations: Area = async (app) => {
       remark_html: remark,
       slot: slotsOf(shop).map(({ date, times }) => ({
         date,
-        time_slot: times.map(({ time, seats }) => ({ time, available_seat: seats, remark_html: seats === 0 ? '<p>Fully booked</p>' : '' })),
+        time_slot: times.map(({ time, seats }) => ({
+          time,
+          available_seat: seats,
+          remark_html: seats === 0 ? '<p>Fully booked</p>' : '',
+        })),
         remark: '',
       })),
     });
@@ -254,5 +273,4 @@ export const reservations: Area = async (app) => {
     booking.status = 'cancelled';
     return ok(null, 'Reservation cancelled');
   });
-
 };

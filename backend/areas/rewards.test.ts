@@ -22,10 +22,23 @@ const SILVER_CARD = '7000100010001001';
 describe('reward catalogue', () => {
   it('answers the categories and the rewards of one category, every reward for "0", under the keys the reward record reads', async () => {
     const categories = (await get('/api-promotion/v3/reward/cate')).json().data;
-    expect(categories.map((c: { name: string }) => c.name)).toEqual(['Dining rewards', 'E-Voucher deals', 'Partner offers', 'Drinks']);
+    expect(categories.map((c: { name: string }) => c.name)).toEqual([
+      'Dining rewards',
+      'E-Voucher deals',
+      'Partner offers',
+      'Drinks',
+    ]);
     const dining = (await get('/api-promotion/v3/reward?cat_id=11')).json().data;
-    expect(dining.map((r: { title: string }) => r.title)).toEqual(['Free iced tea', 'Dessert platter', "Chef's table for two"]);
-    expect(dining[0]).toMatchObject({ cate_name: 'Dining rewards', promotion_type_title: 'Reward', end_date: '2027-06-30 23:59:59' });
+    expect(dining.map((r: { title: string }) => r.title)).toEqual([
+      'Free iced tea',
+      'Dessert platter',
+      "Chef's table for two",
+    ]);
+    expect(dining[0]).toMatchObject({
+      cate_name: 'Dining rewards',
+      promotion_type_title: 'Reward',
+      end_date: '2027-06-30 23:59:59',
+    });
     expect(dining[0].img).toMatch(/^http:\/\/[^/]+\/api-promotion\/media\/reward\/RW-TEA\.svg$/);
     expect((await get('/api-promotion/v3/reward?cat_id=14')).json().data).toHaveLength(12);
     expect((await get('/api-promotion/v3/reward?cat_id=0')).json().data).toHaveLength(21);
@@ -55,12 +68,15 @@ describe('redemption', () => {
     ["another member's card", 'RW-TEA', '7000100310031002', 'Card not found'],
     ['an unknown code', 'NOPE', SILVER_CARD, 'This reward is no longer available'],
     ['a read-only promotion', 'PRM001', SILVER_CARD, 'This reward is no longer available'],
-  ])('refuses %s with HTTP 400 and the reason as the title in "data", taking no points', async (_case, code, card, title) => {
-    const answer = await redeem(code, card);
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toMatchObject({ code: 400, data: { code: 400, title } });
-    expect(app.state.memberById('1001')!.cards[0].point_balance).toBe(1250);
-  });
+  ])(
+    'refuses %s with HTTP 400 and the reason as the title in "data", taking no points',
+    async (_case, code, card, title) => {
+      const answer = await redeem(code, card);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toMatchObject({ code: 400, data: { code: 400, title } });
+      expect(app.state.memberById('1001')!.cards[0].point_balance).toBe(1250);
+    },
+  );
 
   it('refuses a guest', async () => {
     expect((await redeem('RW-TEA', SILVER_CARD, guest)).statusCode).toBe(401);

@@ -8,7 +8,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { requireCaller, requireMember } from '../auth';
 import { ok, sendEnvelope } from '../envelope';
-import { catalogPromotions, promotionCategories, rewardCategories, seedRewards, type CategoryRecord, type RewardRecord } from '../catalogue_seed';
+import {
+  catalogPromotions,
+  promotionCategories,
+  rewardCategories,
+  seedRewards,
+  type CategoryRecord,
+  type RewardRecord,
+} from '../catalogue_seed';
 import { seedPromotions, type CouponRecord } from '../seed';
 import { addMemberCoupon } from './coupons';
 import { originOf } from './member';
@@ -126,7 +133,8 @@ export const rewards: Area = async (app) => {
     if (!item) return refuse(reply, 'This reward is no longer available');
     const card = member.cards.find((c) => c.card_no === cardNo);
     if (!card) return refuse(reply, 'Card not found');
-    if (!item.cardTypes.split(',').includes(card.membercard_type)) return refuse(reply, 'This card cannot redeem this reward');
+    if (!item.cardTypes.split(',').includes(card.membercard_type))
+      return refuse(reply, 'This card cannot redeem this reward');
     if (card.point_balance < item.points) return refuse(reply, 'Not enough points on this card');
     card.point_balance = Math.round((card.point_balance - item.points) * 100) / 100;
 
@@ -157,12 +165,19 @@ export const rewards: Area = async (app) => {
       shop_name: '',
       status_label: 'Enable/actived',
       images: [],
-      promotion_obj: { id: item.code, promotion_code: item.code, title: item.title, brand_code: ['MARLETH'], end_date: endDate },
+      promotion_obj: {
+        id: item.code,
+        promotion_code: item.code,
+        title: item.title,
+        brand_code: ['MARLETH'],
+        end_date: endDate,
+      },
     };
     addMemberCoupon(app.state, member.profile.id, coupon);
     const origin = originOf(request);
     const absoluteCoupon = { ...coupon };
-    for (const key of ['image_qrcode', 'image_barcode', 'image_coupon'] as const) absoluteCoupon[key] = origin + coupon[key];
+    for (const key of ['image_qrcode', 'image_barcode', 'image_coupon'] as const)
+      absoluteCoupon[key] = origin + coupon[key];
     return ok(absoluteCoupon, 'Redeemed');
   });
 

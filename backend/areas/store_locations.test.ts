@@ -14,7 +14,8 @@ afterEach(async () => {
 });
 
 const get = (url: string, headers: Record<string, string> = guest) => app.inject({ method: 'GET', url, headers });
-const shopsOf = async (url: string, headers?: Record<string, string>) => (await get(url, headers)).json().data as Record<string, unknown>[];
+const shopsOf = async (url: string, headers?: Record<string, string>) =>
+  (await get(url, headers)).json().data as Record<string, unknown>[];
 
 describe('nearby shops', () => {
   it('answers the shops near a position, nearest first, with the distance in km and a boolean status', async () => {
@@ -31,11 +32,20 @@ describe('nearby shops', () => {
   });
 
   it('narrows to one brand, names shops in Thai when asked, and lists a brand without a position', async () => {
-    const codes = (await shopsOf('/api-location/v3/nearby_shop?lat=13.7563&long=100.5018&brand=MLG')).map((s) => s.shop_code);
+    const codes = (await shopsOf('/api-location/v3/nearby_shop?lat=13.7563&long=100.5018&brand=MLG')).map(
+      (s) => s.shop_code,
+    );
     expect(codes).toEqual(['MLG002', 'MLG001']);
-    const thai = await shopsOf('/api-location/v3/nearby_shop?lat=13.7563&long=100.5018&brand=KFH', { ...guest, 'accept-language': 'th' });
+    const thai = await shopsOf('/api-location/v3/nearby_shop?lat=13.7563&long=100.5018&brand=KFH', {
+      ...guest,
+      'accept-language': 'th',
+    });
     expect(thai[0]).toMatchObject({ name: 'คาฟฟา เฮาส์ - สามย่าน', lang_code: 'th' });
-    expect((await shopsOf('/api-location/v3/nearby_shop?brand=MLG')).map((s) => s.shop_code)).toEqual(['MLG001', 'MLG002', 'MLG003']);
+    expect((await shopsOf('/api-location/v3/nearby_shop?brand=MLG')).map((s) => s.shop_code)).toEqual([
+      'MLG001',
+      'MLG002',
+      'MLG003',
+    ]);
     expect(await shopsOf('/api-location/v3/nearby_shop?lat=13.7563&long=100.5018&brand=NOPE')).toEqual([]);
   });
 

@@ -129,7 +129,9 @@ export const storeLocations: Area = async (app) => {
     const { thai, origin } = shopCaller(request);
     const reservableOnly = request.query.reservation === 'true';
     const brands = seedBrands.filter(
-      (brand) => !reservableOnly || seedShops.some((shop) => shop.brand_code === brand.brand_code && shop.is_reservation_enabled),
+      (brand) =>
+        !reservableOnly ||
+        seedShops.some((shop) => shop.brand_code === brand.brand_code && shop.is_reservation_enabled),
     );
     return locationOk(brands.map((brand) => brandJson(brand, thai, origin)));
   });
@@ -141,7 +143,9 @@ export const storeLocations: Area = async (app) => {
   });
 
   app.get<{ Params: { code: string } }>('/api-location/media/shop/:code.svg', async (request, reply) => {
-    const shop = CODE.test(request.params.code) ? seedShops.find((s) => s.shop_code === request.params.code) : undefined;
+    const shop = CODE.test(request.params.code)
+      ? seedShops.find((s) => s.shop_code === request.params.code)
+      : undefined;
     if (!shop) return sendFail(reply, 404, 'Not found');
     return reply.type(SVG).send(bannerSvg(shop.shop_code, shop.branch.en, 1200, 480));
   });

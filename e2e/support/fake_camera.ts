@@ -36,11 +36,18 @@ export function writeQrVideo(name: string, text: string): string {
   const dir = path.resolve('e2e/artifacts/fake_camera');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.y4m`);
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]),
+  );
   return file;
 }
 
 /** Chromium flags that make its camera play `file` and grant the camera without asking. */
 export function fakeCameraArgs(file: string): string[] {
-  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ];
 }

@@ -11,7 +11,9 @@ const PAGE_TIMEOUT = 30_000;
  */
 export function pageStack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.core-shell > .core-page[data-entry]')].map((layer) => layer.dataset.entry!),
+    [...document.querySelectorAll<HTMLElement>('.core-shell > .core-page[data-entry]')].map(
+      (layer) => layer.dataset.entry!,
+    ),
   );
 }
 
@@ -29,7 +31,9 @@ export async function waitForTop(page: Page, name: string): Promise<void> {
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // A spinner turns for ever, and an animation cancelled meanwhile (a page replaced while it slides in) counts as finished.
-    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));

@@ -130,14 +130,20 @@ export class SecretCollector {
     const finds: Find[] = [];
     for (const [secret, kind] of this.secrets) {
       const forms = [secret, Buffer.from(secret).toString('base64').replace(/=+$/, ''), encodeURIComponent(secret)];
-      const patterns = forms.map((form) => (secret.length < shortSecret ? new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(form)}(?![0-9A-Za-z])`) : new RegExp(escapeRegExp(form))));
+      const patterns = forms.map((form) =>
+        secret.length < shortSecret
+          ? new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(form)}(?![0-9A-Za-z])`)
+          : new RegExp(escapeRegExp(form)),
+      );
       const holds = (text: string) => patterns.some((pattern) => pattern.test(text));
       // A find names where the secret was, never the secret itself.
       const redacted = (text: string) => forms.reduce((out, form) => out.split(form).join(`[${kind}]`), text);
-      for (const line of this.lines) if (holds(line)) finds.push({ kind, where: `console: ${redacted(line).slice(0, 120)}` });
+      for (const line of this.lines)
+        if (holds(line)) finds.push({ kind, where: `console: ${redacted(line).slice(0, 120)}` });
       for (const { where, value } of this.stored) if (holds(value)) finds.push({ kind, where: `stored: ${where}` });
       for (const address of this.addresses) {
-        if (holds(withoutAllowedToken(address, secret, kind))) finds.push({ kind, where: `address: ${new URL(address).pathname}` });
+        if (holds(withoutAllowedToken(address, secret, kind)))
+          finds.push({ kind, where: `address: ${new URL(address).pathname}` });
       }
     }
     return finds;
@@ -148,7 +154,8 @@ export class SecretCollector {
 function withoutAllowedToken(address: string, secret: string, kind: SecretKind): string {
   if (kind !== 'access token') return address;
   const url = new URL(address);
-  if (tokenQueryPaths.includes(url.pathname) && url.searchParams.get('token') === secret) url.searchParams.delete('token');
+  if (tokenQueryPaths.includes(url.pathname) && url.searchParams.get('token') === secret)
+    url.searchParams.delete('token');
   return url.toString();
 }
 
@@ -167,7 +174,7 @@ async function readStorage(): Promise<{ where: string; value: string }[]> {
   out.push({ where: 'document.cookie', value: document.cookie });
   const text = (value: unknown): string => {
     try {
-      return typeof value === 'string' ? value : JSON.stringify(value) ?? '';
+      return typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
     } catch {
       return String(value);
     }
@@ -189,7 +196,9 @@ async function readStorage(): Promise<{ where: string; value: string }[]> {
         values.onsuccess = () => resolve([keys.result ?? [], values.result ?? []]);
         values.onerror = () => resolve([[], []]);
       });
-      entries[1].forEach((value, index) => out.push({ where: `IndexedDB ${info.name}/${storeName}`, value: `${text(entries[0][index])}=${text(value)}` }));
+      entries[1].forEach((value, index) =>
+        out.push({ where: `IndexedDB ${info.name}/${storeName}`, value: `${text(entries[0][index])}=${text(value)}` }),
+      );
     }
     db.close();
   }

@@ -41,7 +41,12 @@ export async function signInFromLogin(page: Page, phone: string, pin: string = s
  * A fresh start as a guest, the phone entry, then the PIN of a registered
  * member. Ends once the PIN is typed: what comes next is up to the journey.
  */
-export async function signInWithPin(page: Page, phone: string, pin: string = seedLogins.pin, url: string = baseUrl()): Promise<void> {
+export async function signInWithPin(
+  page: Page,
+  phone: string,
+  pin: string = seedLogins.pin,
+  url: string = baseUrl(),
+): Promise<void> {
   await page.goto(url);
   await openLogin(page);
   await signInFromLogin(page, phone, pin);

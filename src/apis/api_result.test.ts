@@ -11,9 +11,19 @@ describe('ApiResult', () => {
     ['another message', failure(400, 'X'), failure(400, 'Y'), false],
     ['another type argument', failure(400, 'X'), failure(400, 'X', 'OtpResponse'), false],
     ['a success against a failure', ApiResult.success('X', 'String'), failure(400, 'X', 'String'), false],
-    ['successes with deeply equal data', ApiResult.success({ a: [1, { b: 2 }] }), ApiResult.success({ a: [1, { b: 2 }] }), true],
+    [
+      'successes with deeply equal data',
+      ApiResult.success({ a: [1, { b: 2 }] }),
+      ApiResult.success({ a: [1, { b: 2 }] }),
+      true,
+    ],
     ['successes with different lists', ApiResult.success([1, 2]), ApiResult.success([2, 1]), false],
-    ['successes with equal records', ApiResult.success(new OtpResponse('R1')), ApiResult.success(new OtpResponse('R1')), true],
+    [
+      'successes with equal records',
+      ApiResult.success(new OtpResponse('R1')),
+      ApiResult.success(new OtpResponse('R1')),
+      true,
+    ],
   ])('compares %s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
@@ -28,7 +38,10 @@ describe('ApiResult', () => {
   });
 
   it('calls the operation of its own case with its fields and returns its value', () => {
-    const cases = { success: (data: string) => `ok ${data}`, failure: (code: number | undefined, message: string) => `${code} ${message}` };
+    const cases = {
+      success: (data: string) => `ok ${data}`,
+      failure: (code: number | undefined, message: string) => `${code} ${message}`,
+    };
     expect(ApiResult.success('A').when(cases)).toBe('ok A');
     expect(failure(404, 'Not a member').when(cases)).toBe('404 Not a member');
   });

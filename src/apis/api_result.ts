@@ -16,10 +16,7 @@ export abstract class ApiResult<T> {
     return new ApiSuccess(data, typeName);
   }
 
-  static failure<T = never>(
-    fields: { statusCode?: number; message: string },
-    typeName = 'unknown',
-  ): ApiFailure<T> {
+  static failure<T = never>(fields: { statusCode?: number; message: string }, typeName = 'unknown'): ApiFailure<T> {
     return new ApiFailure<T>(fields.statusCode, fields.message, typeName);
   }
 
@@ -102,7 +99,10 @@ function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value !== 'object') return String(value);
   if (Array.isArray(value)) return JSON.stringify(value);
-  if (typeof (value as { toString?: unknown }).toString === 'function' && value.toString !== Object.prototype.toString) {
+  if (
+    typeof (value as { toString?: unknown }).toString === 'function' &&
+    value.toString !== Object.prototype.toString
+  ) {
     return value.toString();
   }
   return JSON.stringify(value);

@@ -16,7 +16,12 @@ import { NoAnswerError, UnreadableAnswerError } from './no_answer';
 import { isSessionEnded } from './session_ended';
 
 function addProbes(app: FastifyInstance): void {
-  app.get('/__probe/headers', async (request) => ({ code: 200, status: 'success', message: 'ok', data: request.headers }));
+  app.get('/__probe/headers', async (request) => ({
+    code: 200,
+    status: 'success',
+    message: 'ok',
+    data: request.headers,
+  }));
 }
 
 async function failureOf(request: Promise<unknown>): Promise<unknown> {
@@ -75,7 +80,9 @@ describe('AppInterceptor over real HTTP', () => {
 
     it("keeps a caller's own Authorization", async () => {
       await signIn();
-      const response = await HelperApi.client.client.get('/__probe/headers', { headers: { Authorization: 'Bearer mine' } });
+      const response = await HelperApi.client.client.get('/__probe/headers', {
+        headers: { Authorization: 'Bearer mine' },
+      });
       expect(response.data.data.authorization).toBe('Bearer mine');
     });
   });
@@ -83,15 +90,27 @@ describe('AppInterceptor over real HTTP', () => {
   describe('answer rules', () => {
     it('passes a 200 answer with "code" 200 and hands over the whole body', async () => {
       const body = await HelperApi.httpGet('/api-member/v3/general/home-banner');
-      expect(body).toMatchObject({ code: 200, status: 'success', data: { banner_url: expect.stringContaining('banner') } });
+      expect(body).toMatchObject({
+        code: 200,
+        status: 'success',
+        data: { banner_url: expect.stringContaining('banner') },
+      });
     });
 
     it.each([
-      ['"code" 200 as text', { kind: 'status', status: 200, body: '{"code":"200","message":"Text code"}', contentType: 'application/json' }, 'Text code'],
+      [
+        '"code" 200 as text',
+        { kind: 'status', status: 200, body: '{"code":"200","message":"Text code"}', contentType: 'application/json' },
+        'Text code',
+      ],
       ['201 with "code" 200', { kind: 'status', status: 201, code: 200, message: 'Created' }, 'Created'],
       ['"code" 500 off the member paths', { kind: 'envelope', code: 500, message: 'Busy' }, 'Busy'],
       ['"code" 404', { kind: 'envelope', code: 404, message: 'Gone' }, 'Gone'],
-      ['a refusal without "message"', { kind: 'status', status: 200, body: '{"code":400}', contentType: 'application/json' }, 'Marleth'],
+      [
+        'a refusal without "message"',
+        { kind: 'status', status: 200, body: '{"code":400}', contentType: 'application/json' },
+        'Marleth',
+      ],
     ] as const)('refuses %s with the body\'s "message"', async (_name, fault, message) => {
       await standIn.fail({ path: '/api-member/v3/general/home-banner', ...fault });
       await expect(HelperApi.httpGet('/api-member/v3/general/home-banner')).rejects.toBe(message);
@@ -105,7 +124,13 @@ describe('AppInterceptor over real HTTP', () => {
 
     it('never hands a refused answer to the error handler or its log lines', async () => {
       const debug = vi.spyOn(logger, 'debug');
-      await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'status', status: 201, code: 200, message: 'Created' });
+      await standIn.fail({
+        path: '/api-member/v3/general/home-banner',
+        kind: 'status',
+        status: 201,
+        code: 200,
+        message: 'Created',
+      });
       await expect(HelperApi.httpGet('/api-member/v3/general/home-banner')).rejects.toBe('Created');
       expect(debug.mock.calls.flat().join('\n')).not.toContain('home-banner');
     });
@@ -121,9 +146,16 @@ describe('AppInterceptor over real HTTP', () => {
         app.member.profile = profile;
       });
       setPin('secret-digest');
-      await standIn.fail({ path: '/api-member/v3/member/otp/request', kind: 'envelope', code: 401, message: 'Expired' });
+      await standIn.fail({
+        path: '/api-member/v3/member/otp/request',
+        kind: 'envelope',
+        code: 401,
+        message: 'Expired',
+      });
 
-      const failure = await failureOf(HelperApi.httpPost({ phone_no: seedLogins.severalCards }, '/api-member/v3/member/otp/request'));
+      const failure = await failureOf(
+        HelperApi.httpPost({ phone_no: seedLogins.severalCards }, '/api-member/v3/member/otp/request'),
+      );
 
       expect(isSessionEnded(failure)).toBe(true);
       expect(pageNames()).toEqual(['/enter_pin_login']);
@@ -157,7 +189,13 @@ describe('AppInterceptor over real HTTP', () => {
     it('shows the log-in-again dialog for "code" 401 on the member update, whose button logs out', async () => {
       await signIn();
       const action = vi.spyOn(EasyDialog.prototype, 'showDialogErrorAction');
-      await standIn.fail({ path: '/api-member/v3/member', method: 'PUT', kind: 'envelope', code: 401, message: 'Changed' });
+      await standIn.fail({
+        path: '/api-member/v3/member',
+        method: 'PUT',
+        kind: 'envelope',
+        code: 401,
+        message: 'Changed',
+      });
 
       const failure = await failureOf(HelperApi.httpPut({ id: 1003, flag: 'change_pass_code' }));
 
@@ -175,14 +213,25 @@ describe('AppInterceptor over real HTTP', () => {
     it.each([
       ['PUT', () => HelperApi.httpPut({ id: 1003, flag: 'change_pass_code' }), true],
       ['GET', () => HelperApi.httpGet('/api-member/v3/member/card'), false],
-    ] as const)('refuses "code" 500 on a member path (%s), with the save-error dialog only for the update', async (method, send, dialog) => {
-      await signIn();
-      const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError');
-      await standIn.fail({ path: method === 'PUT' ? '/api-member/v3/member' : '/api-member/v3/member/card', method, kind: 'envelope', code: 500, message: 'Broken' });
+    ] as const)(
+      'refuses "code" 500 on a member path (%s), with the save-error dialog only for the update',
+      async (method, send, dialog) => {
+        await signIn();
+        const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError');
+        await standIn.fail({
+          path: method === 'PUT' ? '/api-member/v3/member' : '/api-member/v3/member/card',
+          method,
+          kind: 'envelope',
+          code: 500,
+          message: 'Broken',
+        });
 
-      await expect(send()).rejects.toBe('Broken');
-      expect(shown.mock.calls).toEqual(dialog ? [['Marleth', tr('editProfile.unableToSaveDataPleaseContactAdmin')]] : []);
-    });
+        await expect(send()).rejects.toBe('Broken');
+        expect(shown.mock.calls).toEqual(
+          dialog ? [['Marleth', tr('editProfile.unableToSaveDataPleaseContactAdmin')]] : [],
+        );
+      },
+    );
   });
 
   describe('error rules', () => {
@@ -198,16 +247,27 @@ describe('AppInterceptor over real HTTP', () => {
     });
 
     it.each([
-      ['en', 'transport', AxiosError.ERR_NETWORK, 'Unable to connect. Please check your internet connection and try again.'],
+      [
+        'en',
+        'transport',
+        AxiosError.ERR_NETWORK,
+        'Unable to connect. Please check your internet connection and try again.',
+      ],
       ['th', 'transport', AxiosError.ERR_NETWORK, 'ไม่สามารถเชื่อมต่อได้ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง'],
       ['en', 'timeout', AxiosError.ECONNABORTED, 'The connection took too long. Please try again.'],
       ['th', 'timeout', AxiosError.ETIMEDOUT, 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่อีกครั้ง'],
-    ] as const)('in %s names a %s failure in plain words, never the library\'s', async (language, kind, code, text) => {
+    ] as const)("in %s names a %s failure in plain words, never the library's", async (language, kind, code, text) => {
       const before = i18n.language;
       i18n.init(language);
       try {
-        const config = { url: '/api-promotion/v3/coupon/use', method: 'post', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-        const failure = await failureOf(HelperApi.client.onError(new AxiosError('timeout of 120000ms exceeded', code, config)));
+        const config = {
+          url: '/api-promotion/v3/coupon/use',
+          method: 'post',
+          headers: new AxiosHeaders(),
+        } as InternalAxiosRequestConfig;
+        const failure = await failureOf(
+          HelperApi.client.onError(new AxiosError('timeout of 120000ms exceeded', code, config)),
+        );
         expect([failure instanceof NoAnswerError && failure.kind, (failure as Error).message]).toEqual([kind, text]);
       } finally {
         i18n.init(before);
@@ -215,9 +275,19 @@ describe('AppInterceptor over real HTTP', () => {
     });
 
     it('treats an opaque redirect (status 0, what a browser gives for a redirect it did not follow) as an unreadable answer', async () => {
-      const config = { url: '/api-member/v3/member', method: 'get', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+      const config = {
+        url: '/api-member/v3/member',
+        method: 'get',
+        headers: new AxiosHeaders(),
+      } as InternalAxiosRequestConfig;
       const response = { status: 0, statusText: '', data: '', headers: {}, config } as AxiosResponse;
-      const opaque = new AxiosError('Request failed with status code 0', AxiosError.ERR_BAD_REQUEST, config, null, response);
+      const opaque = new AxiosError(
+        'Request failed with status code 0',
+        AxiosError.ERR_BAD_REQUEST,
+        config,
+        null,
+        response,
+      );
       await expect(HelperApi.client.onError(opaque)).rejects.toBeInstanceOf(UnreadableAnswerError);
       expect(pageNames()).toEqual(['/']);
     });
@@ -225,20 +295,23 @@ describe('AppInterceptor over real HTTP', () => {
     it.each([
       ['revoked', (token: string) => standIn.state.revokeToken(token)],
       ['expired', () => void (standIn.state.tokenLifetimeMs = 0)],
-    ])('logs the member out when the token is %s (HTTP 401 to GET "/api-member/v3/member") and shows the guest home', async (_case, end) => {
-      const token = await signIn();
-      runInAction(() => {
-        app.myCard.selectedCard = cardOf('7000100310031002');
-      });
-      end(token);
+    ])(
+      'logs the member out when the token is %s (HTTP 401 to GET "/api-member/v3/member") and shows the guest home',
+      async (_case, end) => {
+        const token = await signIn();
+        runInAction(() => {
+          app.myCard.selectedCard = cardOf('7000100310031002');
+        });
+        end(token);
 
-      const failure = await failureOf(app.member.getProfile());
+        const failure = await failureOf(app.member.getProfile());
 
-      expect(isSessionEnded(failure)).toBe(true);
-      await eventually(() => pageNames().join() === '/homeGuestMode');
-      expect([app.home.isLoggedIn, getToken(), app.myCard.selectedCard]).toEqual([false, null, null]);
-      expect(app.home.bannerUrl).toContain('banner');
-    });
+        expect(isSessionEnded(failure)).toBe(true);
+        await eventually(() => pageNames().join() === '/homeGuestMode');
+        expect([app.home.isLoggedIn, getToken(), app.myCard.selectedCard]).toEqual([false, null, null]);
+        expect(app.home.bannerUrl).toContain('banner');
+      },
+    );
 
     it('opens PIN sign-in without a phone when the guest token is refused off the member paths', async () => {
       await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'status', status: 401 });
@@ -251,27 +324,50 @@ describe('AppInterceptor over real HTTP', () => {
     it.each([
       ['PUT', () => HelperApi.httpPut({ id: 1003, flag: 'change_pass_code' }), true],
       ['GET', () => HelperApi.httpGet('/api-member/v3/member/card'), false],
-    ] as const)('fails HTTP 500 on a member path (%s) with "Marleth", with the save-error dialog only for the update', async (method, send, dialog) => {
-      await signIn();
-      const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError');
-      await standIn.fail({ path: method === 'PUT' ? '/api-member/v3/member' : '/api-member/v3/member/card', method, kind: 'status', status: 500, message: 'Broken' });
+    ] as const)(
+      'fails HTTP 500 on a member path (%s) with "Marleth", with the save-error dialog only for the update',
+      async (method, send, dialog) => {
+        await signIn();
+        const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError');
+        await standIn.fail({
+          path: method === 'PUT' ? '/api-member/v3/member' : '/api-member/v3/member/card',
+          method,
+          kind: 'status',
+          status: 500,
+          message: 'Broken',
+        });
 
-      await expect(send()).rejects.toBe('Marleth');
-      expect(shown.mock.calls).toEqual(dialog ? [['Marleth', tr('editProfile.unableToSaveDataPleaseContactAdmin')]] : []);
-    });
+        await expect(send()).rejects.toBe('Marleth');
+        expect(shown.mock.calls).toEqual(
+          dialog ? [['Marleth', tr('editProfile.unableToSaveDataPleaseContactAdmin')]] : [],
+        );
+      },
+    );
 
     it.each([
-      ['HTTP 500 off the member paths', { kind: 'status', status: 500, message: 'Down' }, { code: 500, message: 'Down' }],
-      ['a 404 with a JSON body', { kind: 'status', status: 404, message: 'Nothing here' }, { code: 404, message: 'Nothing here' }],
+      [
+        'HTTP 500 off the member paths',
+        { kind: 'status', status: 500, message: 'Down' },
+        { code: 500, message: 'Down' },
+      ],
+      [
+        'a 404 with a JSON body',
+        { kind: 'status', status: 404, message: 'Nothing here' },
+        { code: 404, message: 'Nothing here' },
+      ],
     ] as const)('hands %s over as an ordinary answer', async (_name, fault, body) => {
       await standIn.fail({ path: '/api-member/v3/general/home-banner', ...fault });
       await expect(HelperApi.httpGet('/api-member/v3/general/home-banner')).resolves.toMatchObject(body);
     });
 
     it('hands an HTML error page over as its text', async () => {
-      await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'status', status: 503, body: '<h1>Down</h1>' });
+      await standIn.fail({
+        path: '/api-member/v3/general/home-banner',
+        kind: 'status',
+        status: 503,
+        body: '<h1>Down</h1>',
+      });
       await expect(HelperApi.httpGet('/api-member/v3/general/home-banner')).resolves.toBe('<h1>Down</h1>');
     });
   });
-
 });

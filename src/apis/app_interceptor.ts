@@ -166,7 +166,9 @@ export class AppInterceptor {
   /** Back to PIN sign-in for the stored phone; flag, card and profile stay as they are. */
   async reLogin(): Promise<void> {
     await devicePreferences.load();
-    removeStoredToken().catch((cause: unknown) => logger.warn('The access token was not removed from the device', cause));
+    removeStoredToken().catch((cause: unknown) =>
+      logger.warn('The access token was not removed from the device', cause),
+    );
     const phone = getPrefPhone();
     Nav.offAllNamed('/enter_pin_login', { arguments: phone === null ? {} : { phone } }).catch((cause: unknown) => {
       logger.error('Could not open PIN sign-in', cause);

@@ -40,13 +40,18 @@ describe('HelperApi over real HTTP', () => {
       if (fault) await standIn.fail({ path: '/api-member/v3/member/otp/request', ...fault });
       const show = vi.spyOn(LoadingDialog, 'show');
       const dismiss = vi.spyOn(LoadingDialog, 'dismiss');
-      await HelperApi.httpPost({ phone_no: seedLogins.registered }, '/api-member/v3/member/otp/request').catch(() => {});
+      await HelperApi.httpPost({ phone_no: seedLogins.registered }, '/api-member/v3/member/otp/request').catch(
+        () => {},
+      );
       expect([show.mock.calls.length, dismiss.mock.calls.length, LoadingDialog.count]).toEqual([1, 1, 0]);
     });
 
     it.each([
       ['httpGet', () => HelperApi.httpGet('/api-member/v3/general/home-banner')],
-      ['httpPost with loading false', () => HelperApi.httpPost({}, '/api-member/v3/general/home-banner', { loading: false })],
+      [
+        'httpPost with loading false',
+        () => HelperApi.httpPost({}, '/api-member/v3/general/home-banner', { loading: false }),
+      ],
     ])('is never shown by %s, also on failure', async (_name, send) => {
       await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'drop' });
       const show = vi.spyOn(LoadingDialog, 'show');
@@ -57,16 +62,24 @@ describe('HelperApi over real HTTP', () => {
 
   describe('failure values', () => {
     it.each([
-      ['the server\'s "message" of a refused answer', { kind: 'envelope', code: 400, message: 'Invalid phone' }, 'Invalid phone'],
+      [
+        'the server\'s "message" of a refused answer',
+        { kind: 'envelope', code: 400, message: 'Invalid phone' },
+        'Invalid phone',
+      ],
       ['"Marleth" for an HTTP 500 on a member path', { kind: 'status', status: 500, message: 'Hidden' }, 'Marleth'],
     ] as const)('fails with %s', async (_name, fault, value) => {
       await standIn.fail({ path: '/api-member/v3/member/otp/request', ...fault });
-      await expect(HelperApi.httpPost({ phone_no: seedLogins.registered }, '/api-member/v3/member/otp/request')).rejects.toBe(value);
+      await expect(
+        HelperApi.httpPost({ phone_no: seedLogins.registered }, '/api-member/v3/member/otp/request'),
+      ).rejects.toBe(value);
     });
 
     it('fails with the session-ended failure when a 401 takes the app away', async () => {
       await standIn.fail({ path: '/api-member/v3/member/otp/request', kind: 'envelope', code: 401 });
-      const failure = await HelperApi.httpPost({}, '/api-member/v3/member/otp/request').catch((error: unknown) => error);
+      const failure = await HelperApi.httpPost({}, '/api-member/v3/member/otp/request').catch(
+        (error: unknown) => error,
+      );
       expect(isSessionEnded(failure)).toBe(true);
     });
   });
@@ -74,7 +87,9 @@ describe('HelperApi over real HTTP', () => {
   describe('redirects', () => {
     it('does not follow a redirect unless the request asks to', async () => {
       await expect(HelperApi.httpGet('/__probe/redirect')).resolves.not.toMatchObject({ data: 'target' });
-      await expect(HelperApi.httpGet('/__probe/redirect', { followRedirects: true })).resolves.toMatchObject({ data: 'target' });
+      await expect(HelperApi.httpGet('/__probe/redirect', { followRedirects: true })).resolves.toMatchObject({
+        data: 'target',
+      });
     });
   });
 
@@ -97,8 +112,16 @@ describe('HelperApi over real HTTP', () => {
 
   it('builds both clients with the time-out, redirect and cookie settings of the member hosts', () => {
     const { client, clientV2 } = HelperApi.client;
-    expect([client.defaults.timeout, client.defaults.maxRedirects, client.defaults.withCredentials]).toEqual([120_000, 0, true]);
-    expect([clientV2.defaults.timeout, clientV2.defaults.maxRedirects, clientV2.defaults.withCredentials]).toEqual([120_000, 5, true]);
+    expect([client.defaults.timeout, client.defaults.maxRedirects, client.defaults.withCredentials]).toEqual([
+      120_000,
+      0,
+      true,
+    ]);
+    expect([clientV2.defaults.timeout, clientV2.defaults.maxRedirects, clientV2.defaults.withCredentials]).toEqual([
+      120_000,
+      5,
+      true,
+    ]);
     expect([client.defaults.baseURL, clientV2.defaults.baseURL]).toEqual([standIn.url, standIn.url]);
   });
 });

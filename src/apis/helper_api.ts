@@ -43,8 +43,14 @@ export class HelperApi {
   }
 
   /** `httpPost` of a body already encoded as JSON text, sent as it stands (amounts keep their fraction part). */
-  static httpPostEncoded(body: JsonText, path: string, { loading = true }: { loading?: boolean } = {}): Promise<unknown> {
-    return HelperApi.send(loading, (c) => c.client.post(path, body.text, { headers: { 'Content-Type': 'application/json' } }));
+  static httpPostEncoded(
+    body: JsonText,
+    path: string,
+    { loading = true }: { loading?: boolean } = {},
+  ): Promise<unknown> {
+    return HelperApi.send(loading, (c) =>
+      c.client.post(path, body.text, { headers: { 'Content-Type': 'application/json' } }),
+    );
   }
 
   static httpPut(body: JsonMap): Promise<unknown> {

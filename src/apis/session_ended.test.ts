@@ -25,8 +25,13 @@ describe('the text of a failure', () => {
   });
 
   it('names no record or key when the coupons answer holds a date the app cannot read', async () => {
-    vi.spyOn(HelperApi, 'httpGet').mockResolvedValue({ code: 200, data: [{ end_date: '2027-06-30T16:59:59.000Z', used_date: 'null', promotion_obj: {} }] });
-    await expect(new MyCouponService().fetchMyCoupon()).rejects.toThrow(`Error fetching my coupons: ${tr('answer_unreadable')}`);
+    vi.spyOn(HelperApi, 'httpGet').mockResolvedValue({
+      code: 200,
+      data: [{ end_date: '2027-06-30T16:59:59.000Z', used_date: 'null', promotion_obj: {} }],
+    });
+    await expect(new MyCouponService().fetchMyCoupon()).rejects.toThrow(
+      `Error fetching my coupons: ${tr('answer_unreadable')}`,
+    );
   });
 
   it('keeps the message of any other failure', () => {

@@ -32,7 +32,8 @@ export function isSessionEnded(error: unknown): boolean {
  * own plain text, never the reader's technical one.
  */
 export function failureText(cause: unknown): string {
-  if (cause instanceof JsonReadError || cause instanceof DateFormatError || cause instanceof ServerDateFormatError) return tr('answer_unreadable');
+  if (cause instanceof JsonReadError || cause instanceof DateFormatError || cause instanceof ServerDateFormatError)
+    return tr('answer_unreadable');
   if (cause instanceof Error) return cause.message;
   return String(cause);
 }

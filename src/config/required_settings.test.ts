@@ -32,9 +32,9 @@ describe('the settings of a production build', () => {
     const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'));
     for (const [name] of saved) delete process.env[name];
     try {
-      await expect(build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { write: false } })).rejects.toThrow(
-        new RegExp(`A production build needs these settings.*${requiredSettings.join(', ')}`),
-      );
+      await expect(
+        build({ configFile: 'vite.config.ts', mode: 'production', logLevel: 'silent', build: { write: false } }),
+      ).rejects.toThrow(new RegExp(`A production build needs these settings.*${requiredSettings.join(', ')}`));
     } finally {
       for (const [name, value] of saved) process.env[name] = value;
     }

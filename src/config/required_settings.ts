@@ -26,7 +26,10 @@ export const requiredSettings = [
 ] as const;
 
 /** The required settings that are empty, or equal to the stand-in's value, in `env`. */
-export function unusableSettings(env: Record<string, string | undefined>, standIn: Record<string, string | undefined>): string[] {
+export function unusableSettings(
+  env: Record<string, string | undefined>,
+  standIn: Record<string, string | undefined>,
+): string[] {
   return requiredSettings.filter((name) => {
     const value = env[name]?.trim() ?? '';
     return value === '' || (standIn[name] !== undefined && standIn[name] !== '' && value === standIn[name]);

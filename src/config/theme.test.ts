@@ -4,20 +4,38 @@ import { themeCss } from './theme_styles';
 describe('theme tokens', () => {
   it('keeps the green swatch and the named colours of the design', () => {
     expect(argb.green).toEqual({
-      50: 0xfff0fcf9, 100: 0xffe1faf3, 200: 0xffb4f0dd, 300: 0xff8be8c8, 400: 0xff42d699, 500: 0xff02c564,
-      600: 0xff02b056, 700: 0xff019441, 800: 0xff017530, 900: 0xff005921, 950: 0xff003812,
+      50: 0xfff0fcf9,
+      100: 0xffe1faf3,
+      200: 0xffb4f0dd,
+      300: 0xff8be8c8,
+      400: 0xff42d699,
+      500: 0xff02c564,
+      600: 0xff02b056,
+      700: 0xff019441,
+      800: 0xff017530,
+      900: 0xff005921,
+      950: 0xff003812,
     });
-    expect([argb.gold, argb.lightGrey, argb.red, argb.darkGrey]).toEqual([0xffad8324, 0xffb7babd, 0xffe84855, 0xff888c92]);
+    expect([argb.gold, argb.lightGrey, argb.red, argb.darkGrey]).toEqual([
+      0xffad8324, 0xffb7babd, 0xffe84855, 0xff888c92,
+    ]);
     expect(colors.primary).toBe('#02c564');
     expect(colors.background).toBe('#ffffff');
     expect(colors.divider).toBe('transparent');
   });
 
   it.each([
-    ['displayLarge', 40, 700], ['displayMedium', 32, 700], ['displaySmall', 24, 700],
-    ['headlineLarge', 20, 700], ['headlineMedium', 16, 700], ['headlineSmall', 14, 700],
-    ['titleLarge', 20, 400], ['titleMedium', 16, 400], ['titleSmall', 14, 400],
-    ['bodyLarge', 12, 400], ['bodySmall', 10, 400],
+    ['displayLarge', 40, 700],
+    ['displayMedium', 32, 700],
+    ['displaySmall', 24, 700],
+    ['headlineLarge', 20, 700],
+    ['headlineMedium', 16, 700],
+    ['headlineSmall', 14, 700],
+    ['titleLarge', 20, 400],
+    ['titleMedium', 16, 400],
+    ['titleSmall', 14, 400],
+    ['bodyLarge', 12, 400],
+    ['bodySmall', 10, 400],
   ] as const)('%s is %i px at weight %i in the given colour and the app font', (name, size, weight) => {
     expect(typeScale[name]).toEqual({ fontSize: size, fontWeight: weight });
     const style = textTheme(colors.red)[name];
@@ -36,10 +54,23 @@ describe('theme tokens', () => {
   });
 
   it('builds the component styles from the tokens', () => {
-    expect(componentTheme.elevatedButton).toMatchObject({ background: colors.gold, radius: 10, padding: { horizontal: 15, vertical: 10 } });
+    expect(componentTheme.elevatedButton).toMatchObject({
+      background: colors.gold,
+      radius: 10,
+      padding: { horizontal: 15, vertical: 10 },
+    });
     expect(componentTheme.outlinedButton).toMatchObject({ outline: colors.gold, outlineWidth: 1, radius: 10 });
-    expect(componentTheme.input).toMatchObject({ radius: 10, idleBorder: colors.lightGrey, focusedBorder: colors.primary, errorBorder: colors.red });
-    expect(componentTheme.tabBar).toEqual({ indicator: colors.gold, selectedLabel: colors.gold, unselectedLabel: colors.darkGrey });
+    expect(componentTheme.input).toMatchObject({
+      radius: 10,
+      idleBorder: colors.lightGrey,
+      focusedBorder: colors.primary,
+      errorBorder: colors.red,
+    });
+    expect(componentTheme.tabBar).toEqual({
+      indicator: colors.gold,
+      selectedLabel: colors.gold,
+      unselectedLabel: colors.darkGrey,
+    });
     const css = themeCss();
     expect(css).toContain(`.btn-elevated{background:${colors.gold}`);
     expect(css).toContain('.text-displayLarge{font-size:2.5rem;font-weight:700;}');

@@ -137,7 +137,12 @@ export const componentTheme = {
     hint: { ...typeScale.titleMedium, color: colors.lightGrey },
     error: { ...typeScale.bodyLarge, color: colors.red },
   },
-  checkbox: { checkedFill: colors.primary, checkedBorder: colors.primary, uncheckedBorder: colors.lightGrey, checkMark: colors.white },
+  checkbox: {
+    checkedFill: colors.primary,
+    checkedBorder: colors.primary,
+    uncheckedBorder: colors.lightGrey,
+    checkMark: colors.white,
+  },
   radio: { selected: colors.primary, unselected: colors.lightGrey },
   tabBar: { indicator: colors.gold, selectedLabel: colors.gold, unselectedLabel: colors.darkGrey },
 } as const;

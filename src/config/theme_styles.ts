@@ -6,7 +6,9 @@ import { colors, componentTheme as c, fontStack, rem, typeScale, type TextStyleN
 
 function typeRules(): string {
   return (Object.keys(typeScale) as TextStyleName[])
-    .map((name) => `.text-${name}{font-size:${rem(typeScale[name].fontSize)};font-weight:${typeScale[name].fontWeight};}`)
+    .map(
+      (name) => `.text-${name}{font-size:${rem(typeScale[name].fontSize)};font-weight:${typeScale[name].fontWeight};}`,
+    )
     .join('\n');
 }
 

@@ -57,9 +57,14 @@ describe('AppData over real HTTP', () => {
       expect(promotions.fetchPromotions).not.toHaveBeenCalled();
     });
 
-    it('raises with the loader\'s own text after its prefix, which it carries once', async () => {
+    it("raises with the loader's own text after its prefix, which it carries once", async () => {
       await signIn();
-      await standIn.fail({ path: '/api-member/v3/general/shortcut-menu', kind: 'envelope', code: 400, message: 'No menu' });
+      await standIn.fail({
+        path: '/api-member/v3/general/shortcut-menu',
+        kind: 'envelope',
+        code: 400,
+        message: 'No menu',
+      });
       const failure = await AppData.getDataLoggedIn().catch((error: unknown) => error);
       expect((failure as Error).message).toBe('Error occurred: No menu');
     });
@@ -82,7 +87,12 @@ describe('AppData over real HTTP', () => {
     });
 
     it('still loads the promotions after a failed guest menu, then passes the failure through', async () => {
-      await standIn.fail({ path: '/api-member/v3/general/shortcut-menu-guest', kind: 'envelope', code: 400, message: 'No menu' });
+      await standIn.fail({
+        path: '/api-member/v3/general/shortcut-menu-guest',
+        kind: 'envelope',
+        code: 400,
+        message: 'No menu',
+      });
       await expect(AppData.getDataGuestMode()).rejects.toThrow('Error occurred: No menu');
       expect(promotions.fetchPromotions).toHaveBeenCalledTimes(1);
       expect(promotions.controller.isLoading).toBe(false);

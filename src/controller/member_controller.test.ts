@@ -3,7 +3,15 @@ import { runInAction } from 'mobx';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
 import { ProfileModel } from '../model/profile_model';
-import { noStoredCredentials, pageNames, setUpApp, storeCredentials, storedCredentials, storeSignIn, type AppHarness } from '../test_support/app_harness';
+import {
+  noStoredCredentials,
+  pageNames,
+  setUpApp,
+  storeCredentials,
+  storedCredentials,
+  storeSignIn,
+  type AppHarness,
+} from '../test_support/app_harness';
 import { useStandIn } from '../test_support/stand_in';
 import { devicePreferences, getUserId, setUserId } from '../utils/shared_preferences';
 
@@ -110,7 +118,12 @@ describe('MemberController over real HTTP', () => {
       await signedInState();
       await app.member.logOut();
       expectSignedOut();
-      expect(app.home.shortcutMenus.map((item) => item.title)).toEqual(['Promotion', 'E-Coupon', 'Store Location', 'FAQ']);
+      expect(app.home.shortcutMenus.map((item) => item.title)).toEqual([
+        'Promotion',
+        'E-Coupon',
+        'Store Location',
+        'FAQ',
+      ]);
     });
 
     it('leaves nothing behind and still ends on the guest home when the guest data fails', async () => {

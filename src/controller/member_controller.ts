@@ -58,9 +58,14 @@ export class MemberController extends Controller {
       const id = this.profile.id;
       if (id === undefined || id === '') throw new Error('the member record is not loaded');
       if (!/^[+-]?\d+$/.test(id.trim())) throw new Error(`Invalid number: "${id}"`);
-      const body = await HelperApi.httpPut({ id: Number.parseInt(id, 10), pass_code: passCode, flag: 'change_pass_code' });
+      const body = await HelperApi.httpPut({
+        id: Number.parseInt(id, 10),
+        pass_code: passCode,
+        flag: 'change_pass_code',
+      });
       if (!isJsonObject(body) || body.code !== 200) {
-        const message = isJsonObject(body) && body.message !== undefined && body.message !== null ? body.message : 'Marleth';
+        const message =
+          isJsonObject(body) && body.message !== undefined && body.message !== null ? body.message : 'Marleth';
         throw new Error(failureText(message));
       }
     } catch (error) {

@@ -24,7 +24,12 @@ const firstMembersTexts = [
 ];
 
 /** Every call that answers with one member's own data. */
-const memberPaths = ['/api-member/v3/member', '/api-member/v3/member/*', '/api-member/v3/notification/*', '/api-promotion/v3/voucher/*'];
+const memberPaths = [
+  '/api-member/v3/member',
+  '/api-member/v3/member/*',
+  '/api-member/v3/notification/*',
+  '/api-promotion/v3/voucher/*',
+];
 
 describe('the next member on the same device', () => {
   const standIn = useStandIn();
@@ -48,7 +53,9 @@ describe('the next member on the same device', () => {
     await storeSignIn(home.home, standIn.tokenFor(phone), phone);
     await AppData.getDataLoggedIn().catch(() => false);
     await home.notifications.fetchNotification();
-    const coupons = Registry.isRegistered(MyCouponController) ? Registry.find(MyCouponController) : Registry.put(MyCouponController, new MyCouponController());
+    const coupons = Registry.isRegistered(MyCouponController)
+      ? Registry.find(MyCouponController)
+      : Registry.put(MyCouponController, new MyCouponController());
     await Promise.allSettled([coupons.fetchMyCoupons(), coupons.fetchHistoryMyCoupons()]);
     await openOnly('/home');
     await screen.findByTestId('home-frame');

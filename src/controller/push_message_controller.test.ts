@@ -2,7 +2,12 @@ import { Nav, Registry } from '../core';
 import { HomeController } from '../app/home/controller/home_controller';
 import { NotificationController } from '../app/notification/controller/notification_controller';
 import { cloudProject } from '../platform/cloud_project';
-import type { LocalNotificationRequest, LocalNotifications, LocalNotificationSettings, NotificationChannel } from '../platform/local_notifications';
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  LocalNotificationSettings,
+  NotificationChannel,
+} from '../platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { setPromotionOpener } from '../service/promotion_link';
 import { setLoggerSilenced } from '../utils/logger';
@@ -62,7 +67,11 @@ const promotionMessage: PushMessage = {
   notification: { title: 'Double points', body: 'This weekend only' },
   data: { module: 'promotion', module_code: 'PRM001' },
 };
-const plainMessage: PushMessage = { messageId: 'm-2', notification: { title: 'Hello', body: 'News' }, data: { module: 'general' } };
+const plainMessage: PushMessage = {
+  messageId: 'm-2',
+  notification: { title: 'Hello', body: 'News' },
+  data: { module: 'general' },
+};
 
 let messaging: FakeMessaging;
 let local: FakeLocalNotifications;
@@ -70,7 +79,10 @@ let openedPromotions: string[];
 let fetches: number;
 
 async function startController(): Promise<PushMessageController> {
-  const controller = Registry.put(PushMessageController, new PushMessageController({ messaging, localNotifications: local }));
+  const controller = Registry.put(
+    PushMessageController,
+    new PushMessageController({ messaging, localNotifications: local }),
+  );
   await controller.ready;
   vi.spyOn(controller.notificationController, 'fetchNotification').mockImplementation(async () => void fetches++);
   return controller;
@@ -106,12 +118,22 @@ describe('start', () => {
   it('registers the notification controller, then the home controller, and obtains the token', async () => {
     const put = vi.spyOn(Registry, 'put');
     const controller = await startController();
-    expect(put.mock.calls.map(([type]) => type)).toEqual([NotificationController, HomeController, PushMessageController]);
+    expect(put.mock.calls.map(([type]) => type)).toEqual([
+      NotificationController,
+      HomeController,
+      PushMessageController,
+    ]);
     expect(Registry.find(NotificationController)).toBe(controller.notificationController);
     expect(Registry.find(HomeController)).toBe(controller.homeController);
     expect(messaging.permissionAsked).toBe(true);
     expect(controller.fcmToken).toBe(TOKEN);
-    expect(local.channels).toEqual([expect.objectContaining({ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'max' })]);
+    expect(local.channels).toEqual([
+      expect.objectContaining({
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        importance: 'max',
+      }),
+    ]);
   });
 
   it('keeps an empty token when none can be obtained, logging the failure without any token', async () => {
@@ -135,7 +157,10 @@ describe('messages in the foreground', () => {
 
     signIn(controller);
     messaging.foreground[0](promotionMessage);
-    messaging.foreground[0]({ ...plainMessage, notification: { ...plainMessage.notification, androidSmallIcon: 'ic_stat_bell' } });
+    messaging.foreground[0]({
+      ...plainMessage,
+      notification: { ...plainMessage.notification, androidSmallIcon: 'ic_stat_bell' },
+    });
     await Promise.resolve();
     expect(local.shown).toEqual([
       {
@@ -252,7 +277,9 @@ describe('taps on a system notification', () => {
 describe('the console', () => {
   it('never shows the push token', async () => {
     setLoggerSilenced(false);
-    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
+    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation(() => {}),
+    );
     const controller = await startController();
     signIn(controller);
     messaging.foreground[0](plainMessage);

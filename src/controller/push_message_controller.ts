@@ -135,7 +135,9 @@ export class PushMessageController extends Controller {
   /** Starts the fetch without waiting and opens the notification list. */
   handleNotificationTap(): void {
     void this.notificationController.fetchNotification();
-    void Nav.toNamed('/notification').catch((error: unknown) => logger.debug(`Notification list not opened: ${text(error)}`));
+    void Nav.toNamed('/notification').catch((error: unknown) =>
+      logger.debug(`Notification list not opened: ${text(error)}`),
+    );
   }
 
   async handlePromotionNotification(promotionId: string): Promise<void> {
@@ -177,7 +179,8 @@ export class PushMessageController extends Controller {
     }
     try {
       const data = JSON.parse(payload) as unknown;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('the payload is not a JSON object');
+      if (typeof data !== 'object' || data === null || Array.isArray(data))
+        throw new Error('the payload is not a JSON object');
       if (isPromotion(data as Record<string, unknown>)) {
         void this.handlePromotionNotification(String((data as Record<string, unknown>).module_code));
       } else {

@@ -19,10 +19,15 @@ interface Sent {
 function fakeHost(answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>) {
   const sent: Sent[] = [];
   const adapter: AxiosAdapter = async (config) => {
-    sent.push({ method: config.method ?? '', url: config.url ?? '', body: config.data ? JSON.parse(String(config.data)) : null });
+    sent.push({
+      method: config.method ?? '',
+      url: config.url ?? '',
+      body: config.data ? JSON.parse(String(config.data)) : null,
+    });
     const { status, data } = await answer(config);
     const response = { status, statusText: '', data, headers: {}, config, request: {} };
-    if (status >= 400) throw new axios.AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+    if (status >= 400)
+      throw new axios.AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
     return response;
   };
   return { sent, adapter };
@@ -30,7 +35,12 @@ function fakeHost(answer: (config: InternalAxiosRequestConfig) => Promise<{ stat
 
 function sdkOn(adapter: AxiosAdapter): VantrelMobileSdk {
   const env: VantrelEnvironment = {
-    config: () => ({ apiBase: 'https://ws.tracking.test/vantrel/api', workspace: 'ws', token: TOKEN, organizeId: 'ORG' }),
+    config: () => ({
+      apiBase: 'https://ws.tracking.test/vantrel/api',
+      workspace: 'ws',
+      token: TOKEN,
+      organizeId: 'ORG',
+    }),
     createClient: () => axios.create({ adapter }),
     appInfo: () => ({ appName: 'Marleth', version: '1.0.0', buildNumber: '1' }),
     deviceInfo: async () => ({ deviceId: 'id', model: 'm', manufacturer: 'x', osVersion: '14', isTablet: false }),
@@ -48,7 +58,9 @@ async function settle(): Promise<void> {
 }
 
 function debugLines(): string[] {
-  return (console.debug as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((args) => args.map(String).join(' '));
+  return (console.debug as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((args) =>
+    args.map(String).join(' '),
+  );
 }
 
 beforeEach(() => {
@@ -91,15 +103,23 @@ describe('trackingEvent', () => {
   });
 
   it('passes brand and sub-event on, and leaves the caller unaffected by a failing platform', async () => {
-    const host = fakeHost(async (config) => (config.method === 'get' ? { status: 200, data: 'c' } : { status: 500, data: 'down' }));
+    const host = fakeHost(async (config) =>
+      config.method === 'get' ? { status: 200, data: 'c' } : { status: 500, data: 'down' },
+    );
     const sdk = sdkOn(host.adapter);
     await sdk.initialize();
     const service = new VantrelService({ sdk, storedUserId: () => '' });
 
-    expect(() => service.trackingEvent('reservation', 'Click', 'confirm', { brand: 'MRL', subEvent: 'step2' })).not.toThrow();
+    expect(() =>
+      service.trackingEvent('reservation', 'Click', 'confirm', { brand: 'MRL', subEvent: 'step2' }),
+    ).not.toThrow();
     await settle();
     expect(host.sent.at(-1)?.body).toMatchObject({ brand: 'MRL', subEvent: 'step2', vn_userId: '' });
-    expect(debugLines().some((line) => line.startsWith('Error tracking event: Error in vnTracking:: Bad response (HTTP 500)'))).toBe(true);
+    expect(
+      debugLines().some((line) =>
+        line.startsWith('Error tracking event: Error in vnTracking:: Bad response (HTTP 500)'),
+      ),
+    ).toBe(true);
   });
 
   it('sends a record built without a member id with a null "vn_userId"', async () => {
@@ -115,7 +135,8 @@ describe('getCurrentUserId', () => {
   const unreadable = (): string => {
     throw new Error('bad cipher');
   };
-  const service = (stored: () => string): VantrelService => new VantrelService({ sdk: sdkOn(fakeHost(async () => ({ status: 200, data: '' })).adapter), storedUserId: stored });
+  const service = (stored: () => string): VantrelService =>
+    new VantrelService({ sdk: sdkOn(fakeHost(async () => ({ status: 200, data: '' })).adapter), storedUserId: stored });
 
   it.each<[string, string | undefined, () => string, string]>([
     ['the loaded profile id', '1001', () => '2002', '1001'],
@@ -130,7 +151,9 @@ describe('getCurrentUserId', () => {
 
   it('falls back to the stored id when no member controller is registered', () => {
     expect(service(() => '2002').getCurrentUserId()).toBe('2002');
-    expect(debugLines().some((line) => line.startsWith('Error getting member controller current user ID: '))).toBe(true);
+    expect(debugLines().some((line) => line.startsWith('Error getting member controller current user ID: '))).toBe(
+      true,
+    );
   });
 });
 
@@ -160,14 +183,20 @@ describe('initializeVantrelMobileSdk', () => {
 
   it('never fails itself', async () => {
     const host = fakeHost(async () => ({ status: 503, data: 'busy' }));
-    await expect(new VantrelService({ sdk: sdkOn(host.adapter) }).initializeVantrelMobileSdk(1000)).resolves.toBeUndefined();
-    expect(debugLines().some((line) => line.startsWith('Error initializing VantrelMobileSdk: Failed to set cookies: '))).toBe(true);
+    await expect(
+      new VantrelService({ sdk: sdkOn(host.adapter) }).initializeVantrelMobileSdk(1000),
+    ).resolves.toBeUndefined();
+    expect(
+      debugLines().some((line) => line.startsWith('Error initializing VantrelMobileSdk: Failed to set cookies: ')),
+    ).toBe(true);
   });
 });
 
 describe('the console', () => {
   it('never shows the tracking token, whatever the outcome', async () => {
-    const spies = (['log', 'info', 'warn', 'error'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation(() => {}),
+    );
     for (const status of [200, 401, 500]) {
       const host = fakeHost(async () => ({ status, data: status === 200 ? 'c' : { message: 'no' } }));
       const sdk = sdkOn(host.adapter);

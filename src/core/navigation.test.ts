@@ -79,10 +79,14 @@ describe('opening by name', () => {
     void nav.offAllNamed('/a');
     void nav.offNamedUntil('/b', () => true);
     expect(log).toEqual([
-      'middleware /a', 'binding /a',
-      'middleware /b', 'binding /b',
-      'middleware /a', 'binding /a',
-      'middleware /b', 'binding /b',
+      'middleware /a',
+      'binding /a',
+      'middleware /b',
+      'binding /b',
+      'middleware /a',
+      'binding /a',
+      'middleware /b',
+      'binding /b',
     ]);
     log.length = 0;
     expect(top(nav).build()).toBe('/b');
@@ -104,7 +108,15 @@ describe('opening by name', () => {
 
   it('does not open the route when its binding fails', async () => {
     const nav = new StackNavigator([
-      { name: '/bad', page: () => null, binding: { dependencies: () => { throw new Error('binding failed'); } } },
+      {
+        name: '/bad',
+        page: () => null,
+        binding: {
+          dependencies: () => {
+            throw new Error('binding failed');
+          },
+        },
+      },
     ]);
     await expect(nav.toNamed('/bad')).rejects.toThrow('binding failed');
     expect(nav.stack).toEqual([]);
@@ -307,7 +319,12 @@ describe('handleBackButton', () => {
     ['a dialog a tap outside cannot close still closes', 'dialog', { barrierDismissible: false }, ['/home']],
     ['a dialog that refuses the back stays', 'dialog', { backDismissible: false }, ['/home', 'dialog']],
     ['a sheet a tap outside cannot close still closes', 'bottomSheet', { isDismissible: false }, ['/home']],
-    ['a sheet that refuses the back stays', 'bottomSheet', { isDismissible: true, backDismissible: false }, ['/home', 'bottomSheet']],
+    [
+      'a sheet that refuses the back stays',
+      'bottomSheet',
+      { isDismissible: true, backDismissible: false },
+      ['/home', 'bottomSheet'],
+    ],
   ] as const)('%s', async (_title, kind, opts, expected) => {
     const nav = navigatorWith(['/home']);
     void nav.toNamed('/home');

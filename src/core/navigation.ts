@@ -97,7 +97,10 @@ function releaseEntries(entries: readonly StackEntry[]): void {
       try {
         release();
       } catch (error) {
-        logger.error(`entry ${entry.name || entry.kind} could not be released:`, error instanceof Error ? error.message : error);
+        logger.error(
+          `entry ${entry.name || entry.kind} could not be released:`,
+          error instanceof Error ? error.message : error,
+        );
       }
     }
   }

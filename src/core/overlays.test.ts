@@ -56,7 +56,11 @@ it('dialogs and sheets of Overlays are entries of the root stack', async () => {
   await expect(answer).resolves.toBe('yes');
   void Overlays.bottomSheet(() => 'sheet', { isDismissible: false, isScrollControlled: true });
   expect(Nav.isBottomSheetOpen).toBe(true);
-  expect(Nav.stack.at(-1)?.options).toEqual({ barrierDismissible: false, backDismissible: true, isScrollControlled: true });
+  expect(Nav.stack.at(-1)?.options).toEqual({
+    barrierDismissible: false,
+    backDismissible: true,
+    isScrollControlled: true,
+  });
 });
 
 describe('snack bars', () => {

@@ -88,7 +88,7 @@ describe('Shell', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('titles the document after the top page\'s heading, and with the app\'s name on a page without one', async () => {
+  it("titles the document after the top page's heading, and with the app's name on a page without one", async () => {
     const nav = new StackNavigator([
       { name: '/home', page: () => <p>no heading here</p> },
       { name: '/notice', page: () => <h1>Notification</h1> },
@@ -133,7 +133,15 @@ describe('Shell', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     const onAction = vi.fn();
-    await run(() => Overlays.snackbar({ title: 'Oops', message: 'Try again', actionLabel: 'Close', onAction, variant: 'floating-error' }));
+    await run(() =>
+      Overlays.snackbar({
+        title: 'Oops',
+        message: 'Try again',
+        actionLabel: 'Close',
+        onAction,
+        variant: 'floating-error',
+      }),
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('OopsTry again');
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onAction).toHaveBeenCalledTimes(1);
@@ -189,7 +197,15 @@ describe('usePageController', () => {
     }
     const nav = counterNavigator();
     await run(() => nav.toNamed('/home'));
-    render(strict ? <StrictMode><Shell navigator={nav} /></StrictMode> : <Shell navigator={nav} />);
+    render(
+      strict ? (
+        <StrictMode>
+          <Shell navigator={nav} />
+        </StrictMode>
+      ) : (
+        <Shell navigator={nav} />
+      ),
+    );
     await run(() => nav.push(() => <OwnPage />));
     await userEvent.click(screen.getByRole('button', { name: /^init/ }));
     const live = created.filter((c) => !c.hooks.includes('close'));

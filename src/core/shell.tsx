@@ -1,4 +1,13 @@
-import { Component, createContext, useContext, useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Controller } from './controller';
 import type { StackEntry, StackNavigator } from './navigation';
@@ -138,9 +147,7 @@ function ModalLayer({ entry, navigator, common, covered, children }: ModalLayerP
   useModalPanel(panel, { isTop: !covered, onEscape: () => void navigator.handleBackButton() });
   const dismissible = entry.options.barrierDismissible !== false;
   const sheet = entry.kind === 'bottomSheet';
-  const panelClass = sheet
-    ? `core-sheet${entry.options.isScrollControlled ? ' core-sheet--full' : ''}`
-    : 'core-dialog';
+  const panelClass = sheet ? `core-sheet${entry.options.isScrollControlled ? ' core-sheet--full' : ''}` : 'core-dialog';
   return (
     <div
       {...common}
@@ -150,7 +157,14 @@ function ModalLayer({ entry, navigator, common, covered, children }: ModalLayerP
         if (e.target === e.currentTarget && dismissible) navigator.removeEntry(entry.id);
       }}
     >
-      <div ref={panel} className={panelClass} role="dialog" aria-modal="true" aria-label={entry.options.barrierLabel} tabIndex={-1}>
+      <div
+        ref={panel}
+        className={panelClass}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.barrierLabel}
+        tabIndex={-1}
+      >
         {children}
       </div>
     </div>
@@ -230,14 +244,17 @@ export interface ShellProps {
 /** Shown to the member: not inside anything hidden, undisplayed or made inert. */
 function isShown(element: Element, root: Element): boolean {
   for (let node: Element | null = element; node && node !== root; node = node.parentElement) {
-    if (node instanceof HTMLElement && (node.hidden || node.style.display === 'none' || node.hasAttribute('inert'))) return false;
+    if (node instanceof HTMLElement && (node.hidden || node.style.display === 'none' || node.hasAttribute('inert')))
+      return false;
   }
   return true;
 }
 
 /** The title text of the top page under `root`: its first shown h1, else its first shown heading. */
 export function topPageTitle(root: Element): string {
-  const pages = [...root.querySelectorAll(':scope > .core-page')].filter((page) => isShown(page, root.parentElement ?? root));
+  const pages = [...root.querySelectorAll(':scope > .core-page')].filter((page) =>
+    isShown(page, root.parentElement ?? root),
+  );
   const top = pages.at(-1);
   if (!top) return '';
   for (const selector of ['h1', 'h1, h2, [role="heading"]']) {
@@ -263,7 +280,13 @@ function useDocumentTitle(root: RefObject<HTMLDivElement | null>, appName: strin
       if (frame === 0) frame = requestAnimationFrame(update);
     };
     const watcher = new MutationObserver(schedule);
-    watcher.observe(shell, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'hidden', 'inert'] });
+    watcher.observe(shell, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'hidden', 'inert'],
+    });
     update();
     return () => {
       watcher.disconnect();

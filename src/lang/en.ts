@@ -89,7 +89,8 @@ export const en = {
   viewMap: 'View map',
   storeDetails: 'Store details',
   verifyIdTitle: 'Please fill in your ID card number /or Passport number',
-  pleaseContactAdmin: 'The information entered is incorrect\nand the transaction cannot be processed.\nPlease click on "Contact Support"\nto allow our team to assist\nand take care of you further.',
+  pleaseContactAdmin:
+    'The information entered is incorrect\nand the transaction cannot be processed.\nPlease click on "Contact Support"\nto allow our team to assist\nand take care of you further.',
   'Payment success': 'Payment successful ',
   thankYouForShopping: 'Thank you for shopping with us.',
   'Payment pending': 'Payment Pending ',
@@ -203,7 +204,8 @@ export const en = {
   activateCard: {
     idCard: 'National Card',
     passSport: 'Passport',
-    description: 'Please enter your ID card or\npassport number to activate your membership card\nand start collecting points through Marleth right away!',
+    description:
+      'Please enter your ID card or\npassport number to activate your membership card\nand start collecting points through Marleth right away!',
     btnNext: 'Next',
     activateCompleteTitle: 'Activated membership card',
     activateCompleteDesc: 'You can now use the Marleth app\nto collect, redeem points and\nenjoy special privileges.',
@@ -213,7 +215,8 @@ export const en = {
     },
     notSuccessPopup: {
       title: 'Failed to open membership card',
-      description: 'The ID card number / passport number\nyou entered is already registered\nand linked to the mobile phone number\nyou previously used for registration.\nIf you have changed your mobile phone number,\nplease click on "Change Mobile Number"\nto update your information to the latest.',
+      description:
+        'The ID card number / passport number\nyou entered is already registered\nand linked to the mobile phone number\nyou previously used for registration.\nIf you have changed your mobile phone number,\nplease click on "Change Mobile Number"\nto update your information to the latest.',
       option1: 'Change Mobile Number',
       option2: 'Contact Support',
       option3: 'Cancel',
@@ -367,7 +370,8 @@ export const en = {
       enterRecipientPhone: "Enter Recipient's Phone No. registered on Marleth",
       recipientEmail: "Recipient's Email",
       enterRecipientEmail: "Enter recipient's email address",
-      remark: "* Gift Card will be sent  to the recipient's email. To use it, the recipient must register an account on Marleth.",
+      remark:
+        "* Gift Card will be sent  to the recipient's email. To use it, the recipient must register an account on Marleth.",
       from: 'From',
       enterYourName: 'Enter your name',
       pleaseEnterYourName: 'Please enter your name for sending gift',
@@ -384,12 +388,14 @@ export const en = {
       recipientPhone: "Recipient's Phone No.",
       marlethAccountName: 'Marleth Account Name',
       emailSubtitle: "Please check and confirm that recipient's email",
-      emailSubtitle2: "is correct before sending Gift Card. Once the recipient's information is confirmed, it cannot be edited under any circumstances.",
+      emailSubtitle2:
+        "is correct before sending Gift Card. Once the recipient's information is confirmed, it cannot be edited under any circumstances.",
     },
     invalidAccountDialog: {
       title: 'Invalid Account',
       subTitle: 'Phone No.',
-      subTitle2: 'is not found on Marleth account. Please check the phone no. again or send Gift Card via Email instead.',
+      subTitle2:
+        'is not found on Marleth account. Please check the phone no. again or send Gift Card via Email instead.',
       edit: 'Edit',
     },
     messages: {

@@ -76,7 +76,10 @@ describe('language', () => {
 
   it('switches the texts first, then writes "locale", and redraws what reads them', async () => {
     const seen: string[] = [];
-    const stop = reaction(() => tr('bottomMenu.menu1'), (text) => seen.push(text));
+    const stop = reaction(
+      () => tr('bottomMenu.menu1'),
+      (text) => seen.push(text),
+    );
     let shownWhenSaved = '';
     const save = vi.fn(() => {
       shownWhenSaved = tr('bottomMenu.menu1');
@@ -105,9 +108,12 @@ describe('language', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('disk full'))],
-    ['throws', () => {
-      throw new Error('disk full');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('disk full');
+      },
+    ],
   ])('keeps the new language when the write %s', async (_how, save) => {
     setLocaleSaver(save);
     await expect(i18n.setLanguage('en')).resolves.toBeUndefined();

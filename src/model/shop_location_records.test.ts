@@ -92,7 +92,10 @@ describe.each([
 ] as const)('%s', (_name, fromJson, element) => {
   it('reads an empty list as an empty list, and no "data" as no list', () => {
     expect(fromJson({ code: 200, status: true, data: [] }).data).toEqual([]);
-    for (const answer of [{ code: 200, status: true }, { code: 200, data: null }]) {
+    for (const answer of [
+      { code: 200, status: true },
+      { code: 200, data: null },
+    ]) {
       const envelope = fromJson(answer);
       expect(envelope.data).toBeUndefined();
       expect(envelope.toJson()).not.toHaveProperty('data');

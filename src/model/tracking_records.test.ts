@@ -3,7 +3,12 @@ import { TrackingDataModel } from './tracking_data_model';
 
 describe('TrackingDataModel', () => {
   it('writes its keys in order, with the fixed source and null for what the caller left out', () => {
-    const json = new TrackingDataModel({ screenName: 'home', vnEvent: 'Click', vnValue: 'bell', vnTimeStamp: 't' }).toJson();
+    const json = new TrackingDataModel({
+      screenName: 'home',
+      vnEvent: 'Click',
+      vnValue: 'bell',
+      vnTimeStamp: 't',
+    }).toJson();
     expect(Object.entries(json)).toEqual([
       ['screenName', 'home'],
       ['vn_event', 'Click'],

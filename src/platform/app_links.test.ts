@@ -11,7 +11,10 @@ describe('app links in the browser', () => {
     // Delivered before anyone listens, or while the launch address is being read: kept, only the latest.
     window.__marlethDeliverLink!('marleth://promotion?id=early');
     const seen: string[] = [];
-    source.listen((url) => seen.push(url), () => {});
+    source.listen(
+      (url) => seen.push(url),
+      () => {},
+    );
     window.__marlethDeliverLink!('marleth://promotion?id=latest');
     expect(seen).toEqual([]);
     await vi.waitFor(() => expect(seen).toHaveLength(2));

@@ -8,7 +8,11 @@ import type { MapIcon } from './map_view';
 
 const PIN_DENSITY = 2;
 
-const pinFiles = import.meta.glob<string>('../assets/icon_pin/*.png', { eager: true, query: '?url', import: 'default' });
+const pinFiles = import.meta.glob<string>('../assets/icon_pin/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 /** Asset path ("assets/icon_pin/x.png") to the address the build gave the file. */
 const assets = new Map(Object.entries(pinFiles).map(([file, url]) => [file.replace(/^\.\.\//, ''), url]));

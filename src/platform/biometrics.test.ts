@@ -42,7 +42,9 @@ describe('biometrics in the browser (platform authenticator)', () => {
     localStorage.clear();
     store = new MemoryFirstStore(new LocalStorageBackend('bio-test:'));
     create = vi.fn(async () => credential({ rawId: new Uint8Array([0xfb, 0xff, 0x01]).buffer }));
-    get = vi.fn(async () => credential({ response: { authenticatorData: authenticatorData(USER_PRESENT | USER_VERIFIED) } }));
+    get = vi.fn(async () =>
+      credential({ response: { authenticatorData: authenticatorData(USER_PRESENT | USER_VERIFIED) } }),
+    );
     available = vi.fn(async () => true);
     let counter = 0;
     facility = new WebAuthnBiometrics({
@@ -80,7 +82,9 @@ describe('biometrics in the browser (platform authenticator)', () => {
 
     const request = (get.mock.calls[0][0] as CredentialRequestOptions).publicKey!;
     expect(request).toMatchObject({ rpId: 'app.marleth.test', userVerification: 'required' });
-    expect(request.allowCredentials).toEqual([{ type: 'public-key', id: new Uint8Array([0xfb, 0xff, 0x01]), transports: ['internal'] }]);
+    expect(request.allowCredentials).toEqual([
+      { type: 'public-key', id: new Uint8Array([0xfb, 0xff, 0x01]), transports: ['internal'] },
+    ]);
     // A fresh challenge for every request.
     expect(request.challenge).not.toEqual(publicKey!.challenge);
   });
@@ -196,7 +200,8 @@ describe('biometrics in the Android shell (system prompt)', () => {
     const { facility, authenticate } = plugin();
     authenticate.mockRejectedValue(Object.assign(new Error('ended'), { code }));
     if (outcome === false) expect(await biometricCheck(facility)).toBe(false);
-    else await expect(biometricCheck(facility)).rejects.toMatchObject({ name: 'BiometricPlatformError', code: outcome });
+    else
+      await expect(biometricCheck(facility)).rejects.toMatchObject({ name: 'BiometricPlatformError', code: outcome });
   });
 
   it('shows the prompt again when the app comes back after the system cancelled it in the background', async () => {

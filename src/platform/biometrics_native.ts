@@ -5,7 +5,10 @@
  * The plugin has no dialogs of its own for problems the user can fix (nothing
  * enrolled, for instance): those reach the caller as a platform error.
  */
-import type { AuthenticateOptions as PluginAuthenticateOptions, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
+import type {
+  AuthenticateOptions as PluginAuthenticateOptions,
+  CheckBiometryResult,
+} from '@aparajita/capacitor-biometric-auth';
 import type { AuthenticationOptions, Biometrics } from './biometrics';
 import { BiometricPlatformError } from './biometrics';
 import { observeLifecycle, type LifecycleListener } from './lifecycle';
@@ -29,7 +32,13 @@ export interface NativeBiometricsDeps {
 }
 
 /** The prompt ended without success: cancelled by the user or the system, or not recognised. */
-const endedWithoutSuccess = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback']);
+const endedWithoutSuccess = new Set([
+  'userCancel',
+  'appCancel',
+  'systemCancel',
+  'authenticationFailed',
+  'userFallback',
+]);
 /** Cancellations that happen when the app leaves the foreground. */
 const interrupted = new Set(['appCancel', 'systemCancel']);
 

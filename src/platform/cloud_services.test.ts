@@ -18,12 +18,17 @@ beforeEach(async () => {
 
 function memoryStorage() {
   const values = new Map<string, string>();
-  return { getItem: (key: string) => values.get(key) ?? null, setItem: (key: string, value: string) => void values.set(key, value) };
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+  };
 }
 
 async function connected(token: string): Promise<void> {
   await vi.waitFor(async () => {
-    const body = (await (await fetch(`${server.url}/__stand-in/push/tokens`)).json()) as { data: { token: string; connected: boolean }[] };
+    const body = (await (await fetch(`${server.url}/__stand-in/push/tokens`)).json()) as {
+      data: { token: string; connected: boolean }[];
+    };
     expect(body.data.find((entry) => entry.token === token)?.connected).toBe(true);
   });
 }
@@ -69,7 +74,9 @@ describe('push messaging through the messaging service', () => {
     await vi.waitFor(() => expect(foreground.map((m) => m.notification?.title)).toEqual(['Queued']));
 
     const data = { module: 'promotion', module_code: 'PRM001' };
-    expect(await send({ token, kind: 'foreground', messageId: 'f-1', notification: { title: 'Now', body: 'Open' }, data })).toBe('live');
+    expect(
+      await send({ token, kind: 'foreground', messageId: 'f-1', notification: { title: 'Now', body: 'Open' }, data }),
+    ).toBe('live');
     await send({ token, kind: 'opened', messageId: 'o-1', data: {} });
     await send({ token, kind: 'background', messageId: 'b-1', data: {} });
     await vi.waitFor(() => expect(background).toHaveLength(1));
@@ -90,7 +97,10 @@ describe('push messaging through the messaging service', () => {
   });
 
   it('has the service refuse a message to a token it never issued', async () => {
-    const response = await postJson(`${server.url}/__stand-in/push/send`, { token: 'dev-push-unknown-token-000000', kind: 'foreground' });
+    const response = await postJson(`${server.url}/__stand-in/push/send`, {
+      token: 'dev-push-unknown-token-000000',
+      kind: 'foreground',
+    });
     expect(response.status).toBe(404);
   });
 });

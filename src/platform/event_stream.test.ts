@@ -1,7 +1,12 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { StreamServer } from '../test_support/stream_server';
-import { EVENT_STREAM_RETRY_MS, EventLineReader, subscribeEventStream, type EventStreamSubscription } from './event_stream';
+import {
+  EVENT_STREAM_RETRY_MS,
+  EventLineReader,
+  subscribeEventStream,
+  type EventStreamSubscription,
+} from './event_stream';
 
 function collect(server: StreamServer, retryDelayMs = 20) {
   const data: string[] = [];
@@ -24,10 +29,22 @@ async function until(check: () => boolean): Promise<void> {
 
 describe('the line reader of an event stream', () => {
   it.each([
-    ['keeps the blank after "data:" and ends each line with a break', ['data: Status: success, InvoiceNo: 1\n\n'], [' Status: success, InvoiceNo: 1\n']],
+    [
+      'keeps the blank after "data:" and ends each line with a break',
+      ['data: Status: success, InvoiceNo: 1\n\n'],
+      [' Status: success, InvoiceNo: 1\n'],
+    ],
     ['joins data lines with their breaks, the last one kept', ['data: a, b: 1\ndata:c: 2\n\n'], [' a, b: 1\nc: 2\n']],
-    ['ignores comments and every other field, "retry" included', [': hello\nretry: 10\nid: 7\nevent: x\ndata: ok\n\n'], [' ok\n']],
-    ['reads "\\r\\n", "\\r" and "\\n" line ends, also split between chunks', ['data: one\r', '\n\r\ndata: two\r\rdata: three\n', '\n'], [' one\n', ' two\n', ' three\n']],
+    [
+      'ignores comments and every other field, "retry" included',
+      [': hello\nretry: 10\nid: 7\nevent: x\ndata: ok\n\n'],
+      [' ok\n'],
+    ],
+    [
+      'reads "\\r\\n", "\\r" and "\\n" line ends, also split between chunks',
+      ['data: one\r', '\n\r\ndata: two\r\rdata: three\n', '\n'],
+      [' one\n', ' two\n', ' three\n'],
+    ],
     ['delivers nothing for an event without data, nor for an unfinished one', ['event: ping\n\ndata: half'], []],
   ])('%s', (_case, chunks, events) => {
     const seen: string[] = [];
@@ -51,7 +68,7 @@ describe('an event stream over HTTP', () => {
     await server.stop();
   });
 
-  it('asks with exactly the given headers and delivers each event\'s data text', async () => {
+  it("asks with exactly the given headers and delivers each event's data text", async () => {
     const stream = collect(server);
     subscription = stream.subscription;
     const response = await server.connected(1);
@@ -88,15 +105,25 @@ describe('an event stream over HTTP', () => {
   it('waits five seconds before it connects again by default', async () => {
     const timers = vi.spyOn(globalThis, 'setTimeout');
     const failing = vi.fn(async () => Promise.reject(new TypeError('fetch failed')));
-    const stream = subscribeEventStream({ url: 'http://x/', headers: {} }, { onData: vi.fn(), onError: vi.fn() }, { fetchImpl: failing });
+    const stream = subscribeEventStream(
+      { url: 'http://x/', headers: {} },
+      { onData: vi.fn(), onError: vi.fn() },
+      { fetchImpl: failing },
+    );
     await until(() => timers.mock.calls.some(([, ms]) => ms === EVENT_STREAM_RETRY_MS));
     expect(EVENT_STREAM_RETRY_MS).toBe(5000);
     stream.cancel();
   });
 
   it.each([
-    ['an answer that is not 2xx', (response: ServerResponse) => response.writeHead(503, { 'Content-Type': 'text/event-stream' })],
-    ['an answer that is no event stream', (response: ServerResponse) => response.writeHead(200, { 'Content-Type': 'application/json' })],
+    [
+      'an answer that is not 2xx',
+      (response: ServerResponse) => response.writeHead(503, { 'Content-Type': 'text/event-stream' }),
+    ],
+    [
+      'an answer that is no event stream',
+      (response: ServerResponse) => response.writeHead(200, { 'Content-Type': 'application/json' }),
+    ],
   ])('fails on %s and does not connect again', async (_case, answer) => {
     server.answer = (response) => {
       answer(response);

@@ -97,7 +97,12 @@ export function subscribeEventStream(
     abort = new AbortController();
     let response: Response;
     try {
-      response = await fetchImpl(request.url, { method: 'GET', headers: request.headers, signal: abort.signal, cache: 'no-store' });
+      response = await fetchImpl(request.url, {
+        method: 'GET',
+        headers: request.headers,
+        signal: abort.signal,
+        cache: 'no-store',
+      });
     } catch {
       scheduleRetry();
       return;
@@ -105,7 +110,11 @@ export function subscribeEventStream(
     if (stopped) return;
     if (!response.ok || !isEventStream(response.headers.get('content-type'))) {
       stop();
-      handlers.onError(new EventStreamError(`The status stream answered ${response.status} with ${response.headers.get('content-type') ?? 'no content type'}`));
+      handlers.onError(
+        new EventStreamError(
+          `The status stream answered ${response.status} with ${response.headers.get('content-type') ?? 'no content type'}`,
+        ),
+      );
       return;
     }
     const body = response.body;

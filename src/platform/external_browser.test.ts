@@ -1,6 +1,6 @@
 import { browserExternalBrowser } from './external_browser';
 
-describe('the browser build\'s outside launcher', () => {
+describe("the browser build's outside launcher", () => {
   it.each([
     ['https://site.example.test/deal', true],
     ['http://site.example.test/', true],

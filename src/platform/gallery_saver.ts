@@ -18,7 +18,8 @@ export interface GallerySaver {
 }
 
 function imageType(bytes: Uint8Array): { type: string; extension: string } {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return { type: 'image/png', extension: 'png' };
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
+    return { type: 'image/png', extension: 'png' };
   return { type: 'image/jpeg', extension: 'jpg' };
 }
 
@@ -61,7 +62,8 @@ type MediaModule = typeof import('@capacitor-community/media');
 async function appAlbum(media: MediaModule['Media'], name: string): Promise<string> {
   const { path } = await media.getAlbumsPath();
   const find = async () =>
-    (await media.getAlbums()).albums.find((album) => album.name === name && album.identifier.startsWith(path))?.identifier;
+    (await media.getAlbums()).albums.find((album) => album.name === name && album.identifier.startsWith(path))
+      ?.identifier;
   const existing = await find();
   if (existing) return existing;
   try {

@@ -110,7 +110,10 @@ export class BrowserGeolocation implements Geolocation {
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         (p) => resolve(toPosition(p)),
-        (error) => reject(error.code === POSITION_UNAVAILABLE ? new PositionUnavailableError(error.message || undefined) : error),
+        (error) =>
+          reject(
+            error.code === POSITION_UNAVAILABLE ? new PositionUnavailableError(error.message || undefined) : error,
+          ),
         {
           enableHighAccuracy: options.highAccuracy ?? true,
           timeout: options.timeoutMs ?? Infinity,
@@ -165,7 +168,9 @@ export class NativeGeolocation implements Geolocation {
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return this.permission((module) => module.Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+    return this.permission((module) =>
+      module.Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+    );
   }
 
   async getCurrentPosition(options: PositionOptions = {}): Promise<Position> {
@@ -187,8 +192,10 @@ export class NativeGeolocation implements Geolocation {
       };
     } catch (error) {
       const code = codeOf(error);
-      if (typeof code === 'string' && NO_POSITION.has(code)) throw new PositionUnavailableError((error as Error).message || undefined);
-      if (code === PERMISSION_REFUSED) throw Object.assign(new Error((error as Error).message), { code: PERMISSION_DENIED });
+      if (typeof code === 'string' && NO_POSITION.has(code))
+        throw new PositionUnavailableError((error as Error).message || undefined);
+      if (code === PERMISSION_REFUSED)
+        throw Object.assign(new Error((error as Error).message), { code: PERMISSION_DENIED });
       throw error;
     }
   }
@@ -198,7 +205,9 @@ export class NativeGeolocation implements Geolocation {
     return false;
   }
 
-  private async permission(ask: (module: GeolocationModule) => Promise<PluginPermissions>): Promise<LocationPermission> {
+  private async permission(
+    ask: (module: GeolocationModule) => Promise<PluginPermissions>,
+  ): Promise<LocationPermission> {
     try {
       return permissionOf(await ask(await this.plugin()));
     } catch (error) {

@@ -59,7 +59,12 @@ function loadImage(file: File): Promise<HTMLImageElement> {
 }
 
 /** The picture drawn at `size` and encoded as `type`. */
-async function redraw(image: HTMLImageElement, size: { width: number; height: number }, type: string, quality?: number): Promise<Blob> {
+async function redraw(
+  image: HTMLImageElement,
+  size: { width: number; height: number },
+  type: string,
+  quality?: number,
+): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
@@ -81,7 +86,8 @@ export const canvasResizer: ImageResizer = async (file, options) => {
 
   const type = file.type === 'image/png' || file.type === 'image/webp' ? file.type : 'image/jpeg';
   const blob = await redraw(image, size, type, quality / 100);
-  const name = type === 'image/jpeg' && !/\.jpe?g$/i.test(file.name) ? `${file.name.replace(/\.[^.]*$/, '')}.jpg` : file.name;
+  const name =
+    type === 'image/jpeg' && !/\.jpe?g$/i.test(file.name) ? `${file.name.replace(/\.[^.]*$/, '')}.jpg` : file.name;
   return new File([blob], name, { type, lastModified: Date.now() });
 };
 
@@ -96,7 +102,11 @@ export async function pngBytesOf(file: File, maxWidth: number, maxHeight: number
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (isPng(bytes)) return bytes;
   const image = await loadImage(file);
-  const blob = await redraw(image, fitWithin(image.naturalWidth, image.naturalHeight, maxWidth, maxHeight), 'image/png');
+  const blob = await redraw(
+    image,
+    fitWithin(image.naturalWidth, image.naturalHeight, maxWidth, maxHeight),
+    'image/png',
+  );
   return new Uint8Array(await blob.arrayBuffer());
 }
 

@@ -12,7 +12,9 @@ export function observeLifecycle(listener: LifecycleListener): () => void {
     let remove: (() => void) | null = null;
     let cancelled = false;
     void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+      const handle = await App.addListener('appStateChange', ({ isActive }) =>
+        listener(isActive ? 'resumed' : 'paused'),
+      );
       if (cancelled) void handle.remove();
       else remove = () => void handle.remove();
     });

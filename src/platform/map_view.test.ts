@@ -16,7 +16,11 @@ const options: MapOptions = {
 };
 
 const icon = { url: '/pin.png', width: 40, height: 52 };
-const marker = (id: string, latitude: number, extra: { title?: string; onTap?: () => void; onInfoTap?: () => void } = {}) =>
+const marker = (
+  id: string,
+  latitude: number,
+  extra: { title?: string; onTap?: () => void; onInfoTap?: () => void } = {},
+) =>
   mapMarker({
     id,
     position: { latitude, longitude: 100.5 },
@@ -54,7 +58,11 @@ describe('the map view on Leaflet', () => {
     const first = pins();
     expect(first.map((pin) => pin.getAttribute('src'))).toEqual(['/pin.png', '/pin.png']);
     // Standing on the middle of the icon's bottom edge.
-    expect([first[0].style.marginLeft, first[0].style.marginTop, first[0].style.width]).toEqual(['-20px', '-52px', '40px']);
+    expect([first[0].style.marginLeft, first[0].style.marginTop, first[0].style.width]).toEqual([
+      '-20px',
+      '-52px',
+      '40px',
+    ]);
 
     map.setMarkers([a, marker('b', 13.9, { title: 'moved' }), marker('c', 14)]);
     expect(map.markerIds()).toEqual(['a', 'b', 'c']);
@@ -68,7 +76,11 @@ describe('the map view on Leaflet', () => {
   });
 
   it('keeps the first of two markers with one id, and leaves out a marker that is not visible', () => {
-    map.setMarkers([marker('a', 13.7, { title: 'first' }), marker('a', 13.8, { title: 'second' }), { ...marker('h', 13.9), visible: false }]);
+    map.setMarkers([
+      marker('a', 13.7, { title: 'first' }),
+      marker('a', 13.8, { title: 'second' }),
+      { ...marker('h', 13.9), visible: false },
+    ]);
     expect(map.markerIds()).toEqual(['a']);
     expect(pins()[0].title).toBe('first');
   });
@@ -77,7 +89,11 @@ describe('the map view on Leaflet', () => {
     const infoTaps: string[] = [];
     const markerTaps: string[] = [];
     map.setMarkers([
-      marker('a', 13.7, { title: '<b>A & Co</b>', onTap: () => markerTaps.push('a'), onInfoTap: () => infoTaps.push('a') }),
+      marker('a', 13.7, {
+        title: '<b>A & Co</b>',
+        onTap: () => markerTaps.push('a'),
+        onInfoTap: () => infoTaps.push('a'),
+      }),
       marker('b', 13.8, { onInfoTap: () => infoTaps.push('b') }),
     ]);
     pins()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -110,7 +126,11 @@ describe('pin assets', () => {
       return { width: 80, height: 104 };
     });
     try {
-      expect(['pin_mlg', 'pin_bns', 'pin_kfh', 'pin_ndl', 'icon_pin_default', 'icon_my_location'].every((name) => hasAsset(`assets/icon_pin/${name}.png`))).toBe(true);
+      expect(
+        ['pin_mlg', 'pin_bns', 'pin_kfh', 'pin_ndl', 'icon_pin_default', 'icon_my_location'].every((name) =>
+          hasAsset(`assets/icon_pin/${name}.png`),
+        ),
+      ).toBe(true);
       await expect(loadMapIcon('assets/icon_pin/pin_mlg.png')).resolves.toMatchObject({ width: 40, height: 52 });
       await expect(loadMapIcon('assets/icon_pin/pin_pop.png')).rejects.toBeInstanceOf(AssetNotFoundError);
       expect(asked).toHaveLength(1);

@@ -89,7 +89,11 @@ class LeafletMapController implements MapController {
     const before = placed.spec;
     placed.spec = spec;
     placed.marker.setLatLng([spec.position.latitude, spec.position.longitude]);
-    if (before.icon.url !== spec.icon.url || before.icon.width !== spec.icon.width || before.icon.height !== spec.icon.height) {
+    if (
+      before.icon.url !== spec.icon.url ||
+      before.icon.width !== spec.icon.width ||
+      before.icon.height !== spec.icon.height
+    ) {
       placed.marker.setIcon(icon(spec));
     }
     placed.marker.setOpacity(spec.alpha);

@@ -41,7 +41,9 @@ describe('member requests in the Android shell', () => {
   });
 
   function nativeRequests(): string[] {
-    return nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => `${options.method} ${new URL(options.url).pathname}`);
+    return nativeShell
+      .callsOf('CapacitorHttp', 'request')
+      .map(({ options }) => `${options.method} ${new URL(options.url).pathname}`);
   }
 
   it('go through native HTTP, whose cookie manager keeps the cookies of the main host for the second host', async () => {
@@ -77,12 +79,19 @@ describe('member requests in the Android shell', () => {
       readTimeout: 120_000,
       disableRedirects: true,
     });
-    expect(options.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: expect.stringMatching(/^Bearer /) });
+    expect(options.headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: expect.stringMatching(/^Bearer /),
+    });
   });
 
   it.each([
     ['an answer that passes', undefined, { code: 200 }],
-    ['the server\'s "message" of a refused answer', { kind: 'envelope', code: 400, message: 'Invalid phone' }, 'Invalid phone'],
+    [
+      'the server\'s "message" of a refused answer',
+      { kind: 'envelope', code: 400, message: 'Invalid phone' },
+      'Invalid phone',
+    ],
     ['"Marleth" for an HTTP 500 on a member path', { kind: 'status', status: 500, message: 'Hidden' }, 'Marleth'],
     ['a transport failure', { kind: 'drop' }, AxiosError.ERR_NETWORK],
     ['an answer that is not JSON', { kind: 'malformed' }, 'malformed'],
@@ -101,8 +110,7 @@ describe('member requests in the Android shell', () => {
       // The member sees the app's own text; the library's failure stays as its cause.
       expect(result).toMatchObject({ error: { kind: 'transport', cause: { code: AxiosError.ERR_NETWORK } } });
       expect((result as { error: Error }).error).toBeInstanceOf(NoAnswerError);
-    }
-    else if (outcome === 'session ended') expect(isSessionEnded((result as { error: unknown }).error)).toBe(true);
+    } else if (outcome === 'session ended') expect(isSessionEnded((result as { error: unknown }).error)).toBe(true);
     else if (outcome === 'malformed') expect(result).toHaveProperty('error');
     else expect(result).toEqual({ error: outcome });
     expect(nativeShell.callsOf('CapacitorHttp', 'request')).toHaveLength(1);
@@ -122,8 +130,13 @@ describe('member requests in the Android shell', () => {
     // As in the web view, a redirect not followed hides the answer: the request fails.
     await expect(HelperApi.httpGet('/__probe/redirect')).rejects.toBeDefined();
     expect(targetHits).toBe(0);
-    await expect(HelperApi.httpGet('/__probe/redirect', { followRedirects: true })).resolves.toMatchObject({ data: 'target' });
-    expect(nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => options.disableRedirects)).toEqual([true, false]);
+    await expect(HelperApi.httpGet('/__probe/redirect', { followRedirects: true })).resolves.toMatchObject({
+      data: 'target',
+    });
+    expect(nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => options.disableRedirects)).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
@@ -141,7 +154,11 @@ describe('tracking requests in the Android shell', () => {
 
     expect(first.cookieId).toMatch(/^[a-f0-9]{32}$/);
     expect(second.cookieId).toBe(first.cookieId);
-    expect(nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => `${options.method} ${new URL(options.url).pathname}`)).toEqual([
+    expect(
+      nativeShell
+        .callsOf('CapacitorHttp', 'request')
+        .map(({ options }) => `${options.method} ${new URL(options.url).pathname}`),
+    ).toEqual([
       'GET /vantrel/api/webtracking/generateCookie',
       'POST /vantrel/api/webtracking',
       'GET /vantrel/api/webtracking/generateCookie',
@@ -150,24 +167,40 @@ describe('tracking requests in the Android shell', () => {
 });
 
 describe('event streams in the Android shell', () => {
-  it('reach the back end through the shell\'s proxied fetch, which streams each event as it comes', async () => {
+  it("reach the back end through the shell's proxied fetch, which streams each event as it comes", async () => {
     const values = new Map<string, string>();
-    const storage = { getItem: (key: string) => values.get(key) ?? null, setItem: (key: string, value: string) => void values.set(key, value) };
+    const storage = {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+    };
     const messaging = new ServicePushMessaging({ base: `${standIn.url}/cloud/messaging`, storage });
     const received: PushMessage[] = [];
     messaging.onMessage((message) => received.push(message));
     try {
       const token = (await messaging.getToken())!;
-      await vi.waitFor(() => expect(nativeShell.callsOf('WebViewLocalServer', 'proxy').map(({ options }) => options.url)).toContain(`${standIn.url}/cloud/messaging/stream`));
+      await vi.waitFor(() =>
+        expect(nativeShell.callsOf('WebViewLocalServer', 'proxy').map(({ options }) => options.url)).toContain(
+          `${standIn.url}/cloud/messaging/stream`,
+        ),
+      );
       for (const title of ['One', 'Two']) {
         await vi.waitFor(async () => {
-          const sent = (await (await postJson(`${standIn.url}/__stand-in/push/send`, { token, kind: 'foreground', notification: { title }, data: {} })).json()) as { data: { delivered: string } };
+          const sent = (await (
+            await postJson(`${standIn.url}/__stand-in/push/send`, {
+              token,
+              kind: 'foreground',
+              notification: { title },
+              data: {},
+            })
+          ).json()) as { data: { delivered: string } };
           expect(sent.data.delivered).toBe('live');
         });
         await vi.waitFor(() => expect(received.at(-1)?.notification?.title).toBe(title));
       }
       // The stream never went through the plugin that buffers whole answers.
-      expect(nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => new URL(options.url).pathname)).not.toContain('/cloud/messaging/stream');
+      expect(
+        nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => new URL(options.url).pathname),
+      ).not.toContain('/cloud/messaging/stream');
     } finally {
       messaging.close();
     }

@@ -60,7 +60,11 @@ function timeoutError(config: InternalAxiosRequestConfig, request: NativeRequest
   return new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config, request);
 }
 
-function settle(response: AxiosResponse, config: InternalAxiosRequestConfig, request: NativeRequestInfo): AxiosResponse {
+function settle(
+  response: AxiosResponse,
+  config: InternalAxiosRequestConfig,
+  request: NativeRequestInfo,
+): AxiosResponse {
   const valid = config.validateStatus;
   if (!response.status || !valid || valid(response.status)) return response;
   const code = Math.floor(response.status / 100) === 4 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;

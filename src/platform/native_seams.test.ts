@@ -46,7 +46,9 @@ describe('preferences', () => {
       fileStore.remove('pin'),
     ]);
 
-    const groups = Object.fromEntries([...nativeShell.phone.preferences].map(([group, values]) => [group, Object.fromEntries(values)]));
+    const groups = Object.fromEntries(
+      [...nativeShell.phone.preferences].map(([group, values]) => [group, Object.fromEntries(values)]),
+    );
     expect(groups).toEqual({ prefs: { locale: 'th', phone: 'cipher' }, file: { isUseBiometric: 'true' } });
     await fileStore.clear();
     expect(Object.fromEntries(nativeShell.phone.preferences.get('prefs')!)).toEqual({ locale: 'th', phone: 'cipher' });
@@ -73,9 +75,14 @@ describe('secure storage', () => {
     await storage.remove('phone');
     await storage.remove('never-written');
     expect(await storage.readAll()).toEqual({ token: 'T1' });
-    expect(Object.fromEntries(nativeShell.phone.secure)).toEqual({ 'file:pin': 'other namespace', 'prefs:token': 'T1' });
+    expect(Object.fromEntries(nativeShell.phone.secure)).toEqual({
+      'file:pin': 'other namespace',
+      'prefs:token': 'T1',
+    });
     // A removal of a missing key never reaches the plugin, which would refuse it.
-    expect(nativeShell.callsOf('SecureStoragePlugin', 'remove').map(({ options }) => options.key)).toEqual(['prefs:phone']);
+    expect(nativeShell.callsOf('SecureStoragePlugin', 'remove').map(({ options }) => options.key)).toEqual([
+      'prefs:phone',
+    ]);
 
     await storage.clear();
     expect(Object.fromEntries(nativeShell.phone.secure)).toEqual({ 'file:pin': 'other namespace' });
@@ -170,7 +177,10 @@ describe('app links', () => {
     setAppLinkSource(null);
     nativeShell.phone.launchUrl = 'marleth://promotion?id=P1';
     const links: string[] = [];
-    appLinkSource().listen((url) => links.push(url), () => {});
+    appLinkSource().listen(
+      (url) => links.push(url),
+      () => {},
+    );
     await vi.waitFor(() => expect(links).toEqual(['marleth://promotion?id=P1']));
     await vi.waitFor(() => expect(nativeShell.listenerCount('App', 'appUrlOpen')).toBe(1));
     nativeShell.emit('App', 'appUrlOpen', { url: 'marleth://open_page.app?uri=add_giftcard' });
@@ -253,7 +263,9 @@ describe('outside apps', () => {
   it('open an address some app on the phone takes, and fail for one none takes', async () => {
     nativeShell.phone.openable = ['tel:', 'https:'];
     await expect(urlLauncher().launchUrl('tel:+6621234567')).resolves.toBeUndefined();
-    await expect(urlLauncher().launchUrl('line://ti/p/@marleth')).rejects.toThrow('no app on the phone opens the address');
+    await expect(urlLauncher().launchUrl('line://ti/p/@marleth')).rejects.toThrow(
+      'no app on the phone opens the address',
+    );
     expect(await externalBrowser().canOpen(new URL('https://marleth.example/'))).toBe(true);
     expect(await externalBrowser().canOpen(new URL('line://ti/p/@marleth'))).toBe(false);
     await expect(externalBrowser().open(new URL('line://ti/p/@marleth'))).rejects.toThrow('The address was not opened');
@@ -265,7 +277,8 @@ describe('outside apps', () => {
   });
 
   it('open an intent page by its app, or its fallback address when the app is not installed', async () => {
-    const intent = 'intent://ti/p/@marleth#Intent;scheme=line;package=jp.naver.line.android;S.browser_fallback_url=https%3A%2F%2Fline.example%2Fmarleth;end';
+    const intent =
+      'intent://ti/p/@marleth#Intent;scheme=line;package=jp.naver.line.android;S.browser_fallback_url=https%3A%2F%2Fline.example%2Fmarleth;end';
     const screen = new WebViewScreenState('https://marleth.example/', false);
 
     nativeShell.phone.openable = ['line:', 'https:'];
@@ -318,7 +331,11 @@ describe('image picking', () => {
   const jpeg = [0xff, 0xd8, 0xff, 0xe0];
 
   it('takes the photo with the camera plugin, scaled by it to the limits', async () => {
-    nativeShell.answer('Camera', 'getPhoto', () => ({ dataUrl: `data:image/jpeg;base64,${btoa(String.fromCharCode(...jpeg))}`, format: 'jpeg', saved: false }));
+    nativeShell.answer('Camera', 'getPhoto', () => ({
+      dataUrl: `data:image/jpeg;base64,${btoa(String.fromCharCode(...jpeg))}`,
+      format: 'jpeg',
+      saved: false,
+    }));
     const file = await imagePicker().pickImage({ source: 'camera', maxWidth: 500, maxHeight: 500, imageQuality: 80 });
     expect(file).toBeInstanceOf(File);
     expect([file!.type, [...new Uint8Array(await file!.arrayBuffer())]]).toEqual(['image/jpeg', jpeg]);
@@ -343,7 +360,15 @@ describe('image picking', () => {
 });
 
 describe('geolocation', () => {
-  const coords = { latitude: 13.7563, longitude: 100.5018, accuracy: 12, altitudeAccuracy: null, altitude: null, speed: null, heading: null };
+  const coords = {
+    latitude: 13.7563,
+    longitude: 100.5018,
+    accuracy: 12,
+    altitudeAccuracy: null,
+    altitude: null,
+    speed: null,
+    heading: null,
+  };
 
   it.each([
     [{ location: 'granted', coarseLocation: 'granted' }, 'whileInUse'],
@@ -369,8 +394,13 @@ describe('geolocation', () => {
       speed: null,
       timestamp: 1_700_000_000_000,
     });
-    expect(nativeShell.callsOf('Geolocation', 'requestPermissions')[0].options).toEqual({ permissions: ['location', 'coarseLocation'] });
-    expect(nativeShell.callsOf('Geolocation', 'getCurrentPosition')[0].options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+    expect(nativeShell.callsOf('Geolocation', 'requestPermissions')[0].options).toEqual({
+      permissions: ['location', 'coarseLocation'],
+    });
+    expect(nativeShell.callsOf('Geolocation', 'getCurrentPosition')[0].options).toEqual({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+    });
   });
 
   it('tells a switched-off location service and a position that cannot be had', async () => {
@@ -380,7 +410,12 @@ describe('geolocation', () => {
 
     nativeShell.reset();
     nativeShell.answer('Geolocation', 'checkPermissions', () => ({ location: 'granted', coarseLocation: 'granted' }));
-    nativeShell.fail('Geolocation', 'getCurrentPosition', 'There was en error trying to obtain the location.', 'OS-PLUG-GLOC-0002');
+    nativeShell.fail(
+      'Geolocation',
+      'getCurrentPosition',
+      'There was en error trying to obtain the location.',
+      'OS-PLUG-GLOC-0002',
+    );
     await expect(geolocation().getCurrentPosition()).rejects.toBeInstanceOf(PositionUnavailableError);
   });
 });
@@ -397,10 +432,15 @@ describe('gallery saving', () => {
     // Another app's album of the same name is not the app's.
     const found = [{ name: 'Marleth', identifier: '/storage/emulated/0/DCIM/Marleth' }];
     nativeShell.answer('Media', 'getAlbums', () => ({ albums: found }));
-    nativeShell.answer('Media', 'createAlbum', (options) => void found.push({ name: options.name, identifier: `${albums}/${options.name}` }));
+    nativeShell.answer(
+      'Media',
+      'createAlbum',
+      (options) => void found.push({ name: options.name, identifier: `${albums}/${options.name}` }),
+    );
   });
 
-  const save = () => new WebViewScreenState('https://marleth.example/', false).shouldOverrideUrlLoading(`data:image/png;base64,${png}`);
+  const save = () =>
+    new WebViewScreenState('https://marleth.example/', false).shouldOverrideUrlLoading(`data:image/png;base64,${png}`);
 
   it('says "Image saved" once the plugin has written the picture into the app album', async () => {
     nativeShell.answer('Media', 'savePhoto', (options) => {
@@ -411,13 +451,27 @@ describe('gallery saving', () => {
     expect(snackbar).toHaveBeenCalledWith({ title: 'Success', message: 'Image saved to gallery' });
     expect(nativeShell.phone.gallery).toEqual([`data:image/png;base64,${png}`]);
     expect(nativeShell.callsOf('Media', 'createAlbum').map(({ options }) => options)).toEqual([{ name: 'Marleth' }]);
-    expect(nativeShell.callsOf('Media', 'savePhoto')[0].options).toMatchObject({ albumIdentifier: `${albums}/Marleth` });
+    expect(nativeShell.callsOf('Media', 'savePhoto')[0].options).toMatchObject({
+      albumIdentifier: `${albums}/Marleth`,
+    });
   });
 
   it.each([
-    ['refuses the picture', () => nativeShell.fail('Media', 'savePhoto', 'Saving download to device failed.'), 'Saving download to device failed.'],
-    ['answers without a saved file', () => nativeShell.answer('Media', 'savePhoto', () => ({})), 'the picture was not saved'],
-    ['cannot make the album', () => nativeShell.fail('Media', 'createAlbum', 'Cant create album'), 'the album "Marleth" could not be made'],
+    [
+      'refuses the picture',
+      () => nativeShell.fail('Media', 'savePhoto', 'Saving download to device failed.'),
+      'Saving download to device failed.',
+    ],
+    [
+      'answers without a saved file',
+      () => nativeShell.answer('Media', 'savePhoto', () => ({})),
+      'the picture was not saved',
+    ],
+    [
+      'cannot make the album',
+      () => nativeShell.fail('Media', 'createAlbum', 'Cant create album'),
+      'the album "Marleth" could not be made',
+    ],
   ])('shows the failure when the plugin %s', async (_name, arrange, reason) => {
     arrange();
     expect(await save()).toBe('prevent');
@@ -427,6 +481,9 @@ describe('gallery saving', () => {
 
   it('is the native saver in the shell', async () => {
     nativeShell.fail('Media', 'savePhoto', 'no');
-    expect(await gallerySaver().saveImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toEqual({ isSuccess: false, errorMessage: 'no' });
+    expect(await gallerySaver().saveImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toEqual({
+      isSuccess: false,
+      errorMessage: 'no',
+    });
   });
 });

@@ -260,4 +260,6 @@ export class ServicePushMessaging implements PushMessaging {
   }
 }
 
-export const pushMessaging: PushMessaging = new ServicePushMessaging({ base: `${settings.cloudServiceBase}/messaging` });
+export const pushMessaging: PushMessaging = new ServicePushMessaging({
+  base: `${settings.cloudServiceBase}/messaging`,
+});

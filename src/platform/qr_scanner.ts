@@ -62,7 +62,9 @@ export interface QrScannerController {
 /** The failure that a refused or impossible camera start means to the member. */
 export function cameraFailureOf(error: unknown): CameraFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'denied' : 'unavailable';
+  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError'
+    ? 'denied'
+    : 'unavailable';
 }
 
 export interface QrScanner {
@@ -100,7 +102,13 @@ class BrowserScannerController implements QrScannerController {
     video.playsInline = true;
     video.autoplay = true;
     video.setAttribute('data-testid', 'camera-view');
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block', background: '#000' });
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      display: 'block',
+      background: '#000',
+    });
     container.appendChild(video);
     this.video = video;
     this.canvas = document.createElement('canvas');

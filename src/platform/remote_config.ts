@@ -50,11 +50,17 @@ export class ServiceRemoteConfig implements RemoteConfig {
     const timer = setTimeout(() => abort.abort(), this.config.fetchTimeoutMs);
     let body: unknown;
     try {
-      const response = await this.fetchFn(this.options.url, { signal: abort.signal, headers: { accept: 'application/json' } });
+      const response = await this.fetchFn(this.options.url, {
+        signal: abort.signal,
+        headers: { accept: 'application/json' },
+      });
       if (!response.ok) throw new Error(`remote configuration fetch failed: HTTP ${response.status}`);
       body = await response.json();
     } catch (error) {
-      if (abort.signal.aborted) throw new Error(`remote configuration fetch timed out after ${this.config.fetchTimeoutMs} ms`, { cause: error });
+      if (abort.signal.aborted)
+        throw new Error(`remote configuration fetch timed out after ${this.config.fetchTimeoutMs} ms`, {
+          cause: error,
+        });
       throw error;
     } finally {
       clearTimeout(timer);
@@ -84,4 +90,6 @@ export class ServiceRemoteConfig implements RemoteConfig {
   }
 }
 
-export const remoteConfig: RemoteConfig = new ServiceRemoteConfig({ url: `${settings.cloudServiceBase}/remote-config` });
+export const remoteConfig: RemoteConfig = new ServiceRemoteConfig({
+  url: `${settings.cloudServiceBase}/remote-config`,
+});

@@ -32,8 +32,10 @@ async function rawRecords(factory: IDBFactory): Promise<Array<{ key: unknown; va
 }
 
 function bytesText(value: unknown): string {
-  if (ArrayBuffer.isView(value)) return Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString('latin1');
-  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return Buffer.from(value as ArrayBuffer).toString('latin1');
+  if (ArrayBuffer.isView(value))
+    return Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString('latin1');
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]')
+    return Buffer.from(value as ArrayBuffer).toString('latin1');
   if (value && typeof value === 'object') return Object.values(value).map(bytesText).join('|');
   return String(value);
 }
@@ -73,7 +75,9 @@ describe('WebSecureStorage', () => {
     const storage = open();
     await storage.write('a', 'same');
     await storage.write('b', 'same');
-    const sealed = (await rawRecords(factory)).filter((r) => Array.isArray(r.key)).map((r) => r.value as { iv: Uint8Array });
+    const sealed = (await rawRecords(factory))
+      .filter((r) => Array.isArray(r.key))
+      .map((r) => r.value as { iv: Uint8Array });
     expect(sealed).toHaveLength(2);
     expect(sealed[0].iv).toHaveLength(12);
     expect(Buffer.from(sealed[0].iv).equals(Buffer.from(sealed[1].iv))).toBe(false);
@@ -141,7 +145,9 @@ describe('withSecureEntries', () => {
   it('sends the named keys to secure storage and the rest to the plain store', async () => {
     const plain = memoryBackend();
     const secure = memoryBackend();
-    const store = withSecureEntries(new MemoryFirstStore(plain.backend), new MemoryFirstStore(secure.backend), ['token']);
+    const store = withSecureEntries(new MemoryFirstStore(plain.backend), new MemoryFirstStore(secure.backend), [
+      'token',
+    ]);
     await store.load();
     await store.set('token', 't');
     await store.set('locale', 'en');
@@ -158,7 +164,9 @@ describe('withSecureEntries', () => {
   it('moves a credential left in the plain store into secure storage at load', async () => {
     const plain = memoryBackend({ token: 'left-over', locale: 'th' });
     const secure = memoryBackend();
-    const store = withSecureEntries(new MemoryFirstStore(plain.backend), new MemoryFirstStore(secure.backend), ['token']);
+    const store = withSecureEntries(new MemoryFirstStore(plain.backend), new MemoryFirstStore(secure.backend), [
+      'token',
+    ]);
     await store.load();
     await Promise.resolve();
     expect(store.get('token')).toBe('left-over');

@@ -74,6 +74,10 @@ class SplitStore implements KeyValueStore {
 }
 
 /** `plain` with the entries named by `secureKeys` kept in `secure` instead. */
-export function withSecureEntries(plain: KeyValueStore, secure: KeyValueStore, secureKeys: Iterable<string>): KeyValueStore {
+export function withSecureEntries(
+  plain: KeyValueStore,
+  secure: KeyValueStore,
+  secureKeys: Iterable<string>,
+): KeyValueStore {
   return new SplitStore(plain, secure, secureKeys);
 }

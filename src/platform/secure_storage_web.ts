@@ -77,54 +77,70 @@ export class WebSecureStorage implements KeyValueBackend {
   }
 
   readAll(): Promise<Record<string, string>> {
-    return this.serial('read', async (vault) => {
-      const result: Record<string, string> = {};
-      const tx = vault.db.transaction(ENTRIES, 'readonly');
-      const found: Array<[string, unknown]> = [];
-      this.eachOwnEntry(tx, (key, cursor) => found.push([key, cursor.value]));
-      await finished(tx);
-      const unreadable: string[] = [];
-      for (const [key, record] of found) {
-        try {
-          result[key] = await this.open(vault.key, key, record);
-        } catch {
-          unreadable.push(key);
+    return this.serial(
+      'read',
+      async (vault) => {
+        const result: Record<string, string> = {};
+        const tx = vault.db.transaction(ENTRIES, 'readonly');
+        const found: Array<[string, unknown]> = [];
+        this.eachOwnEntry(tx, (key, cursor) => found.push([key, cursor.value]));
+        await finished(tx);
+        const unreadable: string[] = [];
+        for (const [key, record] of found) {
+          try {
+            result[key] = await this.open(vault.key, key, record);
+          } catch {
+            unreadable.push(key);
+          }
         }
-      }
-      if (unreadable.length > 0) {
-        // Sealed under a key this device no longer has, or altered: it cannot come back.
-        logger.warn(`Secure entries dropped, they could not be opened: ${unreadable.join(', ')}`);
-        const cleanup = vault.db.transaction(ENTRIES, 'readwrite');
-        for (const key of unreadable) cleanup.objectStore(ENTRIES).delete([this.namespace, key]);
-        await finished(cleanup);
-      }
-      return result;
-    }, {});
+        if (unreadable.length > 0) {
+          // Sealed under a key this device no longer has, or altered: it cannot come back.
+          logger.warn(`Secure entries dropped, they could not be opened: ${unreadable.join(', ')}`);
+          const cleanup = vault.db.transaction(ENTRIES, 'readwrite');
+          for (const key of unreadable) cleanup.objectStore(ENTRIES).delete([this.namespace, key]);
+          await finished(cleanup);
+        }
+        return result;
+      },
+      {},
+    );
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serial(`write "${key}"`, async (vault) => {
-      const record = await this.seal(vault.key, key, value);
-      const tx = vault.db.transaction(ENTRIES, 'readwrite');
-      tx.objectStore(ENTRIES).put(record, [this.namespace, key]);
-      await finished(tx);
-    }, undefined);
+    return this.serial(
+      `write "${key}"`,
+      async (vault) => {
+        const record = await this.seal(vault.key, key, value);
+        const tx = vault.db.transaction(ENTRIES, 'readwrite');
+        tx.objectStore(ENTRIES).put(record, [this.namespace, key]);
+        await finished(tx);
+      },
+      undefined,
+    );
   }
 
   remove(key: string): Promise<void> {
-    return this.serial(`remove "${key}"`, async (vault) => {
-      const tx = vault.db.transaction(ENTRIES, 'readwrite');
-      tx.objectStore(ENTRIES).delete([this.namespace, key]);
-      await finished(tx);
-    }, undefined);
+    return this.serial(
+      `remove "${key}"`,
+      async (vault) => {
+        const tx = vault.db.transaction(ENTRIES, 'readwrite');
+        tx.objectStore(ENTRIES).delete([this.namespace, key]);
+        await finished(tx);
+      },
+      undefined,
+    );
   }
 
   clear(): Promise<void> {
-    return this.serial('clear', async (vault) => {
-      const tx = vault.db.transaction(ENTRIES, 'readwrite');
-      this.eachOwnEntry(tx, (_key, cursor) => cursor.delete());
-      await finished(tx);
-    }, undefined);
+    return this.serial(
+      'clear',
+      async (vault) => {
+        const tx = vault.db.transaction(ENTRIES, 'readwrite');
+        this.eachOwnEntry(tx, (_key, cursor) => cursor.delete());
+        await finished(tx);
+      },
+      undefined,
+    );
   }
 
   /** Visits the entries of this namespace (records are keyed [namespace, key]; there are only a few). */

@@ -49,7 +49,10 @@ export const nativeUrlLauncher: UrlLauncher = {
   // The plugin sends a view intent for the address and lets the system choose:
   // the named app opens it when it is installed and registered for it.
   launchIntent: (intent) =>
-    openNatively(intent.data, intent.package ? `no app ${intent.package} to handle the intent` : 'no app on the phone opens the address'),
+    openNatively(
+      intent.data,
+      intent.package ? `no app ${intent.package} to handle the intent` : 'no app on the phone opens the address',
+    ),
 };
 
 let current: UrlLauncher | null = null;

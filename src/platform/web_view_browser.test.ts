@@ -18,11 +18,14 @@ describe('the browser web view', () => {
     expect(view.element.src).toBe(`${location.origin}/pages/terms.html`);
   });
 
-  it.each(['javascript:alert(1)', ' JAVASCRIPT:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', 'about:blank'])(
-    'loads nothing for %j',
-    (address) => {
-      view.loadRequest(address);
-      expect(view.element.getAttribute('src')).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JAVASCRIPT:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'about:blank',
+  ])('loads nothing for %j', (address) => {
+    view.loadRequest(address);
+    expect(view.element.getAttribute('src')).toBeNull();
+  });
 });

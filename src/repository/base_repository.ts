@@ -11,7 +11,9 @@ export abstract class BaseRepository {
   /** The failure of a refused or failed sign-in request. */
   handleErrorApi<T>(error: ClientError, typeName: string): ApiFailure<T> {
     const status = error.response?.status;
-    logger.debug(`status: ${status ?? 'null'} | response: ${error.response ? answerText(error.response.data) : 'null'}`);
+    logger.debug(
+      `status: ${status ?? 'null'} | response: ${error.response ? answerText(error.response.data) : 'null'}`,
+    );
     const value = error.value;
     return ApiResult.failure<T>(
       { statusCode: status, message: value === undefined || value === null ? 'Marleth' : String(value) },

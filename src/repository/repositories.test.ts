@@ -24,7 +24,14 @@ const failure = (statusCode: number | undefined, message: string, typeName: stri
 
 const newcomer = '0899990000';
 const registration = (mobile = newcomer, birthdate?: string) =>
-  new RegisterRequest({ mobile, passCode: passCodeOf('111222'), firstname: 'Nok', lastname: 'Dee', gender: 2, birthdate });
+  new RegisterRequest({
+    mobile,
+    passCode: passCodeOf('111222'),
+    firstname: 'Nok',
+    lastname: 'Dee',
+    gender: 2,
+    birthdate,
+  });
 
 describe('sign-in REST client and repositories over real HTTP', () => {
   const standIn = useStandIn(addProbes);
@@ -59,7 +66,12 @@ describe('sign-in REST client and repositories over real HTTP', () => {
       ['a refused 2xx answer: the body\'s "code" as status', { kind: 'envelope', code: 400, message: 'X' }, 400, 'X'],
       ['an HTTP error: its status and "message"', { kind: 'status', status: 500, message: 'Y' }, 500, 'Y'],
       ['an HTML error page: "Marleth"', { kind: 'status', status: 500, body: '<html>Oops</html>' }, 500, 'Marleth'],
-      ['a transport failure: no status and the plain text of its own', { kind: 'drop' }, undefined, 'network_unreachable'],
+      [
+        'a transport failure: no status and the plain text of its own',
+        { kind: 'drop' },
+        undefined,
+        'network_unreachable',
+      ],
       ['HTTP 401: a plain failure', { kind: 'status', status: 401, message: 'Unauthorized' }, 401, 'Unauthorized'],
     ] as const)('fails %s', async (_name, fault, status, message) => {
       await standIn.fail({ path: '/api-member/v3/auth/login', ...fault });
@@ -83,7 +95,8 @@ describe('sign-in REST client and repositories over real HTTP', () => {
     });
 
     it('sends the stored token only when there is one, the selected card, and no guest credentials', async () => {
-      const headers = async () => (await AppClient.shared.http.get(`${standIn.url}/__probe/headers`)).data as Record<string, string>;
+      const headers = async () =>
+        (await AppClient.shared.http.get(`${standIn.url}/__probe/headers`)).data as Record<string, string>;
       const before = await headers();
       expect(before).not.toHaveProperty('authorization');
       expect(before).not.toHaveProperty('card-no');
@@ -169,12 +182,23 @@ describe('sign-in REST client and repositories over real HTTP', () => {
       ['"code" 200 without "data"."ref_code"', '{"code":200,"data":{}}'],
       ['another "code" without a text "message"', '{"code":400,"message":7}'],
     ])('fails instead of returning a result for %s', async (_name, body) => {
-      await standIn.fail({ path: '/api-member/v3/member/otp/request', kind: 'status', status: 404, body, contentType: 'application/json' });
+      await standIn.fail({
+        path: '/api-member/v3/member/otp/request',
+        kind: 'status',
+        status: 404,
+        body,
+        contentType: 'application/json',
+      });
       await expect(auth.requestOtp(seedLogins.registered)).rejects.toThrow();
     });
 
     it('passes the failure of the request functions on unchanged', async () => {
-      await standIn.fail({ path: '/api-member/v3/member/otp/request', kind: 'envelope', code: 409, message: 'Too many requests' });
+      await standIn.fail({
+        path: '/api-member/v3/member/otp/request',
+        kind: 'envelope',
+        code: 409,
+        message: 'Too many requests',
+      });
       await expect(auth.requestOtp(seedLogins.registered)).rejects.toBe('Too many requests');
     });
   });

@@ -22,7 +22,11 @@ describe('a route that loads its page and binding on first opening', () => {
     const loadPage = vi.fn(() => page.promise);
     const nav = new StackNavigator([
       { name: '/start', page: () => 'start' },
-      { name: '/next', ...lazyRoute(loadPage, () => binding.promise), middlewares: [{ onPageCalled: () => log.push('middleware') }] },
+      {
+        name: '/next',
+        ...lazyRoute(loadPage, () => binding.promise),
+        middlewares: [{ onPageCalled: () => log.push('middleware') }],
+      },
     ]);
     void nav.offAllNamed('/start');
 

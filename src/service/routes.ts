@@ -42,7 +42,8 @@ export const routes: PageRoute[] = [
     name: '/gitf-detail',
     ...lazyRoute(
       () => import('../app/gift_card_detail/view/gift_card_detail'),
-      () => import('../app/gift_card_detail/bindings/gitf_card_detail_binding').then((m) => new m.GitfCardDetailBinding()),
+      () =>
+        import('../app/gift_card_detail/bindings/gitf_card_detail_binding').then((m) => new m.GitfCardDetailBinding()),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -50,7 +51,10 @@ export const routes: PageRoute[] = [
     name: '/gift-product-list',
     ...lazyRoute(
       () => import('../app/gift_card_product_list/view/gift_card_production_list_view'),
-      () => import('../app/gift_card_product_list/bindings/gift_card_product_list_binding').then((m) => new m.GiftCardProductListBinding()),
+      () =>
+        import('../app/gift_card_product_list/bindings/gift_card_product_list_binding').then(
+          (m) => new m.GiftCardProductListBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -66,7 +70,10 @@ export const routes: PageRoute[] = [
     name: '/payment/checkout',
     ...lazyRoute(
       () => import('../app/gift_card_add_new_card/gitf_card_add_new'),
-      () => import('../app/gift_card_add_new_card/gift_card_add_new_binding/my_gift_add_new_binding').then((m) => new m.MyGiftCardAddNewBinding()),
+      () =>
+        import('../app/gift_card_add_new_card/gift_card_add_new_binding/my_gift_add_new_binding').then(
+          (m) => new m.MyGiftCardAddNewBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -74,7 +81,10 @@ export const routes: PageRoute[] = [
     name: '/payment',
     ...lazyRoute(
       () => import('../app/gift_card_payment/gift_card_payment_view'),
-      () => import('../app/gift_card_payment/bindings/gift_card_payment_binding').then((m) => new m.GiftCardPaymentBinding()),
+      () =>
+        import('../app/gift_card_payment/bindings/gift_card_payment_binding').then(
+          (m) => new m.GiftCardPaymentBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -82,7 +92,10 @@ export const routes: PageRoute[] = [
     name: '/payment-gateway',
     ...lazyRoute(
       () => import('../app/gift_card_payment_gateway/gift_card_payment_gateway_view'),
-      () => import('../app/gift_card_payment_gateway/gift_card_payment_gateway_binding').then((m) => new m.GiftCardPaymentGatewayBinding()),
+      () =>
+        import('../app/gift_card_payment_gateway/gift_card_payment_gateway_binding').then(
+          (m) => new m.GiftCardPaymentGatewayBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -106,7 +119,10 @@ export const routes: PageRoute[] = [
     name: '/read-accept-privacy-policy',
     ...lazyRoute(
       () => import('../app/read_accept_privacy_policy/read_accept_privacy_policy_view'),
-      () => import('../app/read_accept_privacy_policy/bindings/read_accept_privacy_policy_binding').then((m) => new m.ReadAcceptPrivacyPolicyBinding()),
+      () =>
+        import('../app/read_accept_privacy_policy/bindings/read_accept_privacy_policy_binding').then(
+          (m) => new m.ReadAcceptPrivacyPolicyBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -181,7 +197,10 @@ export const routes: PageRoute[] = [
     name: '/privacyAndPolicy',
     ...lazyRoute(
       () => import('../app/privacy_and_policy/view/privacy_and_policy_page'),
-      () => import('../app/privacy_and_policy/bindings/privacy_and_policy_binding').then((m) => new m.PrivacyAndPolicyBinding()),
+      () =>
+        import('../app/privacy_and_policy/bindings/privacy_and_policy_binding').then(
+          (m) => new m.PrivacyAndPolicyBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -189,7 +208,10 @@ export const routes: PageRoute[] = [
     name: '/promotion-details-content-webview',
     ...lazyRoute(
       () => import('../app/promotion_details/promotion_details_content_webview'),
-      () => import('../app/promotion_details/bindings/promotion_details_bindings').then((m) => new m.PromotionDetailsBinding()),
+      () =>
+        import('../app/promotion_details/bindings/promotion_details_bindings').then(
+          (m) => new m.PromotionDetailsBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -228,7 +250,10 @@ export const routes: PageRoute[] = [
     name: '/gift-card-history-view',
     ...lazyRoute(
       () => import('../app/gift_card_history/view/gift_card_history_view'),
-      () => import('../app/gift_card_history/bindings/gift_card_history_binding').then((m) => new m.GiftCardHistoryBinding()),
+      () =>
+        import('../app/gift_card_history/bindings/gift_card_history_binding').then(
+          (m) => new m.GiftCardHistoryBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -250,12 +275,16 @@ export const routes: PageRoute[] = [
   },
   {
     name: '/activateComplete',
-    ...lazyRoute(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ActivateCompleteView }))),
+    ...lazyRoute(() =>
+      import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ActivateCompleteView })),
+    ),
     middlewares: [new AnalyticsMiddleware()],
   },
   {
     name: '/activateCardWebView',
-    ...lazyRoute(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ActivateCardWebView }))),
+    ...lazyRoute(() =>
+      import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ActivateCardWebView })),
+    ),
     middlewares: [new AnalyticsMiddleware()],
   },
   {
@@ -270,14 +299,19 @@ export const routes: PageRoute[] = [
   },
   {
     name: '/changePhone',
-    ...lazyRoute(() => import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ChangePhonePage }))),
+    ...lazyRoute(() =>
+      import('../app/activate_card/activate_card_pages').then((m) => ({ default: m.ChangePhonePage })),
+    ),
     middlewares: [new AnalyticsMiddleware()],
   },
   {
     name: '/my-gift-card-detail',
     ...lazyRoute(
       () => import('../app/my_gift_card_detail/views/my_gift_card_detail_view'),
-      () => import('../app/my_gift_card_detail/bindings/my_gift_card_detail_binding').then((m) => new m.MyGiftCardDetailBinding()),
+      () =>
+        import('../app/my_gift_card_detail/bindings/my_gift_card_detail_binding').then(
+          (m) => new m.MyGiftCardDetailBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -285,7 +319,10 @@ export const routes: PageRoute[] = [
     name: '/my-gift-card-history',
     ...lazyRoute(
       () => import('../app/my_gift_card_history/my_gift_card_history_view'),
-      () => import('../app/my_gift_card_history/bindings/my_gift_card_history_binding').then((m) => new m.MyGiftCardHistoryBinding()),
+      () =>
+        import('../app/my_gift_card_history/bindings/my_gift_card_history_binding').then(
+          (m) => new m.MyGiftCardHistoryBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },
@@ -293,7 +330,10 @@ export const routes: PageRoute[] = [
     name: '/giftcard-suspend',
     ...lazyRoute(
       () => import('../app/gift_card_suspend/view/gift_card_suspend_view'),
-      () => import('../app/gift_card_suspend/bindings/gift_card_suspend_binding').then((m) => new m.GiftCardSuspendBinding()),
+      () =>
+        import('../app/gift_card_suspend/bindings/gift_card_suspend_binding').then(
+          (m) => new m.GiftCardSuspendBinding(),
+        ),
     ),
     middlewares: [new AnalyticsMiddleware()],
   },

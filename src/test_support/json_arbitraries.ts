@@ -42,10 +42,15 @@ export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie
 })).value;
 
 /** Every place in `value` that a mutation can reach: the root, each key, each list item. */
-function pathsOf(value: unknown, at: (string | number)[] = [], found: (string | number)[][] = []): (string | number)[][] {
+function pathsOf(
+  value: unknown,
+  at: (string | number)[] = [],
+  found: (string | number)[][] = [],
+): (string | number)[][] {
   found.push(at);
   if (Array.isArray(value)) value.forEach((item, index) => pathsOf(item, [...at, index], found));
-  else if (typeof value === 'object' && value !== null) for (const [key, item] of Object.entries(value)) pathsOf(item, [...at, key], found);
+  else if (typeof value === 'object' && value !== null)
+    for (const [key, item] of Object.entries(value)) pathsOf(item, [...at, key], found);
   return found;
 }
 
@@ -60,7 +65,7 @@ function changed(current: unknown, change: Change, other: unknown): unknown {
     case 'wrap':
       return [current];
     case 'stringify':
-      return typeof current === 'string' ? 0 : JSON.stringify(current) ?? 'null';
+      return typeof current === 'string' ? 0 : (JSON.stringify(current) ?? 'null');
     case 'empty object':
       return {};
     case 'drop':
@@ -116,7 +121,10 @@ const readErrors = [JsonReadError, DateFormatError, ServerDateFormatError];
  * The reader's contract: it returns its record, or fails with one of its read
  * errors (or one of `ownErrors`); any other exception is a fault.
  */
-export function readsOrRefuses(read: () => unknown, ownErrors: readonly (new (...args: never[]) => Error)[] = []): void {
+export function readsOrRefuses(
+  read: () => unknown,
+  ownErrors: readonly (new (...args: never[]) => Error)[] = [],
+): void {
   try {
     read();
   } catch (error) {

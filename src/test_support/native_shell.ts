@@ -113,7 +113,9 @@ function headersOf(source: string): PluginHeader[] {
 
 /** The plugins `cap sync` would find: the dependencies that declare an Android source, and Capacitor's own. */
 function pluginHeaders(): PluginHeader[] {
-  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
   const folders = [join(modules, '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin')];
   for (const dependency of Object.keys(manifest.dependencies ?? {})) {
     try {
@@ -224,7 +226,9 @@ class NativeShell {
   }
 
   callsOf(pluginId: string, methodName?: string): NativeCall[] {
-    return this.calls.filter((call) => call.pluginId === pluginId && (methodName === undefined || call.methodName === methodName));
+    return this.calls.filter(
+      (call) => call.pluginId === pluginId && (methodName === undefined || call.methodName === methodName),
+    );
   }
 
   /** A fresh phone, no calls, no replaced answers, no listeners. */
@@ -269,23 +273,35 @@ class NativeShell {
   }
 
   private async run(call: NativeCall): Promise<unknown> {
-    const handler = this.handlers.get(`${call.pluginId}.${call.methodName}`) ?? defaults[`${call.pluginId}.${call.methodName}`];
-    if (!handler) throw new NativeError(`${call.pluginId}.${call.methodName} has no native answer in the test shell`, 'UNIMPLEMENTED');
+    const handler =
+      this.handlers.get(`${call.pluginId}.${call.methodName}`) ?? defaults[`${call.pluginId}.${call.methodName}`];
+    if (!handler)
+      throw new NativeError(
+        `${call.pluginId}.${call.methodName} has no native answer in the test shell`,
+        'UNIMPLEMENTED',
+      );
     return handler.call(this, call.options, call);
   }
 
   /** Native HTTP as the Java side carries it out: the phone's cookie manager, no CORS, redirects as asked. */
   async nativeRequest(options: Record<string, any>): Promise<Record<string, unknown>> {
     const url = new URL(String(options.url));
-    for (const [name, value] of Object.entries((options.params ?? {}) as Record<string, string>)) url.searchParams.append(name, value);
+    for (const [name, value] of Object.entries((options.params ?? {}) as Record<string, string>))
+      url.searchParams.append(name, value);
     const method = String(options.method ?? 'GET').toUpperCase();
     // One value per name, the last one given winning, as the Java connection sets request properties.
     const headers = new Headers();
-    for (const [name, value] of Object.entries((options.headers ?? {}) as Record<string, string>)) headers.set(name, String(value));
+    for (const [name, value] of Object.entries((options.headers ?? {}) as Record<string, string>))
+      headers.set(name, String(value));
     const cookie = this.phone.cookies.header(url);
     if (cookie) headers.set('cookie', cookie);
-    const withBody = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) && options.data !== undefined && options.data !== null;
-    const body = withBody ? (typeof options.data === 'string' ? options.data : JSON.stringify(options.data)) : undefined;
+    const withBody =
+      ['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) && options.data !== undefined && options.data !== null;
+    const body = withBody
+      ? typeof options.data === 'string'
+        ? options.data
+        : JSON.stringify(options.data)
+      : undefined;
     const timeoutMs = Number(options.readTimeout ?? options.connectTimeout ?? 0);
     let response: Response;
     try {
@@ -317,13 +333,18 @@ class NativeShell {
     return async (input, init) => {
       const request = new Request(input, init);
       const url = new URL(request.url);
-      if (url.origin !== serverUrl() || url.pathname !== '/_capacitor_http_interceptor_') return this.nodeFetch(request);
+      if (url.origin !== serverUrl() || url.pathname !== '/_capacitor_http_interceptor_')
+        return this.nodeFetch(request);
       // The local server connects natively and hands the web view the answer's stream as it comes.
       const target = new URL(url.searchParams.get('u') ?? '');
       const headers = new Headers(request.headers);
       const cookie = this.phone.cookies.header(target);
       if (cookie) headers.set('cookie', cookie);
-      this.calls.push({ pluginId: 'WebViewLocalServer', methodName: 'proxy', options: { url: target.href, method: request.method } });
+      this.calls.push({
+        pluginId: 'WebViewLocalServer',
+        methodName: 'proxy',
+        options: { url: target.href, method: request.method },
+      });
       const response = await this.nodeFetch(target, { method: request.method, headers, signal: request.signal });
       this.phone.cookies.store(target, response.headers.getSetCookie());
       return response;
@@ -452,7 +473,10 @@ const defaults: Record<string, (this: NativeShell, options: Record<string, any>)
   'Geolocation.getCurrentPosition'() {
     if (!this.phone.locationServiceOn) throw new NativeError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
     const { latitude, longitude, accuracy } = this.phone.position;
-    return { timestamp: Date.now(), coords: { latitude, longitude, accuracy, altitudeAccuracy: null, altitude: null, speed: null, heading: null } };
+    return {
+      timestamp: Date.now(),
+      coords: { latitude, longitude, accuracy, altitudeAccuracy: null, altitude: null, speed: null, heading: null },
+    };
   },
   'Media.getAlbumsPath'() {
     return { path: this.phone.albumsPath };
@@ -465,7 +489,8 @@ const defaults: Record<string, (this: NativeShell, options: Record<string, any>)
     this.phone.albums.add(String(options.name));
   },
   'Media.savePhoto'(options) {
-    if (!String(options.albumIdentifier ?? '').startsWith(this.phone.albumsPath)) throw new NativeError('Album identifier does not exist, use getAlbums() to get');
+    if (!String(options.albumIdentifier ?? '').startsWith(this.phone.albumsPath))
+      throw new NativeError('Album identifier does not exist, use getAlbums() to get');
     this.phone.gallery.push(String(options.path));
     return { filePath: `${options.albumIdentifier}/${options.fileName ?? `IMG_${this.phone.gallery.length}`}` };
   },

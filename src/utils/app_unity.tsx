@@ -32,7 +32,12 @@ export const AppUnity = {
   myShowSnackBar(text: string): void {
     // A failure repeated while its bar is still up (a code asked for every second) is not queued again.
     if (Overlays.currentSnackbar?.message === text) return;
-    Overlays.snackbar({ message: text, actionLabel: 'Close', variant: 'floating-error', durationMs: snackBarDurationMs });
+    Overlays.snackbar({
+      message: text,
+      actionLabel: 'Close',
+      variant: 'floating-error',
+      durationMs: snackBarDurationMs,
+    });
   },
 
   /** An empty box of that width (`width`) or height (`high`). */

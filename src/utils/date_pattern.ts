@@ -160,5 +160,13 @@ export function parsePattern(text: string, pattern: string, options: ParseOption
         break;
     }
   }
-  return DateTime.local(fields.year, fields.month, fields.day, fields.hour, fields.minute, fields.second, fields.millisecond);
+  return DateTime.local(
+    fields.year,
+    fields.month,
+    fields.day,
+    fields.hour,
+    fields.minute,
+    fields.second,
+    fields.millisecond,
+  );
 }

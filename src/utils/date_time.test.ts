@@ -1,6 +1,16 @@
 import { DateTime } from './date_time';
 
-const fields = (d: DateTime) => [d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.microsecond, d.isUtc];
+const fields = (d: DateTime) => [
+  d.year,
+  d.month,
+  d.day,
+  d.hour,
+  d.minute,
+  d.second,
+  d.millisecond,
+  d.microsecond,
+  d.isUtc,
+];
 
 describe('DateTime.tryParse', () => {
   it.each([
@@ -22,16 +32,29 @@ describe('DateTime.tryParse', () => {
     expect(fields(DateTime.tryParse(text)!)).toEqual(expected);
   });
 
-  it.each(['', 'not a date', '05-03-2024', '2024-13-01', '2023-02-29', '2024-04-31', '2024-03-05T24:00', '2024-03-05T12:60', '2024-03-05T12:00+25:00', '2024-03-05T'])(
-    'refuses %j',
-    (text) => {
-      expect(DateTime.tryParse(text)).toBeNull();
-      expect(() => DateTime.parse(text)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '',
+    'not a date',
+    '05-03-2024',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-05T24:00',
+    '2024-03-05T12:60',
+    '2024-03-05T12:00+25:00',
+    '2024-03-05T',
+  ])('refuses %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(RangeError);
+  });
 
   it('writes what it reads back unchanged', () => {
-    for (const text of ['2024-03-05T14:07:09.000', '2024-03-05T14:07:09.123Z', '2024-03-05T14:07:09.123456Z', '0024-02-29T00:00:00.000']) {
+    for (const text of [
+      '2024-03-05T14:07:09.000',
+      '2024-03-05T14:07:09.123Z',
+      '2024-03-05T14:07:09.123456Z',
+      '0024-02-29T00:00:00.000',
+    ]) {
       expect(DateTime.parse(text).toIsoString()).toBe(text);
     }
   });

@@ -30,7 +30,15 @@ export interface DurationParts {
 }
 
 /** Milliseconds of a UTC calendar moment; unlike `Date.UTC`, years 0 to 99 stay as given. */
-function utcMilliseconds(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function utcMilliseconds(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
@@ -125,12 +133,30 @@ export class DateTime implements DateTimeFields {
   }
 
   /** A local wall-clock value; values out of range roll over (day 0 is the month's eve). */
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime.make(false, [year, month, day, hour, minute, second, millisecond, microsecond]);
   }
 
   /** A UTC value; values out of range roll over. */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime.make(true, [year, month, day, hour, minute, second, millisecond, microsecond]);
   }
 
@@ -197,7 +223,9 @@ export class DateTime implements DateTimeFields {
   /** The instant this value stands for. */
   toDate(): Date {
     return this.isUtc
-      ? new Date(utcMilliseconds(this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond))
+      ? new Date(
+          utcMilliseconds(this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond),
+        )
       : localDate(this);
   }
 
@@ -263,7 +291,10 @@ export class DateTime implements DateTimeFields {
    * microseconds, and a trailing "Z" for a UTC value.
    */
   toIsoString(): string {
-    const year = this.year >= 0 && this.year <= 9999 ? pad(this.year, 4) : (this.year < 0 ? '-' : '+') + pad(Math.abs(this.year), 6);
+    const year =
+      this.year >= 0 && this.year <= 9999
+        ? pad(this.year, 4)
+        : (this.year < 0 ? '-' : '+') + pad(Math.abs(this.year), 6);
     const fraction = pad(this.millisecond, 3) + (this.microsecond === 0 ? '' : pad(this.microsecond, 3));
     return (
       `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +

@@ -23,7 +23,20 @@ const fields = (d: DateTime) => [d.year, d.month, d.day, d.hour, d.minute, d.sec
 describe('month tables', () => {
   it('have twelve abbreviations, January first', () => {
     expect(englishMonths).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
-    expect(thaiMonths).toEqual(['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.']);
+    expect(thaiMonths).toEqual([
+      'ม.ค.',
+      'ก.พ.',
+      'มี.ค.',
+      'เม.ย.',
+      'พ.ค.',
+      'มิ.ย.',
+      'ก.ค.',
+      'ส.ค.',
+      'ก.ย.',
+      'ต.ค.',
+      'พ.ย.',
+      'ธ.ค.',
+    ]);
   });
 });
 
@@ -84,14 +97,12 @@ describe('DateTimeUtils.dateToDateString and dateToDateTimeString', () => {
     [DateTime.local(2024, 2, 29, 0, 0), '29 Feb 2024', '29 ก.พ. 2567', '29 Feb 2024 0:00', '29 ก.พ. 2567 0:00'],
     [DateTime.parse('2024-11-30T23:30:00Z'), '30 Nov 2024', '30 พ.ย. 2567', '30 Nov 2024 23:30', '30 พ.ย. 2567 23:30'],
   ])('%s', (value, enDate, thDate, enTime, thTime) => {
-    expect(inLanguage('en', () => [DateTimeUtils.dateToDateString(value), DateTimeUtils.dateToDateTimeString(value)])).toEqual([
-      enDate,
-      enTime,
-    ]);
-    expect(inLanguage('th', () => [DateTimeUtils.dateToDateString(value), DateTimeUtils.dateToDateTimeString(value)])).toEqual([
-      thDate,
-      thTime,
-    ]);
+    expect(
+      inLanguage('en', () => [DateTimeUtils.dateToDateString(value), DateTimeUtils.dateToDateTimeString(value)]),
+    ).toEqual([enDate, enTime]);
+    expect(
+      inLanguage('th', () => [DateTimeUtils.dateToDateString(value), DateTimeUtils.dateToDateTimeString(value)]),
+    ).toEqual([thDate, thTime]);
   });
 });
 

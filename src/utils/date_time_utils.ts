@@ -62,7 +62,11 @@ export const DateTimeUtils = {
    * The value in the pattern, in the current language (or the one given), with a
    * Buddhist-era year in Thai. Empty text for no value or a pattern it cannot write.
    */
-  parseDateToString(dateTime: DateTime | null | undefined, pattern: string, language: DateLanguage = currentLanguage()): string {
+  parseDateToString(
+    dateTime: DateTime | null | undefined,
+    pattern: string,
+    language: DateLanguage = currentLanguage(),
+  ): string {
     if (!dateTime) return '';
     try {
       return formatPattern(dateTime, pattern, { months: monthsOf(language), yearOffset: eraOffset(language) });

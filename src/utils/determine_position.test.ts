@@ -55,7 +55,11 @@ describe('determinePosition in the browser', () => {
   it.each([
     ['no geolocation at all', { geolocation: false }, locationServicesDisabled],
     ['a refusal at the prompt', { state: 'prompt', answers: [refused] }, locationPermissionsDenied],
-    ['a refusal at the prompt, without the Permissions API', { state: 'no-api', answers: [refused] }, locationPermissionsDenied],
+    [
+      'a refusal at the prompt, without the Permissions API',
+      { state: 'no-api', answers: [refused] },
+      locationPermissionsDenied,
+    ],
     ['a permission refused before any prompt', { state: 'denied' }, locationPermissionsPermanentlyDenied],
     ['a granted permission without a position', { state: 'granted', answers: [unavailable] }, locationServicesDisabled],
   ] as const)('%s fails with its text', async (_case, opts, text) => {
@@ -75,7 +79,12 @@ describe('determinePosition in the browser', () => {
   it('asks first when not yet granted, then reads the position at the best accuracy without a time limit', async () => {
     const { requests } = install({ state: 'prompt', answers: [here, here] });
     const position = await determinePosition();
-    expect(position).toMatchObject({ latitude: 13.7563, longitude: 100.5018, accuracy: 12, timestamp: 1_700_000_000_000 });
+    expect(position).toMatchObject({
+      latitude: 13.7563,
+      longitude: 100.5018,
+      accuracy: 12,
+      timestamp: 1_700_000_000_000,
+    });
     expect(requests).toHaveLength(2);
     expect(requests[1]).toMatchObject({ enableHighAccuracy: true, timeout: Infinity, maximumAge: 0 });
   });

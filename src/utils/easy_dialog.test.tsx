@@ -30,19 +30,29 @@ const dialogs = () => screen.queryAllByTestId('easy-dialog');
 describe('EasyDialog', () => {
   it.each([
     ['showDialogError', (d: EasyDialog) => d.showDialogError('Gift Card', 'Card not found'), 'Gift Card', 'OK', 18, 14],
-    ['showDialogErrorClose', (d: EasyDialog) => d.showDialogErrorClose('Marleth', 'Try again later'), 'Marleth', 'Close', 16, 12],
-  ])('%s shows its title, message and button, and both the button and a tap outside close it', async (_name, show, title, label, titleSize, messageSize) => {
-    await open(() => show(new EasyDialog()));
-    const dialog = dialogs()[0];
-    expect(screen.getByRole('heading', { name: title })).toHaveStyle({ fontSize: `${titleSize / 16}rem` });
-    expect(dialog.querySelector('p')).toHaveStyle({ fontSize: `${messageSize / 16}rem` });
-    await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(dialogs()).toHaveLength(0);
+    [
+      'showDialogErrorClose',
+      (d: EasyDialog) => d.showDialogErrorClose('Marleth', 'Try again later'),
+      'Marleth',
+      'Close',
+      16,
+      12,
+    ],
+  ])(
+    '%s shows its title, message and button, and both the button and a tap outside close it',
+    async (_name, show, title, label, titleSize, messageSize) => {
+      await open(() => show(new EasyDialog()));
+      const dialog = dialogs()[0];
+      expect(screen.getByRole('heading', { name: title })).toHaveStyle({ fontSize: `${titleSize / 16}rem` });
+      expect(dialog.querySelector('p')).toHaveStyle({ fontSize: `${messageSize / 16}rem` });
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      expect(dialogs()).toHaveLength(0);
 
-    await open(() => show(new EasyDialog()));
-    await userEvent.click(screen.getByTestId('barrier'));
-    expect(dialogs()).toHaveLength(0);
-  });
+      await open(() => show(new EasyDialog()));
+      await userEvent.click(screen.getByTestId('barrier'));
+      expect(dialogs()).toHaveLength(0);
+    },
+  );
 
   it('returns before the member reacts', async () => {
     let returned = false;

@@ -74,7 +74,14 @@ interface EasyDialogViewProps extends DialogLook {
   onPressed?: () => void;
 }
 
-export function EasyDialogView({ title, message, buttonLabel, titleSize, messageSize, onPressed }: EasyDialogViewProps) {
+export function EasyDialogView({
+  title,
+  message,
+  buttonLabel,
+  titleSize,
+  messageSize,
+  onPressed,
+}: EasyDialogViewProps) {
   const entry = useEntry();
   const press = () => {
     onPressed?.();
@@ -82,7 +89,9 @@ export function EasyDialogView({ title, message, buttonLabel, titleSize, message
   };
   return (
     <div style={panelStyle} data-testid="easy-dialog">
-      <h2 style={{ margin: 0, fontSize: rem(titleSize), fontWeight: 700, minHeight: '1.2em', lineHeight: 1.2 }}>{title}</h2>
+      <h2 style={{ margin: 0, fontSize: rem(titleSize), fontWeight: 700, minHeight: '1.2em', lineHeight: 1.2 }}>
+        {title}
+      </h2>
       <p style={{ margin: 0, fontSize: rem(messageSize), fontWeight: 400, whiteSpace: 'pre-line' }}>{message}</p>
       <button type="button" style={buttonStyle} onClick={press}>
         {buttonLabel}
@@ -114,9 +123,12 @@ export class EasyDialog {
   /** Title and message with a "Close" button; a tap outside closes it too. */
   showDialogErrorClose(title: string, message: string): void {
     const text = messageText(message);
-    void Nav.dialog(() => <EasyDialogView title={title} message={text} buttonLabel={tr('partner.close')} {...small} />, {
-      barrierDismissible: true,
-    });
+    void Nav.dialog(
+      () => <EasyDialogView title={title} message={text} buttonLabel={tr('partner.close')} {...small} />,
+      {
+        barrierDismissible: true,
+      },
+    );
   }
 
   /**

@@ -43,8 +43,12 @@ describe('JsonReader', () => {
   it('reads lists item by item, naming the failing index', () => {
     expect(reader({ k: ['a', 'b'] }).requiredList('k', readText)).toEqual(['a', 'b']);
     expect(reader({ k: [] }).optionalList('k', readText)).toEqual([]);
-    expect(() => reader({ k: ['a', 2] }).requiredList('k', readText)).toThrow('Rec.k[1]: expected text, found a whole number');
-    expect(() => reader({ k: { 0: 'a' } }).optionalList('k', readText)).toThrow('Rec.k: expected a list, found an object');
+    expect(() => reader({ k: ['a', 2] }).requiredList('k', readText)).toThrow(
+      'Rec.k[1]: expected text, found a whole number',
+    );
+    expect(() => reader({ k: { 0: 'a' } }).optionalList('k', readText)).toThrow(
+      'Rec.k: expected a list, found an object',
+    );
   });
 
   it('reads nested objects through their own reader, with the path in errors', () => {

@@ -2,7 +2,10 @@ import { logger, redactUrl, setLoggerSilenced } from './logger';
 
 describe('redactUrl', () => {
   it.each([
-    ['https://api.marleth.example/api-member/v3/member?token=abc&card=1', 'https://api.marleth.example/api-member/v3/member'],
+    [
+      'https://api.marleth.example/api-member/v3/member?token=abc&card=1',
+      'https://api.marleth.example/api-member/v3/member',
+    ],
     ['https://api.marleth.example/pay#code=123', 'https://api.marleth.example/pay'],
     ['https://user:secret@api.marleth.example/x?y=1', 'https://api.marleth.example/x'],
     ['marleth://giftcard/redeem?security_code=9876', 'marleth://giftcard/redeem'],

@@ -30,12 +30,39 @@ function describeSpans(text: string): [string, string][] {
 
 describe('buildTextSpans', () => {
   it.each<[string, [string, string][]]>([
-    ['See www.marleth.example/menu for more', [['See ', 'body'], ['www.marleth.example/menu', 'link'], [' for more', 'plain']]],
-    ['Terms at https://marleth.example/terms.', [['Terms at ', 'body'], ['https://marleth.example/terms.', 'link']]],
-    ['http://a.example and https://b.example', [['http://a.example', 'link'], [' and ', 'body'], ['https://b.example', 'link']]],
+    [
+      'See www.marleth.example/menu for more',
+      [
+        ['See ', 'body'],
+        ['www.marleth.example/menu', 'link'],
+        [' for more', 'plain'],
+      ],
+    ],
+    [
+      'Terms at https://marleth.example/terms.',
+      [
+        ['Terms at ', 'body'],
+        ['https://marleth.example/terms.', 'link'],
+      ],
+    ],
+    [
+      'http://a.example and https://b.example',
+      [
+        ['http://a.example', 'link'],
+        [' and ', 'body'],
+        ['https://b.example', 'link'],
+      ],
+    ],
     ['No address here', [['No address here', 'plain']]],
     ['', []],
-    ['line one\nhttps://x.example\nline three', [['line one\n', 'body'], ['https://x.example', 'link'], ['\nline three', 'plain']]],
+    [
+      'line one\nhttps://x.example\nline three',
+      [
+        ['line one\n', 'body'],
+        ['https://x.example', 'link'],
+        ['\nline three', 'plain'],
+      ],
+    ],
     ['https:// is not an address, nor is www.', [['https:// is not an address, nor is www.', 'plain']]],
   ])('%j', (text, expected) => {
     expect(describeSpans(text)).toEqual(expected);
@@ -70,7 +97,9 @@ describe('buildTextSpans', () => {
     await userEvent.click(screen.getByRole('link', { name: 'www.marleth.example/menu' }));
 
     expect(Nav.stack).toHaveLength(2);
-    const frame = await vi.waitFor(() => document.querySelector('iframe') ?? Promise.reject(new Error('no web view yet')));
+    const frame = await vi.waitFor(
+      () => document.querySelector('iframe') ?? Promise.reject(new Error('no web view yet')),
+    );
     expect(frame).toHaveAttribute('src', 'https://www.marleth.example/menu');
 
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -109,8 +138,16 @@ describe('convertHtmlToTextSpan', () => {
   const u = (text: string) => ({ text, underline: true });
 
   it.each<[string, LanguageCode, ReturnType<typeof p>[]]>([
-    ['<p>Book before <u>05-03-2024</u> at the branch</p>', 'en', [p('Book before '), u('05 Mar 2024'), p(' at the branch')]],
-    ['<p>Book before <u>05-03-2024</u> at the branch</p>', 'th', [p('Book before '), u('05 มี.ค. 2567'), p(' at the branch')]],
+    [
+      '<p>Book before <u>05-03-2024</u> at the branch</p>',
+      'en',
+      [p('Book before '), u('05 Mar 2024'), p(' at the branch')],
+    ],
+    [
+      '<p>Book before <u>05-03-2024</u> at the branch</p>',
+      'th',
+      [p('Book before '), u('05 มี.ค. 2567'), p(' at the branch')],
+    ],
     ['Open 01-04-2024 to 30-04-2024 only', 'en', [p('Open 01 Apr 2024 to 30 Apr 2024 only')]],
     ['<p>Closed <u>all day</u></p>', 'en', [p('Closed '), u('all day')]],
     ['<p>A <u>never closed</p>', 'en', [p('A never closed')]],
@@ -142,7 +179,8 @@ describe('convertHtmlToTextSpan', () => {
   });
 
   it('drops script and image tags of a server text, so nothing runs', () => {
-    const html = '<p>Hi<script>window.__ran = true</script><img src=x onerror="window.__ran = true"><img alt="a>b" onerror=\'x\'> there</p>';
+    const html =
+      '<p>Hi<script>window.__ran = true</script><img src=x onerror="window.__ran = true"><img alt="a>b" onerror=\'x\'> there</p>';
     const { container } = render(convertHtmlToTextSpan(html));
     expect(container.querySelector('script, img')).toBeNull();
     expect(within(container).getByText(/Hi/).textContent).toBe('Hiwindow.__ran = true there');

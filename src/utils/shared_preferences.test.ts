@@ -26,7 +26,12 @@ describe('file-store entry functions', () => {
   });
 
   it('reads the defaults while nothing is stored', () => {
-    expect([prefs.getIsUseBiometric(), prefs.getPin(), prefs.getPhone(), prefs.getUserId()]).toEqual([false, '', '', '']);
+    expect([prefs.getIsUseBiometric(), prefs.getPin(), prefs.getPhone(), prefs.getUserId()]).toEqual([
+      false,
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each([
@@ -76,7 +81,12 @@ describe('file-store entry functions', () => {
       ['isUseBiometric', 'false'],
       ['userId', ''],
     ]);
-    expect([prefs.getIsUseBiometric(), prefs.getPin(), prefs.getPhone(), prefs.getUserId()]).toEqual([false, '', '', '']);
+    expect([prefs.getIsUseBiometric(), prefs.getPin(), prefs.getPhone(), prefs.getUserId()]).toEqual([
+      false,
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('fails when no MyPref is registered', () => {
@@ -194,10 +204,17 @@ describe('the device stores in the browser', () => {
     sp.setPin('e10adc3949ba59abbe56e057f20f883e');
     await sp.clearPreferences();
     sp.logout();
-    await vi.waitFor(async () => expect((await secureEntries(factory)).sort()).toEqual(['file,phone', 'file,pin', 'file,userId']));
+    await vi.waitFor(async () =>
+      expect((await secureEntries(factory)).sort()).toEqual(['file,phone', 'file,pin', 'file,userId']),
+    );
 
     const next = await startApp();
-    expect([next.getToken(), next.getPrefPhone(), next.getPin(), next.getIsUseBiometric()]).toEqual([null, null, '', false]);
+    expect([next.getToken(), next.getPrefPhone(), next.getPin(), next.getIsUseBiometric()]).toEqual([
+      null,
+      null,
+      '',
+      false,
+    ]);
   });
 
   it('removeStoredToken erases the secure token and keeps the rest', async () => {

@@ -145,7 +145,9 @@ describe('an address that is no web address', () => {
 
   it('a web address still loads through the same roads', async () => {
     await act(async () => {
-      void Nav.toNamed('/promotion-details-content-webview', { arguments: { title: 'Offer', url: 'https://shop.example.test/offer' } });
+      void Nav.toNamed('/promotion-details-content-webview', {
+        arguments: { title: 'Offer', url: 'https://shop.example.test/offer' },
+      });
     });
     await settle();
     expect(loaded).toEqual(['https://shop.example.test/offer']);

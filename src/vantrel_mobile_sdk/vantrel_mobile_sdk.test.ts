@@ -12,10 +12,21 @@ const clock = { now: 1_000_000 };
 
 function environment(overrides: Partial<VantrelEnvironment> = {}): VantrelEnvironment {
   return {
-    config: () => ({ apiBase: `${server.url}/vantrel/api`, workspace: 'ws', token: 'dev.vantrel.token', organizeId: 'ORG12345678901234567' }),
+    config: () => ({
+      apiBase: `${server.url}/vantrel/api`,
+      workspace: 'ws',
+      token: 'dev.vantrel.token',
+      organizeId: 'ORG12345678901234567',
+    }),
     createClient: () => axios.create({ adapter: 'fetch' }),
     appInfo: () => ({ appName: 'Marleth', version: '1.4.2', buildNumber: '42' }),
-    deviceInfo: async () => ({ deviceId: 'TP1A.220624', model: 'Pixel 7', manufacturer: 'Google', osVersion: '14', isTablet: false }),
+    deviceInfo: async () => ({
+      deviceId: 'TP1A.220624',
+      model: 'Pixel 7',
+      manufacturer: 'Google',
+      osVersion: '14',
+      isTablet: false,
+    }),
     viewWidth: () => 390,
     locale: () => 'th_TH',
     connections: () => ({ cellular: false, wifi: true }),
@@ -141,7 +152,10 @@ describe('posts', () => {
 
     const call = (await trackingCalls()).at(-1)!;
     expect(call.path).toBe('/vantrel/api/webtracking');
-    expect(call.headers).toMatchObject({ authorization: 'Bearer dev.vantrel.token', 'content-type': 'application/json' });
+    expect(call.headers).toMatchObject({
+      authorization: 'Bearer dev.vantrel.token',
+      'content-type': 'application/json',
+    });
     const body = call.body as Record<string, unknown>;
     const eventOnly = ['screenName', 'vn_event', 'subEvent', 'vn_value', 'vn_timeStamp', 'vn_userId', 'brand'];
     expect(Object.keys(body)).toEqual([...clientDataKeys, ...eventOnly, 'organizeId']);
@@ -162,7 +176,14 @@ describe('posts', () => {
     expect(call.path).toBe('/vantrel/api/webtracking/dropform');
     const body = call.body as Record<string, Record<string, unknown>>;
     expect(Object.keys(body)).toEqual(['key', 'customers', 'tracking', 'form', 'options']);
-    expect(Object.keys(body.tracking)).toEqual([...clientDataKeys, 'vn_Name', 'vn_value', 'vn_prospect', 'vn_timeStamp', 'organizeId']);
+    expect(Object.keys(body.tracking)).toEqual([
+      ...clientDataKeys,
+      'vn_Name',
+      'vn_value',
+      'vn_prospect',
+      'vn_timeStamp',
+      'organizeId',
+    ]);
     expect(body.tracking.vn_source).toBe('Marleth Application"');
     expect(body.customers).not.toHaveProperty('organizeId');
     expect(body.customers).not.toHaveProperty('vn_cookie');
@@ -175,7 +196,11 @@ describe('posts', () => {
   });
 
   it.each([
-    ['an HTTP error answer', { kind: 'status', status: 400, message: 'Bad event' }, /^Error in vnTracking:: Bad response \(HTTP 400\): .*Bad event/],
+    [
+      'an HTTP error answer',
+      { kind: 'status', status: 400, message: 'Bad event' },
+      /^Error in vnTracking:: Bad response \(HTTP 400\): .*Bad event/,
+    ],
     ['a dropped connection', { kind: 'drop' }, /^Error in vnTracking:: Connection failure: /],
   ])('fails on %s', async (_name, fault, text) => {
     const sdk = await ready();
@@ -185,7 +210,9 @@ describe('posts', () => {
 
   it('fails every post of a client that was never set up', async () => {
     const sdk = new VantrelMobileSdk(environment());
-    await expect(sdk.vnTracking({})).rejects.toThrow('Error in vnTracking:: Unexpected error occurred: the HTTP client is not set up');
+    await expect(sdk.vnTracking({})).rejects.toThrow(
+      'Error in vnTracking:: Unexpected error occurred: the HTTP client is not set up',
+    );
     await expect(sdk.vnIdentify({})).rejects.toThrow(/^Error in vnIdentify: Unexpected error occurred: /);
   });
 

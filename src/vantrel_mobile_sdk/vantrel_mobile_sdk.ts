@@ -49,7 +49,8 @@ interface NetworkInformationLike {
 }
 
 function browserConnections(): { cellular: boolean; wifi: boolean } {
-  const connection = (globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined)?.connection;
+  const connection = (globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined)
+    ?.connection;
   const type = connection?.type;
   return { cellular: type === 'cellular', wifi: type === 'wifi' };
 }
@@ -227,7 +228,8 @@ export class VantrelMobileSdk {
       });
       const data: unknown = response.data;
       if (data === undefined || data === null || data === '') return undefined;
-      if (typeof data !== 'string') throw new Error(`the answer is not a text but ${Array.isArray(data) ? 'a list' : typeof data}`);
+      if (typeof data !== 'string')
+        throw new Error(`the answer is not a text but ${Array.isArray(data) ? 'a list' : typeof data}`);
       return data;
     } catch (error) {
       const text = causeText(error instanceof AxiosError ? requestFailure(error) : error);

@@ -54,9 +54,18 @@ export function CachedNetworkImageWidget({
   }
 
   return (
-    <div style={{ ...box, background: current === 'loaded' ? backgroundColor : undefined, borderRadius, overflow: 'hidden' }}>
+    <div
+      style={{
+        ...box,
+        background: current === 'loaded' ? backgroundColor : undefined,
+        borderRadius,
+        overflow: 'hidden',
+      }}
+    >
       {current === 'loading' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <div className="spinner" role="progressbar" aria-label={a11y().loading} />
         </div>
       ) : null}

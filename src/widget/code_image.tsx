@@ -26,6 +26,14 @@ export function CodeImage({ imageUrl, width, height, fit, alt }: CodeImageProps)
     </div>
   );
   return (
-    <CachedNetworkImageWidget key={attempt} imageUrl={imageUrl} width={width} height={height} fit={fit} alt={alt} fallback={failed} />
+    <CachedNetworkImageWidget
+      key={attempt}
+      imageUrl={imageUrl}
+      width={width}
+      height={height}
+      fit={fit}
+      alt={alt}
+      fallback={failed}
+    />
   );
 }

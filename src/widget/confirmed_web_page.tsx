@@ -20,7 +20,10 @@ export function webPageArguments(args: unknown): { title?: string; url?: string 
   if (!isJsonObject(args)) return {};
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   const url = text(args.url);
-  return { title: text(args.title), url: url === undefined || url === '' ? url : (loadableAddress(url, 'Web page') ?? '') };
+  return {
+    title: text(args.title),
+    url: url === undefined || url === '' ? url : (loadableAddress(url, 'Web page') ?? ''),
+  };
 }
 
 const iosBlue = '#007aff';
@@ -50,9 +53,17 @@ function CloseConfirmation({ question, cancelLabel, closeLabel, pageId }: CloseC
     <div
       role="alertdialog"
       aria-label={question}
-      style={{ width: 270, borderRadius: 14, background: 'rgba(248, 248, 248, 0.96)', overflow: 'hidden', fontFamily: fontStack }}
+      style={{
+        width: 270,
+        borderRadius: 14,
+        background: 'rgba(248, 248, 248, 0.96)',
+        overflow: 'hidden',
+        fontFamily: fontStack,
+      }}
     >
-      <p style={{ margin: 0, padding: '19px 16px', textAlign: 'center', fontSize: rem(17), fontWeight: 600 }}>{question}</p>
+      <p style={{ margin: 0, padding: '19px 16px', textAlign: 'center', fontSize: rem(17), fontWeight: 600 }}>
+        {question}
+      </p>
       <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60, 60, 67, 0.29)' }}>
         <button type="button" style={alertButton} onClick={() => Nav.removeEntry(entry.id)}>
           {cancelLabel}
@@ -74,7 +85,10 @@ function CloseConfirmation({ question, cancelLabel, closeLabel, pageId }: CloseC
 
 const closeIcon = (
   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-    <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
+    <path
+      d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      fill="currentColor"
+    />
   </svg>
 );
 
@@ -118,8 +132,30 @@ export function ConfirmedWebPage({ defaultTitle, titleStyle, textGroup, centredT
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
       {url !== undefined ? (
-        <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, flexShrink: 0, padding: centredTitle ? '0 4px 0 52px' : '0 4px 0 16px', background: colors.white }}>
-          <h1 style={{ flex: 1, minWidth: 0, margin: 0, textAlign: centredTitle ? 'center' : 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...titleStyle }}>{title}</h1>
+        <header
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: 56,
+            flexShrink: 0,
+            padding: centredTitle ? '0 4px 0 52px' : '0 4px 0 16px',
+            background: colors.white,
+          }}
+        >
+          <h1
+            style={{
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              textAlign: centredTitle ? 'center' : 'left',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              ...titleStyle,
+            }}
+          >
+            {title}
+          </h1>
           <button
             type="button"
             aria-label={tr(`${textGroup}.close`)}
@@ -130,7 +166,9 @@ export function ConfirmedWebPage({ defaultTitle, titleStyle, textGroup, centredT
           </button>
         </header>
       ) : null}
-      {url === undefined || url === '' ? <div style={{ flex: 1 }} /> : (
+      {url === undefined || url === '' ? (
+        <div style={{ flex: 1 }} />
+      ) : (
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <WebViewScreen url={url} readOnly={false} />
         </div>

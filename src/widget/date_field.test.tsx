@@ -47,7 +47,12 @@ function renderField(text: string) {
   const controller = new TextEditingController(text);
   const onDateChanged = vi.fn();
   const navigator = renderPage((nav) => (
-    <InputDatePicker controller={controller} onDateChanged={onDateChanged} sheet={new DatePickerButtomSheet(nav)} label="Birth date" />
+    <InputDatePicker
+      controller={controller}
+      onDateChanged={onDateChanged}
+      sheet={new DatePickerButtomSheet(nav)}
+      label="Birth date"
+    />
   ));
   return { controller, onDateChanged, navigator };
 }
@@ -212,7 +217,9 @@ describe('FormFieldTitle', () => {
     ['phoneNumber', true],
     ['calendar', false],
   ] as const)('hands the disable flag to a %s input: %s', (type, disabled) => {
-    renderPage(() => <FormFieldTitle controller={new TextEditingController('1990-05-12')} title="Field" type={type} disable />);
+    renderPage(() => (
+      <FormFieldTitle controller={new TextEditingController('1990-05-12')} title="Field" type={type} disable />
+    ));
     const input = screen.getByRole('textbox', { name: 'Field' });
     if (disabled) expect(input).toBeDisabled();
     else expect(input).toBeEnabled();
@@ -220,7 +227,9 @@ describe('FormFieldTitle', () => {
 
   it('keeps radio choices live when disabled', async () => {
     const controller = new TextEditingController();
-    render(<FormFieldTitle controller={controller} title="Gender" type="option" options={['Male', 'Female']} disable />);
+    render(
+      <FormFieldTitle controller={controller} title="Gender" type="option" options={['Male', 'Female']} disable />,
+    );
     await userEvent.click(screen.getByText('Female'));
     expect(controller.text).toBe('Female');
   });

@@ -192,7 +192,10 @@ export const CustomCupertinoDatePicker = observer(function CustomCupertinoDatePi
 
   const labels = a11y();
   const monthNames = thai ? thaiMonthNames : englishMonthNames;
-  const days = Array.from({ length: daysInMonth(gregorianYear, wheel.month) }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
+  const days = Array.from({ length: daysInMonth(gregorianYear, wheel.month) }, (_, i) => ({
+    value: i + 1,
+    label: String(i + 1),
+  }));
   const months = monthNames.map((name, i) => ({ value: i + 1, label: name }));
   const years = Array.from({ length: now.year - firstWheelYear + 1 }, (_, i) => {
     const shown = firstWheelYear + i + offset;
@@ -215,17 +218,33 @@ export const CustomCupertinoDatePicker = observer(function CustomCupertinoDatePi
           padding: '0 4px',
         }}
       >
-        <button type="button" className="icon-button" onClick={() => onClose(null)} style={textStyle('headlineMedium', widgetColors.cancel)}>
+        <button
+          type="button"
+          className="icon-button"
+          onClick={() => onClose(null)}
+          style={textStyle('headlineMedium', widgetColors.cancel)}
+        >
           {tr('cancel')}
         </button>
-        <button type="button" className="icon-button" onClick={done} style={textStyle('headlineMedium', widgetColors.done)}>
+        <button
+          type="button"
+          className="icon-button"
+          onClick={done}
+          style={textStyle('headlineMedium', widgetColors.done)}
+        >
           {tr('done')}
         </button>
       </div>
       <div className="wheel">
         <div className="wheel__band" aria-hidden="true" />
         <WheelColumn label={labels.day} items={days} selected={wheel.day} onSelect={(day) => turn({ day })} />
-        <WheelColumn label={labels.month} items={months} selected={wheel.month} onSelect={(month) => turn({ month })} wide />
+        <WheelColumn
+          label={labels.month}
+          items={months}
+          selected={wheel.month}
+          onSelect={(month) => turn({ month })}
+          wide
+        />
         <WheelColumn label={labels.year} items={years} selected={wheel.year} onSelect={(year) => turn({ year })} />
       </div>
     </div>

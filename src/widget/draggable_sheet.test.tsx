@@ -14,7 +14,13 @@ async function openSheet(): Promise<{ closed: Promise<unknown> }> {
   await act(async () => {
     void Nav.push(() => <p>page</p>);
     closed = showDraggableSheet(() => (
-      <DraggableSheet initialSize={0.6} minSize={0.6} maxSize={0.9} header={<h2>Cards</h2>} footer={<button>Go</button>}>
+      <DraggableSheet
+        initialSize={0.6}
+        minSize={0.6}
+        maxSize={0.9}
+        header={<h2>Cards</h2>}
+        footer={<button>Go</button>}
+      >
         <ul data-testid="body">
           <li>one</li>
         </ul>

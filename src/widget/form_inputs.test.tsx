@@ -81,7 +81,13 @@ describe('MyTextFormField', () => {
 describe('MyTextFormFieldNoborder', () => {
   it('keeps to the length limit its owner gives', async () => {
     const controller = new TextEditingController();
-    render(<MyTextFormFieldNoborder hint="Phone Number" controller={controller} inputFormatters={[lengthLimitingFormatter(10)]} />);
+    render(
+      <MyTextFormFieldNoborder
+        hint="Phone Number"
+        controller={controller}
+        inputFormatters={[lengthLimitingFormatter(10)]}
+      />,
+    );
     await userEvent.type(screen.getByRole('textbox', { name: 'Phone Number' }), '081234567890');
     expect(controller.text).toBe('0812345678');
   });
@@ -166,7 +172,14 @@ describe('MyDropdown', () => {
     ['nothing matches', ['Male', 'Female'], 'Other', 'Pick one'],
     ['a text option matches', ['Male', 'Female'], 'Female', 'Female'],
   ])('when %s it shows %j', (_case, options, text, shown) => {
-    render(<MyDropdown controller={new TextEditingController(text)} options={options} hint="Pick one" onChanged={() => {}} />);
+    render(
+      <MyDropdown
+        controller={new TextEditingController(text)}
+        options={options}
+        hint="Pick one"
+        onChanged={() => {}}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Pick one' })).toHaveTextContent(shown);
   });
 

@@ -29,7 +29,9 @@ describe('the inner tab bar', () => {
     const picked: number[] = [];
     render(<Tabs tabs={tabsAt(1)} onSelect={(index) => picked.push(index)} />);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => [tab.id, tab.className, tab.getAttribute('aria-selected'), tab.getAttribute('aria-controls')])).toEqual([
+    expect(
+      tabs.map((tab) => [tab.id, tab.className, tab.getAttribute('aria-selected'), tab.getAttribute('aria-controls')]),
+    ).toEqual([
       ['t-0', 'bar__tab', 'false', 'pane-0'],
       ['t-1', 'bar__tab', 'true', 'pane-1'],
     ]);

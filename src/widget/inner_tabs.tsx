@@ -26,7 +26,15 @@ export interface InnerTabBarProps {
   onSelect: (index: number) => void;
 }
 
-export function InnerTabBar({ titles, selected, className, tabClassName, idPrefix, controls, onSelect }: InnerTabBarProps) {
+export function InnerTabBar({
+  titles,
+  selected,
+  className,
+  tabClassName,
+  idPrefix,
+  controls,
+  onSelect,
+}: InnerTabBarProps) {
   return (
     <div className={className} role="tablist">
       {titles.map((title, index) => (

@@ -67,7 +67,9 @@ describe('CachedNetworkImageWidget', () => {
     ['an empty address', '', false],
     ['a picture that fails to load', 'https://img.example.test/broken.png', true],
   ])('shows the fallback for %s', (_case, address, loadsFirst) => {
-    const { container } = render(<CachedNetworkImageWidget imageUrl={address} fallback={<span>no picture</span>} width={100} height={80} />);
+    const { container } = render(
+      <CachedNetworkImageWidget imageUrl={address} fallback={<span>no picture</span>} width={100} height={80} />,
+    );
     if (loadsFirst) {
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       fireEvent.error(container.querySelector('img')!);
@@ -85,13 +87,24 @@ describe('CachedNetworkImageWidget', () => {
 
   it('paints the loaded picture into a box of the given size and colour', () => {
     const { container } = render(
-      <CachedNetworkImageWidget imageUrl="https://img.example.test/a.png" width={Infinity} height={50} backgroundColor="#ffffff" borderRadius={8} />,
+      <CachedNetworkImageWidget
+        imageUrl="https://img.example.test/a.png"
+        width={Infinity}
+        height={50}
+        backgroundColor="#ffffff"
+        borderRadius={8}
+      />,
     );
     const picture = container.querySelector('img')!;
     fireEvent.load(picture);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(picture).toHaveStyle({ objectFit: 'contain', visibility: 'visible' });
-    expect(picture.parentElement).toHaveStyle({ width: '100%', height: '50px', background: '#ffffff', borderRadius: '8px' });
+    expect(picture.parentElement).toHaveStyle({
+      width: '100%',
+      height: '50px',
+      background: '#ffffff',
+      borderRadius: '8px',
+    });
   });
 });
 

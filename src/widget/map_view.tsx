@@ -27,7 +27,10 @@ export function MapView({ options, markers, visible, onMapCreated, label }: MapV
   useEffect(() => {
     let gone = false;
     let made: MapController | undefined;
-    createMap(box.current!, first.current.options, { urlTemplate: settings.mapTileUrl, attribution: settings.mapTileAttribution }).then(
+    createMap(box.current!, first.current.options, {
+      urlTemplate: settings.mapTileUrl,
+      attribution: settings.mapTileAttribution,
+    }).then(
       (map) => {
         if (gone) {
           map.dispose();
@@ -37,7 +40,8 @@ export function MapView({ options, markers, visible, onMapCreated, label }: MapV
         setController(map);
         first.current.onMapCreated?.(map);
       },
-      (error: unknown) => logger.warn(`The map could not be made: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) =>
+        logger.warn(`The map could not be made: ${error instanceof Error ? error.message : String(error)}`),
     );
     return () => {
       gone = true;

@@ -96,10 +96,21 @@ export function MyDropdown({
         aria-label={label ?? hint}
         onClick={() => setOpen((was) => !was)}
       >
-        <span style={{ flex: 1, ...textStyle('titleMedium', chosenOption === undefined ? widgetColors.hint : widgetColors.black) }}>
+        <span
+          style={{
+            flex: 1,
+            ...textStyle('titleMedium', chosenOption === undefined ? widgetColors.hint : widgetColors.black),
+          }}
+        >
           {chosenOption === undefined ? hint : labelOf(chosenOption, labelKey)}
         </span>
-        <img src={arrowIcon} width={24} height={24} alt="" className={`dropdown__arrow${open ? ' dropdown__arrow--open' : ''}`} />
+        <img
+          src={arrowIcon}
+          width={24}
+          height={24}
+          alt=""
+          className={`dropdown__arrow${open ? ' dropdown__arrow--open' : ''}`}
+        />
       </button>
       {open ? (
         <ul className="dropdown__list" role="listbox" id={listId} aria-label={label ?? hint}>

@@ -82,7 +82,7 @@ beforeEach(async () => {
 });
 
 describe('the lifetime of what a screen sets up', () => {
-  it('registers the screen\'s own controller once, for as long as the screen is there', async () => {
+  it("registers the screen's own controller once, for as long as the screen is there", async () => {
     await run(() => Nav.toNamed('/registering'));
     await userEvent.click(screen.getByRole('button', { name: 'registered 0' }));
     expect(screen.getByRole('button', { name: 'registered 1' })).toBeInTheDocument();
@@ -112,7 +112,7 @@ describe('the lifetime of what a screen sets up', () => {
     },
   );
 
-  it('starts the screen\'s state once and disposes of it when the screen goes', async () => {
+  it("starts the screen's state once and disposes of it when the screen goes", async () => {
     await run(() => Nav.toNamed('/stateful'));
     await userEvent.click(screen.getByRole('button', { name: 'stateful 0' }));
     expect(Steps.seen).toEqual(['init']);

@@ -21,7 +21,13 @@ export function PinPadPage({ title, onBack, prompt, onCompleted, validation }: P
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <div style={{ width, display: 'flex', flexDirection: 'column' }}>
           <div aria-hidden="true" style={{ height: 128, flexShrink: 0 }} />
-          <NumpadScreen type={NumpadScreenType.PIN} title={prompt} onCompleted={onCompleted} validation={validation} length={6} />
+          <NumpadScreen
+            type={NumpadScreenType.PIN}
+            title={prompt}
+            onCompleted={onCompleted}
+            validation={validation}
+            length={6}
+          />
         </div>
       </div>
     </div>

@@ -16,7 +16,12 @@ export interface PrimaryButtonProps {
 }
 
 /** The app's main raised button with fully rounded ends. */
-export const PrimaryButton = observer(function PrimaryButton({ text, onPressed, width, loading = false }: PrimaryButtonProps) {
+export const PrimaryButton = observer(function PrimaryButton({
+  text,
+  onPressed,
+  width,
+  loading = false,
+}: PrimaryButtonProps) {
   const enabled = typeof onPressed === 'function' && !loading;
   const label = text ?? tr('primaryButtonNext');
   return (

@@ -31,7 +31,12 @@ export const RetryButton = observer(function RetryButton({ onRetry, label }: Ret
       });
   };
   return (
-    <button type="button" className="retry-button" onClick={retry} aria-label={label ? `${tr('try_again')}: ${label}` : undefined}>
+    <button
+      type="button"
+      className="retry-button"
+      onClick={retry}
+      aria-label={label ? `${tr('try_again')}: ${label}` : undefined}
+    >
       {tr('try_again')}
     </button>
   );

@@ -26,7 +26,8 @@ function consoleLines(): string[] {
 
 beforeEach(() => {
   i18n.init('en');
-  for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
   launcher = { launchUrl: vi.fn(async () => {}), launchIntent: vi.fn(async () => {}) };
   saver = { saveImage: vi.fn(async () => ({ isSuccess: true, errorMessage: '' })) };
   appLinks = [];
@@ -47,7 +48,8 @@ afterEach(() => {
   for (const undo of restore) undo();
 });
 
-const filter = (address: string) => new WebViewScreenState('https://example.test/', false).shouldOverrideUrlLoading(address);
+const filter = (address: string) =>
+  new WebViewScreenState('https://example.test/', false).shouldOverrideUrlLoading(address);
 
 describe('the navigation filter', () => {
   it.each([
@@ -86,7 +88,11 @@ describe('the navigation filter', () => {
   it.each([
     ['deep_link_value alone', 'https://l.example.test/x?deep_link_value=line%3A%2F%2Fhome%3Fa%3D1', 'line://home?a=1'],
     ['af_dp alone', 'https://l.example.test/x?af_dp=line%3A%2F%2Fpay', 'line://pay'],
-    ['both, deep_link_value first', 'https://l.example.test/x?af_dp=line%3A%2F%2Fsecond&deep_link_value=line%3A%2F%2Ffirst', 'line://first'],
+    [
+      'both, deep_link_value first',
+      'https://l.example.test/x?af_dp=line%3A%2F%2Fsecond&deep_link_value=line%3A%2F%2Ffirst',
+      'line://first',
+    ],
   ])('opens the decoded deep link outside for %s', async (_case, address, launched) => {
     expect(await filter(address)).toBe('prevent');
     expect(launcher.launchUrl.mock.calls).toEqual([[launched]]);
@@ -100,7 +106,11 @@ describe('the navigation filter', () => {
 
   it.each([
     ['an address', 'marleth://promotion?id=42', 'marleth://promotion?id=42'],
-    ['a deep_link_value', 'https://l.example.test/?deep_link_value=marleth%3A%2F%2Fpromotion%3Fid%3D42', 'marleth://promotion?id=42'],
+    [
+      'a deep_link_value',
+      'https://l.example.test/?deep_link_value=marleth%3A%2F%2Fpromotion%3Fid%3D42',
+      'marleth://promotion?id=42',
+    ],
     ['an af_dp', 'https://l.example.test/?af_dp=MARLETH%3A%2F%2Fopen_page.app', 'MARLETH://open_page.app'],
   ])('gives the app its own link from %s instead of loading or launching it', async (_case, address, handed) => {
     expect(await filter(address)).toBe('prevent');
@@ -125,14 +135,19 @@ describe('the navigation filter', () => {
   describe('an embedded picture', () => {
     it.each([['png'], ['jpeg'], ['jpg']])('of type %s is saved and the success shown', async (type) => {
       expect(await filter(`data:image/${type};base64,${pngBase64}`)).toBe('prevent');
-      expect([...(saver.saveImage.mock.calls[0][0] as Uint8Array)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      expect([...(saver.saveImage.mock.calls[0][0] as Uint8Array)]).toEqual([
+        0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+      ]);
       expect(snackbar).toHaveBeenCalledWith({ title: 'Success', message: 'Image saved to gallery' });
     });
 
     it('that the saver refuses shows the error with its message', async () => {
       saver.saveImage.mockResolvedValueOnce({ isSuccess: false, errorMessage: 'no permission' });
       expect(await filter(`data:image/png;base64,${pngBase64}`)).toBe('prevent');
-      expect(snackbar).toHaveBeenCalledWith({ title: 'Error', message: 'Failed to save image to gallery: no permission' });
+      expect(snackbar).toHaveBeenCalledWith({
+        title: 'Error',
+        message: 'Failed to save image to gallery: no permission',
+      });
     });
 
     it.each([
@@ -173,7 +188,9 @@ describe('the navigation filter', () => {
 
     it('stays on the page when the fallback cannot be opened either', async () => {
       launcher.launchIntent.mockRejectedValue(new Error('nothing'));
-      expect(await filter('intent://H#Intent;scheme=S;package=P;S.browser_fallback_url=https%3A%2F%2Fx.test;end')).toBe('prevent');
+      expect(await filter('intent://H#Intent;scheme=S;package=P;S.browser_fallback_url=https%3A%2F%2Fx.test;end')).toBe(
+        'prevent',
+      );
       expect(launcher.launchIntent).toHaveBeenCalledTimes(2);
     });
 
@@ -252,7 +269,15 @@ function fakeHandle(overrides: Partial<WebViewHandle> = {}): FakeHandle {
 describe('page finished', () => {
   it.each([
     [false, [webViewScripts.confirmAnswer]],
-    [true, [webViewScripts.confirmAnswer, webViewScripts.removeHeaders, webViewScripts.disableTaps, webViewScripts.fixedZoom]],
+    [
+      true,
+      [
+        webViewScripts.confirmAnswer,
+        webViewScripts.removeHeaders,
+        webViewScripts.disableTaps,
+        webViewScripts.fixedZoom,
+      ],
+    ],
   ])('with read-only %s runs the scripts in order', async (readOnly, scripts) => {
     const handle = fakeHandle();
     setWebViewFactory(() => handle);
@@ -277,7 +302,12 @@ describe('page finished', () => {
 
 describe('the file chooser', () => {
   it.each([
-    ['a picked picture', async () => new File(['x'], 'cat.png', { type: 'image/png' }), ['cat.png'], 'File picked: cat.png'],
+    [
+      'a picked picture',
+      async () => new File(['x'], 'cat.png', { type: 'image/png' }),
+      ['cat.png'],
+      'File picked: cat.png',
+    ],
     ['a cancelled picker', async () => null, [], 'No file selected.'],
     [
       'a failing picker',

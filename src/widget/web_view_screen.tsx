@@ -41,7 +41,9 @@ function schemeOf(address: string): string {
 /** A failure as a log line may show it: addresses inside it lose their query. */
 export function describeFailure(error: unknown): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) => (/[?#]/.test(found) ? redactUrl(found) : found));
+  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) =>
+    /[?#]/.test(found) ? redactUrl(found) : found,
+  );
 }
 
 /**
@@ -89,7 +91,9 @@ export function parseIntent(address: string): ParsedIntent {
   const packageName = /package=([^;]+);/.exec(address)?.[1] ?? null;
   const fallback = /S\.browser_fallback_url=([^;]+);/.exec(address)?.[1];
   const scheme = /#Intent;scheme=([^;]+);/.exec(address)?.[1];
-  const deepLink = scheme ? `${scheme}://${address.slice(0, address.indexOf('#Intent;')).replace(/^intent:\/\//, '')}` : null;
+  const deepLink = scheme
+    ? `${scheme}://${address.slice(0, address.indexOf('#Intent;')).replace(/^intent:\/\//, '')}`
+    : null;
   return { packageName, fallbackUrl: fallback === undefined ? null : decodeURIComponent(fallback), deepLink };
 }
 

@@ -29,5 +29,11 @@ export function textStyle(name: TextStyleName, color: string = colors.black): CS
 
 /** At most `lines` lines of text; what does not fit ends in an ellipsis. */
 export function lineClamp(lines: number): CSSProperties {
-  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden', textOverflow: 'ellipsis' };
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
 }

@@ -28,7 +28,8 @@ let bodies: { path: string; body: unknown }[] = [];
 
 function recordBodies(app: FastifyInstance): void {
   app.addHook('preHandler', async (request) => {
-    if (request.url === ACTIVATE_PATH || request.url === ADD_CARD_PATH) bodies.push({ path: request.url, body: request.body });
+    if (request.url === ACTIVATE_PATH || request.url === ADD_CARD_PATH)
+      bodies.push({ path: request.url, body: request.body });
   });
 }
 
@@ -90,7 +91,7 @@ describe('membership activation against the stand-in', () => {
   describe('the form', () => {
     beforeEach(() => signInAs(seedLogins.unactivated));
 
-    it('enables Next by the chosen type\'s rule, and re-checks when the type changes', async () => {
+    it("enables Next by the chosen type's rule, and re-checks when the type changes", async () => {
       await openForm();
       expect(screen.getAllByRole('radio').map((radio) => (radio as HTMLInputElement).checked)).toEqual([false, false]);
       await userEvent.type(numberField(), 'AB1234567');
@@ -104,34 +105,40 @@ describe('membership activation against the stand-in', () => {
     it.each([
       ['National Card', '1234567890123', 'card_no', '1234567890123', null],
       ['Passport', 'AB123456', 'passport_no', null, 'AB123456'],
-    ] as const)('activates by %s, reports it and ends on the success screen', async (type, number, key, idCard, passport) => {
-      await openForm();
-      await fillForm(type, number);
-      await userEvent.click(next());
-      await eventually(() => pageNames().join() === '/activateComplete');
-      expect(bodies).toEqual([{ path: ACTIVATE_PATH, body: { member_id: '1002', [key]: number } }]);
-      expect(Registry.isRegistered(ActivateCardController)).toBe(false);
-      await eventually(() => identities.length === 1);
-      expect(tracked).toEqual([['Activate Card', 'Click', 'Activate Card', { subEvent: 'Activate Card Success' }]]);
-      expect(identities[0].toJson()).toMatchObject({
-        key: 'vn_userId',
-        customers: {
-          vn_userId: '1002',
-          idCardNumber: idCard,
-          passportNumber: passport,
-          vn_device: 'device-1',
-          vn_model: 'browser',
-          registeredDate: '2025-03-01 09:30:00',
-          vn_Name: null,
-        },
-        tracking: { vn_Name: 'Anong Srisuk', vn_timeStamp: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/) },
-        form: { vn_subject: 'Activate Card', vn_desc: 'Marleth Mobile App Activate Card' },
-      });
+    ] as const)(
+      'activates by %s, reports it and ends on the success screen',
+      async (type, number, key, idCard, passport) => {
+        await openForm();
+        await fillForm(type, number);
+        await userEvent.click(next());
+        await eventually(() => pageNames().join() === '/activateComplete');
+        expect(bodies).toEqual([{ path: ACTIVATE_PATH, body: { member_id: '1002', [key]: number } }]);
+        expect(Registry.isRegistered(ActivateCardController)).toBe(false);
+        await eventually(() => identities.length === 1);
+        expect(tracked).toEqual([['Activate Card', 'Click', 'Activate Card', { subEvent: 'Activate Card Success' }]]);
+        expect(identities[0].toJson()).toMatchObject({
+          key: 'vn_userId',
+          customers: {
+            vn_userId: '1002',
+            idCardNumber: idCard,
+            passportNumber: passport,
+            vn_device: 'device-1',
+            vn_model: 'browser',
+            registeredDate: '2025-03-01 09:30:00',
+            vn_Name: null,
+          },
+          tracking: {
+            vn_Name: 'Anong Srisuk',
+            vn_timeStamp: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+          },
+          form: { vn_subject: 'Activate Card', vn_desc: 'Marleth Mobile App Activate Card' },
+        });
 
-      await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-      await eventually(() => pageNames().join() === '/home');
-      expect(app.member.profile.isActivated).toBe(true);
-    });
+        await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+        await eventually(() => pageNames().join() === '/home');
+        expect(app.member.profile.isActivated).toBe(true);
+      },
+    );
 
     it('opens the failure sheet for a number already registered; closing it keeps the form', async () => {
       await openForm();
@@ -160,7 +167,10 @@ describe('membership activation against the stand-in', () => {
       await userEvent.click(await screen.findByRole('button', { name: 'Contact Support' }));
       expect(sheet()).toBeNull();
       expect(pageNames().at(-1)).toBe('/activateCardWebView');
-      expect(Nav.stack.at(-1)!.arguments).toEqual({ title: 'ติดต่อ Support', url: `${settings.siteUrl}/page/marleth-support-form/` });
+      expect(Nav.stack.at(-1)!.arguments).toEqual({
+        title: 'ติดต่อ Support',
+        url: `${settings.siteUrl}/page/marleth-support-form/`,
+      });
       expect(screen.getByRole('heading', { name: 'ติดต่อ Support' })).toBeInTheDocument();
     });
 
@@ -194,7 +204,10 @@ describe('membership activation against the stand-in', () => {
       await userEvent.click(next());
       await eventually(() => pageNames().join() === '/activateComplete');
       expect(bodies).toEqual([{ path: ADD_CARD_PATH, body: { member_id: '1001', card_type: 'GOLD' } }]);
-      expect(standIn.state.memberByPhone(seedLogins.registered)!.cards.map((card) => card.membercard_type)).toEqual(['SILVER', 'GOLD']);
+      expect(standIn.state.memberByPhone(seedLogins.registered)!.cards.map((card) => card.membercard_type)).toEqual([
+        'SILVER',
+        'GOLD',
+      ]);
       expect([tracked, identities]).toEqual([[], []]);
     });
 
@@ -223,7 +236,10 @@ describe('membership activation against the stand-in', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Next' }));
       await eventually(() => pageNames().join() === '/home');
       await eventually(() => app.myCard.selectedCard !== null);
-      expect(app.myCard.selectedCard).toMatchObject({ imageQrcode: expect.stringMatching(/^http/), imageBarcode: expect.stringMatching(/^http/) });
+      expect(app.myCard.selectedCard).toMatchObject({
+        imageQrcode: expect.stringMatching(/^http/),
+        imageBarcode: expect.stringMatching(/^http/),
+      });
       expect(app.member.profile.isActivated).toBe(true);
     });
 
@@ -232,7 +248,13 @@ describe('membership activation against the stand-in', () => {
       await act(async () => {
         void Nav.offAllNamed('/activateComplete');
       });
-      await standIn.fail({ path: '/api-member/v3/member', method: 'GET', kind: 'envelope', code: 400, message: 'Busy' });
+      await standIn.fail({
+        path: '/api-member/v3/member',
+        method: 'GET',
+        kind: 'envelope',
+        code: 400,
+        message: 'Busy',
+      });
       await userEvent.click(screen.getByRole('button', { name: 'Next' }));
       expect(await dialogText()).toBe('Error occurred: Busy');
       expect(pageNames()).toEqual(['/home']);
@@ -258,7 +280,7 @@ describe('membership activation against the stand-in', () => {
       await userEvent.type(numberField(), number);
     }
 
-    it('needs ten digits and a number of the chosen type; the type is the form\'s', async () => {
+    it("needs ten digits and a number of the chosen type; the type is the form's", async () => {
       await openChangePhone();
       expect(screen.getByRole('radio', { name: 'National Card' })).toBeChecked();
       await fillChange('081234567', takenIdCard);
@@ -295,10 +317,14 @@ describe('membership activation against the stand-in', () => {
       await fillChange('0812345678', takenIdCard);
       bodies = [];
       await userEvent.click(next());
-      await userEvent.click(within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm' }));
+      await userEvent.click(
+        within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm' }),
+      );
       await eventually(() => pageNames().join() === '/homeGuestMode');
-      expect(bodies).toEqual([{ path: ACTIVATE_PATH, body: { member_id: '1002', card_no: takenIdCard, mobile: '0812345678' } }]);
-      expect(Object.keys((bodies[0].body as object))).toEqual(['member_id', 'card_no', 'mobile']);
+      expect(bodies).toEqual([
+        { path: ACTIVATE_PATH, body: { member_id: '1002', card_no: takenIdCard, mobile: '0812345678' } },
+      ]);
+      expect(Object.keys(bodies[0].body as object)).toEqual(['member_id', 'card_no', 'mobile']);
       expect([getToken(), app.home.isLoggedIn]).toEqual([null, false]);
       expect(standIn.state.memberByPhone(seedLogins.unactivated)!.profile.id).toBe('1001');
     });
@@ -307,7 +333,9 @@ describe('membership activation against the stand-in', () => {
       await openChangePhone();
       await fillChange('0861112222', takenIdCard);
       await userEvent.click(next());
-      await userEvent.click(within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm' }));
+      await userEvent.click(
+        within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm' }),
+      );
       expect(await dialogText()).toMatch(/^The information entered is incorrect/);
       expect(screen.getAllByTestId('easy-dialog')).toHaveLength(1);
       await closeDialog();
@@ -320,7 +348,9 @@ describe('membership activation against the stand-in', () => {
       await fillChange('0812345678', takenIdCard);
       await standIn.fail({ path: ACTIVATE_PATH, kind: 'envelope', code: 503, message: 'Down for maintenance' });
       await userEvent.click(next());
-      await userEvent.click(within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm' }));
+      await userEvent.click(
+        within(await screen.findByTestId('confirm-sheet')).getByRole('button', { name: 'Confirm' }),
+      );
       await eventually(() => screen.queryAllByTestId('easy-dialog', { hidden: true } as never).length === 2);
       const [first, second] = screen.getAllByTestId('easy-dialog', { hidden: true } as never);
       expect(first).toHaveTextContent('Down for maintenance');

@@ -60,7 +60,11 @@ describe('PIN change against the stand-in', () => {
 
   const controller = () => Registry.find(ChangePinController);
   /** The title bar's and the pad's, also while a dialog covers the page. */
-  const titles = () => screen.getAllByRole('heading', { hidden: true }).slice(0, 2).map((heading) => heading.textContent);
+  const titles = () =>
+    screen
+      .getAllByRole('heading', { hidden: true })
+      .slice(0, 2)
+      .map((heading) => heading.textContent);
   const filledDots = () => screen.getByTestId('pin-dots').querySelectorAll('[data-filled="true"]').length;
   const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }));
 
@@ -133,7 +137,11 @@ describe('PIN change against the stand-in', () => {
     await eventually(() => controller().step === 2);
     await type('246802');
     await back();
-    expect([controller().step, controller().currentPasscode, controller().newPasscode]).toEqual([2, seedLogins.pin, '']);
+    expect([controller().step, controller().currentPasscode, controller().newPasscode]).toEqual([
+      2,
+      seedLogins.pin,
+      '',
+    ]);
     expect(titles()).toEqual(['Create PIN Code', 'Set Your New PIN']);
 
     await back();
@@ -189,7 +197,11 @@ describe('PIN change against the stand-in', () => {
     }
 
     it.each([
-      ['refused by the server', { kind: 'status', status: 400, message: 'Invalid PIN' } as const, 'Error occurred: Invalid PIN'],
+      [
+        'refused by the server',
+        { kind: 'status', status: 400, message: 'Invalid PIN' } as const,
+        'Error occurred: Invalid PIN',
+      ],
       [
         'a dropped connection, which the new PIN then does not sign in with',
         { kind: 'drop' } as const,
@@ -219,7 +231,13 @@ describe('PIN change against the stand-in', () => {
 
     it('a "code" 401 answer shows only the log-in-again dialog', async () => {
       await reachConfirmation();
-      await standIn.fail({ path: '/api-member/v3/member', method: 'PUT', kind: 'envelope', code: 401, message: 'Expired' });
+      await standIn.fail({
+        path: '/api-member/v3/member',
+        method: 'PUT',
+        kind: 'envelope',
+        code: 401,
+        message: 'Expired',
+      });
       await type('246802');
       const dialog = await screen.findByTestId('easy-dialog');
       expect(dialog).toHaveTextContent('Save Completed, please login again');

@@ -68,20 +68,23 @@ describe('flow completion screen', () => {
       '/home',
       3,
     ],
-  ])('for %s says "%s" and Next opens the member home, the member still signed in', async (flow, message, events, route, tab) => {
-    await openCompleted(flow);
-    expect(screen.getByText(message)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await eventually(() => pageNames().join() === route);
-    expect(tracked).toEqual(events);
-    expect([app.home.currentTab, getToken(), getPin() !== '', app.myCard.selectedCard?.cardNo]).toEqual([
-      tab,
-      'access-token',
-      true,
-      '7000100010001001',
-    ]);
-    expect(Registry.isRegistered(CompletedController)).toBe(false);
-  });
+  ])(
+    'for %s says "%s" and Next opens the member home, the member still signed in',
+    async (flow, message, events, route, tab) => {
+      await openCompleted(flow);
+      expect(screen.getByText(message)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await eventually(() => pageNames().join() === route);
+      expect(tracked).toEqual(events);
+      expect([app.home.currentTab, getToken(), getPin() !== '', app.myCard.selectedCard?.cardNo]).toEqual([
+        tab,
+        'access-token',
+        true,
+        '7000100010001001',
+      ]);
+      expect(Registry.isRegistered(CompletedController)).toBe(false);
+    },
+  );
 
   it('after a forgotten PIN signs the member out and opens the phone entry, leaving nothing of the member', async () => {
     await openCompleted(FlowType.ForgotPassword);

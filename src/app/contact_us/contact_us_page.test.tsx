@@ -4,7 +4,12 @@ import { settings } from '../../config/settings';
 import { Nav } from '../../core/navigation';
 import { Shell } from '../../core/shell';
 import { i18n, type LanguageCode } from '../../lang';
-import { setWebViewFactory, type NavigationDelegate, type WebViewFactory, type WebViewHandle } from '../../platform/web_view';
+import {
+  setWebViewFactory,
+  type NavigationDelegate,
+  type WebViewFactory,
+  type WebViewHandle,
+} from '../../platform/web_view';
 import { setLoggerSilenced } from '../../utils/logger';
 import { ContactUsPage } from './contact_us_page';
 

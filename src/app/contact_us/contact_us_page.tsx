@@ -47,7 +47,13 @@ export function ContactUsPage() {
   return (
     <div
       data-testid="contact-us-page"
-      style={{ height: '100vh', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: sheetColors.ground }}
+      style={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: sheetColors.ground,
+      }}
     >
       <div style={{ height: 34, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 16px' }}>
         <LanguageLabels />
@@ -62,7 +68,16 @@ export function ContactUsPage() {
           overflow: 'hidden',
         }}
       >
-        <div style={{ height: 40, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 8px' }}>
+        <div
+          style={{
+            height: 40,
+            flexShrink: 0,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            padding: '0 8px',
+          }}
+        >
           <button
             type="button"
             aria-label={tr('partner.close')}

@@ -89,7 +89,11 @@ describe('PIN creation against the stand-in', () => {
 
   const filledDots = () => screen.getByTestId('pin-dots').querySelectorAll('[data-filled="true"]').length;
   /** The title bar's and the pad's, also while a dialog covers the page. */
-  const titles = () => screen.getAllByRole('heading', { hidden: true }).slice(0, 2).map((heading) => heading.textContent);
+  const titles = () =>
+    screen
+      .getAllByRole('heading', { hidden: true })
+      .slice(0, 2)
+      .map((heading) => heading.textContent);
   const completedWith = () => Nav.stack.at(-1)!.arguments;
 
   it('asks twice, refuses a different confirmation, then registers and signs the newcomer in', async () => {
@@ -111,7 +115,10 @@ describe('PIN creation against the stand-in', () => {
     await type(pin);
     await eventually(() => pageNames().join() === '/completed');
     expect(completedWith()).toEqual(new CompletedViewArguments(FlowType.Register));
-    expect(standIn.state.memberByPhone(newcomer)?.profile).toMatchObject({ firstname: 'Nok', pass_code: passCodeOf(pin) });
+    expect(standIn.state.memberByPhone(newcomer)?.profile).toMatchObject({
+      firstname: 'Nok',
+      pass_code: passCodeOf(pin),
+    });
     expect([getToken(), getPrefPhone(), getPhone(), getPin()]).toEqual([
       expect.stringMatching(/^\w+$/),
       newcomer,
@@ -206,7 +213,12 @@ describe('PIN creation against the stand-in', () => {
     async function openReset(): Promise<void> {
       await act(async () => {
         void Nav.toNamed('/enter_pin', {
-          arguments: { phone: seedLogins.registered, enter_type: EnterPasscodeType.SETUP_PIN, flow_type: FlowType.ForgotPassword, token: 't' },
+          arguments: {
+            phone: seedLogins.registered,
+            enter_type: EnterPasscodeType.SETUP_PIN,
+            flow_type: FlowType.ForgotPassword,
+            token: 't',
+          },
         });
       });
     }
@@ -224,7 +236,7 @@ describe('PIN creation against the stand-in', () => {
       expect(getToken()).toBeNull();
     });
 
-    it('shows the server\'s refusal in a dialog without title and stays at the confirmation', async () => {
+    it("shows the server's refusal in a dialog without title and stays at the confirmation", async () => {
       await openReset();
       await type('246802246802');
       const dialog = await screen.findByTestId('easy-dialog');
@@ -242,7 +254,7 @@ describe('PIN creation against the stand-in', () => {
     });
   });
 
-  it('cannot start without the screen\'s mode', async () => {
+  it("cannot start without the screen's mode", async () => {
     cleanup();
     void Nav.toNamed('/enter_pin', { arguments: { phone: newcomer, token: 't' } });
     expect(() => new EnterPidController().onInit()).toThrow(/enter_type/);

@@ -214,7 +214,9 @@ export class EnterPidController extends Controller {
     try {
       const body = await HelperApi.httpPostV2({ pass_code: pinDigest(pin) });
       if (isJsonObject(body) && body.code === 200) {
-        VantrelService.to.trackingEvent('Change Pin', 'Change Pin', 'Change Pin Success', { subEvent: 'Login Success' });
+        VantrelService.to.trackingEvent('Change Pin', 'Change Pin', 'Change Pin Success', {
+          subEvent: 'Login Success',
+        });
         void loginIdentifyUser();
         openCompleted(FlowType.ForgotPassword);
         return;

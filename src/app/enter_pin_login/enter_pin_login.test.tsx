@@ -12,7 +12,13 @@ import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { leaveApp } from '../../platform/back_button';
-import { BiometricPlatformError, biometricOptions, biometricReason, setBiometrics, type Biometrics } from '../../platform/biometrics';
+import {
+  BiometricPlatformError,
+  biometricOptions,
+  biometricReason,
+  setBiometrics,
+  type Biometrics,
+} from '../../platform/biometrics';
 import {
   eventually,
   noStoredCredentials,
@@ -106,7 +112,9 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     const splash = Registry.put(SplashScreenController, new HeldLinks());
     const link = new URL('marleth://promotion?id=P%26Q');
     splash.pendingLink = link;
-    vi.spyOn(splash, 'openAppLink').mockImplementation(async (opened) => void steps.push(['link', opened, pageNames()]));
+    vi.spyOn(splash, 'openAppLink').mockImplementation(
+      async (opened) => void steps.push(['link', opened, pageNames()]),
+    );
     const getProfile = app.member.getProfile.bind(app.member);
     vi.spyOn(app.member, 'getProfile').mockImplementation(() => {
       steps.push(['profile', getToken() !== null, app.home.isLoggedIn]);
@@ -131,7 +139,11 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     ]);
     expect(splash.pendingLink).toBeUndefined();
     expect(standIn.state.memberForToken(getToken()!)?.profile.mobile).toBe(seedLogins.registered);
-    expect([getPrefPhone(), getPhone(), getPin()]).toEqual([seedLogins.registered, seedLogins.registered, passCodeOf(seedLogins.pin)]);
+    expect([getPrefPhone(), getPhone(), getPin()]).toEqual([
+      seedLogins.registered,
+      seedLogins.registered,
+      passCodeOf(seedLogins.pin),
+    ]);
     expect([app.member.profile.id, app.myCard.selectedCard?.cardNo]).toEqual(['1001', expect.any(String)]);
     expect(tracked).toContainEqual(['Login', 'Login', 'Login Success', { subEvent: 'Login Success' }]);
     expect(logins).toEqual([{ pass_code: passCodeOf(seedLogins.pin), phone_no: seedLogins.registered, fcm_token: '' }]);
@@ -165,7 +177,7 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     expect(logins.map((body) => body.fcm_token)).toEqual([sent]);
   });
 
-  it('shows a wrong PIN\'s refusal, empties the pad, keeps the ring red and takes the next six digits', async () => {
+  it("shows a wrong PIN's refusal, empties the pad, keeps the ring red and takes the next six digits", async () => {
     await openSignIn();
     await type('000000');
     expect(await dialogText()).toEqual(['Marleth', 'Incorrect PIN']);
@@ -175,7 +187,7 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     await eventually(() => pageNames().join() === '/home');
   });
 
-  it('shows the back end\'s lock after too many wrong PINs, even for the right PIN then', async () => {
+  it("shows the back end's lock after too many wrong PINs, even for the right PIN then", async () => {
     await openSignIn();
     // The wrong PINs before the last one, as earlier sign-ins on this phone left them.
     for (let i = 1; i < limits.maxWrongPins; i++) standIn.state.recordWrongPin(seedLogins.registered);
@@ -188,8 +200,23 @@ describe('PIN and biometric sign-in against the stand-in', () => {
   });
 
   it.each([
-    ['an answer without "status" true', { kind: 'status', status: 200, body: '{"code":200,"data":{}}', contentType: 'application/json' }, 'Unexpected response.', 0],
-    ['an empty "access_token"', { kind: 'status', status: 200, body: '{"code":200,"status":true,"data":{"access_token":""}}', contentType: 'application/json' }, 'Access token is empty.', 6],
+    [
+      'an answer without "status" true',
+      { kind: 'status', status: 200, body: '{"code":200,"data":{}}', contentType: 'application/json' },
+      'Unexpected response.',
+      0,
+    ],
+    [
+      'an empty "access_token"',
+      {
+        kind: 'status',
+        status: 200,
+        body: '{"code":200,"status":true,"data":{"access_token":""}}',
+        contentType: 'application/json',
+      },
+      'Access token is empty.',
+      6,
+    ],
     ['a refusal with its own message', { kind: 'status', status: 403, message: 'Account locked' }, 'Account locked', 0],
   ] as const)('answers %s with its dialog', async (_name, fault, message, digitsLeft) => {
     await openSignIn();
@@ -226,7 +253,11 @@ describe('PIN and biometric sign-in against the stand-in', () => {
   describe('biometric sign-in', () => {
     function biometricsAnswering(answer: () => Promise<boolean>): Biometrics['authenticate'] {
       const authenticate = vi.fn<Biometrics['authenticate']>(answer);
-      undoBiometrics = setBiometrics({ isDeviceSupported: async () => true, canCheckBiometrics: async () => true, authenticate });
+      undoBiometrics = setBiometrics({
+        isDeviceSupported: async () => true,
+        canCheckBiometrics: async () => true,
+        authenticate,
+      });
       return authenticate;
     }
 
@@ -240,7 +271,12 @@ describe('PIN and biometric sign-in against the stand-in', () => {
       await openSignIn();
       await eventually(() => pageNames().join() === '/home');
       expect(authenticate).toHaveBeenCalledWith(biometricReason, biometricOptions);
-      expect(biometricOptions).toEqual({ useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: true, biometricOnly: true });
+      expect(biometricOptions).toEqual({
+        useErrorDialogs: true,
+        stickyAuth: true,
+        sensitiveTransaction: true,
+        biometricOnly: true,
+      });
       expect(logins.map((body) => body.pass_code)).toEqual([passCodeOf(seedLogins.pin)]);
     });
 
@@ -287,7 +323,12 @@ describe('PIN and biometric sign-in against the stand-in', () => {
 
   it('"Use another account" leaves no token, digest, phone, member id, biometric flag or card, and only "/login"', async () => {
     await storeSignIn(app.home, standIn.tokenFor(seedLogins.severalCards), seedLogins.severalCards);
-    storeCredentials({ phone: seedLogins.severalCards, pin: passCodeOf(seedLogins.pin), userId: '1003', biometric: false });
+    storeCredentials({
+      phone: seedLogins.severalCards,
+      pin: passCodeOf(seedLogins.pin),
+      userId: '1003',
+      biometric: false,
+    });
     await app.myCard.fetchMyCard();
     expect(app.myCard.selectedCard).not.toBeNull();
     const otherMemberData = vi.fn();
@@ -327,4 +368,3 @@ describe('PIN and biometric sign-in against the stand-in', () => {
     expect(pinDigest('000000')).toBe(passCodeOf('000000'));
   });
 });
-

@@ -156,7 +156,9 @@ export class EnterPinLoginController extends Controller {
       }
       // A held link opens above the member home, so the home's code is there first.
       await Nav.preload('/home');
-      Nav.offAllNamed('/home').catch((error: unknown) => logger.error(`Could not open the member home: ${describe(error)}`));
+      Nav.offAllNamed('/home').catch((error: unknown) =>
+        logger.error(`Could not open the member home: ${describe(error)}`),
+      );
       this.splashScreenController?.openPendingLink();
     } catch (error) {
       // After a 401 the app has already moved on; nothing to show here.
@@ -176,7 +178,9 @@ export class EnterPinLoginController extends Controller {
     logout();
     // Otherwise the next person would see this member's data, and send the card number.
     clearMemberData();
-    Nav.offAllNamed('/login').catch((error: unknown) => logger.error(`Could not open the phone entry: ${describe(error)}`));
+    Nav.offAllNamed('/login').catch((error: unknown) =>
+      logger.error(`Could not open the phone entry: ${describe(error)}`),
+    );
   }
 
   forgotPassword(): void {

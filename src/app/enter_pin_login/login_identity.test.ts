@@ -24,7 +24,12 @@ const at = DateTime.local(2024, 1, 31, 9, 5, 7, 123);
 
 describe('the sign-in identity record', () => {
   it('is filled from the profile, the tracking device data and the device model', () => {
-    const identity = buildLoginIdentity(profile(), { vn_device: 'Pixel 8', vn_cookie: 'c' }, { model: 'Pixel 8 Pro' }, at);
+    const identity = buildLoginIdentity(
+      profile(),
+      { vn_device: 'Pixel 8', vn_cookie: 'c' },
+      { model: 'Pixel 8 Pro' },
+      at,
+    );
     expect(identity?.toJson()).toEqual({
       key: 'vn_userId',
       customers: {

@@ -113,7 +113,11 @@ describe('forgotten-PIN identity check', () => {
   });
 
   it.each([
-    ['an envelope with another code', { kind: 'envelope', code: 400, message: 'Service closed' } as const, 'Service closed'],
+    [
+      'an envelope with another code',
+      { kind: 'envelope', code: 400, message: 'Service closed' } as const,
+      'Service closed',
+    ],
     ['a dropped connection', { kind: 'drop' } as const, undefined],
   ])('shows a failed request (%s) in the snack bar', async (_case, fault, text) => {
     await standIn.fail({ path: VERIFY_PATH, ...fault });

@@ -15,14 +15,19 @@ const formatters = [cardNoFormatter];
 /** A forgotten PIN: the member proves the membership with the ID card or passport number. */
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const entry = useEntry();
-  const controller = useRegisteredController(ForgotPasswordController, () => new ForgotPasswordController(entry.arguments));
+  const controller = useRegisteredController(
+    ForgotPasswordController,
+    () => new ForgotPasswordController(entry.arguments),
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {Appbar.getAppBar({ title: tr('forgotPassword') })}
       <div style={{ flex: 1, overflowY: 'auto', padding: 20 }}>
         <div aria-hidden="true" style={{ height: 15 }} />
-        <p style={{ margin: 0, ...textStyle('titleMedium'), fontWeight: 400, fontSize: rem(14) }}>{tr('forgotPasswordNote')}</p>
+        <p style={{ margin: 0, ...textStyle('titleMedium'), fontWeight: 400, fontSize: rem(14) }}>
+          {tr('forgotPasswordNote')}
+        </p>
         <div aria-hidden="true" style={{ height: 20 }} />
         <div style={{ ...textStyle('bodyLarge'), fontWeight: 600 }}>
           {tr('idCardOrPassPost')}

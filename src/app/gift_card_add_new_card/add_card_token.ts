@@ -24,7 +24,12 @@ const encodeJson = (value: object) => base64url(utf8ToBytes(JSON.stringify(value
  * value's place, written as the current time in whole seconds. "error" when it
  * cannot be made.
  */
-export function jwtencrypt(issuedAt: number, expiresAt: number, _iat: number, secret: string = settings.giftCardCheckSecret): string {
+export function jwtencrypt(
+  issuedAt: number,
+  expiresAt: number,
+  _iat: number,
+  secret: string = settings.giftCardCheckSecret,
+): string {
   try {
     const header = encodeJson({ alg: 'HS256', typ: 'JWT' });
     const payload = encodeJson({ ExpiresAt: expiresAt, IssuedAt: issuedAt, iat: Math.floor(Date.now() / 1000) });

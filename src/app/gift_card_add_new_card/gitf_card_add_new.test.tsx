@@ -75,7 +75,8 @@ describe('adding a received card over real HTTP', () => {
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const request = new Request(input, init);
-      if (request.url.endsWith(SECURITY_CODE_CHECK_PATH)) sent.push({ url: request.url, headers: request.headers, body: await request.clone().text() });
+      if (request.url.endsWith(SECURITY_CODE_CHECK_PATH))
+        sent.push({ url: request.url, headers: request.headers, body: await request.clone().text() });
       return realFetch(request);
     });
     render(<Shell navigator={Nav} />);
@@ -115,16 +116,17 @@ describe('adding a received card over real HTTP', () => {
     expect(sent).toEqual([]);
   });
 
-  it.each([
-    ['a wrong security code', '000000', 'The gift card number or security code is not valid'],
-  ])('shows the "Gift Card" dialog for %s and keeps the form', async (_case, securityCode, message) => {
-    await openAddCard({ giftCardNumber: '6001000200020001', securityCode });
-    await userEvent.click(addCard());
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent(`Gift Card${message}`);
-    expect(pageNames().at(-1)).toBe('/payment/checkout');
-    expect(Registry.find(GitfCardAddNewController).numberController.text).toBe('6001000200020001');
-  });
+  it.each([['a wrong security code', '000000', 'The gift card number or security code is not valid']])(
+    'shows the "Gift Card" dialog for %s and keeps the form',
+    async (_case, securityCode, message) => {
+      await openAddCard({ giftCardNumber: '6001000200020001', securityCode });
+      await userEvent.click(addCard());
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent(`Gift Card${message}`);
+      expect(pageNames().at(-1)).toBe('/payment/checkout');
+      expect(Registry.find(GitfCardAddNewController).numberController.text).toBe('6001000200020001');
+    },
+  );
 
   it('shows the answer\'s "data"."error" for a 401, without PIN sign-in', async () => {
     Object.defineProperty(settings, 'giftCardCheckApiKey', { value: 'WrongKeyXX', configurable: true });

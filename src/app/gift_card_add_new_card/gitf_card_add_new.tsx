@@ -20,9 +20,22 @@ export const GitfCardAddNew = observer(function GitfCardAddNew() {
   }, [controller, entry]);
   const red = colors.red;
   return (
-    <div data-testid="add-gift-card-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="add-gift-card-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({ title: 'Gift Card-Add New card' })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
         <span>Gift Card Number:*</span>
         <MyTextFormField
           controller={controller.numberController}
@@ -38,7 +51,11 @@ export const GitfCardAddNew = observer(function GitfCardAddNew() {
           borderColor={controller.isCodeValid ? undefined : red}
         />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-          <PrimaryButton text="Add Card" width={160} onPressed={controller.isAdding ? null : () => void controller.addCard()} />
+          <PrimaryButton
+            text="Add Card"
+            width={160}
+            onPressed={controller.isAdding ? null : () => void controller.addCard()}
+          />
         </div>
       </div>
     </div>

@@ -10,7 +10,10 @@ import { DialogConfirm } from './widgets/dialog_confirm';
 /** The payment gateway's page in the in-app browser; only the status stream decides the outcome. */
 export function PaymentWebView({ url }: { url: string }) {
   return (
-    <div data-testid="payment-web-view" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="payment-web-view"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({ title: tr('payment.paymentWebView') })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebViewScreen url={url} readOnly={false} />

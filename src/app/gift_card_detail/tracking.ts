@@ -4,7 +4,12 @@ import { Registry } from '../../core/registry';
 import { logger } from '../../utils/logger';
 
 /** One customer-tracking event of the gift-card screens; a missing tracking service never stops them. */
-export function trackGiftEvent(screen: string, event: string, value: string, options: { brand?: string; subEvent?: string } = {}): void {
+export function trackGiftEvent(
+  screen: string,
+  event: string,
+  value: string,
+  options: { brand?: string; subEvent?: string } = {},
+): void {
   try {
     Registry.find(VantrelService).trackingEvent(screen, event, value, options);
   } catch (error) {

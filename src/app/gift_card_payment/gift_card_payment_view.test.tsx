@@ -22,7 +22,8 @@ import { GiftCardPaymentView } from './gift_card_payment_view';
 let tracked: unknown[][];
 let app: AppHarness;
 
-const checkoutOf = (pageTestId: string) => within(screen.getByTestId(pageTestId)).getByRole('button', { name: 'Checkout', hidden: true });
+const checkoutOf = (pageTestId: string) =>
+  within(screen.getByTestId(pageTestId)).getByRole('button', { name: 'Checkout', hidden: true });
 
 async function open(name: string, options?: RouteOptions): Promise<void> {
   await act(async () => {
@@ -31,7 +32,11 @@ async function open(name: string, options?: RouteOptions): Promise<void> {
 }
 
 /** The detail page of an offer with the first price chosen, then its summary. */
-async function toSummary(code: string, isCoupon: boolean, choose?: (controller: GiftCardDetailController) => void): Promise<GiftCardDetailController> {
+async function toSummary(
+  code: string,
+  isCoupon: boolean,
+  choose?: (controller: GiftCardDetailController) => void,
+): Promise<GiftCardDetailController> {
   await open('/gitf-detail', { arguments: { promotion_code: code, isCoupon } });
   const controller = Registry.find(GiftCardDetailController);
   await waitFor(() => expect(controller.isValid).toBe(true));
@@ -103,7 +108,12 @@ describe('the purchase summary and checkout over real HTTP', () => {
     await userEvent.click(screen.getByRole('checkbox'));
     expect(checkoutOf('payment-summary-page')).toBeDisabled();
     expect(tracked.slice(-2).map((event) => event[1])).toEqual(['Checked', 'Unchecked']);
-    expect(tracked.at(-1)).toEqual(['Purchase summary', 'Unchecked', 'Marleth Gift Card', { brand: 'MARLETH', subEvent: 'Terms of service' }]);
+    expect(tracked.at(-1)).toEqual([
+      'Purchase summary',
+      'Unchecked',
+      'Marleth Gift Card',
+      { brand: 'MARLETH', subEvent: 'Terms of service' },
+    ]);
 
     const sent: string[] = [];
     const realFetch = globalThis.fetch;
@@ -145,7 +155,12 @@ describe('the purchase summary and checkout over real HTTP', () => {
     expect(pageNames().at(-1)).toBe(PAYMENT_PAGE);
     await waitFor(() => expect(pageNames()).toEqual(['/', '/giftcard']), { timeout: 4000 });
     expect(wallet.myGiftCards.map((card) => card.giftcardHeaderName)).toContain('Marleth Gift Card');
-    expect(tracked.at(-1)).toEqual(['Marleth Gift Card', 'Payment', 'Marleth Gift Card', { subEvent: 'Checkout Success' }]);
+    expect(tracked.at(-1)).toEqual([
+      'Marleth Gift Card',
+      'Payment',
+      'Marleth Gift Card',
+      { subEvent: 'Checkout Success' },
+    ]);
   });
 
   it('still closes the purchase pages after a paid gift card when no wallet is open, never the first page', async () => {
@@ -174,8 +189,16 @@ describe('the purchase summary and checkout over real HTTP', () => {
 
   it.each([
     ['a refusal with code 400', { code: 400, message: 'Sold out' }, 'Sold out'],
-    ['a refusal with code 503', { code: 503, message: 'Busy' }, 'Unable to complete the transaction. Please try again.'],
-    ['a reply that cannot be read', { code: 200, status: 'yes' }, 'Unable to complete the transaction. Please try again.'],
+    [
+      'a refusal with code 503',
+      { code: 503, message: 'Busy' },
+      'Unable to complete the transaction. Please try again.',
+    ],
+    [
+      'a reply that cannot be read',
+      { code: 200, status: 'yes' },
+      'Unable to complete the transaction. Please try again.',
+    ],
   ])('shows the error dialog for %s and lets the member try again', async (_case, reply, message) => {
     const controller = await toSummary('GC-CLASSIC', false);
     vi.spyOn(HelperApi, 'httpPostEncoded').mockResolvedValueOnce(reply);
@@ -189,7 +212,11 @@ describe('the purchase summary and checkout over real HTTP', () => {
 
   it('opens the payment page without a stream or any navigation when the reply has no transaction id', async () => {
     const controller = await toSummary('GC-CLASSIC', false);
-    vi.spyOn(HelperApi, 'httpPostEncoded').mockResolvedValueOnce({ code: 200, status: true, data: { response_payment: { web_payment_url: `${standIn.url}/gateway/pay/none` } } });
+    vi.spyOn(HelperApi, 'httpPostEncoded').mockResolvedValueOnce({
+      code: 200,
+      status: true,
+      data: { response_payment: { web_payment_url: `${standIn.url}/gateway/pay/none` } },
+    });
     const stream = vi.spyOn(controller, 'listenToSSE');
     await userEvent.click(screen.getByRole('checkbox'));
     await userEvent.click(checkoutOf('payment-summary-page'));
@@ -202,7 +229,10 @@ describe('the purchase summary and checkout over real HTTP', () => {
 
 describe('acting on a final status line', () => {
   beforeEach(async () => {
-    await setUpApp([{ name: '/gitf-detail', page: () => null }, { name: '/payment', page: () => null }]);
+    await setUpApp([
+      { name: '/gitf-detail', page: () => null },
+      { name: '/payment', page: () => null },
+    ]);
   });
 
   it.each([
@@ -212,9 +242,16 @@ describe('acting on a final status line', () => {
   ])('does nothing for %s', async (_case, line) => {
     void Nav.toNamed('/gitf-detail');
     void Nav.toNamed('/payment');
-    const controller = new GiftCardDetailController({ openPaymentPage: vi.fn(), showDialogInvalidPhone: vi.fn(), showDialogVerifyPhone: vi.fn() });
+    const controller = new GiftCardDetailController({
+      openPaymentPage: vi.fn(),
+      showDialogInvalidPhone: vi.fn(),
+      showDialogVerifyPhone: vi.fn(),
+    });
     vi.spyOn(controller.service, 'orderRedeem').mockResolvedValue(
-      (await import('../gift_card_detail/model/payment_response')).PaymentResponse.fromJson({ code: 200, data: { response_payment: { transaction_id: 'T1' } } }),
+      (await import('../gift_card_detail/model/payment_response')).PaymentResponse.fromJson({
+        code: 200,
+        data: { response_payment: { transaction_id: 'T1' } },
+      }),
     );
     vi.spyOn(controller, 'listenToSSE').mockResolvedValue(line);
     await controller.processCheckout(controller.createCheckoutBody('X'));

@@ -43,9 +43,22 @@ export function pressCheckout(controller: GiftCardDetailController, promotionCod
   });
 }
 
-function AmountRow({ label, amount, colour, testId }: { label: string; amount: number; colour?: string; testId: string }) {
+function AmountRow({
+  label,
+  amount,
+  colour,
+  testId,
+}: {
+  label: string;
+  amount: number;
+  colour?: string;
+  testId: string;
+}) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', color: colour }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', color: colour }}
+    >
       <span>{label}</span>
       <span>฿{AppUnity.f(amount)}</span>
     </div>
@@ -73,7 +86,15 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: GiftCa
             event.preventDefault();
             termsOfUseLink();
           }}
-          style={{ border: 0, padding: 0, background: 'none', color: '#1a56db', textDecoration: 'underline', font: 'inherit', cursor: 'pointer' }}
+          style={{
+            border: 0,
+            padding: 0,
+            background: 'none',
+            color: '#1a56db',
+            textDecoration: 'underline',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
         >
           {tr('payment.termAndCondition')}
         </button>
@@ -82,9 +103,20 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: GiftCa
   );
 });
 
-const Checkout = observer(function Checkout({ controller, promotionCode }: { controller: GiftCardDetailController; promotionCode: string }) {
+const Checkout = observer(function Checkout({
+  controller,
+  promotionCode,
+}: {
+  controller: GiftCardDetailController;
+  promotionCode: string;
+}) {
   const enabled = controller.isValid && !controller.isProcessing && controller.termsAccepted;
-  return <FooterPrimaryButton text={tr('e_coupon.checkout')} onPressed={enabled ? () => pressCheckout(controller, promotionCode) : null} />;
+  return (
+    <FooterPrimaryButton
+      text={tr('e_coupon.checkout')}
+      onPressed={enabled ? () => pressCheckout(controller, promotionCode) : null}
+    />
+  );
 });
 
 function Summary({ controller, promotionCode }: { controller: GiftCardDetailController; promotionCode: string }) {
@@ -98,7 +130,10 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
     image: controller.selectedImage,
   }));
   return (
-    <div data-testid="payment-summary-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
+    <div
+      data-testid="payment-summary-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}
+    >
       {Appbar.getAppBar({
         title: tr('payment.summary'),
         onPressed: () => {
@@ -112,9 +147,18 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
           <>
             <div style={{ display: 'flex', gap: 12 }}>
               <div style={{ flex: 2 }}>
-                <CachedNetworkImageWidget imageUrl={amounts.image} width={Number.POSITIVE_INFINITY} height={56} fit="cover" borderRadius={6} />
+                <CachedNetworkImageWidget
+                  imageUrl={amounts.image}
+                  width={Number.POSITIVE_INFINITY}
+                  height={56}
+                  fit="cover"
+                  borderRadius={6}
+                />
               </div>
-              <div data-testid="summary-item" style={{ flex: 6, display: 'flex', flexDirection: 'column', gap: 4, fontSize: rem(14), minWidth: 0 }}>
+              <div
+                data-testid="summary-item"
+                style={{ flex: 6, display: 'flex', flexDirection: 'column', gap: 4, fontSize: rem(14), minWidth: 0 }}
+              >
                 <span style={{ ...lineClamp(4) }}>{amounts.title}</span>
                 <span>
                   {tr('myGiftCard.detail.value')}: ฿{AppUnity.fomateNumber(2).format(amounts.value)}

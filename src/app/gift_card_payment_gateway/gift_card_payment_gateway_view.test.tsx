@@ -10,7 +10,11 @@ import { GiftCardPaymentGatewayView } from './gift_card_payment_gateway_view';
 describe('the payment gateway placeholder', () => {
   beforeEach(async () => {
     await setUpApp([
-      { name: '/payment-gateway', page: () => <GiftCardPaymentGatewayView />, binding: new GiftCardPaymentGatewayBinding() },
+      {
+        name: '/payment-gateway',
+        page: () => <GiftCardPaymentGatewayView />,
+        binding: new GiftCardPaymentGatewayBinding(),
+      },
       { name: '/my-gift-card-detail', page: () => null },
     ]);
     render(<Shell navigator={Nav} />);
@@ -18,7 +22,7 @@ describe('the payment gateway placeholder', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('shows the redirecting notice for three seconds, then the success panel, whose button leads to the wallet\'s pay page', async () => {
+  it("shows the redirecting notice for three seconds, then the success panel, whose button leads to the wallet's pay page", async () => {
     vi.useFakeTimers();
     await act(async () => {
       void Nav.toNamed('/payment-gateway');

@@ -17,7 +17,16 @@ const secondNote = 'เมื่อชำระเงินสำเร็จ\n�
 /** The fixed payment-success panel of the placeholder. */
 export function PaymentSuccessWidget({ onBackToMerchant }: { onBackToMerchant?: () => void }) {
   return (
-    <div data-testid="payment-success" style={{ minHeight: '100%', background: colors.white, padding: '40px 16px', boxSizing: 'border-box', whiteSpace: 'pre-wrap' }}>
+    <div
+      data-testid="payment-success"
+      style={{
+        minHeight: '100%',
+        background: colors.white,
+        padding: '40px 16px',
+        boxSizing: 'border-box',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
       <p style={{ margin: 0, color: blue, fontSize: rem(16) }}>{firstNote}</p>
       <p style={{ margin: '20px 0 0', color: green, fontSize: rem(20) }}>Payment Success</p>
       <p style={{ margin: '20px 0 0', color: blue, fontSize: rem(16) }}>{secondNote}</p>
@@ -25,7 +34,16 @@ export function PaymentSuccessWidget({ onBackToMerchant }: { onBackToMerchant?: 
         <button
           type="button"
           onClick={() => onBackToMerchant?.()}
-          style={{ width: 264.98, height: 44, border: 0, borderRadius: 4, background: colors.black, color: colors.white, boxShadow: '0 1px 2px rgba(0,0,0,0.3)', cursor: 'pointer' }}
+          style={{
+            width: 264.98,
+            height: 44,
+            border: 0,
+            borderRadius: 4,
+            background: colors.black,
+            color: colors.white,
+            boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+            cursor: 'pointer',
+          }}
         >
           Back to Merchant
         </button>
@@ -41,13 +59,18 @@ export const GiftCardPaymentGatewayView = observer(function GiftCardPaymentGatew
     void controller.fetchData();
   }, [controller]);
   return (
-    <div data-testid="payment-gateway-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="payment-gateway-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({ title: 'Gift Card - Payment' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {controller.isLoading ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 120 }}>
             <img src={redirectPicture} width={150} height={112.5} alt="" />
-            <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{'We are redirecting to Payment Gateway. \nPlease do not close this windows '}</p>
+            <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+              {'We are redirecting to Payment Gateway. \nPlease do not close this windows '}
+            </p>
           </div>
         ) : (
           <PaymentSuccessWidget onBackToMerchant={() => void openRoute('/my-gift-card-detail')} />

@@ -14,13 +14,18 @@ const RED_ACCENT = '#FF5252';
 
 /** The reservation controller registered now, or a new one registered for the purpose. */
 function reservationController(): ReservationController {
-  return Registry.isRegistered(ReservationController) ? Registry.find(ReservationController) : Registry.put(ReservationController, new ReservationController());
+  return Registry.isRegistered(ReservationController)
+    ? Registry.find(ReservationController)
+    : Registry.put(ReservationController, new ReservationController());
 }
 
 /** Asks to confirm the cancellation of `reservation`; returns at once, the sheets do the rest. */
 export function showBottomSheetCancelReservation(reservation: Reservation): void {
   trackReservationEvent(SCREEN, 'Pageview', 'Confirm Cancellation', { brand: shopPiecesOf(reservation).brand });
-  void Nav.bottomSheet(() => <CancelReservationSheet reservation={reservation} />, { isDismissible: false, isScrollControlled: true });
+  void Nav.bottomSheet(() => <CancelReservationSheet reservation={reservation} />, {
+    isDismissible: false,
+    isScrollControlled: true,
+  });
 }
 
 const CancelReservationSheet = observer(function CancelReservationSheet({ reservation }: { reservation: Reservation }) {
@@ -81,7 +86,10 @@ const CancelReservationSheet = observer(function CancelReservationSheet({ reserv
 
 /** Says the booking was cancelled; closing it refreshes the details under it and the history list. */
 export function showBottomSheetConfirmCancelReservation(reservation: Reservation): void {
-  void Nav.bottomSheet(() => <ReservationCancelledSheet reservation={reservation} />, { isDismissible: false, isScrollControlled: true });
+  void Nav.bottomSheet(() => <ReservationCancelledSheet reservation={reservation} />, {
+    isDismissible: false,
+    isScrollControlled: true,
+  });
 }
 
 function ReservationCancelledSheet({ reservation }: { reservation: Reservation }) {

@@ -15,7 +15,10 @@ export const CouponCard = observer(function CouponCard({ coupon }: { coupon: His
   return (
     <li className="history-card" data-testid="coupon-card">
       <div className="history-card__row">
-        <span className="history-card__status history-card__status--one-line" style={{ color: couponStatusColor(coupon) }}>
+        <span
+          className="history-card__status history-card__status--one-line"
+          style={{ color: couponStatusColor(coupon) }}
+        >
           {coupon.displayStatus}
         </span>
         <span className="history-card__time">{coupon.tempDateTime}</span>

@@ -31,7 +31,10 @@ export function HistoryPullToRefresh({ onRefresh, enabled, children }: HistoryPu
   };
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
-    start.current = enabled && !refreshing && touch && (scroller.current?.scrollTop ?? 0) <= 0 ? { x: touch.clientX, y: touch.clientY } : null;
+    start.current =
+      enabled && !refreshing && touch && (scroller.current?.scrollTop ?? 0) <= 0
+        ? { x: touch.clientX, y: touch.clientY }
+        : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const touch = e.touches[0];
@@ -58,7 +61,11 @@ export function HistoryPullToRefresh({ onRefresh, enabled, children }: HistoryPu
       aria-busy={refreshing || undefined}
     >
       {refreshing || pull > 0 ? (
-        <div className="history-refresh__indicator" data-testid="pull-indicator" style={{ height: refreshing ? 48 : pull }}>
+        <div
+          className="history-refresh__indicator"
+          data-testid="pull-indicator"
+          style={{ height: refreshing ? 48 : pull }}
+        >
           <div
             className="history-spinner"
             role={refreshing ? 'progressbar' : undefined}

@@ -27,7 +27,9 @@ let tracked: unknown[][];
 let requests: RequestCount;
 
 async function openHistory(args?: unknown, phone: string = seedLogins.registered): Promise<void> {
-  const { home } = await setUpApp([{ name: '/history-view', page: () => <HistoryView />, binding: new HistoryBinding() }]);
+  const { home } = await setUpApp([
+    { name: '/history-view', page: () => <HistoryView />, binding: new HistoryBinding() },
+  ]);
   await storeSignIn(home, standIn.tokenFor(phone), phone);
   tracked = recordTracking({ vnTracking: async () => true }).events;
   requests = countRequests();
@@ -39,7 +41,8 @@ async function openHistory(args?: unknown, phone: string = seedLogins.registered
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 /** Pulls the list down far enough to refresh and lets go. */
 function pull(target: Element): void {
@@ -174,8 +177,19 @@ describe('HistoryView reservations', () => {
     const details = await screen.findByTestId('reservation-details');
     await waitFor(() => expect(within(details).getByTestId('detail-status').textContent).toBe('Completed'));
     const fetches = vi.spyOn(Registry.find(ReservationController), 'getReservationByID');
-    const rows = within(details).getAllByRole('definition').map((d) => d.textContent);
-    expect(rows).toEqual(['BNS001 : Baan Suki - Central Plaza', '14 Nov 2026 19:00', '4 Adults', 'สมชาย ใจดี', '+66812345678', 'somchai@example.com', 'Anniversary', 'Quiet corner please']);
+    const rows = within(details)
+      .getAllByRole('definition')
+      .map((d) => d.textContent);
+    expect(rows).toEqual([
+      'BNS001 : Baan Suki - Central Plaza',
+      '14 Nov 2026 19:00',
+      '4 Adults',
+      'สมชาย ใจดี',
+      '+66812345678',
+      'somchai@example.com',
+      'Anniversary',
+      'Quiet corner please',
+    ]);
     expect(screen.queryByRole('button', { name: 'Cancel Booking' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Contact Branch' }));
     expect(launched).toEqual(['tel:021234511']);
@@ -221,9 +235,22 @@ describe('HistoryView reservations', () => {
     await openHistory({ index: 2 }, seedLogins.severalCards);
     await userEvent.click(card('RSV000503'));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel Booking' }));
-    await standIn.fail({ path: '/api-location/v3/reservations/cancel', kind: 'status', status: 400, code: 400, message: 'Too late to cancel' });
-    await userEvent.click(within(await screen.findByTestId('cancel-sheet')).getByRole('button', { name: 'Cancel Table Reservation' }));
-    await waitFor(() => expect(Overlays.currentSnackbar).toMatchObject({ title: 'Marleth', message: 'Unable to cancel the reservation. Please try again.' }));
+    await standIn.fail({
+      path: '/api-location/v3/reservations/cancel',
+      kind: 'status',
+      status: 400,
+      code: 400,
+      message: 'Too late to cancel',
+    });
+    await userEvent.click(
+      within(await screen.findByTestId('cancel-sheet')).getByRole('button', { name: 'Cancel Table Reservation' }),
+    );
+    await waitFor(() =>
+      expect(Overlays.currentSnackbar).toMatchObject({
+        title: 'Marleth',
+        message: 'Unable to cancel the reservation. Please try again.',
+      }),
+    );
     expect(screen.queryByTestId('cancel-sheet')).toBeNull();
     expect(screen.queryByTestId('cancelled-sheet')).toBeNull();
     expect(memberBookings(standIn.state).bookings.find((b) => b.id === 503)?.status).toBe('pending');
@@ -234,7 +261,10 @@ describe('HistoryView reservations', () => {
     const first = Registry.find(HistoryController);
     first.setTabIndex(2);
     await act(async () => Nav.back());
-    expect([Registry.isRegistered(HistoryController), Registry.isRegistered(ReservationController)]).toEqual([false, false]);
+    expect([Registry.isRegistered(HistoryController), Registry.isRegistered(ReservationController)]).toEqual([
+      false,
+      false,
+    ]);
     await act(async () => {
       void Nav.toNamed('/history-view');
     });

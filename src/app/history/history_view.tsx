@@ -28,7 +28,9 @@ export function initialTab(args: unknown): number {
 }
 
 function cancelReservation(reservation: Reservation): void {
-  trackReservationEvent('Reservation History', 'Click', 'Cancel Reservation', { brand: shopPiecesOf(reservation).brand });
+  trackReservationEvent('Reservation History', 'Click', 'Cancel Reservation', {
+    brand: shopPiecesOf(reservation).brand,
+  });
   showBottomSheetCancelReservation(reservation);
 }
 
@@ -61,7 +63,11 @@ function panelContent(controller: HistoryController, index: number): ReactNode {
       {index === 1 && controller.points.map((point, i) => <PointCard key={i} point={point} />)}
       {index === 2 &&
         controller.reservations.map((reservation) => (
-          <ReservationCard key={reservation.id} reservation={reservation} onCancel={() => cancelReservation(reservation)} />
+          <ReservationCard
+            key={reservation.id}
+            reservation={reservation}
+            onCancel={() => cancelReservation(reservation)}
+          />
         ))}
     </ul>
   );

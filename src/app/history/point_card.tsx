@@ -27,7 +27,10 @@ export const PointCard = observer(function PointCard({ point }: { point: History
   return (
     <li className="history-card" data-testid="point-card">
       <div className="history-card__row">
-        <span className="history-card__status" style={{ color: historyStatusColor(point.statusColor), ...lineClamp(1) }}>
+        <span
+          className="history-card__status"
+          style={{ color: historyStatusColor(point.statusColor), ...lineClamp(1) }}
+        >
           {point.displayStatus}
         </span>
         <span className="history-card__time">{point.displayTime}</span>

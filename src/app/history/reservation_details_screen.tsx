@@ -41,7 +41,11 @@ function rowsOf(detail: Reservation | undefined): [string, string][] {
 }
 
 /** The details of one booking, fetched by id when the sheet opens; a pending one can be cancelled. */
-export const ReservationDetailsScreen = observer(function ReservationDetailsScreen({ reservation, onCancel, controller }: ReservationDetailsScreenProps) {
+export const ReservationDetailsScreen = observer(function ReservationDetailsScreen({
+  reservation,
+  onCancel,
+  controller,
+}: ReservationDetailsScreenProps) {
   const entry = useEntry();
   useEffect(() => {
     controller.getReservationByID(reservation.id).catch((error: unknown) => logger.debug(failureText(error)));
@@ -61,7 +65,12 @@ export const ReservationDetailsScreen = observer(function ReservationDetailsScre
   const header = (
     <div className="reservation-sheet__title">
       <span>{tr('reservation.tableReservation', [reservation.code])}</span>
-      <button type="button" className="reservation-sheet__close" aria-label={tr('cancel')} onClick={() => Nav.removeEntry(entry.id)}>
+      <button
+        type="button"
+        className="reservation-sheet__close"
+        aria-label={tr('cancel')}
+        onClick={() => Nav.removeEntry(entry.id)}
+      >
         ×
       </button>
     </div>
@@ -87,7 +96,10 @@ export const ReservationDetailsScreen = observer(function ReservationDetailsScre
         <section className="reservation-details" aria-busy={controller.isLoadingDetail || undefined}>
           <div className="reservation-details__status">
             <span>{tr('reservation.bookingStatus')}</span>
-            <span style={{ color: hexToColor(detail?.statusColor), textAlign: 'right', ...lineClamp(2) }} data-testid="detail-status">
+            <span
+              style={{ color: hexToColor(detail?.statusColor), textAlign: 'right', ...lineClamp(2) }}
+              data-testid="detail-status"
+            >
               {detail?.displayStatus ?? ''}
             </span>
           </div>
@@ -111,6 +123,12 @@ export const ReservationDetailsScreen = observer(function ReservationDetailsScre
 });
 
 /** Opens the details sheet of `reservation`; a tap outside or a drag down closes it. */
-export function showReservationDetails(reservation: Reservation, onCancel: () => void, controller: ReservationController): Promise<unknown> {
-  return showDraggableSheet(() => <ReservationDetailsScreen reservation={reservation} onCancel={onCancel} controller={controller} />);
+export function showReservationDetails(
+  reservation: Reservation,
+  onCancel: () => void,
+  controller: ReservationController,
+): Promise<unknown> {
+  return showDraggableSheet(() => (
+    <ReservationDetailsScreen reservation={reservation} onCancel={onCancel} controller={controller} />
+  ));
 }

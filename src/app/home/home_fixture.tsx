@@ -18,7 +18,12 @@ import { NotificationController } from '../notification/controller/notification_
 import { MyQRController } from '../my_qr/controller/my_qr_controller';
 import { PromotionListHomeController } from '../promotion_list_home/controllers/promotion_list_home_controller';
 
-export type TrackedEvent = [screen: string, event: string, value: string, options: { subEvent?: string; brand?: string }];
+export type TrackedEvent = [
+  screen: string,
+  event: string,
+  value: string,
+  options: { subEvent?: string; brand?: string },
+];
 
 export interface HomeFixture extends AppHarness {
   tracked: TrackedEvent[];
@@ -28,7 +33,14 @@ export interface HomeFixture extends AppHarness {
 }
 
 /** Stub pages for the routes the home screen opens; each draws its name. */
-export const openedRoutes = ['/editProfile', '/notification', '/reward-categories', '/gift-product-list', '/contactUs', '/promotion-list'];
+export const openedRoutes = [
+  '/editProfile',
+  '/notification',
+  '/reward-categories',
+  '/gift-product-list',
+  '/contactUs',
+  '/promotion-list',
+];
 
 export async function setUpHome(routes: PageRoute[] = []): Promise<HomeFixture> {
   const app = await setUpApp([
@@ -52,13 +64,22 @@ export async function setUpHome(routes: PageRoute[] = []): Promise<HomeFixture> 
  * A signed-in member (token and phone stored) with this profile and, optionally,
  * a selected card, as the member loading would leave them.
  */
-export async function signInAs(fixture: HomeFixture, token: string, profile: Record<string, unknown>, card?: Record<string, unknown>): Promise<void> {
+export async function signInAs(
+  fixture: HomeFixture,
+  token: string,
+  profile: Record<string, unknown>,
+  card?: Record<string, unknown>,
+): Promise<void> {
   await storeSignIn(fixture.home, token, seedLogins.registered);
   showMember(fixture, profile, card);
 }
 
 /** Replaces the profile and the selected card. */
-export function showMember(fixture: HomeFixture, profile: Record<string, unknown>, card?: Record<string, unknown>): void {
+export function showMember(
+  fixture: HomeFixture,
+  profile: Record<string, unknown>,
+  card?: Record<string, unknown>,
+): void {
   runInAction(() => {
     fixture.member.profile = ProfileModel.fromJson(profile);
     fixture.myCard.selectedCard = card === undefined ? null : MemberCardModel.fromJson(card);

@@ -28,7 +28,10 @@ describe('phone sign-in over real HTTP', () => {
     await setUpApp([...stubs, { name: '/login', page: () => <LoginView />, binding: new LoginBinding() }]);
     i18n.init('en');
     tracked = [];
-    const tracking = Registry.put(VantrelService, new VantrelService({ sdk: { vnTracking: async () => true } as never }));
+    const tracking = Registry.put(
+      VantrelService,
+      new VantrelService({ sdk: { vnTracking: async () => true } as never }),
+    );
     vi.spyOn(tracking, 'trackingEvent').mockImplementation((...args) => void tracked.push(args));
     snackbars = [];
     vi.spyOn(Overlays, 'snackbar').mockImplementation((shown) => void snackbars.push(shown.message));
@@ -125,7 +128,11 @@ describe('phone sign-in over real HTTP', () => {
 
   it.each([
     ['no answer', { kind: 'drop' as const }, 'Unable to connect. Please check your internet connection and try again.'],
-    ['a refusal other than 404', { kind: 'status' as const, status: 500, message: 'Service unavailable' }, 'Service unavailable'],
+    [
+      'a refusal other than 404',
+      { kind: 'status' as const, status: 500, message: 'Service unavailable' },
+      'Service unavailable',
+    ],
   ])('shows the snack bar and stays for %s', async (_case, fault, message) => {
     await standIn.fail({ path: VERIFY_PATH, ...fault });
     await showLogin();
@@ -152,7 +159,9 @@ describe('phone sign-in over real HTTP', () => {
 
   it('switches the language, opens the terms in that language and shows the version', async () => {
     await showLogin();
-    expect(screen.getByTestId('login-version')).toHaveTextContent(`${tr('loginVersion')}: ${settings.appVersion}+${settings.appBuildNumber}`);
+    expect(screen.getByTestId('login-version')).toHaveTextContent(
+      `${tr('loginVersion')}: ${settings.appVersion}+${settings.appBuildNumber}`,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'ไทย' }));
     expect(i18n.language).toBe('th');
     expect(screen.getByRole('button', { name: tr('loginNext') })).toHaveTextContent(tr('loginNext'));

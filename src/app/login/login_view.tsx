@@ -107,7 +107,8 @@ export const LoginView = observer(function LoginView() {
           logger.error('Could not open the gift-card catalogue', error instanceof Error ? error.message : error);
         });
       },
-      (error: unknown) => logger.warn('The preferences store did not open', error instanceof Error ? error.message : error),
+      (error: unknown) =>
+        logger.warn('The preferences store did not open', error instanceof Error ? error.message : error),
     );
     return () => {
       live = false;

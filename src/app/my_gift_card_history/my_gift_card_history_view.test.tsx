@@ -14,7 +14,13 @@ import { MyGiftCardHistoryView } from './my_gift_card_history_view';
 
 const rows = () => screen.queryAllByTestId('spending-row');
 const card = (fields: object = {}) =>
-  new MyGiftcardModel({ id: 9001, giftcardNo: '6001000100010001', giftcardHeaderName: 'Marleth Gift Card', balance: 1250.5, ...fields }).toJson();
+  new MyGiftcardModel({
+    id: 9001,
+    giftcardNo: '6001000100010001',
+    giftcardHeaderName: 'Marleth Gift Card',
+    balance: 1250.5,
+    ...fields,
+  }).toJson();
 
 describe('the spending history of a card over real HTTP', () => {
   const standIn = useStandIn();
@@ -27,7 +33,9 @@ describe('the spending history of a card over real HTTP', () => {
 
   beforeEach(async () => {
     await standIn.reset();
-    const { home } = await setUpApp([{ name: '/my-gift-card-history', page: () => <MyGiftCardHistoryView />, binding: new MyGiftCardHistoryBinding() }]);
+    const { home } = await setUpApp([
+      { name: '/my-gift-card-history', page: () => <MyGiftCardHistoryView />, binding: new MyGiftCardHistoryBinding() },
+    ]);
     i18n.init('en');
     await storeSignIn(home, standIn.tokenFor(seedLogins.registered), seedLogins.registered);
     render(<Shell navigator={Nav} />);
@@ -36,13 +44,19 @@ describe('the spending history of a card over real HTTP', () => {
   it('lists the uses with their signed, coloured amounts under the card as handed over', async () => {
     await open({ ...card(), expiry_date: '2027-10-31T16:59:59.000Z', buy_date: '2026-10-31T10:15:00.000Z' });
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(screen.getByTestId('spending-card')).toHaveTextContent('Marleth Gift CardCard No 6001000100010001฿1,250.50Balance');
+    expect(screen.getByTestId('spending-card')).toHaveTextContent(
+      'Marleth Gift CardCard No 6001000100010001฿1,250.50Balance',
+    );
     expect(rows().map((row) => row.textContent)).toEqual([
       'successDate: 20 Dec 2026 12:30Store: Marleth RiversideOrder No: R2026122000031Reference No: REF6003-฿150.00',
       'successDate: 15 Nov 2026 09:00Store: Marleth appOrder No: Reference No: +฿500.00',
       'successDate: Store: Marleth SiamOrder No: R2026110200007Reference No: -฿99.50',
     ]);
-    expect(screen.getAllByTestId('spending-amount').map((amount) => getComputedStyle(amount).color)).toEqual(['rgb(255, 0, 0)', 'rgb(0, 137, 38)', 'rgb(255, 0, 0)']);
+    expect(screen.getAllByTestId('spending-amount').map((amount) => getComputedStyle(amount).color)).toEqual([
+      'rgb(255, 0, 0)',
+      'rgb(0, 137, 38)',
+      'rgb(255, 0, 0)',
+    ]);
   });
 
   it('shows "No history found" for a card without uses, or without an id, which asks for nothing', async () => {
@@ -53,7 +67,11 @@ describe('the spending history of a card over real HTTP', () => {
     await act(async () => Nav.back());
     expect(Registry.isRegistered(MyGiftCardHistoryController)).toBe(false);
 
-    await open({ ...card({ id: 9002 }), expiry_date: '2027-10-31T16:59:59.000Z', buy_date: '2026-10-31T10:15:00.000Z' });
+    await open({
+      ...card({ id: 9002 }),
+      expiry_date: '2027-10-31T16:59:59.000Z',
+      buy_date: '2026-10-31T10:15:00.000Z',
+    });
     await waitFor(() => expect(get).toHaveBeenCalledWith(`${SPENDING_HISTORY_PATH}9002`));
     expect(screen.getByText('No history found')).toBeInTheDocument();
   });
@@ -62,12 +80,19 @@ describe('the spending history of a card over real HTTP', () => {
     await open({ ...card(), expiry_date: '2027-10-31T16:59:59.000Z', buy_date: '2026-10-31T10:15:00.000Z' });
     await waitFor(() => expect(rows()).toHaveLength(3));
     const controller = Registry.find(MyGiftCardHistoryController);
-    await standIn.fail({ path: '/api-giftcard/v3/giftcard/spending-history', kind: 'status', status: 500, message: 'Down' });
+    await standIn.fail({
+      path: '/api-giftcard/v3/giftcard/spending-history',
+      kind: 'status',
+      status: 500,
+      message: 'Down',
+    });
     await expect(act(() => controller.getSpendingHistory('9001'))).rejects.toThrow(/^Error occurred: /);
     expect(rows()).toHaveLength(3);
 
     vi.spyOn(HelperApi, 'httpGet').mockResolvedValueOnce({ code: 200, data: [{ amount: 0 }, { id: '1' }] });
-    await expect(act(() => controller.getSpendingHistory('9001'))).rejects.toThrow(`Error occurred: ${tr('answer_unreadable')}`);
+    await expect(act(() => controller.getSpendingHistory('9001'))).rejects.toThrow(
+      `Error occurred: ${tr('answer_unreadable')}`,
+    );
     expect(screen.getByText('No history found')).toBeInTheDocument();
 
     vi.spyOn(HelperApi, 'httpGet').mockResolvedValueOnce({ code: 200, data: [{ amount: 0 }] });

@@ -15,15 +15,33 @@ export const MyGiftCardHistoryView = observer(function MyGiftCardHistoryView() {
   const controller = useOwnedController(MyGiftCardHistoryController);
   const card = controller.giftCard;
   return (
-    <div data-testid="spending-history-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="spending-history-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({ title: tr('myGiftCard.messages.spendingHistory') })}
-      <div data-testid="spending-card" style={{ position: 'relative', height: 120, background: 'rgba(0, 0, 0, 0.54)', flexShrink: 0 }}>
+      <div
+        data-testid="spending-card"
+        style={{ position: 'relative', height: 120, background: 'rgba(0, 0, 0, 0.54)', flexShrink: 0 }}
+      >
         <CachedNetworkImageWidget
           imageUrl={card.image || settings.placeholderImageUrl}
           width={Number.POSITIVE_INFINITY}
           height={120}
           fit="cover"
-          fallback={<div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.white }}>error cannot load image</div>}
+          fallback={
+            <div
+              style={{
+                height: 120,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: colors.white,
+              }}
+            >
+              error cannot load image
+            </div>
+          }
         />
         <div
           style={{
@@ -46,15 +64,22 @@ export const MyGiftCardHistoryView = observer(function MyGiftCardHistoryView() {
             </span>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <span style={{ fontSize: rem(24), color: colors.black }}>฿{AppUnity.fomateNumber(2).format(card.balance ?? 0)}</span>
+            <span style={{ fontSize: rem(24), color: colors.black }}>
+              ฿{AppUnity.fomateNumber(2).format(card.balance ?? 0)}
+            </span>
             <span>{tr('myGiftCard.history.balance')}</span>
           </div>
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => controller.getSpendingHistory(controller.idText)} label={tr('myGiftCard.messages.spendingHistory')}>
+        <PullToRefresh
+          onRefresh={() => controller.getSpendingHistory(controller.idText)}
+          label={tr('myGiftCard.messages.spendingHistory')}
+        >
           {controller.spendingHistory.length === 0 ? (
-            <div style={{ height: '30vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{tr('myGiftCard.history.noHistoryFound')}</div>
+            <div style={{ height: '30vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {tr('myGiftCard.history.noHistoryFound')}
+            </div>
           ) : (
             controller.spendingHistory.map((use, index) => (
               <HistoryWidget

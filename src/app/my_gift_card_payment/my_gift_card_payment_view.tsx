@@ -18,7 +18,11 @@ export const BALANCE_POLL_MS = 10_000;
  * itself and the amount sheet under it, as Close does. However it goes, its
  * poll stops and its payment controller is removed.
  */
-export const MyGiftCardPaymentView = observer(function MyGiftCardPaymentView({ amountSheetId }: { amountSheetId: number | undefined }) {
+export const MyGiftCardPaymentView = observer(function MyGiftCardPaymentView({
+  amountSheetId,
+}: {
+  amountSheetId: number | undefined;
+}) {
   const entry = useEntry();
   const [opened] = useState(() => {
     const detail = Registry.find(MyGiftCardDetailController);
@@ -66,7 +70,14 @@ export const MyGiftCardPaymentView = observer(function MyGiftCardPaymentView({ a
           <button
             type="button"
             onClick={close}
-            style={{ width: 'calc(100vw - 40px)', height: 44, borderRadius: 24, border: `1px solid ${colors.black}`, background: colors.white, cursor: 'pointer' }}
+            style={{
+              width: 'calc(100vw - 40px)',
+              height: 44,
+              borderRadius: 24,
+              border: `1px solid ${colors.black}`,
+              background: colors.white,
+              cursor: 'pointer',
+            }}
           >
             Close
           </button>

@@ -46,7 +46,12 @@ afterEach(() => {
 describe('NotificationModel.fromJson', () => {
   it('keeps topic, message, time and icon, with "" for what is absent or null', () => {
     expect(NotificationModel.fromJson(record())).toEqual(
-      new NotificationModel('Double points weekend', 'Earn double points this weekend.', '2026-12-20T18:05:00', 'https://cdn.example/icon.png'),
+      new NotificationModel(
+        'Double points weekend',
+        'Earn double points this weekend.',
+        '2026-12-20T18:05:00',
+        'https://cdn.example/icon.png',
+      ),
     );
     expect(NotificationModel.fromJson({ id: null, topic: null })).toEqual(new NotificationModel('', '', '', ''));
   });
@@ -66,7 +71,9 @@ describe('NotificationController.fetchNotification', () => {
     post.mockResolvedValue(answer([record({ topic: 'B' }), record({ topic: 'A' })]));
     const controller = new NotificationController();
     await controller.fetchNotification();
-    expect(post).toHaveBeenCalledWith({ member_id: 1001, page: 1 }, '/api-member/v3/notification/history', { loading: false });
+    expect(post).toHaveBeenCalledWith({ member_id: 1001, page: 1 }, '/api-member/v3/notification/history', {
+      loading: false,
+    });
     expect(Object.keys(post.mock.calls[0][0] as object)).toEqual(['member_id', 'page']);
     expect(controller.notifications.map((n) => n.topic)).toEqual(['B', 'A']);
     expect(controller.error).toBe('');
@@ -108,7 +115,9 @@ describe('NotificationView', () => {
     const list = screen.getByRole('list', { name: 'Notification' });
     expect(within(list).queryAllByRole('listitem')).toHaveLength(0);
 
-    post.mockResolvedValue(answer([record(), record({ topic: 'Welcome', message: 'Hi', created_at: '2026-12-01T09:00:00', icon: '' })]));
+    post.mockResolvedValue(
+      answer([record(), record({ topic: 'Welcome', message: 'Hi', created_at: '2026-12-01T09:00:00', icon: '' })]),
+    );
     await act(() => controller.fetchNotification());
     const cards = within(list).getAllByRole('listitem');
     expect(cards.map((card) => card.textContent)).toEqual([

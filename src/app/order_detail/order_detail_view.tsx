@@ -24,8 +24,13 @@ const amount = (value: number) => `฿${AppUnity.fomateNumber(2).format(value)}`
 export function paymentHeadline(order: OrderDetail): { headline: string; subText?: string } {
   switch ((order.status ?? '').toLowerCase()) {
     case 'pending': {
-      const until = order.createdDate ? DateTimeUtils.parseDateToString(order.createdDate.add({ minutes: 15 }), ORDER_DATE_PATTERN) : '';
-      return { headline: tr('Payment pending'), subText: `${tr('orderWillBeCancelledBy')} ${until}${tr('ifNoPaymentReceived')}` };
+      const until = order.createdDate
+        ? DateTimeUtils.parseDateToString(order.createdDate.add({ minutes: 15 }), ORDER_DATE_PATTERN)
+        : '';
+      return {
+        headline: tr('Payment pending'),
+        subText: `${tr('orderWillBeCancelledBy')} ${until}${tr('ifNoPaymentReceived')}`,
+      };
     }
     case 'success':
       return { headline: tr('Payment success'), subText: tr('thankYouForShopping') };
@@ -76,7 +81,10 @@ export const OrderDetailView = observer(function OrderDetailView() {
   const quantity = order.quantity ?? 0;
   const success = order.status === 'success';
   return (
-    <div data-testid="order-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eeeeee' }}>
+    <div
+      data-testid="order-detail-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eeeeee' }}
+    >
       {Appbar.getAppBar({
         title: 'Order Detail',
         onPressed: () => {
@@ -94,9 +102,25 @@ export const OrderDetailView = observer(function OrderDetailView() {
         <Section testId="order-product">
           <p style={{ margin: '0 0 8px' }}>{tr('orderDetail.orderProduct', [quantity])}</p>
           <div style={{ display: 'flex', gap: 12 }}>
-            <CachedNetworkImageWidget imageUrl={order.image ?? ''} width={110} height={68.75} borderRadius={8} fit="cover" />
+            <CachedNetworkImageWidget
+              imageUrl={order.image ?? ''}
+              width={110}
+              height={68.75}
+              borderRadius={8}
+              fit="cover"
+            />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: rem(14), minWidth: 0 }}>
-              <span style={{ maxWidth: 200, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{cardNo}</span>
+              <span
+                style={{
+                  maxWidth: 200,
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                }}
+              >
+                {cardNo}
+              </span>
               <span>
                 {tr('e_coupon.full_price')}: {amount(order.fullPrice)}
               </span>
@@ -124,7 +148,15 @@ export const OrderDetailView = observer(function OrderDetailView() {
               <button
                 type="button"
                 onClick={() => void copyText(order.orderNo ?? '')}
-                style={{ border: 0, padding: 0, background: 'none', color: '#1a56db', textDecoration: 'underline', font: 'inherit', cursor: 'pointer' }}
+                style={{
+                  border: 0,
+                  padding: 0,
+                  background: 'none',
+                  color: '#1a56db',
+                  textDecoration: 'underline',
+                  font: 'inherit',
+                  cursor: 'pointer',
+                }}
               >
                 {tr('orderDetail.copy')}
               </button>

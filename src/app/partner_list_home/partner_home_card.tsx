@@ -17,7 +17,13 @@ import type { Partner } from './models/partner';
 
 export const Indicator = CarouselPageDot;
 
-export function BannerIndicatorWidget({ currentIndex, partners }: { currentIndex: number; partners: readonly unknown[] }) {
+export function BannerIndicatorWidget({
+  currentIndex,
+  partners,
+}: {
+  currentIndex: number;
+  partners: readonly unknown[];
+}) {
   return <CarouselPageDots currentIndex={currentIndex} count={partners.length} />;
 }
 
@@ -50,7 +56,12 @@ export const PartnerHomeCard = observer(function PartnerHomeCard({ partners }: {
           </button>
         ) : null}
       </div>
-      <PagedStrip minHeight={stripHeight(screenWidth, 200)} pageCount={shown.length} onPageChanged={setCurrentIndex} label={heading}>
+      <PagedStrip
+        minHeight={stripHeight(screenWidth, 200)}
+        pageCount={shown.length}
+        onPageChanged={setCurrentIndex}
+        label={heading}
+      >
         {shown.map((partner, index) => (
           <StripPage key={index} first={index === 0}>
             <button
@@ -61,7 +72,13 @@ export const PartnerHomeCard = observer(function PartnerHomeCard({ partners }: {
               aria-label={partner.title}
               data-testid="partner-card"
             >
-              <CachedNetworkImageWidget imageUrl={partner.banner} fit="fill" width={Infinity} height={134} alt={partner.title} />
+              <CachedNetworkImageWidget
+                imageUrl={partner.banner}
+                fit="fill"
+                width={Infinity}
+                height={134}
+                alt={partner.title}
+              />
               {textPainterWidget(partner.title)}
             </button>
           </StripPage>

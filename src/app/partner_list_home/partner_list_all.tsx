@@ -36,20 +36,20 @@ export function PartnerListAll() {
               aria-label={partner.title}
               onClick={() => controller.handlePartnerAction(partner)}
             >
-            <div style={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
-              <CachedNetworkImageWidget imageUrl={partner.banner} fit="fill" width={Infinity} alt={partner.title} />
-            </div>
-            <div style={{ height: 4 }} />
-            <p
-              style={{
-                margin: 0,
-                padding: '8px 12px',
-                fontSize: rem(16),
-                ...lineClamp(2),
-              }}
-            >
-              {partner.title}
-            </p>
+              <div style={{ borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+                <CachedNetworkImageWidget imageUrl={partner.banner} fit="fill" width={Infinity} alt={partner.title} />
+              </div>
+              <div style={{ height: 4 }} />
+              <p
+                style={{
+                  margin: 0,
+                  padding: '8px 12px',
+                  fontSize: rem(16),
+                  ...lineClamp(2),
+                }}
+              >
+                {partner.title}
+              </p>
             </button>
           </li>
         ))}

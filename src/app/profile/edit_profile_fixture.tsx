@@ -57,7 +57,9 @@ export function useEditProfileFixture(language: LanguageCode = 'en'): EditProfil
 
   beforeEach(async () => {
     await standIn.reset();
-    app = await setUpApp([{ name: '/editProfile', page: () => <EditProfileView />, binding: new EditProfileBinding() }]);
+    app = await setUpApp([
+      { name: '/editProfile', page: () => <EditProfileView />, binding: new EditProfileBinding() },
+    ]);
     i18n.init(language);
     requests.length = 0;
     tracked.events = [];

@@ -25,7 +25,14 @@ import { ProfileModel } from '../../model/profile_model';
 import { TypeHistory } from '../history/type_history';
 import { ProfileView } from './view/profile_view';
 
-const pagesOpenedFromRows = ['/editProfile', '/history-view', '/gift-card-history-view', '/change_pin', '/termAndCOn', '/store_location'];
+const pagesOpenedFromRows = [
+  '/editProfile',
+  '/history-view',
+  '/gift-card-history-view',
+  '/change_pin',
+  '/termAndCOn',
+  '/store_location',
+];
 
 /** A biometric facility whose answers each test scripts. */
 function scriptedBiometrics(opts: { usable?: () => Promise<boolean>; check?: () => Promise<boolean> } = {}) {
@@ -47,7 +54,8 @@ function scriptedBiometrics(opts: { usable?: () => Promise<boolean>; check?: () 
 
 /** A position facility that answers with a position, or fails as the three location failures do. */
 function scriptedGeolocation(kind: 'position' | 'serviceOff' | 'refused' | 'refusedForGood'): Geolocation {
-  const permission: LocationPermission = kind === 'refusedForGood' ? 'deniedForever' : kind === 'refused' ? 'denied' : 'whileInUse';
+  const permission: LocationPermission =
+    kind === 'refusedForGood' ? 'deniedForever' : kind === 'refused' ? 'denied' : 'whileInUse';
   return {
     isLocationServiceEnabled: async () => kind !== 'serviceOff',
     checkPermission: async () => permission,
@@ -113,7 +121,11 @@ describe('account page', () => {
     it.each([
       ['shown when biometrics can be used', async () => true, true],
       ['hidden without a usable authenticator', async () => false, false],
-      ['hidden when the platform cannot tell', async () => Promise.reject(new BiometricPlatformError('NoHardware')), false],
+      [
+        'hidden when the platform cannot tell',
+        async () => Promise.reject(new BiometricPlatformError('NoHardware')),
+        false,
+      ],
     ])('is %s', async (_name, usable, shown) => {
       await openProfile({ facility: scriptedBiometrics({ usable }).facility });
       await act(async () => {});
@@ -121,7 +133,10 @@ describe('account page', () => {
     });
 
     it('stays hidden without an authenticator while a stored switch stays on for PIN sign-in', async () => {
-      await openProfile({ facility: scriptedBiometrics({ usable: async () => false }).facility, before: () => setIsUseBiometric(true) });
+      await openProfile({
+        facility: scriptedBiometrics({ usable: async () => false }).facility,
+        before: () => setIsUseBiometric(true),
+      });
       await act(async () => {});
       expect([fingerprintRow(), getIsUseBiometric()]).toEqual([null, true]);
     });
@@ -235,7 +250,12 @@ describe('account page', () => {
       ['the permission is refused at the prompt', 'refused'],
       ['the permission is refused for good', 'refusedForGood'],
     ] as const)('opens nothing and says nothing when %s', async (_name, kind) => {
-      undo.push(((previous) => () => setGeolocation(previous))(setGeolocation(scriptedGeolocation(kind))));
+      undo.push(
+        (
+          (previous) => () =>
+            setGeolocation(previous)
+        )(setGeolocation(scriptedGeolocation(kind))),
+      );
       await openProfile();
       await userEvent.click(button('Store Location'));
       await act(async () => {});
@@ -245,7 +265,12 @@ describe('account page', () => {
     });
 
     it('opens the store locator once it has a position', async () => {
-      undo.push(((previous) => () => setGeolocation(previous))(setGeolocation(scriptedGeolocation('position'))));
+      undo.push(
+        (
+          (previous) => () =>
+            setGeolocation(previous)
+        )(setGeolocation(scriptedGeolocation('position'))),
+      );
       await openProfile();
       await userEvent.click(button('Store Location'));
       await act(() => eventually(() => pageNames().at(-1) === '/store_location'));
@@ -264,7 +289,8 @@ describe('account page', () => {
       await userEvent.click(button(label));
       expect([topEntry().name, topEntry().arguments]).toEqual([route, args]);
       // Compared by identity where the history page reads it.
-      if (args && 'type_history' in args) expect((topEntry().arguments as typeof args).type_history).toBe(args.type_history);
+      if (args && 'type_history' in args)
+        expect((topEntry().arguments as typeof args).type_history).toBe(args.type_history);
     });
 
     it.each([
@@ -295,7 +321,12 @@ describe('account page', () => {
     await openProfile();
     await act(async () => {
       runInAction(() => {
-        Registry.find(MemberController).appInfo = { appName: 'Marleth', version: '1.4.0', buildNumber: '27', packageName: 'x' };
+        Registry.find(MemberController).appInfo = {
+          appName: 'Marleth',
+          version: '1.4.0',
+          buildNumber: '27',
+          packageName: 'x',
+        };
       });
     });
     const member = screen.getByRole('button', { name: /Edit Member Information/ });
@@ -304,7 +335,11 @@ describe('account page', () => {
     expect(screen.getByTestId('version-line').textContent).toBe('Version 1.4.0+27');
 
     await act(async () => {
-      const json = { ...app.member.profile.toJson(), image_profile: `${standIn.url}/no-such-photo.png`, firstname: 'Anong' };
+      const json = {
+        ...app.member.profile.toJson(),
+        image_profile: `${standIn.url}/no-such-photo.png`,
+        firstname: 'Anong',
+      };
       runInAction(() => {
         app.member.profile = ProfileModel.fromJson(json);
       });

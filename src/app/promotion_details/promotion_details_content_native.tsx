@@ -11,10 +11,20 @@ import { firstImage } from '../promotion_list_home/promotion_item';
 import { useScreenWidth } from '../promotion_list_home/widgets/paged_strip';
 import type { PromotionDetail } from './model/promotion_details';
 
-const bodyMedium: CSSProperties = { margin: 0, fontSize: rem(14), fontWeight: 400, color: 'rgba(0, 0, 0, 0.87)', whiteSpace: 'pre-line' };
+const bodyMedium: CSSProperties = {
+  margin: 0,
+  fontSize: rem(14),
+  fontWeight: 400,
+  color: 'rgba(0, 0, 0, 0.87)',
+  whiteSpace: 'pre-line',
+};
 
 const errorIcon = (
-  <div role="img" aria-label="!" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: colors.darkGrey }}>
+  <div
+    role="img"
+    aria-label="!"
+    style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: colors.darkGrey }}
+  >
     <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
       <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" fill="currentColor" />
     </svg>
@@ -30,8 +40,19 @@ function PromotionDetailsContentNative({ detail }: { detail: PromotionDetail }) 
   const screenWidth = useScreenWidth();
   const pictureHeight = (screenWidth * 648) / 1750;
   return (
-    <div data-testid="promotion-detail-sheet" style={{ height: '90vh', display: 'flex', flexDirection: 'column', background: 'transparent' }}>
-      <div style={{ position: 'relative', flexShrink: 0, borderRadius: '12px 12px 0 0', overflow: 'hidden', height: pictureHeight }}>
+    <div
+      data-testid="promotion-detail-sheet"
+      style={{ height: '90vh', display: 'flex', flexDirection: 'column', background: 'transparent' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flexShrink: 0,
+          borderRadius: '12px 12px 0 0',
+          overflow: 'hidden',
+          height: pictureHeight,
+        }}
+      >
         <CachedNetworkImageWidget
           imageUrl={firstImage(detail.images)}
           fit="cover"
@@ -59,11 +80,24 @@ function PromotionDetailsContentNative({ detail }: { detail: PromotionDetail }) 
           }}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
+            <path
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+              fill="currentColor"
+            />
           </svg>
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.white, padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          background: colors.white,
+          padding: '0 16px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <Gap height={16} />
         <h2 style={{ margin: 0, ...textStyle('titleMedium') }}>{detail.title}</h2>
         <hr style={{ width: '100%', border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' }} />

@@ -62,7 +62,9 @@ describe.each(pages)('%s', (_name, Page, defaultTitle) => {
     expect(screen.getByRole('heading', { name: defaultTitle })).toBeInTheDocument();
     expect(loaded).toEqual(['https://site.example.test/offer']);
     act(() => Nav.back());
-    await act(async () => void Nav.toNamed('/web', { arguments: { title: 'Spa day', url: 'https://site.example.test/spa' } }));
+    await act(
+      async () => void Nav.toNamed('/web', { arguments: { title: 'Spa day', url: 'https://site.example.test/spa' } }),
+    );
     expect(screen.getByRole('heading', { name: 'Spa day' })).toBeInTheDocument();
   });
 

@@ -4,7 +4,9 @@ import { textStyle } from '../../widget/widget_styles';
 
 /** The page of "/promotion-details-content-webview": arguments "title" and "url". */
 export function PromotionDetailsContentWebview() {
-  return <ConfirmedWebPage defaultTitle="Promotion Details" titleStyle={textStyle('titleLarge')} textGroup="promotion" />;
+  return (
+    <ConfirmedWebPage defaultTitle="Promotion Details" titleStyle={textStyle('titleLarge')} textGroup="promotion" />
+  );
 }
 
 export default PromotionDetailsContentWebview;

@@ -25,8 +25,17 @@ let categories: PromotionCategory[];
 let promotionsOf: Record<string, Promotion[]>;
 
 const promotion = (title: string, fields: Record<string, unknown> = {}) =>
-  Promotion.fromJson({ title, brand_code: 'MARLETH', readonly: 1, action_type: 'promotion_detail', img: 'https://cdn.example.test/p.png', images: ['https://cdn.example.test/p.png'], ...fields });
-const category = (id: string, name: string) => PromotionCategory.fromJson({ id, name, img: `https://cdn.example.test/${id}.png` });
+  Promotion.fromJson({
+    title,
+    brand_code: 'MARLETH',
+    readonly: 1,
+    action_type: 'promotion_detail',
+    img: 'https://cdn.example.test/p.png',
+    images: ['https://cdn.example.test/p.png'],
+    ...fields,
+  });
+const category = (id: string, name: string) =>
+  PromotionCategory.fromJson({ id, name, img: `https://cdn.example.test/${id}.png` });
 
 function serve(): void {
   requested = [];
@@ -54,7 +63,10 @@ async function openCatalogue(): Promise<void> {
 const controller = () => Registry.find(PromotionListController);
 const tabs = () => screen.queryAllByRole('tab');
 const currentPage = () => screen.getAllByTestId('category-page').find((page) => page.dataset.current === 'true')!;
-const carouselTitles = () => within(currentPage()).queryAllByTestId('promotion-carousel').map((c) => within(c).getByRole('heading').textContent);
+const carouselTitles = () =>
+  within(currentPage())
+    .queryAllByTestId('promotion-carousel')
+    .map((c) => within(c).getByRole('heading').textContent);
 const clicks = () => tracked.filter((call) => call[0] === 'Promotion');
 const loaded = (count: number) => waitFor(() => expect(controller().promotionGroups).toHaveLength(count));
 
@@ -112,20 +124,23 @@ describe('the promotion catalogue', () => {
   it.each([
     ['the "All" entry', '0', [], ['No promotions found', 'No promotions found']],
     ['the second server category', '22', ['Dining'], ['No promotions found', 'No promotions found']],
-  ])('stops at a failure of %s: no later request, later pages show "No promotions found"', async (_case, failingId, carousels, laterPages) => {
-    failing.add(failingId);
-    await openCatalogue();
-    await waitFor(() => expect(requested).toContain(failingId));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(requested.at(-1)).toBe(failingId);
-    expect(carouselTitles()).toEqual(carousels);
-    const texts = [];
-    for (const index of [2, 3]) {
-      await userEvent.click(tabs()[index]);
-      texts.push(currentPage().textContent);
-    }
-    expect(texts).toEqual(laterPages);
-  });
+  ])(
+    'stops at a failure of %s: no later request, later pages show "No promotions found"',
+    async (_case, failingId, carousels, laterPages) => {
+      failing.add(failingId);
+      await openCatalogue();
+      await waitFor(() => expect(requested).toContain(failingId));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(requested.at(-1)).toBe(failingId);
+      expect(carouselTitles()).toEqual(carousels);
+      const texts = [];
+      for (const index of [2, 3]) {
+        await userEvent.click(tabs()[index]);
+        texts.push(currentPage().textContent);
+      }
+      expect(texts).toEqual(laterPages);
+    },
+  );
 
   it('shows nothing but the title bar without categories, and asks for no promotions', async () => {
     categories = [];
@@ -151,7 +166,9 @@ describe('the promotion catalogue', () => {
   it('"See all" selects the category\'s tab and tracks its name with " list"', async () => {
     await openCatalogue();
     await loaded(4);
-    await userEvent.click(within(within(currentPage()).getAllByTestId('promotion-carousel')[1]).getByRole('button', { name: 'See all' }));
+    await userEvent.click(
+      within(within(currentPage()).getAllByTestId('promotion-carousel')[1]).getByRole('button', { name: 'See all' }),
+    );
     expect(controller().selectedIndex).toBe(2);
     expect(tabs()[2]).toHaveAttribute('aria-selected', 'true');
     expect(clicks()).toEqual([['Promotion', 'Click', 'Weekly deals list', {}]]);
@@ -186,7 +203,9 @@ describe('the promotion catalogue', () => {
   });
 
   it('opens a read-only promotion through the promotion actions and any other through the reward actions, tracking only carousel taps', async () => {
-    const asPromotion = vi.spyOn(PromotionDetailsController.prototype, 'handlePromotionAction').mockImplementation(() => {});
+    const asPromotion = vi
+      .spyOn(PromotionDetailsController.prototype, 'handlePromotionAction')
+      .mockImplementation(() => {});
     const asReward = vi.spyOn(RewardDetailsController.prototype, 'handleRewardAction').mockResolvedValue();
     await openCatalogue();
     await loaded(4);
@@ -208,8 +227,10 @@ describe('the promotion catalogue', () => {
     expect(clicks()).toEqual([]);
   });
 
-  it('shows a failed reward action in the product\'s dialog', async () => {
-    vi.spyOn(RewardDetailsController.prototype, 'handleRewardAction').mockRejectedValue(new Error('Could not launch https://x.example.test'));
+  it("shows a failed reward action in the product's dialog", async () => {
+    vi.spyOn(RewardDetailsController.prototype, 'handleRewardAction').mockRejectedValue(
+      new Error('Could not launch https://x.example.test'),
+    );
     await openCatalogue();
     await loaded(4);
     await userEvent.click(tabs()[1]);

@@ -14,7 +14,11 @@ import { openCataloguePromotion, PromotionItem, trackPromotionClick } from './wi
 
 /** The controller registered for the route (made when none is), removed when the page goes, however it goes. */
 function usePromotionListController(): PromotionListController {
-  useState(() => Registry.isRegistered(PromotionListController) || Registry.put(PromotionListController, new PromotionListController()));
+  useState(
+    () =>
+      Registry.isRegistered(PromotionListController) ||
+      Registry.put(PromotionListController, new PromotionListController()),
+  );
   return useOwnedController(PromotionListController);
 }
 
@@ -38,7 +42,13 @@ const AllPage = observer(function AllPage({ controller }: { controller: Promotio
   );
 });
 
-const CategoryPage = observer(function CategoryPage({ controller, category }: { controller: PromotionListController; category: PromotionCategory }) {
+const CategoryPage = observer(function CategoryPage({
+  controller,
+  category,
+}: {
+  controller: PromotionListController;
+  category: PromotionCategory;
+}) {
   const group = controller.promotionGroups.find((candidate) => candidate.categories.id === category.id);
   const promotions = group?.promotions ?? [];
   if (promotions.length === 0) {
@@ -75,14 +85,20 @@ const Catalogue = observer(function Catalogue({ controller }: { controller: Prom
           if (index === controller.selectedIndex) return;
           controller.changeIndex(index);
           const category = categories[index];
-          trackPromotionClick(`${isAllEntry(category) ? tr('promotion.recommendedPromotions') : (category.name ?? '')} list`);
+          trackPromotionClick(
+            `${isAllEntry(category) ? tr('promotion.recommendedPromotions') : (category.name ?? '')} list`,
+          );
         }}
       />
       <CategoryPages
         controller={tabs}
         count={categories.length}
         page={(index) =>
-          isAllEntry(categories[index]) ? <AllPage controller={controller} /> : <CategoryPage controller={controller} category={categories[index]} />
+          isAllEntry(categories[index]) ? (
+            <AllPage controller={controller} />
+          ) : (
+            <CategoryPage controller={controller} category={categories[index]} />
+          )
         }
       />
     </>
@@ -92,7 +108,10 @@ const Catalogue = observer(function Catalogue({ controller }: { controller: Prom
 export default function PromotionListView() {
   const controller = usePromotionListController();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="promotion-list">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      data-testid="promotion-list"
+    >
       {Appbar.getAppBar({ title: tr('promotion.recommendedPromotions') })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Catalogue controller={controller} />

@@ -52,8 +52,14 @@ describe('the home carousel', () => {
     expect(activeDots()).toEqual(Array.from({ length: shown }, (_, i) => i === 0));
   });
 
-  it('shows each card\'s first image, or the placeholder picture for a promotion without images', () => {
-    render(<PromotionItem title="Promotions" type="promotion" promotions={[...promotions(1), ...promotions(1, { images: [] })]} />);
+  it("shows each card's first image, or the placeholder picture for a promotion without images", () => {
+    render(
+      <PromotionItem
+        title="Promotions"
+        type="promotion"
+        promotions={[...promotions(1), ...promotions(1, { images: [] })]}
+      />,
+    );
     expect(cards().map((card) => card.querySelector('img')?.getAttribute('src'))).toEqual([
       'https://img.example.test/1.png',
       settings.placeholderImageUrl,
@@ -63,7 +69,10 @@ describe('the home carousel', () => {
   it('moves the active dot with the page in view', () => {
     render(<PromotionItem title="Promotions" type="promotion" promotions={promotions(5)} />);
     const strip = screen.getByRole('list', { name: 'Promotions' });
-    for (const [key, value] of [['clientWidth', 400], ['scrollWidth', 1600]] as const) {
+    for (const [key, value] of [
+      ['clientWidth', 400],
+      ['scrollWidth', 1600],
+    ] as const) {
       Object.defineProperty(strip, key, { value, configurable: true });
     }
     strip.scrollLeft = 640;
@@ -101,7 +110,13 @@ describe('the home carousel', () => {
     ['a read-only item of a reward section', 'reward', true, 'reward'],
     ['an item of a section of another type', 'news', true, null],
   ])('opens %s through its entry point', async (_case, type, readonly, entry) => {
-    render(<PromotionItem title="This week" type={type} promotions={promotions(1, { readonly, brand_code: ['B1', 'B2'] })} />);
+    render(
+      <PromotionItem
+        title="This week"
+        type={type}
+        promotions={promotions(1, { readonly, brand_code: ['B1', 'B2'] })}
+      />,
+    );
     await userEvent.click(cards()[0]);
     expect(tracking).toHaveBeenCalledWith('Home', 'Click', 'Offer 1', { subEvent: 'This week', brand: '[B1, B2]' });
     expect(controller.handlePromotionAction).toHaveBeenCalledTimes(entry === 'promotion' ? 1 : 0);

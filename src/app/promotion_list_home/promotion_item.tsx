@@ -18,7 +18,13 @@ import { PagedStrip, StripPage, stripHeight, useScreenWidth } from './widgets/pa
 
 export const Indicator = CarouselPageDot;
 
-export function BannerIndicatorWidget({ currentIndex, promotions }: { currentIndex: number; promotions: readonly unknown[] }) {
+export function BannerIndicatorWidget({
+  currentIndex,
+  promotions,
+}: {
+  currentIndex: number;
+  promotions: readonly unknown[];
+}) {
   return <CarouselPageDots currentIndex={currentIndex} count={promotions.length} />;
 }
 
@@ -117,10 +123,22 @@ export const PromotionItem = observer(function PromotionItem({ title, type, prom
           </button>
         ) : null}
       </div>
-      <PagedStrip minHeight={stripHeight(screenWidth, 191)} pageCount={shown.length} onPageChanged={setCurrentIndex} label={title}>
+      <PagedStrip
+        minHeight={stripHeight(screenWidth, 191)}
+        pageCount={shown.length}
+        onPageChanged={setCurrentIndex}
+        label={title}
+      >
         {shown.map((promotion, index) => (
           <StripPage key={index} first={index === 0}>
-            <button type="button" className="tappable-card" style={cardStyle} onClick={() => open(promotion)} aria-label={promotion.title} data-testid="promotion-card">
+            <button
+              type="button"
+              className="tappable-card"
+              style={cardStyle}
+              onClick={() => open(promotion)}
+              aria-label={promotion.title}
+              data-testid="promotion-card"
+            >
               <CachedNetworkImageWidget
                 imageUrl={firstImage(promotion.images)}
                 fit="cover"

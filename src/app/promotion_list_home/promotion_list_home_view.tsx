@@ -8,7 +8,11 @@ import { Spinner } from './widgets/paged_strip';
 import { RetryButton } from '../../widget/retry_button';
 
 /** The home promotion block: one carousel per section, then the partner block. */
-export const PromotionListHomeView = observer(function PromotionListHomeView({ controller }: { controller: PromotionListHomeController }) {
+export const PromotionListHomeView = observer(function PromotionListHomeView({
+  controller,
+}: {
+  controller: PromotionListHomeController;
+}) {
   if (controller.isLoading) {
     return (
       <div data-testid="promotion-list-loading">

@@ -21,7 +21,11 @@ export function onPressedNext(controller: ReadAcceptPrivacyPolicyController): vo
   });
 }
 
-const ConsentFooter = observer(function ConsentFooter({ controller }: { controller: ReadAcceptPrivacyPolicyController }) {
+const ConsentFooter = observer(function ConsentFooter({
+  controller,
+}: {
+  controller: ReadAcceptPrivacyPolicyController;
+}) {
   const accepted = controller.isAcceptPrivacyPolicy;
   return (
     <FooterPrimaryButton
@@ -50,7 +54,12 @@ export const ReadAcceptPrivacyPolicyView = observer(function ReadAcceptPrivacyPo
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {Appbar.getAppBar({ title: tr('register') })}
       {/* A keyboard reaches the scroll box, which holds text only, to scroll it. */}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} tabIndex={0} role="region" aria-label={tr('readAcceptPrivacyPolicy')}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        tabIndex={0}
+        role="region"
+        aria-label={tr('readAcceptPrivacyPolicy')}
+      >
         <WebViewScreen url={controller.privacyPolicyUrl} readOnly />
       </div>
       <ConsentFooter controller={controller} />

@@ -134,19 +134,28 @@ describe('registration form and consent page', () => {
       ['Register', 'Click', 'Continue', { subEvent: 'Consent' }],
     ]);
     expect(Nav.currentRoute).toBe('/verify-otp');
-    expect(topArguments()).toEqual(new VerifyOtpViewArguments({ flowType: FlowType.Register, registerData: record as RegisterData }));
+    expect(topArguments()).toEqual(
+      new VerifyOtpViewArguments({ flowType: FlowType.Register, registerData: record as RegisterData }),
+    );
     // The form and the consent page stay below, each with its controller.
-    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/login', '/register', '/read-accept-privacy-policy', '/verify-otp']);
+    expect(Nav.stack.map((entry) => entry.name)).toEqual([
+      '/login',
+      '/register',
+      '/read-accept-privacy-policy',
+      '/verify-otp',
+    ]);
   });
 
-  it('removes each page\'s controller when the page goes, so the next visit starts afresh', async () => {
+  it("removes each page's controller when the page goes, so the next visit starts afresh", async () => {
     render(<Shell navigator={Nav} />);
     await act(async () => {
       void Nav.toNamed('/register', { arguments: { phone: '0899990000' } });
     });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), 'Nok');
     await act(async () => {
-      void Nav.toNamed('/read-accept-privacy-policy', { arguments: Registry.find(RegisterController).getRegisterData() });
+      void Nav.toNamed('/read-accept-privacy-policy', {
+        arguments: Registry.find(RegisterController).getRegisterData(),
+      });
     });
     await userEvent.click(await screen.findByRole('checkbox'));
     await act(async () => Nav.back());
@@ -154,7 +163,9 @@ describe('registration form and consent page', () => {
     expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Nok');
 
     await act(async () => {
-      void Nav.toNamed('/read-accept-privacy-policy', { arguments: Registry.find(RegisterController).getRegisterData() });
+      void Nav.toNamed('/read-accept-privacy-policy', {
+        arguments: Registry.find(RegisterController).getRegisterData(),
+      });
     });
     expect(await screen.findByRole('checkbox')).not.toBeChecked();
     await act(async () => void Nav.offAllNamed('/login'));
@@ -168,12 +179,16 @@ describe('ReadAcceptPrivacyPolicyController', () => {
     ['th', /\/pages\/marleth\/profile-pdpa-th\.html$/],
   ] as const)('in %s shows the notice at %s', (language, path) => {
     i18n.init(language);
-    void Nav.toNamed('/read-accept-privacy-policy', { arguments: new RegisterData({ firstName: 'a', lastName: 'b', phone: 'c', gender: 0 }) });
+    void Nav.toNamed('/read-accept-privacy-policy', {
+      arguments: new RegisterData({ firstName: 'a', lastName: 'b', phone: 'c', gender: 0 }),
+    });
     expect(Registry.find(ReadAcceptPrivacyPolicyController).privacyPolicyUrl).toMatch(path);
   });
 
   it('ignores a box change without a value', () => {
-    void Nav.toNamed('/read-accept-privacy-policy', { arguments: new RegisterData({ firstName: 'a', lastName: 'b', phone: 'c', gender: 0 }) });
+    void Nav.toNamed('/read-accept-privacy-policy', {
+      arguments: new RegisterData({ firstName: 'a', lastName: 'b', phone: 'c', gender: 0 }),
+    });
     const consent = Registry.find(ReadAcceptPrivacyPolicyController);
     consent.onCheckAcceptPrivacyPolicy(null);
     expect([consent.isAcceptPrivacyPolicy, tracked]).toEqual([false, []]);

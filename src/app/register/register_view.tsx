@@ -25,7 +25,9 @@ function FlowPage({ bar, footer, children }: { bar: ReactNode; footer: ReactNode
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {bar}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
       {footer}
     </div>
   );

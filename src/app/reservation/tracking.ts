@@ -8,7 +8,12 @@ export interface ReservationEventOptions {
 }
 
 /** One customer-tracking event of the reservation screens; sent without waiting, never failing the caller. */
-export function trackReservationEvent(screen: string, event: string, value: string, options: ReservationEventOptions = {}): void {
+export function trackReservationEvent(
+  screen: string,
+  event: string,
+  value: string,
+  options: ReservationEventOptions = {},
+): void {
   try {
     const { subEvent, brand } = options;
     Registry.find(VantrelService).trackingEvent(screen, event, value, {

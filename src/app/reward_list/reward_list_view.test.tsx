@@ -29,7 +29,8 @@ let rewardsOf: Record<string, Reward[]>;
 
 const reward = (title: string, fields: Record<string, unknown> = {}) =>
   Reward.fromJson({ title, brand_code: 'MARLETH', action_type: 'promotion_detail', end_date: '2027-06-30', ...fields });
-const category = (id: string, name: string) => new RewardCategory({ id, name, img: `https://cdn.example.test/${id}.png` });
+const category = (id: string, name: string) =>
+  new RewardCategory({ id, name, img: `https://cdn.example.test/${id}.png` });
 
 function serve(): void {
   requested = [];
@@ -57,7 +58,10 @@ async function openCatalogue(): Promise<void> {
 const controller = () => Registry.find(RewardListController);
 const tabs = () => screen.queryAllByRole('tab');
 const currentPage = () => screen.getAllByTestId('category-page').find((page) => page.dataset.current === 'true')!;
-const carouselTitles = () => within(currentPage()).queryAllByTestId('reward-carousel').map((c) => within(c).getByRole('heading').textContent);
+const carouselTitles = () =>
+  within(currentPage())
+    .queryAllByTestId('reward-carousel')
+    .map((c) => within(c).getByRole('heading').textContent);
 const redeemClicks = () => tracked.filter((call) => call[0] === 'Redeem points');
 
 beforeEach(async () => {
@@ -99,17 +103,20 @@ describe('the rewards catalogue', () => {
   it.each([
     ['the first server category', '11', ['0'], []],
     ['the second server category', '12', ['0', '11'], ['Dining']],
-  ])('stops at a failure of %s: no later request, the earlier carousels stay', async (_case, failingId, kept, carousels) => {
-    failing.add(failingId);
-    await openCatalogue();
-    await waitFor(() => expect(requested).toContain(failingId));
-    await waitFor(() => expect(controller().isLoadingCategories).toBe(false));
-    expect(requested).toEqual([...kept, failingId]);
-    expect(controller().rewards.map((entry) => entry.categories.id)).toEqual(kept);
-    expect(carouselTitles()).toEqual(carousels);
-    await userEvent.click(tabs()[3]);
-    expect(currentPage()).toBeEmptyDOMElement();
-  });
+  ])(
+    'stops at a failure of %s: no later request, the earlier carousels stay',
+    async (_case, failingId, kept, carousels) => {
+      failing.add(failingId);
+      await openCatalogue();
+      await waitFor(() => expect(requested).toContain(failingId));
+      await waitFor(() => expect(controller().isLoadingCategories).toBe(false));
+      expect(requested).toEqual([...kept, failingId]);
+      expect(controller().rewards.map((entry) => entry.categories.id)).toEqual(kept);
+      expect(carouselTitles()).toEqual(carousels);
+      await userEvent.click(tabs()[3]);
+      expect(currentPage()).toBeEmptyDOMElement();
+    },
+  );
 
   it('with no categories shows the point card alone and asks for no rewards', async () => {
     categories = [];
@@ -125,7 +132,11 @@ describe('the rewards catalogue', () => {
     await openCatalogue();
     await waitFor(() => expect(controller().rewards).toHaveLength(4));
     await userEvent.click(tabs()[1]);
-    expect(within(currentPage()).getAllByTestId('reward-card').map((card) => card.textContent)).toEqual(['Free iced tea', 'Dessert platter']);
+    expect(
+      within(currentPage())
+        .getAllByTestId('reward-card')
+        .map((card) => card.textContent),
+    ).toEqual(['Free iced tea', 'Dessert platter']);
     await userEvent.click(tabs()[3]);
     expect(currentPage()).toHaveTextContent('No promotions found');
     expect(redeemClicks().map((call) => [call[2], call[3]])).toEqual([
@@ -142,7 +153,12 @@ describe('the rewards catalogue', () => {
     expect(controller().selectedIndex).toBe(2);
     expect(tabs()[2]).toHaveAttribute('aria-selected', 'true');
     expect(within(currentPage()).getByText('100 THB E-Voucher')).toBeInTheDocument();
-    expect(redeemClicks().at(-1)).toEqual(['Redeem points', 'Click', 'E-Voucher deals', { subEvent: 'E-Voucher deals' }]);
+    expect(redeemClicks().at(-1)).toEqual([
+      'Redeem points',
+      'Click',
+      'E-Voucher deals',
+      { subEvent: 'E-Voucher deals' },
+    ]);
   });
 
   it('keeps the selected tab in step with a swipe of the pages', async () => {
@@ -158,15 +174,29 @@ describe('the rewards catalogue', () => {
   });
 
   it("hands a tapped reward to the redemption dispatch with its tracking, and shows a launch failure in the product's dialog", async () => {
-    rewardsOf['12'] = [reward('Movie night', { action_type: 'browser', action_uri: 'https://www.example.net/movies', brand_code: 'CINEMA' })];
-    const previous = setExternalBrowser({ canOpen: async () => false, open: async () => {} } as unknown as ExternalBrowser);
+    rewardsOf['12'] = [
+      reward('Movie night', {
+        action_type: 'browser',
+        action_uri: 'https://www.example.net/movies',
+        brand_code: 'CINEMA',
+      }),
+    ];
+    const previous = setExternalBrowser({
+      canOpen: async () => false,
+      open: async () => {},
+    } as unknown as ExternalBrowser);
     try {
       const dispatched = vi.spyOn(RewardDetailsController.prototype, 'handleRewardAction');
       await openCatalogue();
       await waitFor(() => expect(controller().rewards).toHaveLength(4));
       await userEvent.click(within(currentPage()).getByText('Movie night'));
       expect(dispatched).toHaveBeenCalledWith(rewardsOf['12'][0]);
-      expect(redeemClicks().at(-1)).toEqual(['Redeem points', 'Click', 'Movie night', { subEvent: 'E-Voucher deals', brand: 'CINEMA' }]);
+      expect(redeemClicks().at(-1)).toEqual([
+        'Redeem points',
+        'Click',
+        'Movie night',
+        { subEvent: 'E-Voucher deals', brand: 'CINEMA' },
+      ]);
       const title = await screen.findByText('Marleth');
       expect(title.closest('[role="dialog"]')).toHaveTextContent('Could not launch https://www.example.net/movies');
     } finally {
@@ -176,8 +206,18 @@ describe('the rewards catalogue', () => {
 
   it.each([
     ['without a selected card', null, '0 Points', ''],
-    ['with 1234.5 points', Object.assign(new MemberCardModel(), { name: 'Marleth Gold', pointBalance: 1234.5 }), '1,234.5 Points', 'Marleth Gold'],
-    ['with 1000 points', Object.assign(new MemberCardModel(), { name: 'Marleth Silver', pointBalance: 1000 }), '1,000 Points', 'Marleth Silver'],
+    [
+      'with 1234.5 points',
+      Object.assign(new MemberCardModel(), { name: 'Marleth Gold', pointBalance: 1234.5 }),
+      '1,234.5 Points',
+      'Marleth Gold',
+    ],
+    [
+      'with 1000 points',
+      Object.assign(new MemberCardModel(), { name: 'Marleth Silver', pointBalance: 1000 }),
+      '1,000 Points',
+      'Marleth Silver',
+    ],
   ])('shows the point card %s', async (_case, card, points, name) => {
     app.myCard.selectedCard = card;
     await openCatalogue();

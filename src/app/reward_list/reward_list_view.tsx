@@ -22,7 +22,9 @@ const isAll = (category: RewardCategory) => category.name === ALL_CATEGORY_NAME;
 
 /** The controller registered for the route (made when none is), removed when the page goes, however it goes. */
 function useRewardListController(): RewardListController {
-  useState(() => Registry.isRegistered(RewardListController) || Registry.put(RewardListController, new RewardListController()));
+  useState(
+    () => Registry.isRegistered(RewardListController) || Registry.put(RewardListController, new RewardListController()),
+  );
   return useOwnedController(RewardListController);
 }
 
@@ -51,7 +53,13 @@ const AllPage = observer(function AllPage({ controller }: { controller: RewardLi
   );
 });
 
-const CategoryPage = observer(function CategoryPage({ controller, category }: { controller: RewardListController; category: RewardCategory }) {
+const CategoryPage = observer(function CategoryPage({
+  controller,
+  category,
+}: {
+  controller: RewardListController;
+  category: RewardCategory;
+}) {
   const entry = controller.rewards.find((candidate) => candidate.categories === category);
   if (!entry) return null;
   if (entry.rewards.length === 0) {
@@ -110,7 +118,11 @@ const Pages = observer(function Pages({ controller }: { controller: RewardListCo
       controller={tabs}
       count={categories.length}
       page={(index) =>
-        isAll(categories[index]) ? <AllPage controller={controller} /> : <CategoryPage controller={controller} category={categories[index]} />
+        isAll(categories[index]) ? (
+          <AllPage controller={controller} />
+        ) : (
+          <CategoryPage controller={controller} category={categories[index]} />
+        )
       }
     />
   );
@@ -120,7 +132,10 @@ export default function RewardListView() {
   const controller = useRewardListController();
   const [myCard] = useState(() => Registry.find(MyCardController));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="reward-list">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      data-testid="reward-list"
+    >
       {Appbar.getAppBar({ title: tr('reward.redeemPoints') })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Points myCard={myCard} />

@@ -52,5 +52,4 @@ describe('SplashScreenView', () => {
     await showStartPage();
     expect(Registry.find(MyQRController)).toBe(qr);
   });
-
 });

@@ -49,7 +49,9 @@ async function opened(): Promise<StoreLocationMainController> {
 let shownErrors: [string, string][];
 beforeEach(() => {
   shownErrors = [];
-  vi.spyOn(EasyDialog.prototype, 'showDialogError').mockImplementation((title, message) => void shownErrors.push([title, messageText(message)]));
+  vi.spyOn(EasyDialog.prototype, 'showDialogError').mockImplementation(
+    (title, message) => void shownErrors.push([title, messageText(message)]),
+  );
 });
 
 describe('the nearby-shop query', () => {
@@ -92,7 +94,17 @@ describe('StoreLocationMainController', () => {
     const c = await opened();
     expect(requested).toEqual(['/api-location/v3/nearby_shop?lat=13.7563&long=100.5018&brand=']);
     expect(c.myPosition).toEqual({ latitude: 13.7563, longitude: 100.5018 });
-    expect(c.shops.map((s) => s.shopCode)).toEqual(['POP001', 'MLG002', 'MLG001', 'KFH001', 'BNS001', 'KFH002', 'NDL001', 'BNS002', 'NDL002']);
+    expect(c.shops.map((s) => s.shopCode)).toEqual([
+      'POP001',
+      'MLG002',
+      'MLG001',
+      'KFH001',
+      'BNS001',
+      'KFH002',
+      'NDL001',
+      'BNS002',
+      'NDL002',
+    ]);
     expect(c.tabController.index).toBe(0);
   });
 
@@ -103,7 +115,11 @@ describe('StoreLocationMainController', () => {
     expect(me).toMatchObject({ id: myLocationMarkerId, position: c.myPosition, infoWindow: { title: 'MyLocation' } });
     expect(me.icon.url).toMatch(/icon_my_location\.png$/);
     // Marked up as stored, twice its size on the map; standing on the middle of its bottom edge.
-    expect(pins[0]).toMatchObject({ icon: { width: 40, height: 52 }, anchor: { x: 0.5, y: 1 }, infoWindow: { anchor: { x: 0.5, y: 0 } } });
+    expect(pins[0]).toMatchObject({
+      icon: { width: 40, height: 52 },
+      anchor: { x: 0.5, y: 1 },
+      infoWindow: { anchor: { x: 0.5, y: 0 } },
+    });
     const iconOf = (shopCode: string) => pins.find((m) => m.id.endsWith(shopCode))!.icon.url;
     expect(iconOf('MLG001')).toMatch(/pin_mlg\.png$/);
     expect(iconOf('KFH002')).toMatch(/pin_kfh\.png$/);
@@ -134,7 +150,12 @@ describe('StoreLocationMainController', () => {
     ];
     await c.initMarkerLocationShop();
     await eventually(() => c.markers.length === 4);
-    expect(c.markers.map((m) => m.id)).toEqual([myLocationMarkerId, shopMarkerId(c.shops[0], 0), shopMarkerId(c.shops[1], 1), shopMarkerId(c.shops[4], 4)]);
+    expect(c.markers.map((m) => m.id)).toEqual([
+      myLocationMarkerId,
+      shopMarkerId(c.shops[0], 0),
+      shopMarkerId(c.shops[1], 1),
+      shopMarkerId(c.shops[4], 4),
+    ]);
     expect(new Set(c.markers.map((m) => m.id)).size).toBe(4);
   });
 
@@ -165,8 +186,26 @@ describe('StoreLocationMainController', () => {
 
   it.each([
     ['a refused request', { kind: 'status' as const, status: 500, message: 'Server down' }, 'Server down'],
-    ['an answer without a list', { kind: 'status' as const, status: 200, body: '{"code":200,"status":true,"message":"No shops"}', contentType: 'application/json' }, 'No shops'],
-    ['shops that cannot be read', { kind: 'status' as const, status: 200, body: '{"code":200,"status":true,"data":[{"latitude":"13.7"}]}', contentType: 'application/json' }, 'ShopData.latitude'],
+    [
+      'an answer without a list',
+      {
+        kind: 'status' as const,
+        status: 200,
+        body: '{"code":200,"status":true,"message":"No shops"}',
+        contentType: 'application/json',
+      },
+      'No shops',
+    ],
+    [
+      'shops that cannot be read',
+      {
+        kind: 'status' as const,
+        status: 200,
+        body: '{"code":200,"status":true,"data":[{"latitude":"13.7"}]}',
+        contentType: 'application/json',
+      },
+      'ShopData.latitude',
+    ],
   ])('after %s clears the loading state and shows the failure', async (_case, fault, text) => {
     const c = await opened();
     const before = c.shops.length;

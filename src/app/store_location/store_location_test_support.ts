@@ -1,7 +1,13 @@
 /** Shared set-up of the store locator's tests: a scripted position and pictures that "load" at once or when told. */
 import { setImageLoader, type ImageLoader } from '../../platform/asset_images';
 import { setGeolocation, type Geolocation, type Position } from '../../platform/geolocation';
-import { setMapFactory, type MapController, type MapFactory, type MapMarker, type MapOptions } from '../../platform/map_view';
+import {
+  setMapFactory,
+  type MapController,
+  type MapFactory,
+  type MapMarker,
+  type MapOptions,
+} from '../../platform/map_view';
 
 export const bangkok = { latitude: 13.7563, longitude: 100.5018 };
 
@@ -87,7 +93,11 @@ export function installStorePlatform(position: Parameters<typeof scriptedGeoloca
     maps.push(map);
     return map;
   };
-  const previous = [setGeolocation(scriptedGeolocation(position)), setImageLoader(images.loader), setMapFactory(factory)] as const;
+  const previous = [
+    setGeolocation(scriptedGeolocation(position)),
+    setImageLoader(images.loader),
+    setMapFactory(factory),
+  ] as const;
   return {
     images,
     maps,

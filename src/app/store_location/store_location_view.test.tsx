@@ -166,13 +166,11 @@ describe('the brand filter', () => {
     const filter = await openFilter();
     expect(tracked).toEqual([['Store Location', 'Click', 'Filter', {}]]);
     expect(within(filter).getByRole('heading', { name: 'Filter' })).toBeInTheDocument();
-    expect(within(filter).getAllByRole('checkbox').map((box) => box.closest('label')!.textContent)).toEqual([
-      'Marleth Grill',
-      'Baan Suki',
-      'Kaffa House',
-      'Noodle Lane',
-      'Pop Up Kitchen',
-    ]);
+    expect(
+      within(filter)
+        .getAllByRole('checkbox')
+        .map((box) => box.closest('label')!.textContent),
+    ).toEqual(['Marleth Grill', 'Baan Suki', 'Kaffa House', 'Noodle Lane', 'Pop Up Kitchen']);
     expect(checked(filter)).toEqual([]);
   });
 
@@ -235,7 +233,12 @@ describe('the brand filter', () => {
 
   it('shows a failed brand list in the error dialog and opens no sheet', async () => {
     await openLocator();
-    await standIn.fail({ path: '/api-location/v3/reservable_brand', kind: 'status', status: 503, message: 'Try later' });
+    await standIn.fail({
+      path: '/api-location/v3/reservable_brand',
+      kind: 'status',
+      status: 503,
+      message: 'Try later',
+    });
     await userEvent.click(within(page()).getByRole('button', { name: 'Filter' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Marleth');
@@ -270,8 +273,13 @@ describe('the store detail sheet', () => {
     expect(within(detail).getByRole('heading', { name: 'Store details' })).toBeInTheDocument();
     expect(within(detail).getByRole('heading', { level: 3 }).textContent).toBe('Kaffa House ');
     expect(detail.querySelector('.store-detail__branch')!.textContent).toBe(' Samyan');
-    for (const text of ['Open daily 07:00 - 20:00', '944 Rama IV Rd', '021234521']) expect(within(detail).getByText(text)).toBeInTheDocument();
-    expect(within(detail).getAllByRole('button').map((b) => b.textContent)).toEqual(['', '021234521', 'View map', 'Reservation']);
+    for (const text of ['Open daily 07:00 - 20:00', '944 Rama IV Rd', '021234521'])
+      expect(within(detail).getByText(text)).toBeInTheDocument();
+    expect(
+      within(detail)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['', '021234521', 'View map', 'Reservation']);
   });
 
   it('shows a name without "-" or ":" whole on both lines, and only the map button for a shop without reservations', async () => {
@@ -287,15 +295,24 @@ describe('the store detail sheet', () => {
     await userEvent.click(within(detail).getByRole('button', { name: '021234521' }));
     expect(tracked).toEqual([]);
     await userEvent.click(within(detail).getByRole('button', { name: 'View map' }));
-    expect(launched).toEqual(['tel:021234521', `${settings.mapsDirectionsBase}/maps?daddr=13.7338,100.5284(Kaffa%20House%20-%20Samyan)`]);
-    expect(tracked).toEqual([['Store Location', 'View Map', 'Kaffa House - Samyan', { subEvent: 'Store Details', brand: 'KFH' }]]);
+    expect(launched).toEqual([
+      'tel:021234521',
+      `${settings.mapsDirectionsBase}/maps?daddr=13.7338,100.5284(Kaffa%20House%20-%20Samyan)`,
+    ]);
+    expect(tracked).toEqual([
+      ['Store Location', 'View Map', 'Kaffa House - Samyan', { subEvent: 'Store Details', brand: 'KFH' }],
+    ]);
     expect(screen.getByTestId('store-detail')).toBeInTheDocument();
   });
 
   it.each([
     ['the example', { latitude: 13.7563, longitude: 100.5018, name: 'Central' }, 'daddr=13.7563,100.5018(Central)'],
     ['whole numbers as held', { latitude: 13, longitude: 100, name: 'A' }, 'daddr=13,100(A)'],
-    ['characters a query cannot hold', { latitude: 1.5, longitude: 2.5, name: 'A&B #1 + 50% off' }, 'daddr=1.5,2.5(A%26B%20%231%20%2B%2050%25%20off)'],
+    [
+      'characters a query cannot hold',
+      { latitude: 1.5, longitude: 2.5, name: 'A&B #1 + 50% off' },
+      'daddr=1.5,2.5(A%26B%20%231%20%2B%2050%25%20off)',
+    ],
     ['a shop without a name', { latitude: 1.5, longitude: 2.5 }, 'daddr=1.5,2.5()'],
   ])('writes the directions for %s as one query value', (_case, json, query) => {
     const url = new URL(directionsUrl(shop(json))!);
@@ -317,7 +334,9 @@ describe('the store detail sheet', () => {
     const detail = await show(samyan);
     await userEvent.click(within(detail).getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('store-detail')).toBeNull();
-    expect(tracked).toEqual([['Store Location', 'Close', 'Kaffa House - Samyan', { subEvent: 'Store Details', brand: 'KFH' }]]);
+    expect(tracked).toEqual([
+      ['Store Location', 'Close', 'Kaffa House - Samyan', { subEvent: 'Store Details', brand: 'KFH' }],
+    ]);
   });
 
   it('asks a guest to sign in and opens no form; both prompt buttons lead to the login', async () => {
@@ -348,7 +367,9 @@ describe('the store detail sheet', () => {
     const { data } = Nav.stack.at(-1)!.arguments as { data: string };
     expect(JSON.parse(data)).toEqual(shop(samyan).toJson());
     expect(Object.keys(JSON.parse(data))).toHaveLength(18);
-    expect(tracked).toEqual([['Store Location', 'Reservation', 'Kaffa House - Samyan', { subEvent: 'Store Details', brand: 'KFH' }]]);
+    expect(tracked).toEqual([
+      ['Store Location', 'Reservation', 'Kaffa House - Samyan', { subEvent: 'Store Details', brand: 'KFH' }],
+    ]);
     await act(async () => Nav.back());
     expect(screen.getByTestId('store-detail')).toBeInTheDocument();
   });

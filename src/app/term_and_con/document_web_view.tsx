@@ -33,7 +33,9 @@ export function WebViewFrame({ handle, onMounted }: { handle: WebViewHandle; onM
     handle.mount(box.current!);
     mounted.current();
   }, [handle]);
-  return <div ref={box} data-testid="web-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />;
+  return (
+    <div ref={box} data-testid="web-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />
+  );
 }
 
 interface LanguageLabelsProps {
@@ -44,7 +46,10 @@ interface LanguageLabelsProps {
 /** "ไทย" and "EN" with a thin divider; the current language in green. */
 export const LanguageLabels = observer(function LanguageLabels({ onSelect }: LanguageLabelsProps) {
   const label = (code: LanguageCode, text: string) => {
-    const style = textStyle('headlineSmall', i18n.language === code ? sheetColors.activeLanguage : sheetColors.language);
+    const style = textStyle(
+      'headlineSmall',
+      i18n.language === code ? sheetColors.activeLanguage : sheetColors.language,
+    );
     if (!onSelect) {
       return (
         <span lang={code} style={style} data-current={i18n.language === code || undefined}>

@@ -4,7 +4,13 @@ import { Nav } from '../../core/navigation';
 import { Shell } from '../../core/shell';
 import { i18n, tr } from '../../lang';
 import { setImagePicker } from '../../platform/image_picker';
-import { setWebViewFactory, type FileSelector, type NavigationDelegate, type WebViewFactory, type WebViewHandle } from '../../platform/web_view';
+import {
+  setWebViewFactory,
+  type FileSelector,
+  type NavigationDelegate,
+  type WebViewFactory,
+  type WebViewHandle,
+} from '../../platform/web_view';
 import { logger, setLoggerSilenced } from '../../utils/logger';
 import { androidFilePicker, TermAndConPage } from './term_and_con_page';
 
@@ -60,13 +66,16 @@ async function openSheet(name: string): Promise<{ closed: Promise<unknown> }> {
 }
 
 describe('TermAndConPage', () => {
-  it.each(['termAndCOn', '/termAndCOn'])('opened as %s loads the document in a web view that lets every page through', async (name) => {
-    await openSheet(name);
-    expect(screen.getByTestId('term-and-con-page')).toBeInTheDocument();
-    expect(view.loads).toEqual([DOC]);
-    expect(view.delegate!.onNavigationRequest('tel:021234567')).toBe('navigate');
-    expect(view.selector).toBe(androidFilePicker);
-  });
+  it.each(['termAndCOn', '/termAndCOn'])(
+    'opened as %s loads the document in a web view that lets every page through',
+    async (name) => {
+      await openSheet(name);
+      expect(screen.getByTestId('term-and-con-page')).toBeInTheDocument();
+      expect(view.loads).toEqual([DOC]);
+      expect(view.delegate!.onNavigationRequest('tel:021234567')).toBe('navigate');
+      expect(view.selector).toBe(androidFilePicker);
+    },
+  );
 
   it('switches the app language from its labels and loads the same address again', async () => {
     await openSheet('/termAndCOn');

@@ -187,7 +187,7 @@ describe('one-time code against the stand-in', () => {
       expect(Registry.isRegistered(VerifyOtpController)).toBe(false);
     });
 
-    it('clears the pad and shows the server\'s message for a wrong code; the right one then passes', async () => {
+    it("clears the pad and shows the server's message for a wrong code; the right one then passes", async () => {
       const controller = await openVerify(registration);
       const code = await sentCode(newcomer);
       await eventually(() => controller.refCode !== '');
@@ -199,13 +199,14 @@ describe('one-time code against the stand-in', () => {
       await eventually(() => Nav.currentRoute === '/enter_pin');
     });
 
-    it('shows the back end\'s refusal once a code has had too many wrong tries, and the right code no longer passes', async () => {
+    it("shows the back end's refusal once a code has had too many wrong tries, and the right code no longer passes", async () => {
       const controller = await openVerify(registration);
       const code = await sentCode(newcomer);
       await eventually(() => controller.refCode !== '');
       const wrong = code === '000000' ? '111111' : '000000';
       // The wrong tries before the last one.
-      (standIn.state.pending.get(`member:otp:${newcomer}`) as { wrongTries: number }).wrongTries = limits.maxOtpTries - 1;
+      (standIn.state.pending.get(`member:otp:${newcomer}`) as { wrongTries: number }).wrongTries =
+        limits.maxOtpTries - 1;
       await typeCode(wrong);
       await eventually(() => snackbars.length === 1);
       await typeCode(code);
@@ -218,7 +219,12 @@ describe('one-time code against the stand-in', () => {
       const controller = await openVerify(registration);
       await eventually(() => controller.refCode !== '');
       const earlier = controller.refCode;
-      await standIn.fail({ path: '/api-member/v3/member/otp/request', kind: 'envelope', code: 429, message: 'Too many requests' });
+      await standIn.fail({
+        path: '/api-member/v3/member/otp/request',
+        kind: 'envelope',
+        code: 429,
+        message: 'Too many requests',
+      });
       await act(() => controller.requestOtp());
       expect(snackbars).toEqual(['Too many requests']);
       expect(controller.refCode).toBe(earlier);
@@ -248,7 +254,11 @@ describe('one-time code against the stand-in', () => {
 
   describe('forgotten PIN', () => {
     const member = '0812345678';
-    const forgotten = new VerifyOtpViewArguments({ flowType: FlowType.ForgotPassword, phone: member, cardNo: '1234567890123' });
+    const forgotten = new VerifyOtpViewArguments({
+      flowType: FlowType.ForgotPassword,
+      phone: member,
+      cardNo: '1234567890123',
+    });
 
     it('hands the token on for the forgotten-PIN flow, without a registration record', async () => {
       const controller = await openVerify(forgotten);
@@ -274,7 +284,12 @@ describe('one-time code against the stand-in', () => {
     });
 
     it('shows a refused first request in a dialog without title', async () => {
-      await standIn.fail({ path: '/api-member/v3/member/otp/request', kind: 'envelope', code: 400, message: 'Phone not found' });
+      await standIn.fail({
+        path: '/api-member/v3/member/otp/request',
+        kind: 'envelope',
+        code: 400,
+        message: 'Phone not found',
+      });
       await openVerify(forgotten);
       const dialog = await screen.findByTestId('easy-dialog');
       expect(dialog.querySelector('h2')?.textContent).toBe('');

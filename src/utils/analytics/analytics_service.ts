@@ -18,7 +18,9 @@ export class AnalyticsService {
       await this.client.logEvent('screen_view', { screen_name: screenName });
       logger.debug(`Screen view logged: ${screenName}`);
     } catch (error) {
-      logger.debug(`Error logging screen view for ${screenName}: ${error instanceof Error ? error.message : String(error)}`);
+      logger.debug(
+        `Error logging screen view for ${screenName}: ${error instanceof Error ? error.message : String(error)}`,
+      );
       logger.debug(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     }
   }

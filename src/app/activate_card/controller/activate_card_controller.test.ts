@@ -48,7 +48,7 @@ describe('activation rules', () => {
     expect(controller.canChangePhone).toBe(enabled);
   });
 
-  it('the phone change rule also recomputes the form\'s', () => {
+  it("the phone change rule also recomputes the form's", () => {
     const controller = controllerWith(PASSPORT, 'A'.repeat(9));
     controller.canSave();
     expect(controller.canActivate).toBe(true);

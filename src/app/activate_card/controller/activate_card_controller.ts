@@ -69,7 +69,12 @@ export class ActivateCardController extends Controller {
   }
 
   override onClose(): void {
-    for (const text of [this.cardTypeController, this.numberController, this.mobileController, this.changePhoneNumberController]) {
+    for (const text of [
+      this.cardTypeController,
+      this.numberController,
+      this.mobileController,
+      this.changePhoneNumberController,
+    ]) {
       text.dispose();
     }
     super.onClose();

@@ -28,7 +28,9 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
           textAlign: 'center',
         }}
       >
-        <h2 style={{ margin: 0, color: colors.black, fontSize: 20, fontWeight: 700 }}>{tr('activateCard.notSuccessPopup.title')}</h2>
+        <h2 style={{ margin: 0, color: colors.black, fontSize: 20, fontWeight: 700 }}>
+          {tr('activateCard.notSuccessPopup.title')}
+        </h2>
         <div aria-hidden="true" style={{ height: 16 }} />
         <p style={{ margin: 0, color: dark, fontSize: 15, fontWeight: 400, whiteSpace: 'pre-line' }}>
           {tr('activateCard.notSuccessPopup.description')}
@@ -56,7 +58,11 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
           {tr('activateCard.notSuccessPopup.option2')}
         </button>
         <div aria-hidden="true" style={{ height: 8 }} />
-        <button type="button" className="activate-not-success__button activate-not-success__button--outlined" onClick={close}>
+        <button
+          type="button"
+          className="activate-not-success__button activate-not-success__button--outlined"
+          onClick={close}
+        >
           {tr('activateCard.notSuccessPopup.option3')}
         </button>
       </div>
@@ -65,7 +71,10 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
 }
 
 function openFailureSheet(state: ActivateCardState): void {
-  void Nav.bottomSheet(() => <ActivateNotSuccessSheet state={state} />, { isDismissible: true, isScrollControlled: true });
+  void Nav.bottomSheet(() => <ActivateNotSuccessSheet state={state} />, {
+    isDismissible: true,
+    isScrollControlled: true,
+  });
 }
 
 /** The activation form: the kind of document and its number. */

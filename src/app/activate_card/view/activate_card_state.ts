@@ -12,7 +12,9 @@ export function supportFormUrl(): string {
 }
 
 function open(route: string, args?: unknown): void {
-  Nav.toNamed(route, { arguments: args }).catch((error: unknown) => logger.error(`Could not open ${route}: ${failureText(error)}`));
+  Nav.toNamed(route, { arguments: args }).catch((error: unknown) =>
+    logger.error(`Could not open ${route}: ${failureText(error)}`),
+  );
 }
 
 /** The activation form's state: what the route asked for, and the form's actions. */
@@ -49,7 +51,9 @@ export class ActivateCardState {
   async onPressedNext(): Promise<void> {
     let answer;
     try {
-      answer = this.isActivateByCard ? await this.controller.activateByCard(this.cardType) : await this.controller.activateCard();
+      answer = this.isActivateByCard
+        ? await this.controller.activateByCard(this.cardType)
+        : await this.controller.activateCard();
     } catch (error) {
       if (!isSessionEnded(error)) logger.error(`The activation failed: ${failureText(error)}`);
       return;

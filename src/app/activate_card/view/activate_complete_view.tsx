@@ -27,7 +27,9 @@ export async function finishActivation(): Promise<void> {
     if (isSessionEnded(error)) return;
     failure = failureText(error) || PRODUCT_NAME;
   }
-  Nav.offAllNamed('/home').catch((error: unknown) => logger.error(`Could not open the member home: ${failureText(error)}`));
+  Nav.offAllNamed('/home').catch((error: unknown) =>
+    logger.error(`Could not open the member home: ${failureText(error)}`),
+  );
   if (failure !== undefined) new EasyDialog().showDialogError(PRODUCT_NAME, failure);
 }
 
@@ -39,8 +41,12 @@ export function ActivateCompleteView() {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <img src={completeIcon} width={128} alt="" />
           <div aria-hidden="true" style={{ height: 32 }} />
-          <h1 style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('displaySmall') }}>{tr('activateCard.activateCompleteTitle')}</h1>
-          <p style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('titleLarge') }}>{tr('activateCard.activateCompleteDesc')}</p>
+          <h1 style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('displaySmall') }}>
+            {tr('activateCard.activateCompleteTitle')}
+          </h1>
+          <p style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('titleLarge') }}>
+            {tr('activateCard.activateCompleteDesc')}
+          </p>
         </div>
       </div>
       <FooterPrimaryButton text={tr('loginNext')} onPressed={() => void finishActivation()} />

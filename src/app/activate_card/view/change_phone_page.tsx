@@ -14,7 +14,14 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
   return (
     <DocumentNumberForm
       title={tr('activateCard.changePhone')}
-      lead={<FormFieldTitle controller={controller.mobileController} title={tr('activateCard.phoneNumber')} required type="phoneNumber" />}
+      lead={
+        <FormFieldTitle
+          controller={controller.mobileController}
+          title={tr('activateCard.phoneNumber')}
+          required
+          type="phoneNumber"
+        />
+      }
       cardTypeController={controller.cardTypeController}
       numberController={controller.changePhoneNumberController}
       onNumberChanged={() => controller.canSave({ changePhone: true })}

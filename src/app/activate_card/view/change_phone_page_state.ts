@@ -28,7 +28,10 @@ export class ChangePhonePageState {
 
   initState(): void {
     const rerun = () => this.controller.canSave({ changePhone: true });
-    this.stops.push(this.controller.cardTypeController.addListener(rerun), this.controller.mobileController.addListener(rerun));
+    this.stops.push(
+      this.controller.cardTypeController.addListener(rerun),
+      this.controller.mobileController.addListener(rerun),
+    );
   }
 
   /** The controller stays registered for the form below. */

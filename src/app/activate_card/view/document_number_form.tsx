@@ -42,7 +42,12 @@ export const DocumentNumberForm = observer(function DocumentNumberForm({
           options={[tr('activateCard.idCard'), tr('activateCard.passSport')]}
         />
         <div aria-hidden="true" style={{ height: 16 }} />
-        <MyTextFormField controller={numberController} keyboardType="text" label={tr('idCardOrPassPost')} onChanged={onNumberChanged} />
+        <MyTextFormField
+          controller={numberController}
+          keyboardType="text"
+          label={tr('idCardOrPassPost')}
+          onChanged={onNumberChanged}
+        />
       </div>
       <FooterPrimaryButton text={tr('activateCard.btnNext')} onPressed={onNext} />
     </div>

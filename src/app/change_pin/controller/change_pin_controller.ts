@@ -154,15 +154,18 @@ export class ChangePinController extends Controller {
       if (!isSessionEnded(error)) AppUnity.myShowSnackBar(failureText(error));
       return;
     }
-    Nav.offAllNamed('/completed', { arguments: new CompletedViewArguments(FlowType.ResetPin) }).catch((error: unknown) =>
-      logger.error(`Could not open the completion screen: ${failureText(error)}`),
+    Nav.offAllNamed('/completed', { arguments: new CompletedViewArguments(FlowType.ResetPin) }).catch(
+      (error: unknown) => logger.error(`Could not open the completion screen: ${failureText(error)}`),
     );
   }
 
   /** Whether the server takes `digest` as this member's PIN now; its answer (a new token) is not kept. */
   private async signsInWith(digest: string, mobile: string): Promise<boolean> {
     try {
-      const body = await HelperApi.httpPost({ fcm_token: pushToken(), pass_code: digest, phone_no: mobile }, LOGIN_PATH);
+      const body = await HelperApi.httpPost(
+        { fcm_token: pushToken(), pass_code: digest, phone_no: mobile },
+        LOGIN_PATH,
+      );
       return isJsonObject(body) && body.code === 200;
     } catch (error) {
       logger.debug(`The sign-in with the new PIN failed: ${failureText(error)}`);

@@ -35,7 +35,8 @@ export class CompletedController extends Controller {
   override onInit(): void {
     super.onInit();
     const args = Nav.arguments;
-    if (!(args instanceof CompletedViewArguments)) throw new Error('The completion screen needs CompletedViewArguments');
+    if (!(args instanceof CompletedViewArguments))
+      throw new Error('The completion screen needs CompletedViewArguments');
     this.flow = args.flowType;
     this.message = tr(args.flowType === FlowType.Register ? 'registerSuccess' : 'setPinSuccess');
   }

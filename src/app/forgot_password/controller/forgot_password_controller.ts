@@ -58,7 +58,10 @@ export class ForgotPasswordController extends Controller {
         return;
       }
       const message = isJsonObject(body) ? body.message : undefined;
-      new EasyDialog().showDialogError(PRODUCT_NAME, message === undefined || message === null ? PRODUCT_NAME : message);
+      new EasyDialog().showDialogError(
+        PRODUCT_NAME,
+        message === undefined || message === null ? PRODUCT_NAME : message,
+      );
     } catch (error) {
       if (!isSessionEnded(error)) AppUnity.myShowSnackBar(failureText(error));
     }

@@ -42,7 +42,13 @@ export class GitfCardAddNewController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isNumberValid: observable, isCodeValid: observable, isAdding: observable, setFlags: action, setAdding: action });
+    makeObservable(this, {
+      isNumberValid: observable,
+      isCodeValid: observable,
+      isAdding: observable,
+      setFlags: action,
+      setAdding: action,
+    });
   }
 
   onClose(): void {
@@ -95,7 +101,14 @@ export class GitfCardAddNewController extends Controller {
       const response = await client.post(
         AppInterceptor.baseUrl + SECURITY_CODE_CHECK_PATH,
         { security_code: code, giftcard_no: number, jwt },
-        { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, API_KEY: settings.giftCardCheckApiKey, 'Accept-Language': 'en' } },
+        {
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+            API_KEY: settings.giftCardCheckApiKey,
+            'Accept-Language': 'en',
+          },
+        },
       );
       this.handleAnswer(response.status, response.data);
     } catch (error) {
@@ -110,7 +123,9 @@ export class GitfCardAddNewController extends Controller {
     if (status >= 200 && status <= 299) {
       logger.debug(dataText(body, 'message') ?? '');
       if (isJsonObject(body) && body.code === 200) {
-        Nav.offNamed('/giftcard', { parameters: {} }).catch((error: unknown) => logger.error('Could not open the wallet', failureText(error)));
+        Nav.offNamed('/giftcard', { parameters: {} }).catch((error: unknown) =>
+          logger.error('Could not open the wallet', failureText(error)),
+        );
         return;
       }
       new EasyDialog().showDialogError(DIALOG_TITLE, dataText(body, 'message') ?? fallbackText(body));

@@ -39,21 +39,30 @@ describe('the purchase state of an offer', () => {
     expect(controller.nameError).toBe(nameMissing);
     controller.selectPrice(0, 450, 500);
     expect(controller.isValid).toBe(true);
-    expect([controller.nameError, controller.phoneError, controller.emailError]).toEqual([nameMissing, undefined, undefined]);
+    expect([controller.nameError, controller.phoneError, controller.emailError]).toEqual([
+      nameMissing,
+      undefined,
+      undefined,
+    ]);
 
     controller.selectRecipient(RECIPIENT_OTHER);
-    expect([controller.isValid, controller.nameError, controller.phoneError, controller.emailError]).toEqual([false, nameMissing, undefined, undefined]);
+    expect([controller.isValid, controller.nameError, controller.phoneError, controller.emailError]).toEqual([
+      false,
+      nameMissing,
+      undefined,
+      undefined,
+    ]);
 
     controller.nameController.text = ' ';
     controller.phoneController.text = '1';
     controller.validateInputs();
-    expect([controller.isValid, controller.nameError, controller.phoneError, controller.disableNoHaveAccount, controller.disableHaveAccount]).toEqual([
-      false,
-      '',
-      badPhone,
-      true,
-      false,
-    ]);
+    expect([
+      controller.isValid,
+      controller.nameError,
+      controller.phoneError,
+      controller.disableNoHaveAccount,
+      controller.disableHaveAccount,
+    ]).toEqual([false, '', badPhone, true, false]);
 
     // Emptying the phone again leaves its message standing, as both contacts are empty.
     controller.phoneController.text = '';
@@ -62,7 +71,11 @@ describe('the purchase state of an offer', () => {
 
     controller.emailController.text = 'friend@mail.com';
     expect(controller.validateInputs()).toBe(true);
-    expect([controller.phoneError, controller.emailError, controller.disableHaveAccount]).toEqual(['', undefined, true]);
+    expect([controller.phoneError, controller.emailError, controller.disableHaveAccount]).toEqual([
+      '',
+      undefined,
+      true,
+    ]);
 
     controller.emailController.text = 'friend@mail.co.th';
     expect(controller.validateInputs()).toBe(false);
@@ -79,9 +92,20 @@ describe('the purchase state of an offer', () => {
 
   it('empties the four fields whenever a recipient is chosen, also the one already chosen', () => {
     controller.selectRecipient(RECIPIENT_OTHER);
-    for (const field of [controller.phoneController, controller.emailController, controller.nameController, controller.messageController]) field.text = 'x';
+    for (const field of [
+      controller.phoneController,
+      controller.emailController,
+      controller.nameController,
+      controller.messageController,
+    ])
+      field.text = 'x';
     controller.selectRecipient(RECIPIENT_OTHER);
-    expect([controller.phoneController.text, controller.emailController.text, controller.nameController.text, controller.messageController.text]).toEqual(['', '', '', '']);
+    expect([
+      controller.phoneController.text,
+      controller.emailController.text,
+      controller.nameController.text,
+      controller.messageController.text,
+    ]).toEqual(['', '', '', '']);
   });
 
   it.each([
@@ -114,9 +138,13 @@ describe('the purchase state of an offer', () => {
 
   it('reads an offer strictly: a list of brands, a real number where a whole one stands, or a non-object design fail', () => {
     expect(() => offer({ brand_code: ['A'] })).toThrow('GiftDetail.brand_code: expected text');
-    expect(() => offer({ giftcard_header_price: [{ id: 1.5 }] })).toThrow('GiftcardHeaderPrice.id: expected a whole number');
+    expect(() => offer({ giftcard_header_price: [{ id: 1.5 }] })).toThrow(
+      'GiftcardHeaderPrice.id: expected a whole number',
+    );
     expect(() => offer({ giftcard_header_images: ['x'] })).toThrow('GiftcardHeaderImage: expected an object');
-    expect(offer({ giftcard_header_price: [{ full_price: 500.5, sale_price: 450 }] }).giftcardHeaderPrice?.[0]).toMatchObject({ fullPrice: 500.5, salePrice: 450 });
+    expect(
+      offer({ giftcard_header_price: [{ full_price: 500.5, sale_price: 450 }] }).giftcardHeaderPrice?.[0],
+    ).toMatchObject({ fullPrice: 500.5, salePrice: 450 });
     expect(offer({}).giftcardHeaderPrice).toBeUndefined();
   });
 });
@@ -170,8 +198,15 @@ describe('the offer reads and the recipient check over real HTTP', () => {
 
   it('names the cause of a failed look-up, and sends the phone percent-encoded', async () => {
     const get = vi.spyOn(HelperApi, 'httpGet');
-    await standIn.fail({ path: '/api-member/v3/member/othermember', kind: 'envelope', code: 500, message: 'Lookup down' });
-    await expect(controller.fetchCheckHaveAccountByPhone('08&x=1')).rejects.toThrow('Error fetchCheckHaveAccountByPhone: Lookup down');
+    await standIn.fail({
+      path: '/api-member/v3/member/othermember',
+      kind: 'envelope',
+      code: 500,
+      message: 'Lookup down',
+    });
+    await expect(controller.fetchCheckHaveAccountByPhone('08&x=1')).rejects.toThrow(
+      'Error fetchCheckHaveAccountByPhone: Lookup down',
+    );
     expect(get).toHaveBeenCalledWith(`${OTHER_MEMBER_PATH}08%26x%3D1`);
   });
 
@@ -186,7 +221,12 @@ describe('the offer reads and the recipient check over real HTTP', () => {
   it('loads a gift-card offer with its designs, prices and limit', async () => {
     await controller.fetchGiftVoucherDetails('GC-CLASSIC');
     const detail = controller.giftDetail!;
-    expect([detail.title, detail.maxPerMember, detail.brandCode, detail.giftcardHeaderImages?.length]).toEqual(['Marleth Gift Card', 3, 'MARLETH', 3]);
+    expect([detail.title, detail.maxPerMember, detail.brandCode, detail.giftcardHeaderImages?.length]).toEqual([
+      'Marleth Gift Card',
+      3,
+      'MARLETH',
+      3,
+    ]);
     expect(detail.giftcardHeaderPrice?.map((p) => [p.salePrice, p.fullPrice])).toEqual([
       [450, 500],
       [900, 1000],
@@ -197,8 +237,15 @@ describe('the offer reads and the recipient check over real HTTP', () => {
 
   it('turns an e-coupon into one design and one price, both chosen, the member able to go on', async () => {
     await controller.fetchCouponDetails('EC-DINNER2');
-    expect(controller.giftDetail).toMatchObject({ id: 7101, title: 'Dinner for two', maxPerMember: 5, brandCode: undefined });
-    expect([controller.selectedPriceIndex, controller.selectedSalePrice, controller.selectedFullPrice]).toEqual([0, 999, 1200]);
+    expect(controller.giftDetail).toMatchObject({
+      id: 7101,
+      title: 'Dinner for two',
+      maxPerMember: 5,
+      brandCode: undefined,
+    });
+    expect([controller.selectedPriceIndex, controller.selectedSalePrice, controller.selectedFullPrice]).toEqual([
+      0, 999, 1200,
+    ]);
     expect(controller.selectedImage).toMatch(/\/api-giftcard\/media\/design\/EC-DINNER2\.svg$/);
     controller.selectRecipient(1);
     expect(controller.isValid).toBe(true);

@@ -7,11 +7,17 @@ import { setLoggerSilenced } from '../../../utils/logger';
 
 describe('reading a status line', () => {
   it.each([
-    ['Status: success, InvoiceNo: INV1, OrderType: voucher_orders', { Status: 'success', InvoiceNo: 'INV1', OrderType: 'voucher_orders' }],
+    [
+      'Status: success, InvoiceNo: INV1, OrderType: voucher_orders',
+      { Status: 'success', InvoiceNo: 'INV1', OrderType: 'voucher_orders' },
+    ],
     ['InvoiceNo: INV1, Status: cancelled', { InvoiceNo: 'INV1', Status: 'cancelled' }],
     [' Status:success, InvoiceNo: INV1\n', { InvoiceNo: 'INV1' }],
     ['Status: a: b, Status: failed', { Status: 'failed' }],
-    [' Status: success, InvoiceNo: INV1\n OrderType: voucher_orders\n', { Status: 'success', InvoiceNo: 'INV1\n OrderType' }],
+    [
+      ' Status: success, InvoiceNo: INV1\n OrderType: voucher_orders\n',
+      { Status: 'success', InvoiceNo: 'INV1\n OrderType' },
+    ],
   ])('%j', (text, pairs) => {
     expect(Object.fromEntries(readStatusPairs(text))).toEqual(pairs);
   });
@@ -55,7 +61,7 @@ describe('waiting for the final status of a payment', () => {
     await expect(result).resolves.toBe(' InvoiceNo: INV1, Status: Pending\n');
   });
 
-  it('fails with the stream\'s error when the answer is no event stream', async () => {
+  it("fails with the stream's error when the answer is no event stream", async () => {
     server.answer = (response) => {
       response.writeHead(404, { 'Content-Type': 'application/json' });
       response.end('{}');

@@ -32,7 +32,10 @@ export function isStatusLine(pairs: Map<string, string>): boolean {
  * data text; pending lines pass. `hold` receives the subscription, so its owner
  * can cancel it (a cancelled wait never completes).
  */
-export function waitForFinalStatus(transactionId: string, hold: (subscription: EventStreamSubscription) => void): Promise<string> {
+export function waitForFinalStatus(
+  transactionId: string,
+  hold: (subscription: EventStreamSubscription) => void,
+): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     let done = false;
     const finish = (complete: () => void) => {

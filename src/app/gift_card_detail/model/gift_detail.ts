@@ -39,7 +39,12 @@ export class GiftcardHeaderPrice {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, giftcard_header_id: this.giftcardHeaderId, full_price: this.fullPrice, sale_price: this.salePrice };
+    return {
+      id: this.id,
+      giftcard_header_id: this.giftcardHeaderId,
+      full_price: this.fullPrice,
+      sale_price: this.salePrice,
+    };
   }
 }
 

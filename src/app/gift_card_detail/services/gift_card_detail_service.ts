@@ -26,7 +26,9 @@ function isEmptyData(data: unknown): boolean {
 export class GiftCardDetailService {
   async getGiftDetails(promotionCode: string): Promise<GiftDetail> {
     try {
-      const body = await HelperApi.httpGet(GIFT_DETAIL_PATH + encodeURIComponent(promotionCode), { followRedirects: true });
+      const body = await HelperApi.httpGet(GIFT_DETAIL_PATH + encodeURIComponent(promotionCode), {
+        followRedirects: true,
+      });
       return GiftDetail.fromJson(dataObject(body));
     } catch (error) {
       throw wrapFailure('Error fetching promotions: ', error);
@@ -35,7 +37,9 @@ export class GiftCardDetailService {
 
   async getPromotionDetails(promotionCode: string): Promise<Promotion> {
     try {
-      const body = await HelperApi.httpGet(PROMOTION_DETAIL_PATH + encodeURIComponent(promotionCode), { followRedirects: true });
+      const body = await HelperApi.httpGet(PROMOTION_DETAIL_PATH + encodeURIComponent(promotionCode), {
+        followRedirects: true,
+      });
       return Promotion.fromJson(dataObject(body));
     } catch (error) {
       throw wrapFailure('Error fetching promotions: ', error);

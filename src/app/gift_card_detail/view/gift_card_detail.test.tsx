@@ -68,12 +68,19 @@ describe('the offer detail page over real HTTP', () => {
     expect(screen.getByTestId('quantity')).toHaveTextContent('3');
     expect(screen.getByRole('button', { name: '+' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: '-' }));
-    expect(tracked.map((event) => event.slice(1, 2).concat((event[3] as { subEvent?: string }).subEvent ?? []))).toEqual([
+    expect(
+      tracked.map((event) => event.slice(1, 2).concat((event[3] as { subEvent?: string }).subEvent ?? [])),
+    ).toEqual([
       ['Add', 'Coupon'],
       ['Add', 'Coupon'],
       ['Decrease', 'Coupon'],
     ]);
-    expect(tracked[0]).toEqual(['Gift Card detail', 'Add', 'Marleth Gift Card', { brand: 'MARLETH', subEvent: 'Coupon' }]);
+    expect(tracked[0]).toEqual([
+      'Gift Card detail',
+      'Add',
+      'Marleth Gift Card',
+      { brand: 'MARLETH', subEvent: 'Coupon' },
+    ]);
   });
 
   it('starts from the start values when opened again after a pop', async () => {
@@ -82,7 +89,12 @@ describe('the offer detail page over real HTTP', () => {
     const first = Registry.find(GiftCardDetailController);
     await userEvent.click(screen.getByRole('radio', { name: 'Another Person' }));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(tracked.at(-1)).toEqual(['Gift Card detail', 'Click', 'Marleth Gift Card', { brand: 'MARLETH', subEvent: 'Back button' }]);
+    expect(tracked.at(-1)).toEqual([
+      'Gift Card detail',
+      'Click',
+      'Marleth Gift Card',
+      { brand: 'MARLETH', subEvent: 'Back button' },
+    ]);
     expect(Registry.isRegistered(GiftCardDetailController)).toBe(false);
 
     await openDetail({ arguments: { promotion_code: 'GC-BIRTHDAY', isCoupon: false } });
@@ -93,7 +105,7 @@ describe('the offer detail page over real HTTP', () => {
     expect(second.selectedSalePrice).toBe(1500);
   });
 
-  it('asks another person\'s name at once, confirms the recipient and finds the member before the summary', async () => {
+  it("asks another person's name at once, confirms the recipient and finds the member before the summary", async () => {
     await openDetail(giftCard);
     await waitFor(() => expect(checkout()).toBeEnabled());
     await userEvent.click(screen.getByRole('radio', { name: 'Another Person' }));
@@ -101,14 +113,19 @@ describe('the offer detail page over real HTTP', () => {
     expect(checkout()).toBeDisabled();
 
     const email = screen.getByRole('textbox', { name: "Recipient's Email" });
-    await userEvent.type(screen.getByRole('textbox', { name: "Recipient's Phone No. on Marleth" }), seedLogins.severalCards);
+    await userEvent.type(
+      screen.getByRole('textbox', { name: "Recipient's Phone No. on Marleth" }),
+      seedLogins.severalCards,
+    );
     expect(email).toBeDisabled();
     await userEvent.type(screen.getByRole('textbox', { name: 'From' }), 'Somchai');
     expect(checkout()).toBeEnabled();
 
     await userEvent.click(checkout());
     const confirm = await screen.findByTestId('confirm-recipient-dialog');
-    expect(confirm).toHaveTextContent("Please check and confirm that recipient's phone no.086-111-2222 is correct and has already been registered");
+    expect(confirm).toHaveTextContent(
+      "Please check and confirm that recipient's phone no.086-111-2222 is correct and has already been registered",
+    );
     await userEvent.click(within(confirm).getByRole('button', { name: 'Confirm' }));
     const verify = await screen.findByTestId('verify-phone-dialog');
     expect(verify).toHaveTextContent("Recipient's Phone No. 086-111-2222");
@@ -126,7 +143,9 @@ describe('the offer detail page over real HTTP', () => {
     await userEvent.type(screen.getByRole('textbox', { name: "Recipient's Phone No. on Marleth" }), '0800000000');
     await userEvent.type(screen.getByRole('textbox', { name: 'From' }), 'Somchai');
     await userEvent.click(checkout());
-    await userEvent.click(within(await screen.findByTestId('confirm-recipient-dialog')).getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(
+      within(await screen.findByTestId('confirm-recipient-dialog')).getByRole('button', { name: 'Confirm' }),
+    );
     const invalid = await screen.findByTestId('invalid-account-dialog');
     expect(invalid).toHaveTextContent('Invalid AccountPhone No. 080-000-0000 is not found on Marleth account.');
     await userEvent.click(within(invalid).getByRole('button', { name: 'Edit' }));

@@ -26,7 +26,15 @@ export function offerArguments(args: unknown): { promotionCode: string; isCoupon
 /** The centred text of a purchase page opened without an offer. */
 export function InvalidPromotion() {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.white }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: colors.white,
+      }}
+    >
       <p style={{ margin: 0 }}>Invalid promotion details.</p>
     </div>
   );
@@ -95,7 +103,11 @@ const PriceOptions = observer(function PriceOptions({ controller }: { controller
   }, [controller, options, unselected]);
   if (!options) return null;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }} role="radiogroup" aria-label={tr('myGiftCard.detail.price')}>
+    <div
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
+      role="radiogroup"
+      aria-label={tr('myGiftCard.detail.price')}
+    >
       {options.map((option, index) => (
         <button
           key={index}
@@ -124,7 +136,13 @@ const PriceOptions = observer(function PriceOptions({ controller }: { controller
   );
 });
 
-const QuantitySelector = observer(function QuantitySelector({ controller, track }: { controller: GiftCardDetailController; track: Track }) {
+const QuantitySelector = observer(function QuantitySelector({
+  controller,
+  track,
+}: {
+  controller: GiftCardDetailController;
+  track: Track;
+}) {
   if (!controller.giftDetail?.giftcardHeaderPrice) return null;
   const max = controller.maxQuantity;
   const step: CSSProperties = {
@@ -153,7 +171,10 @@ const QuantitySelector = observer(function QuantitySelector({ controller, track 
       >
         −
       </button>
-      <span data-testid="quantity" style={{ minWidth: 48, textAlign: 'center', padding: '6px 12px', border: `1px solid #e0e0e0`, borderRadius: 6 }}>
+      <span
+        data-testid="quantity"
+        style={{ minWidth: 48, textAlign: 'center', padding: '6px 12px', border: `1px solid #e0e0e0`, borderRadius: 6 }}
+      >
         {AppUnity.fomateNumber(0).format(controller.quantity)}
       </span>
       <button
@@ -172,7 +193,15 @@ const QuantitySelector = observer(function QuantitySelector({ controller, track 
   );
 });
 
-const RecipientChoice = observer(function RecipientChoice({ controller, value, label }: { controller: GiftCardDetailController; value: number; label: string }) {
+const RecipientChoice = observer(function RecipientChoice({
+  controller,
+  value,
+  label,
+}: {
+  controller: GiftCardDetailController;
+  value: number;
+  label: string;
+}) {
   const chosen = controller.recipientType === value;
   return (
     <button
@@ -180,7 +209,16 @@ const RecipientChoice = observer(function RecipientChoice({ controller, value, l
       role="radio"
       aria-checked={chosen}
       onClick={() => controller.selectRecipient(value)}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, background: 'none', border: 0, padding: '4px 0', cursor: 'pointer', fontSize: rem(14) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: 'none',
+        border: 0,
+        padding: '4px 0',
+        cursor: 'pointer',
+        fontSize: rem(14),
+      }}
     >
       <span
         aria-hidden="true"
@@ -200,7 +238,9 @@ const RecipientChoice = observer(function RecipientChoice({ controller, value, l
 
 function Field({ label, children, indented = false }: { label: string; children: ReactNode; indented?: boolean }) {
   return (
-    <div style={{ margin: '12px 0 0', paddingLeft: indented ? 16 : 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div
+      style={{ margin: '12px 0 0', paddingLeft: indented ? 16 : 0, display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
       <span style={{ fontSize: rem(14) }}>{label}</span>
       {children}
     </div>
@@ -256,7 +296,15 @@ const RecipientDetails = observer(function RecipientDetails({ controller }: { co
   );
 });
 
-const Body = observer(function Body({ controller, isCoupon, track }: { controller: GiftCardDetailController; isCoupon: boolean; track: Track }) {
+const Body = observer(function Body({
+  controller,
+  isCoupon,
+  track,
+}: {
+  controller: GiftCardDetailController;
+  isCoupon: boolean;
+  track: Track;
+}) {
   if (controller.isProcessing) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -291,8 +339,16 @@ const Body = observer(function Body({ controller, isCoupon, track }: { controlle
           <>
             <h3 style={heading}>{tr('myGiftCard.detail.recipient')}:*</h3>
             <div role="radiogroup" aria-label={tr('myGiftCard.detail.recipient')} style={{ display: 'flex', gap: 24 }}>
-              <RecipientChoice controller={controller} value={RECIPIENT_MYSELF} label={tr('myGiftCard.detail.mySelf')} />
-              <RecipientChoice controller={controller} value={RECIPIENT_OTHER} label={tr('myGiftCard.detail.anotherPerson')} />
+              <RecipientChoice
+                controller={controller}
+                value={RECIPIENT_MYSELF}
+                label={tr('myGiftCard.detail.mySelf')}
+              />
+              <RecipientChoice
+                controller={controller}
+                value={RECIPIENT_OTHER}
+                label={tr('myGiftCard.detail.anotherPerson')}
+              />
             </div>
             {controller.recipientType === RECIPIENT_OTHER ? <RecipientDetails controller={controller} /> : null}
           </>
@@ -322,7 +378,9 @@ export function pressCheckout(controller: GiftCardDetailController, promotionCod
     const byPhone = phone.length > 0;
     void new DialogConfirm().showDialogConfirm(
       () => {
-        controller.handleCheckout(promotionCode).catch((error: unknown) => logger.debug(`Recipient check failed: ${String(error)}`));
+        controller
+          .handleCheckout(promotionCode)
+          .catch((error: unknown) => logger.debug(`Recipient check failed: ${String(error)}`));
       },
       tr(byPhone ? 'myGiftCard.confirmRecipientDialog.subTitle' : 'myGiftCard.confirmRecipientDialog.emailSubtitle'),
       tr(byPhone ? 'myGiftCard.confirmRecipientDialog.subTitle2' : 'myGiftCard.confirmRecipientDialog.emailSubtitle2'),
@@ -330,11 +388,22 @@ export function pressCheckout(controller: GiftCardDetailController, promotionCod
       byPhone ? phone : controller.emailController.text,
     );
   } catch (error) {
-    new EasyDialog().showDialogErrorClose(tr('reservation.occurred'), error instanceof Error ? error.message : String(error));
+    new EasyDialog().showDialogErrorClose(
+      tr('reservation.occurred'),
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }
 
-const OfferPage = observer(function OfferPage({ controller, promotionCode, isCoupon }: { controller: GiftCardDetailController; promotionCode: string; isCoupon: boolean }) {
+const OfferPage = observer(function OfferPage({
+  controller,
+  promotionCode,
+  isCoupon,
+}: {
+  controller: GiftCardDetailController;
+  promotionCode: string;
+  isCoupon: boolean;
+}) {
   useEffect(() => {
     // Once per opening of the route, without waiting.
     void (isCoupon ? controller.fetchCouponDetails(promotionCode) : controller.fetchGiftVoucherDetails(promotionCode));
@@ -345,7 +414,10 @@ const OfferPage = observer(function OfferPage({ controller, promotionCode, isCou
       ...(subEvent === undefined ? {} : { subEvent }),
     });
   return (
-    <div data-testid="gift-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="gift-detail-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({
         title: isCoupon ? 'E-Coupon' : 'Gift Card',
         onPressed: () => {
@@ -356,7 +428,9 @@ const OfferPage = observer(function OfferPage({ controller, promotionCode, isCou
       <Body controller={controller} isCoupon={isCoupon} track={track} />
       <FooterPrimaryButton
         text={tr('e_coupon.checkout')}
-        onPressed={controller.isValid && !controller.isProcessing ? () => pressCheckout(controller, promotionCode, track) : null}
+        onPressed={
+          controller.isValid && !controller.isProcessing ? () => pressCheckout(controller, promotionCode, track) : null
+        }
       />
     </div>
   );

@@ -36,7 +36,12 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 
-const outlined: CSSProperties = { ...button, background: colors.white, color: colors.black, border: `1px solid ${colors.black}` };
+const outlined: CSSProperties = {
+  ...button,
+  background: colors.white,
+  color: colors.black,
+  border: `1px solid ${colors.black}`,
+};
 const filledGreen: CSSProperties = { ...button, background: green, color: colors.white, border: 0 };
 const emphasis: CSSProperties = { color: green, fontWeight: 700, textDecoration: 'underline' };
 
@@ -81,12 +86,19 @@ function ConfirmRecipient({ onConfirm, subTitle, subTitle2, title, recipient }: 
       <p style={{ margin: 0, fontSize: rem(16) }}>{subTitle}</p>
       {recipient !== '' ? (
         <p style={{ margin: '4px 0 0', fontSize: rem(16) }}>
-          <span style={{ color: colors.primary, textDecoration: 'underline' }}>{AppUnity.formatPhoneNumber(recipient)}</span> {subTitle2}
+          <span style={{ color: colors.primary, textDecoration: 'underline' }}>
+            {AppUnity.formatPhoneNumber(recipient)}
+          </span>{' '}
+          {subTitle2}
         </p>
       ) : null}
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center', marginTop: 24 }}>
         <CloseButton label={tr('myGiftCard.confirmRecipientDialog.edit')} style={{ ...outlined, width: 145 }} />
-        <CloseButton label={tr('myGiftCard.confirmRecipientDialog.confirm')} style={{ ...filledGreen, width: 145 }} onPressed={onConfirm} />
+        <CloseButton
+          label={tr('myGiftCard.confirmRecipientDialog.confirm')}
+          style={{ ...filledGreen, width: 145 }}
+          onPressed={onConfirm}
+        />
       </div>
     </Panel>
   );
@@ -96,7 +108,8 @@ function InvalidPhone({ phone }: { phone: string }) {
   return (
     <Panel title={tr('myGiftCard.invalidAccountDialog.title')} testId="invalid-account-dialog">
       <p style={{ margin: 0, fontSize: rem(16), textAlign: 'center' }}>
-        {tr('myGiftCard.invalidAccountDialog.subTitle')} <span style={emphasis}>{AppUnity.formatPhoneNumber(phone)}</span>{' '}
+        {tr('myGiftCard.invalidAccountDialog.subTitle')}{' '}
+        <span style={emphasis}>{AppUnity.formatPhoneNumber(phone)}</span>{' '}
         {tr('myGiftCard.invalidAccountDialog.subTitle2')}
       </p>
       <div style={{ marginTop: 24, display: 'flex' }}>
@@ -110,13 +123,18 @@ function VerifyPhone({ name, phone, onConfirm }: { name: string; phone: string; 
   return (
     <Panel title={tr('myGiftCard.confirmRecipientDialog.title')} testId="verify-phone-dialog">
       <p style={{ margin: 0, fontSize: rem(16) }}>
-        {tr('myGiftCard.confirmRecipientDialog.recipientPhone')} <span style={emphasis}>{AppUnity.formatPhoneNumber(phone)}</span>
+        {tr('myGiftCard.confirmRecipientDialog.recipientPhone')}{' '}
+        <span style={emphasis}>{AppUnity.formatPhoneNumber(phone)}</span>
       </p>
       <p style={{ margin: '8px 0 0', fontSize: rem(16) }}>
         {tr('myGiftCard.confirmRecipientDialog.marlethAccountName')} : <strong>{name}</strong>
       </p>
       <div style={{ marginTop: 24, display: 'flex' }}>
-        <CloseButton label={tr('myGiftCard.confirmRecipientDialog.confirm')} style={{ ...filledGreen, flex: 1 }} onPressed={onConfirm} />
+        <CloseButton
+          label={tr('myGiftCard.confirmRecipientDialog.confirm')}
+          style={{ ...filledGreen, flex: 1 }}
+          onPressed={onConfirm}
+        />
       </div>
     </Panel>
   );
@@ -124,8 +142,16 @@ function VerifyPhone({ name, phone, onConfirm }: { name: string; phone: string; 
 
 /** Holder of the recipient dialogs; each call resolves once its dialog has closed. Confirm closes its dialog, then runs the action. */
 export class DialogConfirm implements RecipientDialogs {
-  async showDialogConfirm(onConfirm: () => void, subTitle: string, subTitle2: string, title: string, recipient: string): Promise<void> {
-    await Nav.dialog(() => <ConfirmRecipient {...{ onConfirm, subTitle, subTitle2, title, recipient }} />, { barrierDismissible: false });
+  async showDialogConfirm(
+    onConfirm: () => void,
+    subTitle: string,
+    subTitle2: string,
+    title: string,
+    recipient: string,
+  ): Promise<void> {
+    await Nav.dialog(() => <ConfirmRecipient {...{ onConfirm, subTitle, subTitle2, title, recipient }} />, {
+      barrierDismissible: false,
+    });
   }
 
   async showDialogInvalidPhone(phone: string): Promise<void> {
@@ -133,6 +159,8 @@ export class DialogConfirm implements RecipientDialogs {
   }
 
   async showDialogVerifyPhone(name: string, onConfirm: () => void, phone: string): Promise<void> {
-    await Nav.dialog(() => <VerifyPhone name={name} phone={phone} onConfirm={onConfirm} />, { barrierDismissible: false });
+    await Nav.dialog(() => <VerifyPhone name={name} phone={phone} onConfirm={onConfirm} />, {
+      barrierDismissible: false,
+    });
   }
 }

@@ -24,7 +24,13 @@ export class GiftCardHistoryController extends Controller {
   constructor(service: OrderDetailService = new OrderDetailService()) {
     super();
     this.service = service;
-    makeObservable(this, { orders: observableShallow, isLoading: observable, setLoading: action, setOrders: action, clear: action });
+    makeObservable(this, {
+      orders: observableShallow,
+      isLoading: observable,
+      setLoading: action,
+      setOrders: action,
+      clear: action,
+    });
   }
 
   onInit(): void {

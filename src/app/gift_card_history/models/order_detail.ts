@@ -92,7 +92,8 @@ export class OrderDetail {
     const r = JsonReader.of(json, 'OrderDetail');
     const created = isoDate(r, 'created_date');
     const updated = isoDate(r, 'lastupdated_date');
-    const text = (date: DateTime | undefined) => (date === undefined ? undefined : DateTimeUtils.parseDateToString(date, ORDER_DATE_PATTERN));
+    const text = (date: DateTime | undefined) =>
+      date === undefined ? undefined : DateTimeUtils.parseDateToString(date, ORDER_DATE_PATTERN);
     return Object.assign(new OrderDetail(), {
       id: r.optionalInteger('id'),
       memberId: r.optionalInteger('member_id'),

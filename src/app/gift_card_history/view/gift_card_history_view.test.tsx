@@ -57,7 +57,9 @@ describe('the purchase history and an order over real HTTP', () => {
     await waitFor(() => expect(cards()).toHaveLength(8));
     expect(get).toHaveBeenCalledWith(`${ORDER_HISTORY_PATH}?type_id=3`);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Giftcard History');
-    const lines = screen.getAllByTestId('history-status').map((line) => [line.textContent, getComputedStyle(line).color]);
+    const lines = screen
+      .getAllByTestId('history-status')
+      .map((line) => [line.textContent, getComputedStyle(line).color]);
     expect(lines).toEqual([
       ['Payment success', 'rgb(0, 137, 38)'],
       ['Payment pending', 'rgb(0, 0, 0)'],
@@ -88,7 +90,9 @@ describe('the purchase history and an order over real HTTP', () => {
     expect(pageNames().at(-1)).toBe('/order-detail');
     expect(tracked.at(-2)).toEqual(['Giftcard History', 'Click', '6001000100018002', { brand: 'MARLETH' }]);
     // The order was made at 10:00 UTC; its own fields are written.
-    expect(text('order-status')).toBe('Payment Pending Your order will be cancelled by  24 Dec 2026 10:15 if theres no payment received.');
+    expect(text('order-status')).toBe(
+      'Payment Pending Your order will be cancelled by  24 Dec 2026 10:15 if theres no payment received.',
+    );
     expect(text('order-details')).toContain('Payment Date-');
   });
 
@@ -102,14 +106,21 @@ describe('the purchase history and an order over real HTTP', () => {
     expect(text('order-product')).toBe('Order Product (2 item)6001000100018001Full Price: ฿1,000.00Quantity: 2');
     expect(text('order-total')).toBe('Total฿1,800.00');
     expect(text('order-payment-method')).toBe('Payment MethodCredit card฿1,800.00');
-    expect(text('order-details')).toBe('Order NoORD8001CopyOrder Date20 Dec 2026 09:30Payment Date20 Dec 2026 09:35Card Received DateIn delivery');
+    expect(text('order-details')).toBe(
+      'Order NoORD8001CopyOrder Date20 Dec 2026 09:30Payment Date20 Dec 2026 09:35Card Received DateIn delivery',
+    );
     await userEvent.click(within(screen.getByTestId('order-details')).getByRole('button', { name: 'Copy' }));
     expect(write).toHaveBeenCalledWith('ORD8001');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([
-    ['"Success" in another case', { status: 'Success', payment_date: 'today' }, 'Payment successful Thank you for shopping with us.', 'Payment Date-Card Received Date-'],
+    [
+      '"Success" in another case',
+      { status: 'Success', payment_date: 'today' },
+      'Payment successful Thank you for shopping with us.',
+      'Payment Date-Card Received Date-',
+    ],
     ['"complete"', { status: 'complete' }, 'Payment Failed ', 'Card Received Date-'],
   ])('compares the headline in lower case and the dates exactly, for %s', async (_case, fields, headline, rows) => {
     await openOrder({ quantity: 1, sale_price: 10, ...fields });
@@ -129,13 +140,19 @@ describe('the purchase history and an order over real HTTP', () => {
   });
 
   it('reads orders strictly: a created date that is no date or a total with a fraction fails the list, which keeps its content', async () => {
-    expect(() => OrderDetail.fromJson({ created_date: 'yesterday' })).toThrow('OrderDetail.created_date: expected an ISO 8601 date');
-    expect(() => OrderDetail.fromJson({ total_price: 1800.5 })).toThrow('OrderDetail.total_price: expected a whole number');
+    expect(() => OrderDetail.fromJson({ created_date: 'yesterday' })).toThrow(
+      'OrderDetail.created_date: expected an ISO 8601 date',
+    );
+    expect(() => OrderDetail.fromJson({ total_price: 1800.5 })).toThrow(
+      'OrderDetail.total_price: expected a whole number',
+    );
     await openHistory(TypeHistory.giftcard);
     await waitFor(() => expect(cards()).toHaveLength(8));
     const controller = Registry.find(GiftCardHistoryController);
     vi.spyOn(HelperApi, 'httpGet').mockResolvedValueOnce({ code: 200, data: [{ created_date: 'yesterday' }] });
-    await expect(act(() => controller.fetchGiftcardsDetail(3))).rejects.toThrow(`Error fetching coupons: ${tr('answer_unreadable')}`);
+    await expect(act(() => controller.fetchGiftcardsDetail(3))).rejects.toThrow(
+      `Error fetching coupons: ${tr('answer_unreadable')}`,
+    );
     expect(cards()).toHaveLength(8);
     vi.spyOn(HelperApi, 'httpGet').mockResolvedValueOnce({ code: 200 });
     await act(() => controller.fetchGiftcardsDetail(3));

@@ -14,7 +14,9 @@ import { GiftCardHistoryController } from '../controller/gift_card_history_contr
 import { HistoryCard } from './history_card';
 
 export function historyTitle(kind: TypeHistory): string {
-  return kind === TypeHistory.e_coupon ? tr('giftCardHistory.appTitle_E_Coupon') : tr('giftCardHistory.appTitle_Giftcard');
+  return kind === TypeHistory.e_coupon
+    ? tr('giftCardHistory.appTitle_E_Coupon')
+    : tr('giftCardHistory.appTitle_Giftcard');
 }
 
 const Body = observer(function Body({ controller, title }: { controller: GiftCardHistoryController; title: string }) {
@@ -60,7 +62,10 @@ export const GiftCardHistoryView = observer(function GiftCardHistoryView() {
     trackGiftEvent(title, 'Pageview', title);
   }, [title]);
   return (
-    <div data-testid="gift-history-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="gift-history-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({
         title,
         onPressed: () => {

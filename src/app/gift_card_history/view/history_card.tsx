@@ -33,7 +33,16 @@ export function HistoryCard({ order, onTap }: { order: OrderDetail; onTap: () =>
       type="button"
       data-testid="history-card"
       onClick={onTap}
-      style={{ display: 'block', width: '100%', textAlign: 'left', border: 0, background: colors.white, padding: '12px 16px', cursor: 'pointer', font: 'inherit' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        border: 0,
+        background: colors.white,
+        padding: '12px 16px',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span data-testid="history-status" style={{ color: statusColour(order.status), whiteSpace: 'pre' }}>
@@ -43,13 +52,17 @@ export function HistoryCard({ order, onTap }: { order: OrderDetail; onTap: () =>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 8 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span style={{ maxWidth: 240, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{order.cardNo ?? ''}</span>
+          <span style={{ maxWidth: 240, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {order.cardNo ?? ''}
+          </span>
           <span>
             <span style={{ color: colors.darkGrey }}>{tr('orderDetail.orderNo')}: </span>
             {order.orderNo ?? 'N/A'}
           </span>
         </div>
-        <span style={{ fontSize: rem(20) }}>฿{AppUnity.fomateNumber(2).format(order.salePrice * (order.quantity ?? 0))}</span>
+        <span style={{ fontSize: rem(20) }}>
+          ฿{AppUnity.fomateNumber(2).format(order.salePrice * (order.quantity ?? 0))}
+        </span>
       </div>
     </button>
   );

@@ -22,7 +22,14 @@ function OfferTitle({ title }: { title: string }) {
       <span
         ref={probe}
         aria-hidden="true"
-        style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', inset: '0 0 auto 0', overflow: 'hidden', fontSize: rem(14) }}
+        style={{
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'nowrap',
+          inset: '0 0 auto 0',
+          overflow: 'hidden',
+          fontSize: rem(14),
+        }}
       >
         {title}
       </span>
@@ -59,7 +66,9 @@ export function CouponCard({ promotion, onTap }: { promotion: Promotion; onTap: 
       <div style={{ flex: 1, minWidth: 0, padding: '16px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <OfferTitle title={promotion.title ?? ''} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: rem(12) }}>{fullPrice > 0 ? `${tr('myGiftCard.detail.value')}: ฿${amount(fullPrice)}` : ''}</span>
+          <span style={{ fontSize: rem(12) }}>
+            {fullPrice > 0 ? `${tr('myGiftCard.detail.value')}: ฿${amount(fullPrice)}` : ''}
+          </span>
           <button
             type="button"
             onClick={(event) => {

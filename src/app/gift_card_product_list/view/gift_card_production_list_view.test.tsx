@@ -37,7 +37,11 @@ describe('the gift-card catalogue over real HTTP', () => {
   beforeEach(async () => {
     await standIn.reset();
     const { home } = await setUpApp([
-      { name: '/gift-product-list', page: () => <GiftCardProductionListView />, binding: new GiftCardProductListBinding() },
+      {
+        name: '/gift-product-list',
+        page: () => <GiftCardProductionListView />,
+        binding: new GiftCardProductListBinding(),
+      },
       { name: '/gitf-detail', page: () => null },
     ]);
     i18n.init('en');
@@ -60,11 +64,15 @@ describe('the gift-card catalogue over real HTTP', () => {
     expect(get).toHaveBeenCalledWith(path);
   });
 
-  it('lists every type\'s sections with their offers, values and prices, a separator under each', async () => {
+  it("lists every type's sections with their offers, values and prices, a separator under each", async () => {
     await openCatalogue();
     await waitFor(() => expect(sections()).toHaveLength(3));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Gift Card');
-    expect(sections().map((s) => within(s).getByRole('heading').textContent)).toEqual(['Gift cards', 'E-Coupons', 'Sweet treats']);
+    expect(sections().map((s) => within(s).getByRole('heading').textContent)).toEqual([
+      'Gift cards',
+      'E-Coupons',
+      'Sweet treats',
+    ]);
     expect(screen.getAllByTestId('gift-section-separator')).toHaveLength(3);
     expect(offers().map((o) => o.textContent)).toEqual([
       'Marleth Gift CardMarleth Gift CardValue: ฿500.00฿450.00',
@@ -80,10 +88,14 @@ describe('the gift-card catalogue over real HTTP', () => {
     await userEvent.click(within(offers()[1]).getByRole('button', { name: /290\.50/ }));
     expect(pageNames().at(-1)).toBe('/gitf-detail');
     expect(Nav.arguments).toEqual({ promotion_code: 'EC-DESSERT', isCoupon: true });
-    expect(tracked).toEqual([['E-Coupon', 'Add to cart', 'Dessert platter', { subEvent: 'E-Coupon [MARLETH]', brand: '[MARLETH]' }]]);
+    expect(tracked).toEqual([
+      ['E-Coupon', 'Add to cart', 'Dessert platter', { subEvent: 'E-Coupon [MARLETH]', brand: '[MARLETH]' }],
+    ]);
 
     await act(async () => Nav.back());
-    await act(async () => Registry.find(GiftCardProductListController).setSections(giftDataListModelFromJson(JSON.stringify([oneSection]))));
+    await act(async () =>
+      Registry.find(GiftCardProductListController).setSections(giftDataListModelFromJson(JSON.stringify([oneSection]))),
+    );
     expect(screen.queryAllByTestId('gift-section-separator')).toHaveLength(0);
   });
 
@@ -128,7 +140,13 @@ describe('the gift-card catalogue over real HTTP', () => {
   });
 
   it('shows the failure of an HTTP error answer with a retry in place of an empty page, and loads on retry', async () => {
-    await standIn.fail({ path: GIFT_CARD_SECTION_PATH, kind: 'status', status: 500, body: JSON.stringify({ code: 500, message: 'Catalogue closed' }), contentType: 'application/json' });
+    await standIn.fail({
+      path: GIFT_CARD_SECTION_PATH,
+      kind: 'status',
+      status: 500,
+      body: JSON.stringify({ code: 500, message: 'Catalogue closed' }),
+      contentType: 'application/json',
+    });
     await openCatalogue();
     const failure = await screen.findByTestId('gift-catalogue-failure');
     expect(failure).toHaveTextContent('Catalogue closed');

@@ -29,7 +29,10 @@ export const GiftCardProductionListView = observer(function GiftCardProductionLi
 
   const separated = controller.sections.length !== 1;
   return (
-    <div data-testid="gift-catalogue-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="gift-catalogue-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({ title: catalogueTitle(entry.arguments) })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {controller.failure !== '' && controller.sections.length === 0 ? (
@@ -45,7 +48,9 @@ export const GiftCardProductionListView = observer(function GiftCardProductionLi
               <CouponCard key={offerIndex} promotion={offer} onTap={() => controller.openOffer(offer)} />
             ))}
             <div style={{ height: 24 }} />
-            {separated ? <div data-testid="gift-section-separator" style={{ height: 8, background: '#eeeeee' }} /> : null}
+            {separated ? (
+              <div data-testid="gift-section-separator" style={{ height: 8, background: '#eeeeee' }} />
+            ) : null}
             <div style={{ height: 14 }} />
           </section>
         ))}

@@ -1,7 +1,11 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
-import { readDataList, showLoadFailure, SUSPEND_HISTORY_PATH } from '../../my_gift_card/controller/my_gift_card_controller';
+import {
+  readDataList,
+  showLoadFailure,
+  SUSPEND_HISTORY_PATH,
+} from '../../my_gift_card/controller/my_gift_card_controller';
 import { GiftcardSuspendModel } from '../models/gift_card_suspend_model';
 
 /** The member's suspended gift cards; lives with its route. */

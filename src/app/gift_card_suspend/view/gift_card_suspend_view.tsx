@@ -17,11 +17,23 @@ export const GiftCardSuspendView = observer(function GiftCardSuspendView() {
 
   const cards = controller.suspendedGiftCards;
   return (
-    <div data-testid="gift-suspend-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="gift-suspend-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({ title: 'Suspend Gift Card' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 16px 16px' }}>
         {cards.length === 0 ? (
-          <div style={{ height: '75vh', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.darkGrey, fontSize: rem(16) }}>
+          <div
+            style={{
+              height: '75vh',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: colors.darkGrey,
+              fontSize: rem(16),
+            }}
+          >
             No gift card suspend
           </div>
         ) : (
@@ -31,7 +43,9 @@ export const GiftCardSuspendView = observer(function GiftCardSuspendView() {
               role="button"
               tabIndex={0}
               style={{ cursor: 'pointer' }}
-              onClick={() => void openRoute('/my-gift-card-detail', { arguments: { ...card.toJson(), isSuspend: true } })}
+              onClick={() =>
+                void openRoute('/my-gift-card-detail', { arguments: { ...card.toJson(), isSuspend: true } })
+              }
             >
               <MyGiftCardWidget
                 name={card.giftcardHeaderName ?? ''}

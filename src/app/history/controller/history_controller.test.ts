@@ -20,7 +20,9 @@ beforeEach(async () => {
 async function opened(): Promise<HistoryController> {
   new HistoryBinding().dependencies();
   const controller = Registry.find(HistoryController);
-  await eventually(() => controller.coupons.length > 0 && controller.points.length > 0 && controller.reservations.length > 0);
+  await eventually(
+    () => controller.coupons.length > 0 && controller.points.length > 0 && controller.reservations.length > 0,
+  );
   return controller;
 }
 

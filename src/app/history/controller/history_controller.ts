@@ -45,7 +45,8 @@ export class HistoryController extends Controller {
 
   onClose(): void {
     this.forget();
-    if (Registry.isRegistered(HistoryController) && Registry.find(HistoryController) === this) Registry.delete(HistoryController);
+    if (Registry.isRegistered(HistoryController) && Registry.find(HistoryController) === this)
+      Registry.delete(HistoryController);
   }
 
   /** Log-out and account switch: the three lists go, and answers still under way are dropped. */
@@ -86,7 +87,10 @@ export class HistoryController extends Controller {
     return formatShopName(shopName);
   }
 
-  private async fetch<K extends HistoryList>(list: K, load: () => Promise<HistoryController[K]>): Promise<HistoryController[K]> {
+  private async fetch<K extends HistoryList>(
+    list: K,
+    load: () => Promise<HistoryController[K]>,
+  ): Promise<HistoryController[K]> {
     const member = this.member;
     runInAction(() => (this.isLoading = true));
     try {

@@ -44,7 +44,11 @@ describe('HistoryPoint', () => {
 
   it('gives empty fields for null and for absent keys, but needs its time', () => {
     expect(HistoryPoint.fromJson(null)).toEqual(new HistoryPoint());
-    expect(HistoryPoint.fromJson({ display_time: '01/01/2026 00:00' })).toMatchObject({ id: '', amount: 0, statusColor: '' });
+    expect(HistoryPoint.fromJson({ display_time: '01/01/2026 00:00' })).toMatchObject({
+      id: '',
+      amount: 0,
+      statusColor: '',
+    });
     expect(() => HistoryPoint.fromJson({})).toThrow();
   });
 

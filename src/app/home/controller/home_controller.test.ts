@@ -33,9 +33,21 @@ describe('HomeController', () => {
 
   it.each([
     ['the banner without "data"', () => app.home.getBanner(), answer('/api-member/v3/general/home-banner', null)],
-    ['a "banner_url" that is not text', () => app.home.getBanner(), answer('/api-member/v3/general/home-banner', { banner_url: 1 })],
-    ['a menu "data" that is not a list', () => app.home.getShortcutGuestMenu(), answer('/api-member/v3/general/shortcut-menu-guest', {})],
-    ['a menu item that is not an object', () => app.home.getShortcutGuestMenu(), answer('/api-member/v3/general/shortcut-menu-guest', ['x'])],
+    [
+      'a "banner_url" that is not text',
+      () => app.home.getBanner(),
+      answer('/api-member/v3/general/home-banner', { banner_url: 1 }),
+    ],
+    [
+      'a menu "data" that is not a list',
+      () => app.home.getShortcutGuestMenu(),
+      answer('/api-member/v3/general/shortcut-menu-guest', {}),
+    ],
+    [
+      'a menu item that is not an object',
+      () => app.home.getShortcutGuestMenu(),
+      answer('/api-member/v3/general/shortcut-menu-guest', ['x']),
+    ],
   ])('raises "Error occurred: " and keeps the earlier value for %s', async (_name, load, fault) => {
     await app.home.getBanner();
     await app.home.getShortcutGuestMenu();

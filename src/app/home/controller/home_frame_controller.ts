@@ -110,7 +110,9 @@ export class HomeFrameController extends Controller {
     tracking.trackingEvent(shown, 'Pageview', shown, { subEvent: shown });
     this.build(index);
     if (index === HOME_TAB) {
-      this.promotions.fetchPromotions().catch((error: unknown) => logger.warn(`Promotions not reloaded: ${reason(error)}`));
+      this.promotions
+        .fetchPromotions()
+        .catch((error: unknown) => logger.warn(`Promotions not reloaded: ${reason(error)}`));
       this.myCard.fetchMyCard().catch((error: unknown) => logger.warn(`Member cards not reloaded: ${reason(error)}`));
     } else if (index === COUPON_TAB) {
       this.coupons.reload();

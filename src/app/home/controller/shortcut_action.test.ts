@@ -7,16 +7,36 @@ const item = (action: string) => shortcutItem({ icon: 'x', title: 'Deals', title
 
 describe('the shortcut action grammar', () => {
   it.each<[string, string, ShortcutAction]>([
-    ['a percent-encoded https address', 'open_webview=https%3A%2F%2Fmarleth.example%2Fpage%2Fmarleth-faq%2F%3Fa%3D1', { kind: 'webPage', url: 'https://marleth.example/page/marleth-faq/?a=1', title: 'Deals' }],
-    ['an http address, only the piece up to the next "="', 'open_webview=http%3A%2F%2Flocalhost%3A5173%2Fx=rest', { kind: 'webPage', url: 'http://localhost:5173/x', title: 'Deals' }],
+    [
+      'a percent-encoded https address',
+      'open_webview=https%3A%2F%2Fmarleth.example%2Fpage%2Fmarleth-faq%2F%3Fa%3D1',
+      { kind: 'webPage', url: 'https://marleth.example/page/marleth-faq/?a=1', title: 'Deals' },
+    ],
+    [
+      'an http address, only the piece up to the next "="',
+      'open_webview=http%3A%2F%2Flocalhost%3A5173%2Fx=rest',
+      { kind: 'webPage', url: 'http://localhost:5173/x', title: 'Deals' },
+    ],
     ['a non-web address', 'open_webview=javascript%3Aalert(1)', { kind: 'none' }],
     ['a text that is no address', 'open_webview=not%20an%20address', { kind: 'none' }],
     ['a broken percent-encoding', 'open_webview=https%3A%2F%2Fa.example%2F%E0%A4%A', { kind: 'none' }],
     ['open_webview without "="', 'open_webview', { kind: 'none' }],
-    ['the e-coupon catalogue', 'open_page=ecoupon', { kind: 'route', name: '/gift-product-list', parameters: { id_type: '4' }, arguments: { title: 'Deals' } }],
+    [
+      'the e-coupon catalogue',
+      'open_page=ecoupon',
+      { kind: 'route', name: '/gift-product-list', parameters: { id_type: '4' }, arguments: { title: 'Deals' } },
+    ],
     ['another page', 'open_page=contactUs', { kind: 'route', name: '/contactUs' }],
-    ['other letters before the word (containment)', 'xx_open_page=notification', { kind: 'route', name: '/notification' }],
-    ['a value with a query: its path decides', 'open_page=promotion-list?tab=2', { kind: 'route', name: '/promotion-list?tab' }],
+    [
+      'other letters before the word (containment)',
+      'xx_open_page=notification',
+      { kind: 'route', name: '/notification' },
+    ],
+    [
+      'a value with a query: its path decides',
+      'open_page=promotion-list?tab=2',
+      { kind: 'route', name: '/promotion-list?tab' },
+    ],
     ['a route not in the table', 'open_page=store_location', { kind: 'none' }],
     ['a query on a route not in the table', 'open_page=store_location?near=1', { kind: 'none' }],
     ['open_page without "="', 'open_page', { kind: 'none' }],

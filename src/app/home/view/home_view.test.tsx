@@ -26,12 +26,20 @@ const selectedTab = () => barItems().findIndex((tab) => tab.getAttribute('aria-s
 describe('the member frame', () => {
   const standIn = useStandIn();
   let home: HomeFixture;
-  let loads: { promotions: ReturnType<typeof vi.fn>; cards: ReturnType<typeof vi.fn>; coupons: ReturnType<typeof vi.fn> };
+  let loads: {
+    promotions: ReturnType<typeof vi.fn>;
+    cards: ReturnType<typeof vi.fn>;
+    coupons: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(async () => {
     await standIn.reset();
     home = await setUpHome([{ name: '/home', page: () => <HomeView /> }]);
-    await signInAs(home, standIn.tokenFor(seedLogins.registered), { id: '1001', firstname: 'Somchai', is_activated: false });
+    await signInAs(home, standIn.tokenFor(seedLogins.registered), {
+      id: '1001',
+      firstname: 'Somchai',
+      is_activated: false,
+    });
     const coupons = Registry.put(MyCouponController, new MyCouponController());
     loads = {
       promotions: vi.spyOn(home.promotions, 'fetchPromotions').mockResolvedValue(true) as never,
@@ -47,7 +55,11 @@ describe('the member frame', () => {
   }
 
   const tap = (index: number) => userEvent.click(barItems()[index]);
-  const loadCounts = () => [loads.promotions.mock.calls.length, loads.cards.mock.calls.length, loads.coupons.mock.calls.length];
+  const loadCounts = () => [
+    loads.promotions.mock.calls.length,
+    loads.cards.mock.calls.length,
+    loads.coupons.mock.calls.length,
+  ];
   const forget = () => {
     home.tracked.length = 0;
     for (const load of Object.values(loads)) load.mockClear();
@@ -59,18 +71,21 @@ describe('the member frame', () => {
     [0, 3, [0, 0, 0]],
     [3, 0, [1, 1, 0]],
     [2, 1, [0, 0, 1]],
-  ])('from tab %i to tab %i: "Click" names both tabs, then "Pageview" the new one, and loads %j', async (from, to, expected) => {
-    await openFrame();
-    if (from !== 0) await tap(from);
-    forget();
-    await tap(to);
-    expect(home.tracked).toEqual([
-      [labels[from], 'Click', labels[to], { subEvent: 'Menu' }],
-      [labels[to], 'Pageview', labels[to], { subEvent: labels[to] }],
-    ]);
-    expect([home.home.currentTab, selectedTab()]).toEqual([to, to]);
-    expect(loadCounts()).toEqual(expected);
-  });
+  ])(
+    'from tab %i to tab %i: "Click" names both tabs, then "Pageview" the new one, and loads %j',
+    async (from, to, expected) => {
+      await openFrame();
+      if (from !== 0) await tap(from);
+      forget();
+      await tap(to);
+      expect(home.tracked).toEqual([
+        [labels[from], 'Click', labels[to], { subEvent: 'Menu' }],
+        [labels[to], 'Pageview', labels[to], { subEvent: labels[to] }],
+      ]);
+      expect([home.home.currentTab, selectedTab()]).toEqual([to, to]);
+      expect(loadCounts()).toEqual(expected);
+    },
+  );
 
   it('reloads the promotions and the cards on every switch to Home, and logs a failed load', async () => {
     const warned = vi.spyOn(logger, 'warn');
@@ -81,7 +96,11 @@ describe('the member frame', () => {
     await tap(1);
     await tap(0);
     expect(loadCounts()).toEqual([2, 2, 1]);
-    await waitFor(() => expect(warned.mock.calls.map(([line]) => line)).toEqual(Array(2).fill('Member cards not reloaded: Error occurred: cards are resting')));
+    await waitFor(() =>
+      expect(warned.mock.calls.map(([line]) => line)).toEqual(
+        Array(2).fill('Member cards not reloaded: Error occurred: cards are resting'),
+      ),
+    );
   });
 
   it('sends the Thai labels while the app is in Thai', async () => {
@@ -142,7 +161,7 @@ describe('the member frame', () => {
     expect(Nav.stack.map((entry) => entry.name)).toEqual(['/home']);
   });
 
-  it('opens on the bar\'s selected tab without the selections of an earlier frame', async () => {
+  it("opens on the bar's selected tab without the selections of an earlier frame", async () => {
     // A log-out from the Account tab, then the sign-in moving the bar back to Home.
     home.home.tabController.jumpToTab(3);
     home.home.setCurrentTab(0);
@@ -169,7 +188,11 @@ describe('the member frame', () => {
   });
 
   it('leaves the member on Scan QR in the My QR tab after the home QR button, naming My QR on both sides of the change', async () => {
-    await signInAs(home, standIn.tokenFor(seedLogins.registered), { id: '1001', firstname: 'Somchai', is_activated: true });
+    await signInAs(home, standIn.tokenFor(seedLogins.registered), {
+      id: '1001',
+      firstname: 'Somchai',
+      is_activated: true,
+    });
     await openFrame();
     await userEvent.click(within(screen.getByTestId('home-screen')).getByRole('button', { name: 'Scan QR' }));
     expect(home.tracked.slice(0, 3)).toEqual([

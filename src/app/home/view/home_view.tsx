@@ -40,9 +40,15 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: HomeFrameContr
             {ownColours ? (
               <img className="home-bar__icon" src={icon} alt="" />
             ) : (
-              <span className="home-bar__icon home-bar__icon--tinted" style={{ '--icon': `url("${icon}")` } as CSSProperties} aria-hidden="true" />
+              <span
+                className="home-bar__icon home-bar__icon--tinted"
+                style={{ '--icon': `url("${icon}")` } as CSSProperties}
+                aria-hidden="true"
+              />
             )}
-            <span style={{ ...textStyle('bodyLarge', index === selected ? '#000000' : unselected), fontWeight: 700 }}>{tabLabel(index)}</span>
+            <span style={{ ...textStyle('bodyLarge', index === selected ? '#000000' : unselected), fontWeight: 700 }}>
+              {tabLabel(index)}
+            </span>
           </button>
         );
       })}

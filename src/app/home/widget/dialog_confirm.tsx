@@ -48,10 +48,23 @@ function CloseControl() {
       type="button"
       aria-label={tr('partner.close')}
       onClick={() => Nav.removeEntry(entry.id)}
-      style={{ position: 'absolute', top: 8, right: 8, width: 40, height: 40, border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        width: 40,
+        height: 40,
+        border: 0,
+        background: 'transparent',
+        padding: 8,
+        cursor: 'pointer',
+      }}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#1d1d1d" />
+        <path
+          d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+          fill="#1d1d1d"
+        />
       </svg>
     </button>
   );
@@ -85,7 +98,11 @@ export function LoginPrompt({ title, subtitle, description, onRegister, onLogin 
       <p style={{ margin: 0, fontSize: rem(14), whiteSpace: 'pre-line' }}>{description}</p>
       {picture}
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
-        <button type="button" onClick={onRegister} style={{ ...button, width: 142, background: colors.white, color: colors.black }}>
+        <button
+          type="button"
+          onClick={onRegister}
+          style={{ ...button, width: 142, background: colors.white, color: colors.black }}
+        >
           {tr('homeRegister')}
         </button>
         <button type="button" onClick={onLogin} style={{ ...filled, width: 142 }}>
@@ -117,7 +134,15 @@ export function showDialogConfirmLogin(
   onLogin: () => void,
 ): void {
   void Nav.dialog(
-    () => <LoginPrompt title={title} subtitle={subtitle} description={description} onRegister={onRegister} onLogin={onLogin} />,
+    () => (
+      <LoginPrompt
+        title={title}
+        subtitle={subtitle}
+        description={description}
+        onRegister={onRegister}
+        onLogin={onLogin}
+      />
+    ),
     { barrierDismissible: true },
   );
 }

@@ -15,7 +15,9 @@ export function trackHomeTap(value: string, subEvent?: string): void {
 
 /** Opens a route over the whole frame without waiting for it; a route the table lacks is only logged. */
 export function openRoute(name: string, options?: RouteOptions): void {
-  Nav.toNamed(name, options).catch((error: unknown) => logger.warn(`Could not open ${name.split('?')[0]}: ${reason(error)}`));
+  Nav.toNamed(name, options).catch((error: unknown) =>
+    logger.warn(`Could not open ${name.split('?')[0]}: ${reason(error)}`),
+  );
 }
 
 /**
@@ -28,5 +30,11 @@ export function showHomeLoginPrompt(from: 'Login' | 'Register'): void {
     Nav.back();
     openRoute('/login');
   };
-  showDialogConfirmLogin(tr('guestLogin'), tr('guestLoginSubtitle'), tr('guestLoginDescription'), leaveFor('Register'), leaveFor('Login'));
+  showDialogConfirmLogin(
+    tr('guestLogin'),
+    tr('guestLoginSubtitle'),
+    tr('guestLoginDescription'),
+    leaveFor('Register'),
+    leaveFor('Login'),
+  );
 }

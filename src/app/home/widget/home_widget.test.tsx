@@ -29,7 +29,13 @@ const dialogs = () => Nav.stack.filter((entry) => entry.kind === 'dialog');
 const cardBox = () => screen.getByTestId('home-card-box');
 
 function menu(...actions: string[]) {
-  return actions.map((action, n) => ({ icon: `https://img.example/${n}.png`, title: `Item ${n}`, title_en: `Item ${n}`, title_th: `รายการ ${n}`, action }));
+  return actions.map((action, n) => ({
+    icon: `https://img.example/${n}.png`,
+    title: `Item ${n}`,
+    title_en: `Item ${n}`,
+    title_th: `รายการ ${n}`,
+    action,
+  }));
 }
 
 describe('the home screen', () => {
@@ -98,7 +104,14 @@ describe('the home screen', () => {
   describe('card box', () => {
     it.each([
       ['an activated member', 'Redeem Point', true, activated, 'Redeem point', '/reward-categories'],
-      ['a member who has not activated the card', 'Activate Card', true, { id: '1', is_activated: false }, 'Activate card', '/activateCard'],
+      [
+        'a member who has not activated the card',
+        'Activate Card',
+        true,
+        { id: '1', is_activated: false },
+        'Activate card',
+        '/activateCard',
+      ],
       ['a member whose profile has no "is_activated" yet', 'Register', true, {}, 'Register', null],
       ['a guest, whatever the profile says', 'Register', false, activated, 'Register', null],
     ])('for %s offers "%s"', async (_case, button, member, profile, value, route) => {
@@ -106,7 +119,11 @@ describe('the home screen', () => {
         await signInAs(home, token(), profile, card);
         home.home.setLoggedIn(member);
       });
-      expect(within(cardBox()).getAllByRole('button').map((b) => b.textContent)).toEqual([button]);
+      expect(
+        within(cardBox())
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual([button]);
       await userEvent.click(within(cardBox()).getByRole('button'));
       expect(home.tracked).toEqual([['Home', 'Click', value, {}]]);
       if (route) await waitFor(() => expect(pageNames()).toEqual(['/homeGuestMode', route]));
@@ -161,7 +178,9 @@ describe('the home screen', () => {
 
     it('shows a member the first name and picture, opening the member information and the notifications', async () => {
       const fetched = vi.spyOn(home.notifications, 'fetchNotification');
-      await show(() => signInAs(home, token(), { ...activated, image_profile: `${standIn.url}/no-such-picture.png` }, card));
+      await show(() =>
+        signInAs(home, token(), { ...activated, image_profile: `${standIn.url}/no-such-picture.png` }, card),
+      );
       const area = screen.getByTestId('home-member-area');
       expect(area).toHaveTextContent('Somchai');
       expect(screen.queryByRole('button', { name: 'EN' })).toBeNull();
@@ -184,21 +203,24 @@ describe('the home screen', () => {
       ['the member area', 'Login', 'home-member-area', 'Login'],
       ['the Register button', 'Register', 'home-card-box', 'Register'],
       ['the Register button', 'Login', 'home-card-box', 'Register'],
-    ])('opened from %s: its %s action tracks, closes the prompt and leaves only /login on top', async (_from, action, control, opener) => {
-      await show();
-      const opening = within(screen.getByTestId(control)).queryByRole('button') ?? screen.getByTestId(control);
-      await userEvent.click(opening);
-      const prompt = await screen.findByTestId('home-prompt');
-      expect(within(prompt).getByRole('heading')).toHaveTextContent("Don't Miss Out on Special Offers!");
-      expect(prompt).toHaveTextContent('Create your free account');
-      await userEvent.click(within(prompt).getByRole('button', { name: action }));
-      expect(home.tracked).toEqual([
-        ['Home', 'Click', opener, {}],
-        ['Home', 'Click', action, { subEvent: opener }],
-      ]);
-      await waitFor(() => expect(pageNames()).toEqual(['/homeGuestMode', '/login']));
-      expect(dialogs()).toEqual([]);
-    });
+    ])(
+      'opened from %s: its %s action tracks, closes the prompt and leaves only /login on top',
+      async (_from, action, control, opener) => {
+        await show();
+        const opening = within(screen.getByTestId(control)).queryByRole('button') ?? screen.getByTestId(control);
+        await userEvent.click(opening);
+        const prompt = await screen.findByTestId('home-prompt');
+        expect(within(prompt).getByRole('heading')).toHaveTextContent("Don't Miss Out on Special Offers!");
+        expect(prompt).toHaveTextContent('Create your free account');
+        await userEvent.click(within(prompt).getByRole('button', { name: action }));
+        expect(home.tracked).toEqual([
+          ['Home', 'Click', opener, {}],
+          ['Home', 'Click', action, { subEvent: opener }],
+        ]);
+        await waitFor(() => expect(pageNames()).toEqual(['/homeGuestMode', '/login']));
+        expect(dialogs()).toEqual([]);
+      },
+    );
 
     it.each([
       ['th', '1.5rem'],
@@ -206,7 +228,15 @@ describe('the home screen', () => {
     ])('draws the title in %s at %s', async (language, size) => {
       i18n.init(language as 'th' | 'en');
       render(<Shell navigator={Nav} />);
-      act(() => showDialogConfirmLogin('Title', 'Sub', 'Text', () => {}, () => {}));
+      act(() =>
+        showDialogConfirmLogin(
+          'Title',
+          'Sub',
+          'Text',
+          () => {},
+          () => {},
+        ),
+      );
       expect(screen.getByRole('heading', { name: 'Title' })).toHaveStyle({ fontSize: size });
     });
 
@@ -249,9 +279,11 @@ describe('the home screen', () => {
     ])('lays %i items out as %s, in the server order', async (count, columns) => {
       await show(() => setMenu(menu(...Array<string>(count).fill('none'))));
       expect(grid()!.style.gridTemplateColumns).toBe(columns);
-      expect(within(grid()!).getAllByRole('button').map((cell) => cell.textContent)).toEqual(
-        Array.from({ length: count }, (_, n) => `Item ${n}`),
-      );
+      expect(
+        within(grid()!)
+          .getAllByRole('button')
+          .map((cell) => cell.textContent),
+      ).toEqual(Array.from({ length: count }, (_, n) => `Item ${n}`));
     });
 
     it('shows no cells for an empty menu, so the promotion block follows the card box', async () => {
@@ -267,10 +299,20 @@ describe('the home screen', () => {
       i18n.init('en');
       await home.home.getShortcutMenuGuestMode();
       await show();
-      expect(within(grid()!).getAllByRole('button').map((cell) => cell.textContent)).toEqual(['Promotion', 'E-Coupon', 'Store Location', 'FAQ']);
-      expect(grid()!.querySelectorAll('img')[0].getAttribute('src')).toBe(`${standIn.url}/api-member/media/icon/promotion.svg`);
+      expect(
+        within(grid()!)
+          .getAllByRole('button')
+          .map((cell) => cell.textContent),
+      ).toEqual(['Promotion', 'E-Coupon', 'Store Location', 'FAQ']);
+      expect(grid()!.querySelectorAll('img')[0].getAttribute('src')).toBe(
+        `${standIn.url}/api-member/media/icon/promotion.svg`,
+      );
       act(() => void i18n.setLanguage('th'));
-      expect(within(grid()!).getAllByRole('button').map((cell) => cell.textContent)).toEqual(['โปรโมชั่น', 'อีคูปอง', 'ค้นหาสาขา', 'คำถามที่พบบ่อย']);
+      expect(
+        within(grid()!)
+          .getAllByRole('button')
+          .map((cell) => cell.textContent),
+      ).toEqual(['โปรโมชั่น', 'อีคูปอง', 'ค้นหาสาขา', 'คำถามที่พบบ่อย']);
     });
 
     it.each([

@@ -92,7 +92,11 @@ function MemberButtons({ controllers }: { controllers: HomeControllers }) {
   };
   const bell = () => {
     trackHomeTap('Notification');
-    notifications.fetchNotification().catch((error: unknown) => logger.warn('Notifications not reloaded', error instanceof Error ? error.message : error));
+    notifications
+      .fetchNotification()
+      .catch((error: unknown) =>
+        logger.warn('Notifications not reloaded', error instanceof Error ? error.message : error),
+      );
     openRoute('/notification');
   };
   return (
@@ -120,11 +124,23 @@ const LanguageButtons = observer(function LanguageButtons({ promotions }: { prom
   const look = (code: LanguageCode) => textStyle('headlineMedium', i18n.language === code ? green : grey);
   return (
     <>
-      <button type="button" className="home-language" aria-pressed={i18n.language === 'th'} style={look('th')} onClick={choose('th', 'Thai')}>
+      <button
+        type="button"
+        className="home-language"
+        aria-pressed={i18n.language === 'th'}
+        style={look('th')}
+        onClick={choose('th', 'Thai')}
+      >
         ไทย
       </button>
       <span className="home-title-bar__divider" aria-hidden="true" />
-      <button type="button" className="home-language" aria-pressed={i18n.language === 'en'} style={look('en')} onClick={choose('en', 'En')}>
+      <button
+        type="button"
+        className="home-language"
+        aria-pressed={i18n.language === 'en'}
+        style={look('en')}
+        onClick={choose('en', 'En')}
+      >
         EN
       </button>
     </>
@@ -153,7 +169,14 @@ const BannerPicture = observer(function BannerPicture({ home, builtUrl }: { home
   };
   return (
     <div className="home-banner__picture">
-      <CachedNetworkImageWidget imageUrl={url} width={Infinity} height={Infinity} fit="cover" fallback={brokenImage} alt="" />
+      <CachedNetworkImageWidget
+        imageUrl={url}
+        width={Infinity}
+        height={Infinity}
+        fit="cover"
+        fallback={brokenImage}
+        alt=""
+      />
       {home.bannerFailed ? (
         <div className="home-banner__retry">
           <RetryButton onRetry={retry} />
@@ -186,7 +209,9 @@ export const HomeWidget = observer(function HomeWidget() {
     <div className="home-screen" data-testid="home-screen">
       <header className="home-title-bar">
         <MemberArea loggedIn={built.loggedIn} member={member} />
-        <div className="home-title-bar__actions">{built.loggedIn ? <MemberButtons controllers={controllers} /> : <LanguageButtons promotions={promotions} />}</div>
+        <div className="home-title-bar__actions">
+          {built.loggedIn ? <MemberButtons controllers={controllers} /> : <LanguageButtons promotions={promotions} />}
+        </div>
       </header>
       <div className="home-screen__body">
         <div className="home-banner">

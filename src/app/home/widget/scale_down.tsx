@@ -6,7 +6,15 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
  * and then only when its room or its content changes size, never on a mere redraw
  * (each measure forces a layout).
  */
-export function ScaleDown({ children, align = 'start', style }: { children: ReactNode; align?: 'start' | 'center'; style?: CSSProperties }) {
+export function ScaleDown({
+  children,
+  align = 'start',
+  style,
+}: {
+  children: ReactNode;
+  align?: 'start' | 'center';
+  style?: CSSProperties;
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
@@ -18,7 +26,11 @@ export function ScaleDown({ children, align = 'start', style }: { children: Reac
       content.style.transform = '';
       const width = content.scrollWidth;
       const height = content.scrollHeight;
-      const scale = Math.min(1, width > 0 ? box.clientWidth / width : 1, height > 0 && box.clientHeight > 0 ? box.clientHeight / height : 1);
+      const scale = Math.min(
+        1,
+        width > 0 ? box.clientWidth / width : 1,
+        height > 0 && box.clientHeight > 0 ? box.clientHeight / height : 1,
+      );
       content.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
     fit();
@@ -31,8 +43,20 @@ export function ScaleDown({ children, align = 'start', style }: { children: Reac
   }, []);
 
   return (
-    <div ref={outer} style={{ overflow: 'hidden', minWidth: 0, display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start', ...style }}>
-      <div ref={inner} style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: align === 'center' ? 'center' : 'left center' }}>
+    <div
+      ref={outer}
+      style={{
+        overflow: 'hidden',
+        minWidth: 0,
+        display: 'flex',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+        ...style,
+      }}
+    >
+      <div
+        ref={inner}
+        style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: align === 'center' ? 'center' : 'left center' }}
+      >
         {children}
       </div>
     </div>

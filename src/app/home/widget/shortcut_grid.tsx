@@ -16,7 +16,8 @@ export function performShortcut(item: ShortcutItem): void {
   trackHomeTap(item.title);
   const action = shortcutAction(item, (name) => Nav.hasRoute(name));
   if (action.kind === 'webPage') void openWebPageWithClose(action.url, action.title);
-  else if (action.kind === 'route') openRoute(action.name, { parameters: action.parameters, arguments: action.arguments });
+  else if (action.kind === 'route')
+    openRoute(action.name, { parameters: action.parameters, arguments: action.arguments });
 }
 
 const emptyIcon = <div style={{ width: 48, height: 48 }} />;
@@ -24,7 +25,12 @@ const emptyIcon = <div style={{ width: 48, height: 48 }} />;
 const ShortcutCell = observer(function ShortcutCell({ item }: { item: ShortcutItem }) {
   const label = i18n.language === 'en' ? item.titleEn : item.titleTh;
   return (
-    <button type="button" className="home-shortcut" aria-label={label || item.title} onClick={() => performShortcut(item)}>
+    <button
+      type="button"
+      className="home-shortcut"
+      aria-label={label || item.title}
+      onClick={() => performShortcut(item)}
+    >
       <ScaleDown align="center" style={{ width: '100%', height: '100%', alignItems: 'center' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
           <CachedNetworkImageWidget imageUrl={item.icon} width={48} height={48} fallback={emptyIcon} />
@@ -47,7 +53,11 @@ export const ShortcutGrid = observer(function ShortcutGrid({ home }: { home: Hom
     );
   }
   return (
-    <div className="home-shortcuts" data-testid="home-shortcuts" style={{ gridTemplateColumns: `repeat(${items.length === 4 ? 4 : 3}, 1fr)` }}>
+    <div
+      className="home-shortcuts"
+      data-testid="home-shortcuts"
+      style={{ gridTemplateColumns: `repeat(${items.length === 4 ? 4 : 3}, 1fr)` }}
+    >
       {items.map((item, index) => (
         <ShortcutCell key={index} item={item} />
       ))}

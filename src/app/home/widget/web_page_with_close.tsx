@@ -7,7 +7,9 @@ import { ConfirmedWebPage } from '../../../widget/confirmed_web_page';
 import { textStyle } from '../../../widget/widget_styles';
 
 function ShortcutWebPage() {
-  return <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('headlineMedium')} textGroup="promotion" centredTitle />;
+  return (
+    <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('headlineMedium')} textGroup="promotion" centredTitle />
+  );
 }
 
 /** Opens the page over everything and returns at once (the result resolves when it closes). */

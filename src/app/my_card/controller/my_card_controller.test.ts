@@ -39,7 +39,12 @@ describe('MyCardController over real HTTP', () => {
     it.each([
       ['no card is marked default', [{ card_no: 'A' }, { card_no: 'B', is_default: false }], ['A', 'B'], 'KEPT'],
       ['"data" is null', null, [], 'KEPT'],
-      ['two cards are marked default', [{ card_no: 'A' }, { card_no: 'B', is_default: true }, { card_no: 'C', is_default: true }], ['A', 'B', 'C'], 'B'],
+      [
+        'two cards are marked default',
+        [{ card_no: 'A' }, { card_no: 'B', is_default: true }, { card_no: 'C', is_default: true }],
+        ['A', 'B', 'C'],
+        'B',
+      ],
     ])('when %s', async (_name, cards, listed, selected) => {
       runInAction(() => {
         app.myCard.selectedCard = MemberCardModel.fromJson({ card_no: 'KEPT' });
@@ -51,18 +56,26 @@ describe('MyCardController over real HTTP', () => {
     });
 
     it.each([
-      ['the request fails', { path: '/api-member/v3/member/card', kind: 'status', status: 500 }, /^Marleth while fetching member cards: Marleth$/],
+      [
+        'the request fails',
+        { path: '/api-member/v3/member/card', kind: 'status', status: 500 },
+        /^Marleth while fetching member cards: Marleth$/,
+      ],
       ['a card has a field of the wrong type', cardList([{ card_no: 7 }]), 'unreadable'],
       ['"data" is not a list', cardList({ card_no: 'A' }), 'unreadable'],
-    ] as const)('raises with its prefix and keeps the list and the selection when %s', async (_name, fault, message) => {
-      await app.myCard.fetchMyCard();
-      const before = [app.myCard.cards, app.myCard.selectedCard];
-      await standIn.fail(fault);
-      const expected = message === 'unreadable' ? `Marleth while fetching member cards: ${tr('answer_unreadable')}` : message;
-      await expect(app.myCard.fetchMyCard()).rejects.toThrow(expected);
-      expect([app.myCard.cards, app.myCard.selectedCard]).toEqual(before);
-      expect(app.myCard.isLoading).toBe(false);
-    });
+    ] as const)(
+      'raises with its prefix and keeps the list and the selection when %s',
+      async (_name, fault, message) => {
+        await app.myCard.fetchMyCard();
+        const before = [app.myCard.cards, app.myCard.selectedCard];
+        await standIn.fail(fault);
+        const expected =
+          message === 'unreadable' ? `Marleth while fetching member cards: ${tr('answer_unreadable')}` : message;
+        await expect(app.myCard.fetchMyCard()).rejects.toThrow(expected);
+        expect([app.myCard.cards, app.myCard.selectedCard]).toEqual(before);
+        expect(app.myCard.isLoading).toBe(false);
+      },
+    );
   });
 
   it('initialize lists the held cards, then the open card types whose name no card has', async () => {
@@ -76,7 +89,7 @@ describe('MyCardController over real HTTP', () => {
     expect(app.myCard.cards[3].pointBalance).toBeUndefined();
   });
 
-  it('drops a card type that has a held card\'s name even under another type code', async () => {
+  it("drops a card type that has a held card's name even under another type code", async () => {
     await standIn.fail({
       ...cardList([{ card_no: 'X1', membercard_type: 'OLD', name: 'Marleth Gold', point_balance: 1 }]),
     });
@@ -96,7 +109,11 @@ describe('MyCardController over real HTTP', () => {
       await app.myCard.setSelectMemberCard('SILVER');
       expect(app.myCard.selectedCard?.cardNo).toBe('7000100310031001');
       expect(app.myCard.cards).toBe(listed);
-      expect(standIn.state.memberByPhone(seedLogins.severalCards)?.cards.map((card) => card.is_default)).toEqual([true, false, false]);
+      expect(standIn.state.memberByPhone(seedLogins.severalCards)?.cards.map((card) => card.is_default)).toEqual([
+        true,
+        false,
+        false,
+      ]);
     });
 
     it('only logs a failure and keeps the selection', async () => {

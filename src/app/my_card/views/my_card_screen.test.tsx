@@ -28,7 +28,8 @@ describe('MyCardScreen over real HTTP', () => {
     await waitFor(() => expect(screen.getAllByTestId('member-card-tile')).toHaveLength(4));
   });
 
-  const tile = (name: string) => screen.getAllByTestId('member-card-tile').find((li) => li.textContent?.includes(name))!;
+  const tile = (name: string) =>
+    screen.getAllByTestId('member-card-tile').find((li) => li.textContent?.includes(name))!;
 
   it('lists the held cards with number and points, then the card type with its activation button', () => {
     expect(screen.getByText(tr('my_card.myCard'))).toBeInTheDocument();
@@ -37,7 +38,9 @@ describe('MyCardScreen over real HTTP', () => {
     expect(gold).toHaveTextContent(`5,400 ${tr('my_card.points')}`);
     expect(gold.style.border).toContain('rgba(2, 197, 100, 0.6)');
     expect(tile('Marleth Silver').style.border).toContain('rgb(170, 174, 179)');
-    expect(within(tile('Marleth Dining Club')).getByRole('button', { name: tr('my_card.openMemberCard') })).toBeInTheDocument();
+    expect(
+      within(tile('Marleth Dining Club')).getByRole('button', { name: tr('my_card.openMemberCard') }),
+    ).toBeInTheDocument();
   });
 
   it('makes a tapped card the default, restarts the QR countdown and closes with true', async () => {

@@ -118,7 +118,11 @@ export const MyCardScreen = observer(function MyCardScreen() {
           <PullToRefresh onRefresh={() => controller.initialize()}>
             <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
               {controller.cards.map((card, index) => (
-                <CardTile key={`${card.cardNo ?? card.membercardType ?? ''}-${index}`} card={card} controller={controller} />
+                <CardTile
+                  key={`${card.cardNo ?? card.membercardType ?? ''}-${index}`}
+                  card={card}
+                  controller={controller}
+                />
               ))}
             </ul>
           </PullToRefresh>

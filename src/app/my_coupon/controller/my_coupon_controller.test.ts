@@ -7,7 +7,8 @@ import { MyCouponService } from '../services/my_coupon_service';
 import { MyCouponController } from './my_coupon_controller';
 import { recordTracking } from '../../../test_support/tracking';
 
-const coupon = (id: string) => MyCoupon.fromJson({ id, end_date: '2027-06-30T16:59:59Z', promotion_obj: {}, status_label: 'Enable/actived' });
+const coupon = (id: string) =>
+  MyCoupon.fromJson({ id, end_date: '2027-06-30T16:59:59Z', promotion_obj: {}, status_label: 'Enable/actived' });
 
 interface Pending<T> {
   promise: Promise<T>;
@@ -65,7 +66,12 @@ afterEach(() => {
 describe('MyCouponController lists', () => {
   it('starts empty with both flags off, then fetches both lists when registered', async () => {
     const controller = new MyCouponController(service);
-    expect([controller.myCoupons, controller.historyMyCoupons, controller.isLoading, controller.isLoadingHistory]).toEqual([[], [], false, false]);
+    expect([
+      controller.myCoupons,
+      controller.historyMyCoupons,
+      controller.isLoading,
+      controller.isLoadingHistory,
+    ]).toEqual([[], [], false, false]);
     expect([controller.tabIndex, controller.countdownText, controller.remaining]).toEqual([0, '05:00', 300]);
     expect(service.usable).toHaveLength(0);
 
@@ -162,8 +168,17 @@ describe('MyCouponController and the member data reset', () => {
     controller.selectTab(1);
     controller.reload();
     clearMemberData();
-    expect([controller.myCoupons, controller.historyMyCoupons, controller.loadError]).toEqual([[], [], { myCoupons: '', historyMyCoupons: '' }]);
-    expect([controller.isLoading, controller.isLoadingHistory, controller.tabIndex, controller.tabController.index]).toEqual([false, false, 0, 0]);
+    expect([controller.myCoupons, controller.historyMyCoupons, controller.loadError]).toEqual([
+      [],
+      [],
+      { myCoupons: '', historyMyCoupons: '' },
+    ]);
+    expect([
+      controller.isLoading,
+      controller.isLoadingHistory,
+      controller.tabIndex,
+      controller.tabController.index,
+    ]).toEqual([false, false, 0, 0]);
 
     for (const call of [...service.usable, ...service.history]) call.resolve([coupon('late')]);
     await settle();

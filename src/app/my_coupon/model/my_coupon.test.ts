@@ -67,7 +67,13 @@ describe('MyCoupon.fromJson', () => {
 
   it('gives "" for absent texts, and reads a minimal coupon', () => {
     const coupon = MyCoupon.fromJson({ end_date: '2025-12-31T23:59:59', promotion_obj: {} });
-    expect([coupon.id, coupon.description, coupon.imageCoupon, coupon.statusLabel, coupon.usedDate]).toEqual(['', '', '', '', '']);
+    expect([coupon.id, coupon.description, coupon.imageCoupon, coupon.statusLabel, coupon.usedDate]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(coupon.status).toBe('expired');
   });
 

@@ -82,7 +82,15 @@ export class MyCoupon {
     const r = JsonReader.of(json, 'MyCoupon');
     const text = (key: string) => r.optionalText(key) ?? '';
 
-    for (const key of ['voucher_header', 'promotion_code', 'title', 'brand_code', 'remark', 'voucher_no', 'status_label_detail']) {
+    for (const key of [
+      'voucher_header',
+      'promotion_code',
+      'title',
+      'brand_code',
+      'remark',
+      'voucher_no',
+      'status_label_detail',
+    ]) {
       r.optionalText(key);
     }
     for (const key of ['type', 'type_value', 'unit_value', 'status']) r.optionalInteger(key);

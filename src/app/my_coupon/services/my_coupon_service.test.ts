@@ -39,7 +39,11 @@ describe('MyCouponService against the stand-in', () => {
       ['5004', 'used'],
       ['5005', 'expired'],
     ]);
-    expect(history[0]).toMatchObject({ shopName: 'Marleth Riverside', receiptNo: 'R2026120500187', usedDate: '05 Dec 2026 19:42' });
+    expect(history[0]).toMatchObject({
+      shopName: 'Marleth Riverside',
+      receiptNo: 'R2026120500187',
+      usedDate: '05 Dec 2026 19:42',
+    });
   });
 
   it('serves a real QR code, barcode and picture at the addresses a coupon holds', async () => {
@@ -59,8 +63,12 @@ describe('MyCouponService against the stand-in', () => {
     expect(used).toMatchObject({ id: '5002', status: 'used', shopName: 'Marleth Siam' });
     expect(used.usedDate).toMatch(/^\d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d$/);
 
-    expect((await failureOf(service.useMyCoupon('5002'))).message).toBe('Error use my coupons: This coupon cannot be used');
-    expect((await failureOf(service.useMyCoupon('5005'))).message).toBe('Error use my coupons: This coupon cannot be used');
+    expect((await failureOf(service.useMyCoupon('5002'))).message).toBe(
+      'Error use my coupons: This coupon cannot be used',
+    );
+    expect((await failureOf(service.useMyCoupon('5005'))).message).toBe(
+      'Error use my coupons: This coupon cannot be used',
+    );
     expect((await failureOf(service.useMyCoupon('5101'))).message).toBe('Error use my coupons: Coupon not found');
   });
 
@@ -74,8 +82,16 @@ describe('MyCouponService against the stand-in', () => {
   });
 
   it.each([
-    ['an HTTP 500 the HTTP layer hands over as an ordinary answer', { kind: 'status', status: 500, message: 'Internal error' }, 'Error use my coupons: Internal error'],
-    ['an HTTP 200 answer whose code is not 200', { kind: 'envelope', code: 409, message: 'Busy' }, 'Error use my coupons: Busy'],
+    [
+      'an HTTP 500 the HTTP layer hands over as an ordinary answer',
+      { kind: 'status', status: 500, message: 'Internal error' },
+      'Error use my coupons: Internal error',
+    ],
+    [
+      'an HTTP 200 answer whose code is not 200',
+      { kind: 'envelope', code: 409, message: 'Busy' },
+      'Error use my coupons: Busy',
+    ],
     ['a body that is not JSON', { kind: 'malformed' }, /^Error use my coupons: ./],
   ] as const)('fails the use on %s, leaving the coupon usable', async (_case, fault, message) => {
     await standIn.fail({ path: USE_COUPON_PATH, ...fault });
@@ -85,7 +101,10 @@ describe('MyCouponService against the stand-in', () => {
 
   it.each([
     ['a failed request', () => standIn.fail({ path: MY_COUPON_PATH, kind: 'status', status: 503, message: 'Down' })],
-    ['an answer without "data"', () => standIn.fail({ path: MY_COUPON_PATH, kind: 'envelope', code: 200, message: 'Success' })],
+    [
+      'an answer without "data"',
+      () => standIn.fail({ path: MY_COUPON_PATH, kind: 'envelope', code: 200, message: 'Success' }),
+    ],
   ])('fails both list reads with their own prefix on %s', async (_case, arrange) => {
     await arrange();
     expect((await failureOf(service.fetchMyCoupon())).message).toMatch(/^Error fetching my coupons: ./);
@@ -101,7 +120,9 @@ describe('MyCouponService against the stand-in', () => {
         { id: '2', end_date: '2027-01-01T00:00:00Z' },
       ],
     });
-    expect((await failureOf(service.fetchMyCoupon())).message).toBe(`Error fetching my coupons: ${tr('answer_unreadable')}`);
+    expect((await failureOf(service.fetchMyCoupon())).message).toBe(
+      `Error fetching my coupons: ${tr('answer_unreadable')}`,
+    );
     get.mockResolvedValue({ code: 200, data: { id: '1' } });
     expect((await failureOf(service.fetchMyCouponByStatus())).message).toMatch(/^Error fetching history my coupons: /);
   });

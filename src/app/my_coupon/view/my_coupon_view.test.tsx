@@ -70,7 +70,10 @@ describe('MyCouponView over real HTTP', () => {
       'Welcome drinkExpire: 31 Jan 2027',
     ]);
     await waitFor(() => expect(cards(1)).toHaveLength(2));
-    expect(cards(1).map((c) => c.textContent)).toEqual(['Birthday cakeUsed', 'Songkran set menu 20% offCoupon Expired']);
+    expect(cards(1).map((c) => c.textContent)).toEqual([
+      'Birthday cakeUsed',
+      'Songkran set menu 20% offCoupon Expired',
+    ]);
     expect(Registry.isRegistered(MyCouponController)).toBe(true);
   });
 
@@ -85,7 +88,9 @@ describe('MyCouponView over real HTTP', () => {
     expect(detail).toHaveTextContent('Not Used');
     expect(detail).toHaveTextContent('Expire: 30 Jun 2027');
     expect(detail).toHaveTextContent('No. VCP10010001');
-    expect(within(detail).getByTestId('coupon-terms')).toHaveTextContent('One dessert per bill. Details at https://marleth.example/coupons');
+    expect(within(detail).getByTestId('coupon-terms')).toHaveTextContent(
+      'One dessert per bill. Details at https://marleth.example/coupons',
+    );
     expect(within(detail).getByRole('link', { name: 'https://marleth.example/coupons' })).toBeInTheDocument();
     expect(within(detail).getByRole('slider', { name: 'Slide to confirm coupon usage' })).toBeInTheDocument();
 
@@ -105,8 +110,14 @@ describe('MyCouponView over real HTTP', () => {
     const code = await screen.findByTestId('code-coupon');
     expect(within(code).getByTestId('countdown')).toHaveTextContent('05:00');
     expect(code).toHaveTextContent('Coupon will expire in 05:00');
-    expect(within(code).getByAltText('QR code')).toHaveAttribute('src', `${standIn.url}/api-promotion/media/coupon/qrcode/CP10010002.png`);
-    expect(within(code).getByAltText('Barcode')).toHaveAttribute('src', `${standIn.url}/api-promotion/media/coupon/barcode/CP10010002.png`);
+    expect(within(code).getByAltText('QR code')).toHaveAttribute(
+      'src',
+      `${standIn.url}/api-promotion/media/coupon/qrcode/CP10010002.png`,
+    );
+    expect(within(code).getByAltText('Barcode')).toHaveAttribute(
+      'src',
+      `${standIn.url}/api-promotion/media/coupon/barcode/CP10010002.png`,
+    );
     expect(code).toHaveTextContent('CP10010002');
     expect(LoadingDialog.count).toBe(0);
     expect(tracked.map((event) => event.slice(0, 2))).toEqual(
@@ -135,8 +146,13 @@ describe('MyCouponView over real HTTP', () => {
     await standIn.fail({ path: USE_COUPON_PATH, kind: 'lose' });
     await userEvent.click(within(screen.getByTestId('confirm-use')).getByRole('button', { name: 'Use Coupon Now' }));
     const code = await screen.findByTestId('code-coupon');
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: 'Your coupon has been used. Show this code at the shop.' }));
-    expect(within(code).getByAltText('QR code')).toHaveAttribute('src', `${standIn.url}/api-promotion/media/coupon/qrcode/CP10010002.png`);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Your coupon has been used. Show this code at the shop.' }),
+    );
+    expect(within(code).getByAltText('QR code')).toHaveAttribute(
+      'src',
+      `${standIn.url}/api-promotion/media/coupon/qrcode/CP10010002.png`,
+    );
     expect(code).toHaveTextContent('CP10010002');
     expect(shown).not.toHaveBeenCalledWith(expect.objectContaining({ message: 'Unable to use' }));
     expect(LoadingDialog.count).toBe(0);
@@ -150,7 +166,9 @@ describe('MyCouponView over real HTTP', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Use Coupon Now' }));
 
     await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'Marleth', message: 'Unable to use', durationMs: 800 }));
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Marleth', message: 'Unable to use', durationMs: 800 }),
+    );
     expect(screen.queryByTestId('code-coupon')).not.toBeInTheDocument();
     expect(LoadingDialog.count).toBe(0);
     const detail = screen.getByTestId('coupon-detail');
@@ -202,7 +220,13 @@ describe('MyCouponView over real HTTP', () => {
 });
 
 const coupon = (fields: Record<string, unknown>) =>
-  MyCoupon.fromJson({ id: '1', end_date: '2027-06-30T16:59:59Z', promotion_obj: {}, status_label: 'Enable/actived', ...fields });
+  MyCoupon.fromJson({
+    id: '1',
+    end_date: '2027-06-30T16:59:59Z',
+    promotion_obj: {},
+    status_label: 'Enable/actived',
+    ...fields,
+  });
 
 /** A service answering from fixed lists, with the use call a test controls. */
 class FixedService extends MyCouponService {
@@ -338,17 +362,20 @@ describe('MyCouponView with fixed lists', () => {
     it.each([
       ['while it counts', 10_000],
       ['during the restart pause', 301_500],
-    ])('the system back %s closes the code sheet alone and stops the countdown, with no Close event and no reload', async (_case, elapsed) => {
-      advance(elapsed);
-      const controller = Registry.find(MyCouponController);
-      await act(async () => Nav.handleBackButton());
-      expect(screen.queryByTestId('code-coupon')).not.toBeInTheDocument();
-      advance(10_000);
-      expect(vi.getTimerCount()).toBe(0);
-      expect(controller.isRestarting).toBe(false);
-      expect(tracked.map((event) => event[1])).not.toContain('Close');
-      expect(service.fetchMyCoupon).toHaveBeenCalledTimes(1);
-      expect(screen.getByTestId('coupon-detail')).toBeInTheDocument();
-    });
+    ])(
+      'the system back %s closes the code sheet alone and stops the countdown, with no Close event and no reload',
+      async (_case, elapsed) => {
+        advance(elapsed);
+        const controller = Registry.find(MyCouponController);
+        await act(async () => Nav.handleBackButton());
+        expect(screen.queryByTestId('code-coupon')).not.toBeInTheDocument();
+        advance(10_000);
+        expect(vi.getTimerCount()).toBe(0);
+        expect(controller.isRestarting).toBe(false);
+        expect(tracked.map((event) => event[1])).not.toContain('Close');
+        expect(service.fetchMyCoupon).toHaveBeenCalledTimes(1);
+        expect(screen.getByTestId('coupon-detail')).toBeInTheDocument();
+      },
+    );
   });
 });

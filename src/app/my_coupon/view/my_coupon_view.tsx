@@ -41,11 +41,25 @@ const CouponList = observer(function CouponList({ coupons, loading, failed, onRe
       {coupons.length > 0 ? (
         <div style={{ paddingBottom: 16 }}>
           {coupons.map((coupon, index) => (
-            <MyCouponCard key={`${coupon.id}-${index}`} coupon={coupon} onTap={(tapped) => void openCouponDetails(tapped)} />
+            <MyCouponCard
+              key={`${coupon.id}-${index}`}
+              coupon={coupon}
+              onTap={(tapped) => void openCouponDetails(tapped)}
+            />
           ))}
         </div>
       ) : failed ? (
-        <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '96px 24px 0', textAlign: 'center' }}>
+        <div
+          role="alert"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            padding: '96px 24px 0',
+            textAlign: 'center',
+          }}
+        >
           <span>{tr('my_coupons.load_failed')}</span>
         </div>
       ) : (
@@ -105,7 +119,13 @@ export const MyCouponView = observer(function MyCouponView({ showBackButton = fa
               aria-labelledby={`coupon-tab-${index}`}
               inert={tabs.index !== index}
             >
-              <CouponList coupons={list.coupons} loading={list.loading} failed={list.failed} onRefresh={list.refresh} label={titles[index]} />
+              <CouponList
+                coupons={list.coupons}
+                loading={list.loading}
+                failed={list.failed}
+                onRefresh={list.refresh}
+                label={titles[index]}
+              />
             </section>
           ))}
         </div>

@@ -31,7 +31,12 @@ const CouponDetailsContent = observer(function CouponDetailsContent({ coupon }: 
       <div className="coupon-sheet__scroll" ref={scroller}>
         <div style={{ position: 'relative' }}>
           <CachedNetworkImageWidget imageUrl={coupon.imageCoupon} fit="cover" width={Infinity} height={side} />
-          <button type="button" className="coupon-sheet__close" aria-label={tr('my_coupons.close_window')} onClick={close}>
+          <button
+            type="button"
+            className="coupon-sheet__close"
+            aria-label={tr('my_coupons.close_window')}
+            onClick={close}
+          >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
             </svg>
@@ -48,7 +53,10 @@ const CouponDetailsContent = observer(function CouponDetailsContent({ coupon }: 
           {coupon.status === 'used' ? (
             <CouponDetailCard coupon={coupon} />
           ) : coupon.termCondition !== '' ? (
-            <div style={{ fontSize: 14, fontWeight: 700, color: '#000', whiteSpace: 'pre-line' }} data-testid="coupon-terms">
+            <div
+              style={{ fontSize: 14, fontWeight: 700, color: '#000', whiteSpace: 'pre-line' }}
+              data-testid="coupon-terms"
+            >
               {buildTextSpans(coupon.termCondition)}
             </div>
           ) : null}

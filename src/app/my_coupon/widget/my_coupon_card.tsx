@@ -56,7 +56,16 @@ export const MyCouponCard = observer(function MyCouponCard({ coupon, onTap }: My
       <div style={{ width: '30%', flexShrink: 0 }}>
         <CachedNetworkImageWidget imageUrl={coupon.imageCoupon} fit="cover" width={Infinity} height={112} />
       </div>
-      <div style={{ width: '70%', minWidth: 0, padding: '8px 12px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: '70%',
+          minWidth: 0,
+          padding: '8px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <CouponName name={coupon.description} />
         <span
           style={{

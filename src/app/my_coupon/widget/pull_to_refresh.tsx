@@ -33,7 +33,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
 
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
-    start.current = !refreshing && touch && (scroller.current?.scrollTop ?? 0) <= 0 ? { x: touch.clientX, y: touch.clientY } : null;
+    start.current =
+      !refreshing && touch && (scroller.current?.scrollTop ?? 0) <= 0 ? { x: touch.clientX, y: touch.clientY } : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const touch = e.touches[0];

@@ -29,7 +29,12 @@ function ConfirmUseSheet({ coupon }: { coupon: MyCoupon }) {
   const drag = useDragToClose(() => Nav.removeEntry(entry.id));
   const choose = (choice: ConfirmChoice) => Nav.removeEntry(entry.id, choice);
   return (
-    <div className="coupon-confirm" style={{ padding: '24px 16px', ...drag.style }} {...drag.handlers} data-testid="confirm-use">
+    <div
+      className="coupon-confirm"
+      style={{ padding: '24px 16px', ...drag.style }}
+      {...drag.handlers}
+      data-testid="confirm-use"
+    >
       <h2 style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 700 }}>{tr('my_coupons.confirm_coupon_usage')}</h2>
       <p style={{ margin: '0 0 24px', fontSize: 14 }}>
         {tr('my_coupons.coupon_expiry_message')}
@@ -112,7 +117,10 @@ export async function showCodeCoupon(coupon: MyCoupon, detailEntryId?: number): 
   let result: unknown;
   try {
     // Neither a tap outside nor a drag closes it; the system back does.
-    result = await Nav.bottomSheet(() => <CodeCouponSheet coupon={coupon} />, { isDismissible: false, backDismissible: true });
+    result = await Nav.bottomSheet(() => <CodeCouponSheet coupon={coupon} />, {
+      isDismissible: false,
+      backDismissible: true,
+    });
   } finally {
     controller.stopTimer();
   }
@@ -123,7 +131,9 @@ export async function showCodeCoupon(coupon: MyCoupon, detailEntryId?: number): 
 
 /** Asks to confirm; on "Use Coupon Now" tells the server, then shows the codes or "Unable to use". */
 export async function showBottomUserCoupon(coupon: MyCoupon, detailEntryId?: number): Promise<void> {
-  const choice = await Nav.bottomSheet<ConfirmChoice>(() => <ConfirmUseSheet coupon={coupon} />, { isDismissible: true });
+  const choice = await Nav.bottomSheet<ConfirmChoice>(() => <ConfirmUseSheet coupon={coupon} />, {
+    isDismissible: true,
+  });
   if (choice !== 'use') return;
   const controller = Registry.find(MyCouponController);
   const overlay = LoadingDialog.show();
@@ -171,7 +181,9 @@ export function SlideButton({ coupon, detailEntryId }: SlideButtonProps) {
       label={tr('my_coupons.slide_to_confirm')}
       onConfirm={() => {
         trackCouponEvent('Coupon detail', 'Use', coupon.description);
-        showBottomUserCoupon(coupon, detailEntryId).catch((error: unknown) => logger.debug(`Error: ${failureText(error)}`));
+        showBottomUserCoupon(coupon, detailEntryId).catch((error: unknown) =>
+          logger.debug(`Error: ${failureText(error)}`),
+        );
       }}
     />
   );

@@ -37,7 +37,13 @@ export class MyGiftCardController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { giftCardTypes: observableShallow, myGiftCards: observableShallow, setTypes: action, setCards: action, clear: action });
+    makeObservable(this, {
+      giftCardTypes: observableShallow,
+      myGiftCards: observableShallow,
+      setTypes: action,
+      setCards: action,
+      clear: action,
+    });
   }
 
   onInit(): void {

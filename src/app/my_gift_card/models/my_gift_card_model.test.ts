@@ -41,7 +41,11 @@ describe('a gift card of the wallet', () => {
   it.each([
     ['no buy date', { buy_date: undefined }, 'MyGiftcardModel.buy_date: required but absent'],
     ['no expiry date', { expiry_date: null }, 'MyGiftcardModel.expiry_date: required but null'],
-    ['an expiry that is no date', { expiry_date: '31/10/2027' }, 'MyGiftcardModel.expiry_date: expected an ISO 8601 date'],
+    [
+      'an expiry that is no date',
+      { expiry_date: '31/10/2027' },
+      'MyGiftcardModel.expiry_date: expected an ISO 8601 date',
+    ],
     ['a balance text that is no number', { balance: '12x' }, 'MyGiftcardModel.balance: the text is no number'],
     ['a text id', { id: '9001' }, 'MyGiftcardModel.id: expected a whole number, found text'],
   ])('refuses a card with %s', (_case, fields, message) => {

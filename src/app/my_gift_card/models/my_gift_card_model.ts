@@ -98,4 +98,3 @@ export class MyGiftcardModel implements GiftCardFields {
     return giftCardJson(this);
   }
 }
-

@@ -14,7 +14,12 @@ import { useStandIn } from '../../../test_support/stand_in';
 import { GiftCardSuspendBinding } from '../../gift_card_suspend/bindings/gift_card_suspend_binding';
 import { GiftCardSuspendView } from '../../gift_card_suspend/view/gift_card_suspend_view';
 import { MyGiftCardBinding } from '../bindings/my_gift_card_binding';
-import { GIFT_CARD_TYPES_PATH, MY_GIFT_CARD_PATH, MyGiftCardController, SUSPEND_HISTORY_PATH } from '../controller/my_gift_card_controller';
+import {
+  GIFT_CARD_TYPES_PATH,
+  MY_GIFT_CARD_PATH,
+  MyGiftCardController,
+  SUSPEND_HISTORY_PATH,
+} from '../controller/my_gift_card_controller';
 import { MyGiftcardModel } from '../models/my_gift_card_model';
 import { MyGiftCardView } from './my_gift_card_view';
 
@@ -59,7 +64,7 @@ describe('the gift-card wallet over real HTTP', () => {
     expect(screen.getByTestId('add-gift-card')).toHaveTextContent('Add New Gift Card');
   });
 
-  it('opens a type\'s catalogue, a card\'s detail with its JSON, and the add-card screen, reloading the cards on each return', async () => {
+  it("opens a type's catalogue, a card's detail with its JSON, and the add-card screen, reloading the cards on each return", async () => {
     await open('/giftcard');
     await waitFor(() => expect(tiles()).toHaveLength(2));
     const reload = vi.spyOn(Registry.find(MyGiftCardController), 'getMyGiftCard');
@@ -118,7 +123,9 @@ describe('the gift-card wallet over real HTTP', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Suspend Gift Card' }));
     const page = await screen.findByTestId('gift-suspend-page');
     await waitFor(() => expect(within(page).getAllByTestId('gift-card-tile')).toHaveLength(1));
-    expect(within(page).getByTestId('gift-card-tile')).toHaveTextContent('Card No: 6001000100010003Expire: 31 Jan 2027 Balance: ฿200.00');
+    expect(within(page).getByTestId('gift-card-tile')).toHaveTextContent(
+      'Card No: 6001000100010003Expire: 31 Jan 2027 Balance: ฿200.00',
+    );
     await userEvent.click(within(page).getByTestId('gift-card-tile'));
     expect(Nav.arguments).toMatchObject({ id: 9003, isSuspend: true });
     await act(async () => Nav.back());
@@ -147,7 +154,7 @@ describe('the gift-card wallet over real HTTP', () => {
     expect(tiles()).toHaveLength(0);
   });
 
-  it('gives a second wallet page above a first its own controller, and leaves the first one\'s alone when it goes', async () => {
+  it("gives a second wallet page above a first its own controller, and leaves the first one's alone when it goes", async () => {
     await open('/giftcard');
     await waitFor(() => expect(tiles()).toHaveLength(2));
     const first = Registry.find(MyGiftCardController);

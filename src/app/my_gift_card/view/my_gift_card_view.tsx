@@ -12,7 +12,11 @@ import type { MyGiftcardModel } from '../models/my_gift_card_model';
 import { AddGiftCardWidget, MyGiftCardWidget } from './my_gift_card_widget';
 
 /** Opens a route of the wallet and reloads the cards when it returns. */
-function openThenReload(controller: MyGiftCardController, name: string, options?: Parameters<typeof openRoute>[1]): void {
+function openThenReload(
+  controller: MyGiftCardController,
+  name: string,
+  options?: Parameters<typeof openRoute>[1],
+): void {
   void openRoute(name, options).then(() => controller.getMyGiftCard());
 }
 
@@ -66,7 +70,10 @@ export const MyGiftCardView = observer(function MyGiftCardView() {
   }, [controller]);
 
   return (
-    <div data-testid="gift-wallet-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="gift-wallet-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', background: colors.white }}>
         <div style={{ flex: 1 }}>{Appbar.getAppBar({ title: tr('myGiftCard.appTitle') })}</div>
         <button
@@ -80,7 +87,11 @@ export const MyGiftCardView = observer(function MyGiftCardView() {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-        <div role="list" aria-label="Gift card types" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}>
+        <div
+          role="list"
+          aria-label="Gift card types"
+          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}
+        >
           {controller.giftCardTypes.map((type, index) => (
             <button
               key={index}
@@ -105,7 +116,13 @@ export const MyGiftCardView = observer(function MyGiftCardView() {
         </div>
         <div style={{ height: 10 }} />
         {controller.myGiftCards.map((card, index) => (
-          <div key={index} role="button" tabIndex={0} onClick={() => openCard(controller, card)} style={{ cursor: 'pointer' }}>
+          <div
+            key={index}
+            role="button"
+            tabIndex={0}
+            onClick={() => openCard(controller, card)}
+            style={{ cursor: 'pointer' }}
+          >
             <MyGiftCardWidget
               name={card.giftcardHeaderName ?? ''}
               giftcardNo={card.giftcardNo ?? ''}

@@ -80,7 +80,8 @@ export class MyGiftCardDetailController extends Controller {
     const wallet = Registry.find(MyGiftCardController);
     await wallet.getMyGiftCard();
     const id = this.giftCard.id;
-    const found = wallet.myGiftCards.find((card) => card.id === id) ?? new MyGiftcardModel({ ...this.giftCard, balance: 0 });
+    const found =
+      wallet.myGiftCards.find((card) => card.id === id) ?? new MyGiftcardModel({ ...this.giftCard, balance: 0 });
     this.setGiftCard(found.toJson());
   }
 
@@ -103,7 +104,8 @@ export class MyGiftCardDetailController extends Controller {
   amountError(text: string): string | undefined {
     if (this.amountMode !== TYPED_AMOUNT) return undefined;
     if (text === '') return 'require';
-    if (Number.parseFloat(text) > this.balance) return `${tr('myGiftCard.messages.mustLessThan')} ฿${AppUnity.fomateNumber(2).format(this.balance)}`;
+    if (Number.parseFloat(text) > this.balance)
+      return `${tr('myGiftCard.messages.mustLessThan')} ฿${AppUnity.fomateNumber(2).format(this.balance)}`;
     return undefined;
   }
 

@@ -11,7 +11,10 @@ import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harn
 import { useStandIn } from '../../../test_support/stand_in';
 import { MyGiftCardController } from '../../my_gift_card/controller/my_gift_card_controller';
 import { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
-import { countdownText, MyGiftCardPaymentController } from '../../my_gift_card_payment/controller/my_gift_card_payment_controller';
+import {
+  countdownText,
+  MyGiftCardPaymentController,
+} from '../../my_gift_card_payment/controller/my_gift_card_payment_controller';
 import { BALANCE_POLL_MS } from '../../my_gift_card_payment/my_gift_card_payment_view';
 import { MyGiftCardDetailBinding } from '../bindings/my_gift_card_detail_binding';
 import { MyGiftCardDetailController } from '../controller/my_gift_card_detail_controller';

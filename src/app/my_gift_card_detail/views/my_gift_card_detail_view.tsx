@@ -55,11 +55,30 @@ const AmountSheetBody = observer(function AmountSheetBody({ controller }: { cont
     controller.setAmountMode(mode);
     controller.setAmountToPay();
   };
-  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, width: '100%', padding: '12px 16px', border: 0, background: 'none', cursor: 'pointer', textAlign: 'left' as const, font: 'inherit' };
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    width: '100%',
+    padding: '12px 16px',
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
+    textAlign: 'left' as const,
+    font: 'inherit',
+  };
   return (
     <div data-testid="amount-sheet">
       <h2 style={{ margin: '8px 16px', fontSize: rem(20) }}>{tr('myGiftCard.messages.amountToPay')}</h2>
-      <button type="button" role="radio" aria-checked={controller.amountMode === FULL_AMOUNT} aria-label={tr('myGiftCard.messages.fullAmount')} onClick={() => choose(FULL_AMOUNT)} style={row}>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={controller.amountMode === FULL_AMOUNT}
+        aria-label={tr('myGiftCard.messages.fullAmount')}
+        onClick={() => choose(FULL_AMOUNT)}
+        style={row}
+      >
         <span style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: rem(24) }}>{money(controller.balance)}</span>
           <span>{tr('myGiftCard.messages.fullAmount')}</span>
@@ -67,7 +86,14 @@ const AmountSheetBody = observer(function AmountSheetBody({ controller }: { cont
         <Selector chosen={controller.amountMode === FULL_AMOUNT} />
       </button>
       <div style={{ height: 5, background: '#eeeeee' }} />
-      <button type="button" role="radio" aria-checked={controller.amountMode === TYPED_AMOUNT} aria-label={tr('myGiftCard.messages.enterAmounttoPay')} onClick={() => choose(TYPED_AMOUNT)} style={row}>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={controller.amountMode === TYPED_AMOUNT}
+        aria-label={tr('myGiftCard.messages.enterAmounttoPay')}
+        onClick={() => choose(TYPED_AMOUNT)}
+        style={row}
+      >
         <span>{tr('myGiftCard.messages.enterAmounttoPay')}</span>
         <Selector chosen={controller.amountMode === TYPED_AMOUNT} />
       </button>
@@ -98,7 +124,10 @@ const AmountSheet = observer(function AmountSheet({ controller }: { controller: 
       footer={
         <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 10px 16px' }}>
           <div style={{ width: 'calc(100vw - 20px)' }}>
-            <FooterPrimaryButton text={tr('myGiftCard.button.confirm')} onPressed={controller.isAmountValid ? () => controller.confirm() : null} />
+            <FooterPrimaryButton
+              text={tr('myGiftCard.button.confirm')}
+              onPressed={controller.isAmountValid ? () => controller.confirm() : null}
+            />
           </div>
         </div>
       }
@@ -131,7 +160,10 @@ export const MyGiftCardDetailView = observer(function MyGiftCardDetailView() {
   const card = controller.giftCard;
   const balance = card.balance ?? 0;
   return (
-    <div data-testid="gift-card-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div
+      data-testid="gift-card-detail-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
+    >
       {Appbar.getAppBar({ title: tr('myGiftCard.myGiftCardDetail') })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
@@ -146,7 +178,10 @@ export const MyGiftCardDetailView = observer(function MyGiftCardDetailView() {
         <p style={{ margin: '0 16px 8px', ...textStyle('bodyLarge') }}>{card.giftcardHeaderName ?? ''}</p>
         <Row label={tr('myGiftCard.messages.giftCardNo')} value={card.giftcardNo ?? ''} />
         <Row label={tr('myGiftCard.messages.expireAt')} value={card.expiryDateFormatted ?? ''} />
-        <div data-testid="available-balance" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 16px' }}>
+        <div
+          data-testid="available-balance"
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 16px' }}
+        >
           <span style={{ color: colors.darkGrey }}>{tr('myGiftCard.messages.availableBalance')}</span>
           <span style={{ fontSize: rem(24) }}>{money(balance)}</span>
         </div>
@@ -154,9 +189,26 @@ export const MyGiftCardDetailView = observer(function MyGiftCardDetailView() {
           <button
             type="button"
             onClick={() => void openRoute('/my-gift-card-history', { arguments: card.toJson() })}
-            style={{ display: 'flex', alignItems: 'center', gap: 6, border: 0, background: 'none', color: '#008926', cursor: 'pointer', font: 'inherit' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              border: 0,
+              background: 'none',
+              color: '#008926',
+              cursor: 'pointer',
+              font: 'inherit',
+            }}
           >
-            <svg aria-hidden="true" width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="#008926" strokeWidth="2">
+            <svg
+              aria-hidden="true"
+              width="18"
+              height="18"
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="#008926"
+              strokeWidth="2"
+            >
               <circle cx="12" cy="12" r="9" />
               <path d="M12 7v5l3 2" />
             </svg>
@@ -172,7 +224,9 @@ export const MyGiftCardDetailView = observer(function MyGiftCardDetailView() {
       {isSuspend ? null : (
         <FooterPrimaryButton
           text={tr('myGiftCard.button.pay')}
-          onPressed={balance > 0 ? () => void pressPay(controller).catch((error: unknown) => logger.debug(String(error))) : null}
+          onPressed={
+            balance > 0 ? () => void pressPay(controller).catch((error: unknown) => logger.debug(String(error))) : null
+          }
         />
       )}
     </div>

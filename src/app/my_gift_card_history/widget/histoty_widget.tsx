@@ -12,7 +12,10 @@ export function historyDate(createdDate: string): string {
 /** The amount with its sign: "-฿150.00" in red, "+฿500.00" in green. */
 export function signedAmount(amount: number): { text: string; colour: string } {
   const negative = amount < 0;
-  return { text: `${negative ? '-' : '+'}฿${AppUnity.fomateNumber(2).format(Math.abs(amount))}`, colour: negative ? '#ff0000' : '#008926' };
+  return {
+    text: `${negative ? '-' : '+'}฿${AppUnity.fomateNumber(2).format(Math.abs(amount))}`,
+    colour: negative ? '#ff0000' : '#008926',
+  };
 }
 
 export interface HistoryWidgetProps {
@@ -29,7 +32,16 @@ export function HistoryWidget({ createdDate, status, shopName, receiptNo, ref, a
   const signed = signedAmount(amount);
   const label = { color: colors.darkGrey };
   return (
-    <div data-testid="spending-row" style={{ height: 110, boxSizing: 'border-box', background: colors.white, padding: '10px 16px', borderBottom: '1px solid #e0e0e0' }}>
+    <div
+      data-testid="spending-row"
+      style={{
+        height: 110,
+        boxSizing: 'border-box',
+        background: colors.white,
+        padding: '10px 16px',
+        borderBottom: '1px solid #e0e0e0',
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: rem(12) }}>
         <span>{status}</span>
         <span>

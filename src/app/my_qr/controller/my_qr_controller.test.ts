@@ -32,7 +32,12 @@ describe('MyQRController.getPromotionDetail over real HTTP', () => {
     // The stand-in answers in the language asked: these expect its English texts.
     i18n.init('en');
     received = [];
-    answer = (id) => ({ code: 200, status: 'success', message: 'Success', data: { id, title: 'Lunch set', readonly: 1 } });
+    answer = (id) => ({
+      code: 200,
+      status: 'success',
+      message: 'Success',
+      data: { id, title: 'Lunch set', readonly: 1 },
+    });
   });
 
   it.each(['a&b', 'a#b', 'a b', 'a+b%', ''])('sends the id %j as it is and reads the full record', async (id) => {
@@ -64,16 +69,25 @@ describe('MyQRController.getPromotionDetail over real HTTP', () => {
       { kind: 'read-only', readonly: 1, action: 'promotion' },
       { kind: 'redeemable', readonly: 0, action: 'reward' },
       { kind: 'unflagged', readonly: undefined, action: 'reward' },
-    ])('opens a $kind promotion through the $action action of a newly registered home controller', async ({ readonly, action }) => {
-      answer = (id) => ({ code: 200, status: 'success', message: 'Success', data: { id, title: 'Lunch set', readonly } });
-      await openPromotion('PRM 1&2');
-      expect(received).toEqual(['PRM 1&2']);
-      expect(Registry.isRegistered(PromotionListHomeController)).toBe(true);
-      const [opened, other] = action === 'promotion' ? [promotionAction, rewardAction] : [rewardAction, promotionAction];
-      expect(opened).toHaveBeenCalledTimes(1);
-      expect(other).not.toHaveBeenCalled();
-      expect(opened.mock.calls[0][0] as Promotion).toMatchObject({ title: 'Lunch set', readonly: readonly === 1 });
-    });
+    ])(
+      'opens a $kind promotion through the $action action of a newly registered home controller',
+      async ({ readonly, action }) => {
+        answer = (id) => ({
+          code: 200,
+          status: 'success',
+          message: 'Success',
+          data: { id, title: 'Lunch set', readonly },
+        });
+        await openPromotion('PRM 1&2');
+        expect(received).toEqual(['PRM 1&2']);
+        expect(Registry.isRegistered(PromotionListHomeController)).toBe(true);
+        const [opened, other] =
+          action === 'promotion' ? [promotionAction, rewardAction] : [rewardAction, promotionAction];
+        expect(opened).toHaveBeenCalledTimes(1);
+        expect(other).not.toHaveBeenCalled();
+        expect(opened.mock.calls[0][0] as Promotion).toMatchObject({ title: 'Lunch set', readonly: readonly === 1 });
+      },
+    );
 
     it('fails for a promotion the server does not know, and is gone once the controller is', async () => {
       answer = () => ({ code: 404, status: 'error', message: 'Promotion not found', data: null });

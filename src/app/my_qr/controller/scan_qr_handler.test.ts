@@ -1,6 +1,13 @@
 import { settings } from '../../../config/settings';
 import { logger } from '../../../utils/logger';
-import { COOL_DOWN_MS, HELD_CODE_MS, INVALID_PROMOTION_ID, ScanQRHandler, isGroupSiteAddress, type ScanActions } from './scan_qr_handler';
+import {
+  COOL_DOWN_MS,
+  HELD_CODE_MS,
+  INVALID_PROMOTION_ID,
+  ScanQRHandler,
+  isGroupSiteAddress,
+  type ScanActions,
+} from './scan_qr_handler';
 
 const SITE = 'https://www.marleth.example';
 
@@ -38,15 +45,39 @@ afterEach(() => vi.useRealTimers());
 describe('ScanQRHandler', () => {
   it.each([
     ['a promotion code', 'marleth://promotion?id=PRM001', 'promotion PRM001'],
-    ['a promotion code with more letters before its query', 'marleth://promotions/x?from=poster&id=A%26B', 'promotion A&B'],
+    [
+      'a promotion code with more letters before its query',
+      'marleth://promotions/x?from=poster&id=A%26B',
+      'promotion A&B',
+    ],
     ['a promotion code with an empty id', 'marleth://promotion?id=', 'promotion '],
     ['an address of the site', `${SITE}/page/promotion/PRM003/?utm=qr`, `in app ${SITE}/page/promotion/PRM003/?utm=qr`],
-    ['an address of a subdomain of the site', 'https://offers.www.marleth.example/a', 'in app https://offers.www.marleth.example/a'],
-    ['a percent-encoded address of the site', 'https%3A%2F%2Fwww.marleth.example%2Fpage%2Fa%2520b', `in app ${SITE}/page/a%20b`],
+    [
+      'an address of a subdomain of the site',
+      'https://offers.www.marleth.example/a',
+      'in app https://offers.www.marleth.example/a',
+    ],
+    [
+      'a percent-encoded address of the site',
+      'https%3A%2F%2Fwww.marleth.example%2Fpage%2Fa%2520b',
+      `in app ${SITE}/page/a%20b`,
+    ],
     ['a foreign address', 'https://shop.example.com/deal?x=1', 'outside https://shop.example.com/deal?x=1'],
-    ['a host that only ends like the site', 'https://evilwww.marleth.example/', 'outside https://evilwww.marleth.example/'],
-    ['a host that only starts like the site', 'https://www.marleth.example.evil.com/', 'outside https://www.marleth.example.evil.com/'],
-    ['the site behind credentials', 'https://www.marleth.example@evil.com/', 'outside https://www.marleth.example@evil.com/'],
+    [
+      'a host that only ends like the site',
+      'https://evilwww.marleth.example/',
+      'outside https://evilwww.marleth.example/',
+    ],
+    [
+      'a host that only starts like the site',
+      'https://www.marleth.example.evil.com/',
+      'outside https://www.marleth.example.evil.com/',
+    ],
+    [
+      'the site behind credentials',
+      'https://www.marleth.example@evil.com/',
+      'outside https://www.marleth.example@evil.com/',
+    ],
     ['the site over plain http', 'http://www.marleth.example/page', 'outside http://www.marleth.example/page'],
   ])('handles %s between a pause and a resume of the camera', async (_case, code, action) => {
     const { handler, calls } = fixture();
@@ -69,7 +100,12 @@ describe('ScanQRHandler', () => {
   });
 
   it.each([
-    ['a promotion code without id', 'marleth://promotion', undefined, `Error handling QR code: ${INVALID_PROMOTION_ID}`],
+    [
+      'a promotion code without id',
+      'marleth://promotion',
+      undefined,
+      `Error handling QR code: ${INVALID_PROMOTION_ID}`,
+    ],
     [
       'a promotion that cannot be looked up',
       'marleth://promotion?id=NOPE',

@@ -16,7 +16,9 @@ export const HELD_CODE_MS = 3000;
 /** What a failure may show in a log line: addresses inside it lose their query. */
 function describe(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) => (/[?#]/.test(found) ? redactUrl(found) : found));
+  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) =>
+    /[?#]/.test(found) ? redactUrl(found) : found,
+  );
 }
 
 /** The camera as the handler uses it. */

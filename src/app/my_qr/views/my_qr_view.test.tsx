@@ -94,7 +94,8 @@ function openTab(): void {
   });
 }
 
-const pictures = () => [...screen.getByTestId('my-qr-card').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+const pictures = () =>
+  [...screen.getByTestId('my-qr-card').querySelectorAll('img')].map((img) => img.getAttribute('src'));
 const tab = (name: string) => screen.getByRole('tab', { name });
 const countdown = () => screen.getByTestId('qr-countdown').textContent;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -153,7 +154,7 @@ describe('the QR-code tab of an activated member', () => {
     expect(qrCode()).not.toBeNull();
   });
 
-  it('draws each part of the holder\'s name with its direction isolated', () => {
+  it("draws each part of the holder's name with its direction isolated", () => {
     signIn({ is_activated: true, firstname: '\u202eSomchai', lastname: 'Jaidee' }, goldCard);
     openTab();
     const parts = [...screen.getByTestId('my-qr-name').querySelectorAll('bdi')].map((part) => part.textContent);
@@ -182,7 +183,12 @@ describe('the QR-code tab of an activated member', () => {
     vi.useFakeTimers();
     openTab();
     advance(60_000);
-    act(() => signIn({ is_activated: true, firstname: 'Somchai', lastname: 'Jaidee' }, { ...goldCard, card_no: '7000100110011002' }));
+    act(() =>
+      signIn(
+        { is_activated: true, firstname: 'Somchai', lastname: 'Jaidee' },
+        { ...goldCard, card_no: '7000100110011002' },
+      ),
+    );
     expect(screen.getByTestId('my-qr-card-no')).toHaveTextContent('7000100110011002');
     expect(countdown()).toBe('00:29:00');
 

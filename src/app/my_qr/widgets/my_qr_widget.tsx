@@ -31,7 +31,13 @@ const QrCardView = observer(function QrCardView({ member, myCard, qr }: CardView
     <div className="my-qr__card-area">
       <div className="my-qr__card" data-testid="my-qr-card">
         <div className="my-qr__card-image">
-          <CachedNetworkImageWidget imageUrl={card?.image ?? ''} width={200} height={115} borderRadius={10} alt={card?.name ?? ''} />
+          <CachedNetworkImageWidget
+            imageUrl={card?.image ?? ''}
+            width={200}
+            height={115}
+            borderRadius={10}
+            alt={card?.name ?? ''}
+          />
         </div>
         <CodeImage imageUrl={card?.imageQrcode ?? ''} width={140} height={140} alt={a11y().qrCode} />
         <CodeImage imageUrl={card?.imageBarcode ?? ''} width={208} height={48} fit="fill" alt={a11y().barcode} />

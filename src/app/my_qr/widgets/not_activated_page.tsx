@@ -8,7 +8,9 @@ import '../my_qr.css';
 /** Shown on both inner pages to a member whose card is not activated yet. */
 export function NotActivatedPage() {
   const activate = () => {
-    Nav.toNamed('/activateCard').catch((error: unknown) => logger.debug(`Card activation not opened: ${String(error)}`));
+    Nav.toNamed('/activateCard').catch((error: unknown) =>
+      logger.debug(`Card activation not opened: ${String(error)}`),
+    );
   };
   return (
     <div className="my-qr__not-activated" data-testid="my-qr-not-activated">

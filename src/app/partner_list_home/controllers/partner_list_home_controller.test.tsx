@@ -21,7 +21,11 @@ function consoleLines(): string[] {
   const spies = [console.debug, console.warn, console.error, console.log, console.info] as unknown as Array<{
     mock: { calls: unknown[][] };
   }>;
-  return spies.flatMap((spy) => spy.mock.calls.map((args) => args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' ')));
+  return spies.flatMap((spy) =>
+    spy.mock.calls.map((args) =>
+      args.map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg)))).join(' '),
+    ),
+  );
 }
 
 describe('the partner offers against the stand-in', () => {
@@ -39,7 +43,8 @@ describe('the partner offers against the stand-in', () => {
       { name: partnerWebPageRoute, page: () => null },
     ]);
     i18n.init('en');
-    for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
     get = vi.spyOn(HelperApi, 'httpGet');
     tracking = vi.spyOn(VantrelService.prototype, 'trackingEvent').mockImplementation(() => {});
     Registry.put(VantrelService, new VantrelService({ sdk: {} as never }));
@@ -71,7 +76,9 @@ describe('the partner offers against the stand-in', () => {
     expect(requestedPaths()).toEqual([`${partnerOffersPath}?token=${token}`]);
 
     await userEvent.click(screen.getByRole('button', { name: 'See all' }));
-    expect(tracking).toHaveBeenCalledWith('Home', 'Click', 'Deals At Your Fingertips', { subEvent: 'Deals At Your Fingertips' });
+    expect(tracking).toHaveBeenCalledWith('Home', 'Click', 'Deals At Your Fingertips', {
+      subEvent: 'Deals At Your Fingertips',
+    });
     expect(Nav.currentRoute).toBe('/partner-list-all');
     const cards = within(await screen.findByTestId('partner-list-all')).getAllByTestId('partner-list-card');
     expect(cards).toHaveLength(12);
@@ -97,10 +104,25 @@ describe('the partner offers against the stand-in', () => {
   });
 
   it.each([
-    ['a "webview" offer opens the partner page', new Partner('webview', 'Spa', 'https://site.example.test/spa', ''), partnerWebPageRoute, false],
+    [
+      'a "webview" offer opens the partner page',
+      new Partner('webview', 'Spa', 'https://site.example.test/spa', ''),
+      partnerWebPageRoute,
+      false,
+    ],
     ['a "webview" offer without a link opens nothing', new Partner('webview', 'Soon', '', ''), '/', false],
-    ['a "link_out" offer opens outside the app', new Partner('link_out', 'Books', 'https://site.example.test/books', ''), '/', true],
-    ['a "browser" offer opens nothing', new Partner('browser', 'Miles', 'https://site.example.test/miles', ''), '/', false],
+    [
+      'a "link_out" offer opens outside the app',
+      new Partner('link_out', 'Books', 'https://site.example.test/books', ''),
+      '/',
+      true,
+    ],
+    [
+      'a "browser" offer opens nothing',
+      new Partner('browser', 'Miles', 'https://site.example.test/miles', ''),
+      '/',
+      false,
+    ],
   ])('after reporting the tap, %s', async (_case, partner, route, outside) => {
     const controller = new PartnerListHomeController();
     controller.handlePartnerAction(partner);

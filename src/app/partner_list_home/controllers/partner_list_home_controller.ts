@@ -50,10 +50,13 @@ export class PartnerListHomeController extends Controller {
 
   /** Reports the tap and opens the offer: "webview" in the partner page, "link_out" outside the app. Returns at once. */
   handlePartnerAction(partner: Partner): void {
-    Registry.find(VantrelService).trackingEvent('Home', 'Click', partner.title, { subEvent: tr('partner.partnerPromotion') });
+    Registry.find(VantrelService).trackingEvent('Home', 'Click', partner.title, {
+      subEvent: tr('partner.partnerPromotion'),
+    });
     try {
       if (partner.type === 'webview') this._handleWebViewAction(partner);
-      else if (partner.type === 'link_out') this._handleBrowserAction(partner.link).catch(logLaunchFailure(partner.link));
+      else if (partner.type === 'link_out')
+        this._handleBrowserAction(partner.link).catch(logLaunchFailure(partner.link));
     } catch (error) {
       this.setError(error);
     }
@@ -61,8 +64,8 @@ export class PartnerListHomeController extends Controller {
 
   _handleWebViewAction(partner: Partner): void {
     if (partner.link === '' || loadableAddress(partner.link, 'Partner page') === undefined) return;
-    Nav.toNamed(partnerWebPageRoute, { arguments: { title: partner.title, url: partner.link } }).catch((error: unknown) =>
-      logger.error('The partner page could not be opened', error),
+    Nav.toNamed(partnerWebPageRoute, { arguments: { title: partner.title, url: partner.link } }).catch(
+      (error: unknown) => logger.error('The partner page could not be opened', error),
     );
   }
 

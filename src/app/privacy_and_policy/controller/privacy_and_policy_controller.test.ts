@@ -8,7 +8,12 @@ import { useStandIn } from '../../../test_support/stand_in';
 import { CONSENT_PATH, CONSENT_VERIFY_PATH } from '../services/privacy_and_policy_service';
 import { PrivacyAndPolicyController } from './privacy_and_policy_controller';
 
-const json = (value: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(value), contentType: 'application/json' });
+const json = (value: unknown) => ({
+  kind: 'status' as const,
+  status: 200,
+  body: JSON.stringify(value),
+  contentType: 'application/json',
+});
 const envelope = (data: unknown) => json({ code: 200, status: 'success', message: 'Success', data });
 
 /** Acceptance posts that reached the stand-in. */
@@ -57,7 +62,10 @@ describe('privacy-policy consent over real HTTP', () => {
     it.each([
       ['an answer without "data"', envelope(null)],
       ['"isAccepted" as text', envelope({ isAccepted: 'false' })],
-      ['an error answer handed over by the HTTP layer', { ...json({ code: 404, status: 'error', message: 'Not found', data: { isAccepted: false } }), status: 404 }],
+      [
+        'an error answer handed over by the HTTP layer',
+        { ...json({ code: 404, status: 'error', message: 'Not found', data: { isAccepted: false } }), status: 404 },
+      ],
       ['a refusal of the server', { kind: 'envelope' as const, code: 500, message: 'Try later' }],
       ['no answer at all', { kind: 'drop' as const }],
     ])('shows the failed-check snack bar and yields no value for %s', async (_case, fault) => {
@@ -66,7 +74,9 @@ describe('privacy-policy consent over real HTTP', () => {
       expect(await consent.checkPrivacyConsent()).toBeUndefined();
       expect(snackbars).toHaveLength(1);
       expect(snackbars[0]).toMatchObject({ title: 'Error', durationMs: 3000 });
-      expect(snackbars[0].message).toMatch(/^Failed to verify privacy policy consent: Error verifying privacy policy consent: /);
+      expect(snackbars[0].message).toMatch(
+        /^Failed to verify privacy policy consent: Error verifying privacy policy consent: /,
+      );
       expect(consent.isLoading).toBe(false);
     });
   });
@@ -88,7 +98,9 @@ describe('privacy-policy consent over real HTTP', () => {
       consent.onCheckAcceptPrivacyPolicy(false);
 
       await consent.acceptPrivacyConsent();
-      expect(snackbars).toEqual([{ title: tr('error'), message: tr('please_accept_privacy_policy'), durationMs: 3000 }]);
+      expect(snackbars).toEqual([
+        { title: tr('error'), message: tr('please_accept_privacy_policy'), durationMs: 3000 },
+      ]);
       expect(posts).toBe(0);
       expect(pageNames().at(-1)).toBe('/privacyAndPolicy');
     });
@@ -105,12 +117,17 @@ describe('privacy-policy consent over real HTTP', () => {
 
     it.each([
       ['a refusal', { kind: 'envelope' as const, code: 500 }],
-      ['an error answer handed over by the HTTP layer', { kind: 'status' as const, status: 400, message: 'Bad request' }],
+      [
+        'an error answer handed over by the HTTP layer',
+        { kind: 'status' as const, status: 400, message: 'Bad request' },
+      ],
     ])('keeps the sheet open with the tick after %s, and a later try closes it', async (_case, fault) => {
       consent.onCheckAcceptPrivacyPolicy(true);
       await standIn.fail({ path: CONSENT_PATH, method: 'POST', ...fault });
       await consent.acceptPrivacyConsent();
-      expect(snackbars).toEqual([{ title: tr('error'), message: tr('privacy_policy_accept_failed'), durationMs: 3000 }]);
+      expect(snackbars).toEqual([
+        { title: tr('error'), message: tr('privacy_policy_accept_failed'), durationMs: 3000 },
+      ]);
       expect(pageNames().at(-1)).toBe('/privacyAndPolicy');
       expect(consent.isAcceptPrivacyPolicy).toBe(true);
       expect(consent.isLoading).toBe(false);

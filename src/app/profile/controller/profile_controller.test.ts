@@ -104,13 +104,22 @@ describe('ProfileController', () => {
       await eventually(() => fx.calls('GET /api-location/v3/subdistrict').length === 1);
       await eventually(() => loaded.every((list) => form[list as 'provinceList'] !== null));
       expect(failed.map((list) => form[list as 'provinceList'])).toEqual([null]);
-      expect([form.provinceController.text, form.districtController.text, form.subDistrictController.text]).toEqual(['1', '139', '13901']);
+      expect([form.provinceController.text, form.districtController.text, form.subDistrictController.text]).toEqual([
+        '1',
+        '139',
+        '13901',
+      ]);
     });
 
     it('fails a list load with "Error occurred: " and the cause', async () => {
       await fx.signIn();
       const form = create();
-      await fx.standIn.fail({ path: '/api-location/v3/district', kind: 'envelope', code: 404, message: 'No such province' });
+      await fx.standIn.fail({
+        path: '/api-location/v3/district',
+        kind: 'envelope',
+        code: 404,
+        message: 'No such province',
+      });
       await expect(form.getDistrict('1')).rejects.toThrow('Error occurred: No such province');
     });
   });
@@ -161,7 +170,11 @@ describe('ProfileController', () => {
 
       form.provinceController.setText('38');
       form.onProvinceChanged(38);
-      expect([form.districtController.text, form.subDistrictController.text, form.zipCodeController.text]).toEqual(['', '', '']);
+      expect([form.districtController.text, form.subDistrictController.text, form.zipCodeController.text]).toEqual([
+        '',
+        '',
+        '',
+      ]);
       expect([form.districtList, form.subDistrictList]).toEqual([null, null]);
       await eventually(() => form.districtList !== null);
       expect(form.districtList!.en.map((item) => item.id)).toEqual([3801, 3810]);
@@ -214,7 +227,12 @@ describe('ProfileController', () => {
       subdistrict_id: 13901,
       zipcode: 10110,
     };
-    type Fields = Partial<Record<'name' | 'surname' | 'email' | 'mobile' | 'address1' | 'province' | 'district' | 'zip' | 'gender' | 'birth', string>>;
+    type Fields = Partial<
+      Record<
+        'name' | 'surname' | 'email' | 'mobile' | 'address1' | 'province' | 'district' | 'zip' | 'gender' | 'birth',
+        string
+      >
+    >;
 
     function edit(form: ProfileController, fields: Fields) {
       const targets = {
@@ -236,15 +254,25 @@ describe('ProfileController', () => {
       ['nothing changed', {}, {}, {}],
       ['masked e-mail and mobile left as they are', {}, { email: 'so*****om', mobile: '08*****78' }, {}],
       ['the name changed and blank texts', {}, { name: 'Somsak', surname: '  ', email: '' }, { firstname: 'Somsak' }],
-      ['an e-mail and mobile typed anew', {}, { email: 'new@example.com', mobile: '0899999999' }, { email: 'new@example.com', mobile: '0899999999' }],
+      [
+        'an e-mail and mobile typed anew',
+        {},
+        { email: 'new@example.com', mobile: '0899999999' },
+        { email: 'new@example.com', mobile: '0899999999' },
+      ],
       ['a 9-digit mobile number', {}, { mobile: '089999999' }, {}],
       ['a new province without district', {}, { province: '38', district: '', zip: '' }, { province_id: 38 }],
       ['a changed zip code', {}, { zip: '10200' }, { zipcode: 10200 }],
-      ['a record without address lines', { address_1: undefined, address_2: undefined }, {}, { address_1: '', address_2: '' }],
+      [
+        'a record without address lines',
+        { address_1: undefined, address_2: undefined },
+        {},
+        { address_1: '', address_2: '' },
+      ],
       ['the address line emptied', {}, { address1: '' }, { address_1: '' }],
       ['a first gender on a record without one', { gender: undefined }, { gender: 'Female' }, { gender: 2 }],
       ['another gender', { gender: 0 }, { gender: 'Male' }, { gender: 1 }],
-      ['a birth date in the record\'s own form', {}, { birth: '1990-05-14' }, {}],
+      ["a birth date in the record's own form", {}, { birth: '1990-05-14' }, {}],
       ['a birth date as the field shows it', {}, { birth: '14-05-1990' }, { birthdate: '1990-05-14T00:00:00.000Z' }],
       ['an empty birth date of a record without one', { birthdate: undefined }, { birth: '' }, {}],
       ['a birth date that is no day', {}, { birth: '31-02-1990' }, {}],
@@ -256,11 +284,22 @@ describe('ProfileController', () => {
       expect(form.buildUpdateBody()).toStrictEqual({ id: 1001, ...changes });
     });
 
-    it('keeps its keys in the back end\'s order with integer ids', async () => {
+    it("keeps its keys in the back end's order with integer ids", async () => {
       await fx.signIn();
       fx.useRecord({ id: '1001', mobile: '0812345678' });
       const form = create();
-      edit(form, { name: 'A', surname: 'B', gender: 'Male', birth: '01-02-2000', email: 'a@b.c', mobile: '0811111111', address1: 'x', province: '1', district: '139', zip: '10110' });
+      edit(form, {
+        name: 'A',
+        surname: 'B',
+        gender: 'Male',
+        birth: '01-02-2000',
+        email: 'a@b.c',
+        mobile: '0811111111',
+        address1: 'x',
+        province: '1',
+        district: '139',
+        zip: '10110',
+      });
       form.address2Controller.setText('y');
       form.subDistrictController.setText('13901');
       const body = form.buildUpdateBody();
@@ -355,15 +394,29 @@ describe('ProfileController', () => {
       expect(fx.calls('PUT').length).toBe(1);
       expect(fx.calls('GET /api-member/v3/member')).toEqual(['GET /api-member/v3/member']);
       const profile = fx.app().member.profile;
-      expect([profile.firstname, profile.gender, profile.imageProfile]).toEqual(['Somsak', 2, expect.stringMatching(/\/media\/profile\/1001\.png/)]);
+      expect([profile.firstname, profile.gender, profile.imageProfile]).toEqual([
+        'Somsak',
+        2,
+        expect.stringMatching(/\/media\/profile\/1001\.png/),
+      ]);
       // The form keeps what the member typed, photo included.
       expect([form.nameController.text, form.pickedPhoto?.name]).toEqual(['Somsak', 'a.png']);
 
       await eventually(() => fx.tracked.identities.length === 1);
       expect(fx.tracked.events).toEqual([
-        expect.objectContaining({ screenName: 'Manage Member Information', vn_event: 'Click', vn_value: 'Save', subEvent: 'Update Profile' }),
+        expect.objectContaining({
+          screenName: 'Manage Member Information',
+          vn_event: 'Click',
+          vn_value: 'Save',
+          subEvent: 'Update Profile',
+        }),
       ]);
-      const identity = fx.tracked.identities[0] as { key: string; customers: Record<string, unknown>; form: unknown; tracking: Record<string, unknown> };
+      const identity = fx.tracked.identities[0] as {
+        key: string;
+        customers: Record<string, unknown>;
+        form: unknown;
+        tracking: Record<string, unknown>;
+      };
       expect(identity.key).toBe('vn_userId');
       expect(identity.customers).toMatchObject({
         vn_userId: '1001',
@@ -387,17 +440,20 @@ describe('ProfileController', () => {
       ['a blank name', { name: '' }],
       ['a 9-digit mobile number', { mobile: '081234567' }],
       ['an e-mail without a dot after the "@"', { email: 'a@b' }],
-    ])('with %s says "Please provide your complete" and sends nothing', async (_name, texts: Record<string, string>) => {
-      await fx.signIn();
-      const form = create();
-      if (texts.name !== undefined) form.nameController.setText(texts.name);
-      if (texts.mobile !== undefined) form.mobileController.setText(texts.mobile);
-      if (texts.email !== undefined) form.emailController.setText(texts.email);
-      await save(form);
-      expect(dialogTexts()).toEqual(['Please provide your complete']);
-      expect(fx.calls('PUT')).toEqual([]);
-      expect(fx.calls('GET /api-member')).toEqual([]);
-    });
+    ])(
+      'with %s says "Please provide your complete" and sends nothing',
+      async (_name, texts: Record<string, string>) => {
+        await fx.signIn();
+        const form = create();
+        if (texts.name !== undefined) form.nameController.setText(texts.name);
+        if (texts.mobile !== undefined) form.mobileController.setText(texts.mobile);
+        if (texts.email !== undefined) form.emailController.setText(texts.email);
+        await save(form);
+        expect(dialogTexts()).toEqual(['Please provide your complete']);
+        expect(fx.calls('PUT')).toEqual([]);
+        expect(fx.calls('GET /api-member')).toEqual([]);
+      },
+    );
 
     it('after a district-list failure sends neither district, sub-district, zip code, birth date nor gender', async () => {
       await fx.signIn();
@@ -456,7 +512,11 @@ describe('ProfileController', () => {
     });
 
     it.each([
-      ['a member id that is not a number', () => fx.useRecord({ id: 'M-1001', mobile: '0812345678', email: 'a@b.c', firstname: 'A', lastname: 'B' }), {}],
+      [
+        'a member id that is not a number',
+        () => fx.useRecord({ id: 'M-1001', mobile: '0812345678', email: 'a@b.c', firstname: 'A', lastname: 'B' }),
+        {},
+      ],
       ['an unreadable photo', () => {}, { encodePng: async () => Promise.reject(new Error('unreadable')) }],
     ])('with %s says "Marleth" and sends nothing', async (_name, prepare, deps: ProfileControllerDeps) => {
       await fx.signIn();

@@ -45,7 +45,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-
 /** Whole decimal text read as an integer; anything else fails. */
 function integerOf(text: string, what: string): number {
   const trimmed = text.trim();
@@ -131,7 +130,9 @@ export class ProfileController extends Controller {
   }
 
   override onInit(): void {
-    this.setTextEditingController().catch((error: unknown) => logger.debug(`The form was not filled: ${describe(error)}`));
+    this.setTextEditingController().catch((error: unknown) =>
+      logger.debug(`The form was not filled: ${describe(error)}`),
+    );
   }
 
   private get profile(): ProfileModel {
@@ -211,7 +212,11 @@ export class ProfileController extends Controller {
   }
 
   checkRequireValue(): boolean {
-    if (isBlank(this.nameController.text) || isBlank(this.surnameController.text) || isBlank(this.emailController.text)) {
+    if (
+      isBlank(this.nameController.text) ||
+      isBlank(this.surnameController.text) ||
+      isBlank(this.emailController.text)
+    ) {
       return false;
     }
     const mobile = this.removeMaskText(this.mobileController.text);
@@ -225,7 +230,10 @@ export class ProfileController extends Controller {
     else this.subDistrictList = lists;
   }
 
-  private async loadList(which: 'province' | 'district' | 'subDistrict', load: () => Promise<AddressLists>): Promise<boolean> {
+  private async loadList(
+    which: 'province' | 'district' | 'subDistrict',
+    load: () => Promise<AddressLists>,
+  ): Promise<boolean> {
     const request = ++this.listRequests[which];
     try {
       const lists = await load();

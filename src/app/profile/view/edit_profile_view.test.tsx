@@ -9,7 +9,8 @@ import { eventually, pageNames } from '../../../test_support/app_harness';
 import { ProfileController } from '../controller/profile_controller';
 import { dialogTexts, openEditProfile, renderShell, useEditProfileFixture } from '../edit_profile_fixture';
 
-const storedProfile = (fx: ReturnType<typeof useEditProfileFixture>) => fx.standIn.state.memberByPhone(seedLogins.registered)?.profile;
+const storedProfile = (fx: ReturnType<typeof useEditProfileFixture>) =>
+  fx.standIn.state.memberByPhone(seedLogins.registered)?.profile;
 
 function section(name: string): Promise<void> {
   return userEvent.click(screen.getByRole('button', { name }));
@@ -44,7 +45,11 @@ describe('EditProfileView', () => {
     await openEditProfile();
     expect(screen.queryByRole('textbox', { name: 'Name' })).toBeNull();
     await section('Personal Information');
-    expect([field('Name').value, field('Surname').value, field('ID Card Number').value]).toEqual(['สมชาย', 'ใจดี', '11*****50']);
+    expect([field('Name').value, field('Surname').value, field('ID Card Number').value]).toEqual([
+      'สมชาย',
+      'ใจดี',
+      '11*****50',
+    ]);
     expect(field('ID Card Number')).toBeDisabled();
     expect(field('Date of Birth').value).toBe('14-05-1990');
     expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
@@ -117,7 +122,12 @@ describe('EditProfileView', () => {
 
     await saveAndConfirm();
     expect(dialogTexts()).toEqual(['Save Completed']);
-    expect(storedProfile(fx)).toMatchObject({ province_id: 38, district_id: 3801, subdistrict_id: 380105, zipcode: 50100 });
+    expect(storedProfile(fx)).toMatchObject({
+      province_id: 38,
+      district_id: 3801,
+      subdistrict_id: 380105,
+      zipcode: 50100,
+    });
   });
 
   it('in Thai names the places from the Thai lists', async () => {
@@ -165,7 +175,9 @@ describe('EditProfileView', () => {
         [month, picks[1]],
         [year, picks[2]],
       ]) {
-        await userEvent.click(within(screen.getByRole('listbox', { name: column })).getByRole('option', { name: option }));
+        await userEvent.click(
+          within(screen.getByRole('listbox', { name: column })).getByRole('option', { name: option }),
+        );
       }
       const sheet = screen.getByRole('listbox', { name: day }).closest('.date-picker-sheet') as HTMLElement;
       await userEvent.click(within(sheet).getAllByRole('button')[1]);
@@ -190,24 +202,29 @@ describe('EditProfileView', () => {
   it.each([
     ['a new mobile number', '0899999999', 'The Mobile No. has been changed from 0812345678 to 0899999999'],
     ['an incomplete one', '089999999', null],
-  ])('asks to confirm, describing %s when there is one; Cancel only closes the sheet', async (_name, mobile, description) => {
-    await fx.signIn();
-    await openEditProfile();
-    await section('Contact Information');
-    await userEvent.click(field('Phone Number'));
-    await userEvent.clear(field('Phone Number'));
-    await userEvent.type(field('Phone Number'), mobile);
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    const sheet = screen.getByTestId('confirm-sheet');
-    expect(within(sheet).getByRole('heading')).toHaveTextContent('Confirm correction of member information');
-    expect(sheet.querySelector('p')?.textContent ?? null).toBe(description);
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByTestId('confirm-sheet')).toBeNull();
-    expect(fx.calls('PUT')).toEqual([]);
-  });
+  ])(
+    'asks to confirm, describing %s when there is one; Cancel only closes the sheet',
+    async (_name, mobile, description) => {
+      await fx.signIn();
+      await openEditProfile();
+      await section('Contact Information');
+      await userEvent.click(field('Phone Number'));
+      await userEvent.clear(field('Phone Number'));
+      await userEvent.type(field('Phone Number'), mobile);
+      await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const sheet = screen.getByTestId('confirm-sheet');
+      expect(within(sheet).getByRole('heading')).toHaveTextContent('Confirm correction of member information');
+      expect(sheet.querySelector('p')?.textContent ?? null).toBe(description);
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByTestId('confirm-sheet')).toBeNull();
+      expect(fx.calls('PUT')).toEqual([]);
+    },
+  );
 
-  it('picks a photo from the sheet and sends it; a cancelled pick shows the record\'s photo again', async () => {
-    const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2])], 'me.png', { type: 'image/png' });
+  it("picks a photo from the sheet and sends it; a cancelled pick shows the record's photo again", async () => {
+    const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2])], 'me.png', {
+      type: 'image/png',
+    });
     const asked: unknown[] = [];
     const answers = [png, null, png];
     const picker: ImagePicker = {
@@ -257,7 +274,11 @@ describe('EditProfileView', () => {
     expect(pageNames()).toEqual(['/']);
     expect(Registry.isRegistered(ProfileController)).toBe(false);
     await eventually(() => fx.tracked.events.length === 1);
-    expect(fx.tracked.events[0]).toMatchObject({ screenName: 'Manage Member Information', vn_event: 'Click', vn_value: 'Back' });
+    expect(fx.tracked.events[0]).toMatchObject({
+      screenName: 'Manage Member Information',
+      vn_event: 'Click',
+      vn_value: 'Back',
+    });
 
     await act(async () => {
       void Nav.toNamed('/editProfile');

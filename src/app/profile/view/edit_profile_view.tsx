@@ -55,15 +55,38 @@ function usePhotoAddress(file: File | null): string | null {
   return address;
 }
 
-const ProfilePhoto = observer(function ProfilePhoto({ form, member }: { form: ProfileController; member: MemberController }) {
+const ProfilePhoto = observer(function ProfilePhoto({
+  form,
+  member,
+}: {
+  form: ProfileController;
+  member: MemberController;
+}) {
   const picked = usePhotoAddress(form.pickedPhoto);
   const recorded = member.profile.imageProfile;
   const fallback = <img src={iconProfile} width={PHOTO_SIZE} height={PHOTO_SIZE} alt="" style={{ display: 'block' }} />;
   let photo;
   if (form.pickedPhoto && picked) {
-    photo = <img src={picked} width={PHOTO_SIZE} height={PHOTO_SIZE} alt="" data-testid="picked-photo" style={{ display: 'block', objectFit: 'cover' }} />;
+    photo = (
+      <img
+        src={picked}
+        width={PHOTO_SIZE}
+        height={PHOTO_SIZE}
+        alt=""
+        data-testid="picked-photo"
+        style={{ display: 'block', objectFit: 'cover' }}
+      />
+    );
   } else if (recorded) {
-    photo = <CachedNetworkImageWidget imageUrl={recorded} width={PHOTO_SIZE} height={PHOTO_SIZE} fit="cover" fallback={fallback} />;
+    photo = (
+      <CachedNetworkImageWidget
+        imageUrl={recorded}
+        width={PHOTO_SIZE}
+        height={PHOTO_SIZE}
+        fit="cover"
+        fallback={fallback}
+      />
+    );
   } else {
     photo = fallback;
   }
@@ -73,7 +96,13 @@ const ProfilePhoto = observer(function ProfilePhoto({ form, member }: { form: Pr
       <div style={{ position: 'relative' }}>
         <div
           data-testid="profile-photo"
-          style={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '50%', overflow: 'hidden', boxShadow: `0 0 0 3px ${colors.primary}` }}
+          style={{
+            width: PHOTO_SIZE,
+            height: PHOTO_SIZE,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            boxShadow: `0 0 0 3px ${colors.primary}`,
+          }}
         >
           {photo}
         </div>
@@ -195,7 +224,10 @@ export const EditProfileView = observer(function EditProfileView() {
   const form = useOwnedController(ProfileController);
 
   return (
-    <div data-testid="edit-profile-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div
+      data-testid="edit-profile-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}
+    >
       {Appbar.getAppBar({
         title: tr('editProfile.manageMemberInformation'),
         onPressed: () => {

@@ -140,10 +140,17 @@ const MemberPhoto = observer(function MemberPhoto({ state }: { state: ProfileVie
 const MemberTile = observer(function MemberTile({ state }: { state: ProfileViewState }) {
   const { firstname, lastname } = state.memberController.profile;
   return (
-    <button type="button" onClick={() => state.openEditProfile()} style={{ ...row, padding: '16px', cursor: 'pointer' }} data-testid="member-tile">
+    <button
+      type="button"
+      onClick={() => state.openEditProfile()}
+      style={{ ...row, padding: '16px', cursor: 'pointer' }}
+      data-testid="member-tile"
+    >
       <MemberPhoto state={state} />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: rem(18), fontWeight: 700 }}><bdi>{firstname ?? ''}</bdi> <bdi>{lastname ?? ''}</bdi></span>
+        <span style={{ fontSize: rem(18), fontWeight: 700 }}>
+          <bdi>{firstname ?? ''}</bdi> <bdi>{lastname ?? ''}</bdi>
+        </span>
         <span style={{ fontSize: rem(14), color: grey }}>{tr('profile.editMemberInformation')}</span>
       </span>
       <ForwardArrow />
@@ -182,7 +189,11 @@ export const ProfileView = observer(function ProfileView() {
           <ListTile icon={history} label={tr('profile.membershipCardHistory')} onTap={() => state.openCardHistory()} />
           <ListTile icon={history} label={tr('profile.eCouponCardHistory')} onTap={() => state.openECouponHistory()} />
           <ListTile icon={history} label={tr('profile.giftCardHistory')} onTap={() => state.openGiftCardHistory()} />
-          <ListTile icon={storefront} label={tr('profile.storeLocation')} onTap={() => void state.openStoreLocation()} />
+          <ListTile
+            icon={storefront}
+            label={tr('profile.storeLocation')}
+            onTap={() => void state.openStoreLocation()}
+          />
         </ProfileCardWidget>
         <ProfileCardWidget>
           <ChoiceTile
@@ -204,7 +215,9 @@ export const ProfileView = observer(function ProfileView() {
                   text: tr('profile.on'),
                   chosen: state.isUseBiometric,
                   onTap: () => {
-                    state.authenticateWithBiometrics().catch((error: unknown) => logger.error('Biometric check failed', error));
+                    state
+                      .authenticateWithBiometrics()
+                      .catch((error: unknown) => logger.error('Biometric check failed', error));
                   },
                 },
                 { text: tr('profile.off'), chosen: !state.isUseBiometric, onTap: () => state.turnBiometricsOff() },
@@ -216,12 +229,19 @@ export const ProfileView = observer(function ProfileView() {
         <ProfileCardWidget>
           <ListTile icon={call} label={tr('profile.contactUs')} onTap={() => state.openContactUs()} />
           <ListTile icon={information} label={tr('profile.termOfService')} onTap={() => state.openTermsOfService()} />
-          <ListTile icon={shieldCheckmark} label={tr('profile.privacyPolicy')} onTap={() => state.openPrivacyPolicy()} />
+          <ListTile
+            icon={shieldCheckmark}
+            label={tr('profile.privacyPolicy')}
+            onTap={() => state.openPrivacyPolicy()}
+          />
         </ProfileCardWidget>
         <ProfileCardWidget>
           <ListTile icon={logOutIcon} label={tr('profile.logOut')} onTap={() => askLogOut(state)} />
         </ProfileCardWidget>
-        <p style={{ margin: '8px 0 0', textAlign: 'center', color: grey, fontSize: rem(14) }} data-testid="version-line">
+        <p
+          style={{ margin: '8px 0 0', textAlign: 'center', color: grey, fontSize: rem(14) }}
+          data-testid="version-line"
+        >
           {info ? `${tr('profile.version')} ${info.version}+${info.buildNumber}` : tr('profile.version')}
         </p>
       </div>

@@ -34,7 +34,15 @@ function FieldLabel({ label, required = false }: { label: string; required?: boo
 }
 
 /** Shows the full value when the field gets focus, by tap or by keyboard alike. */
-function Unmasking({ form, controller, children }: { form: ProfileController; controller: TextEditingController; children: ReactNode }) {
+function Unmasking({
+  form,
+  controller,
+  children,
+}: {
+  form: ProfileController;
+  controller: TextEditingController;
+  children: ReactNode;
+}) {
   return <div onFocus={() => controller.setText(form.removeMaskText(controller.text))}>{children}</div>;
 }
 
@@ -94,7 +102,15 @@ export function buildTextField(
   return <ProfileTextField form={form} label={label} controller={controller} {...options} />;
 }
 
-function ZipCodeField({ form, label, controller }: { form: ProfileController; label: string; controller: TextEditingController }) {
+function ZipCodeField({
+  form,
+  label,
+  controller,
+}: {
+  form: ProfileController;
+  label: string;
+  controller: TextEditingController;
+}) {
   useLayoutEffect(() => {
     const text = controller.text;
     controller.setText(zipCodeFormatter({ text: '', selection: 0 }, { text, selection: text.length }).text);
@@ -104,13 +120,22 @@ function ZipCodeField({ form, label, controller }: { form: ProfileController; la
     <div style={column}>
       <FieldLabel label={label} />
       <Unmasking form={form} controller={controller}>
-        <MyTextFormField controller={controller} keyboardType="number" inputFormatters={[zipCodeFormatter]} label={label} />
+        <MyTextFormField
+          controller={controller}
+          keyboardType="number"
+          inputFormatters={[zipCodeFormatter]}
+          label={label}
+        />
       </Unmasking>
     </div>
   );
 }
 
-export function buildTextNumberField(form: ProfileController, label: string, controller: TextEditingController): ReactNode {
+export function buildTextNumberField(
+  form: ProfileController,
+  label: string,
+  controller: TextEditingController,
+): ReactNode {
   return <ZipCodeField form={form} label={label} controller={controller} />;
 }
 
@@ -220,11 +245,26 @@ function ExpansionTile({ icon, title, children }: { icon: string; title: string;
       >
         <img src={icon} width={24} height={24} alt="" />
         <span style={{ flex: 1 }}>{title}</span>
-        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: expanded ? 'rotate(180deg)' : undefined }}>
-          <path d="M6 9l6 6 6-6" fill="none" stroke="#888c92" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        <svg
+          width={20}
+          height={20}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          style={{ transform: expanded ? 'rotate(180deg)' : undefined }}
+        >
+          <path
+            d="M6 9l6 6 6-6"
+            fill="none"
+            stroke="#888c92"
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
-      {expanded ? <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 16px' }}>{children}</div> : null}
+      {expanded ? (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 16px' }}>{children}</div>
+      ) : null}
     </section>
   );
 }

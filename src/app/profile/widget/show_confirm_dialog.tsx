@@ -21,16 +21,32 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 
-function ConfirmSheet({ onConfirm, title, description, onCancel }: { onConfirm: () => void; title: string } & ConfirmDialogOptions) {
+function ConfirmSheet({
+  onConfirm,
+  title,
+  description,
+  onCancel,
+}: { onConfirm: () => void; title: string } & ConfirmDialogOptions) {
   const entry = useEntry();
   return (
     <div
       data-testid="confirm-sheet"
-      style={{ padding: '24px 20px', display: 'flex', flexDirection: 'column', gap: 12, fontFamily: fontStack, textAlign: 'center' }}
+      style={{
+        padding: '24px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        fontFamily: fontStack,
+        textAlign: 'center',
+      }}
     >
       <h2 style={{ margin: 0, fontSize: rem(20), fontWeight: 700 }}>{title}</h2>
       {description !== undefined ? <p style={{ margin: 0, fontSize: rem(16) }}>{description}</p> : null}
-      <button type="button" onClick={onConfirm} style={{ ...button, marginTop: 12, background: colors.gold, color: colors.white }}>
+      <button
+        type="button"
+        onClick={onConfirm}
+        style={{ ...button, marginTop: 12, background: colors.gold, color: colors.white }}
+      >
         {tr('profile.confirm')}
       </button>
       <button
@@ -50,7 +66,9 @@ function ConfirmSheet({ onConfirm, title, description, onCancel }: { onConfirm: 
  */
 export function showConfirmDialog(onConfirm: () => void, title: string, options: ConfirmDialogOptions = {}): void {
   void Nav.bottomSheet(
-    () => <ConfirmSheet onConfirm={onConfirm} title={title} description={options.description} onCancel={options.onCancel} />,
+    () => (
+      <ConfirmSheet onConfirm={onConfirm} title={title} description={options.description} onCancel={options.onCancel} />
+    ),
     { isScrollControlled: true },
   );
 }

@@ -20,5 +20,6 @@ export async function launchOutside(address: string): Promise<void> {
 
 /** For launches nobody waits for: the failure goes to the debug console, without the address's query. */
 export function logLaunchFailure(address: string): (error: unknown) => void {
-  return (error) => logger.debug(`Could not open ${redactUrl(address)} outside the app`, error instanceof Error ? error.name : '');
+  return (error) =>
+    logger.debug(`Could not open ${redactUrl(address)} outside the app`, error instanceof Error ? error.name : '');
 }

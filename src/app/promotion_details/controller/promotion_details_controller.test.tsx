@@ -25,7 +25,9 @@ let browser: { canOpen: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn>
 let restoreBrowser: () => void;
 
 function consoleLines(): string[] {
-  const spies = [console.debug, console.warn, console.error, console.log] as unknown as Array<{ mock: { calls: unknown[][] } }>;
+  const spies = [console.debug, console.warn, console.error, console.log] as unknown as Array<{
+    mock: { calls: unknown[][] };
+  }>;
   return spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
 }
 
@@ -53,14 +55,20 @@ const stackKinds = () => Nav.stack.map((entry) => `${entry.kind}:${entry.name}`)
 
 describe('PromotionDetailsController.handlePromotionAction', () => {
   it('opens the web page with the title and address for "webview"', () => {
-    new PromotionDetailsController().handlePromotionAction(detail({ actionType: 'webview', actionUri: 'https://site.example.test/p' }));
+    new PromotionDetailsController().handlePromotionAction(
+      detail({ actionType: 'webview', actionUri: 'https://site.example.test/p' }),
+    );
     expect(stackKinds()).toEqual(['page:/home', `page:${promotionWebPageRoute}`]);
     expect(Nav.arguments).toEqual({ title: 'Songkran set menu', url: 'https://site.example.test/p' });
   });
 
   it.each([
     ['"webview" without an address', { actionType: 'webview', actionUri: '' }, null],
-    ['"WEBVIEW" in capitals', { actionType: 'WEBVIEW', actionUri: 'https://site.example.test/p' }, 'Unknown action type: WEBVIEW'],
+    [
+      '"WEBVIEW" in capitals',
+      { actionType: 'WEBVIEW', actionUri: 'https://site.example.test/p' },
+      'Unknown action type: WEBVIEW',
+    ],
     ['an empty action type', { actionType: '', actionUri: 'https://site.example.test/p' }, 'Unknown action type: '],
   ])('opens nothing for %s', (_case, fields, logged) => {
     new PromotionDetailsController().handlePromotionAction(detail(fields));
@@ -69,16 +77,23 @@ describe('PromotionDetailsController.handlePromotionAction', () => {
     if (logged) expect(console.error).toHaveBeenCalledWith(logged);
   });
 
-  it.each(['browser', 'link_out'])('hands the address of "%s" to an outside application without waiting', async (actionType) => {
-    new PromotionDetailsController().handlePromotionAction(detail({ actionType, actionUri: 'https://site.example.test/deal' }));
-    expect(stackKinds()).toEqual(['page:/home']);
-    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(new URL('https://site.example.test/deal')));
-  });
+  it.each(['browser', 'link_out'])(
+    'hands the address of "%s" to an outside application without waiting',
+    async (actionType) => {
+      new PromotionDetailsController().handlePromotionAction(
+        detail({ actionType, actionUri: 'https://site.example.test/deal' }),
+      );
+      expect(stackKinds()).toEqual(['page:/home']);
+      await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith(new URL('https://site.example.test/deal')));
+    },
+  );
 
-  it('keeps a failed launch to itself and logs it without the address\'s query', async () => {
+  it("keeps a failed launch to itself and logs it without the address's query", async () => {
     browser.canOpen.mockResolvedValue(false);
     expect(() =>
-      new PromotionDetailsController().handlePromotionAction(detail({ actionType: 'browser', actionUri: 'https://site.example.test/x?member=42' })),
+      new PromotionDetailsController().handlePromotionAction(
+        detail({ actionType: 'browser', actionUri: 'https://site.example.test/x?member=42' }),
+      ),
     ).not.toThrow();
     await vi.waitFor(() => expect(console.debug).toHaveBeenCalled());
     expect(consoleLines().some((line) => line.includes('member=42'))).toBe(false);
@@ -100,7 +115,9 @@ describe('launching an address outside the app', () => {
 describe('the native detail sheet', () => {
   async function openSheet(fields: Partial<PromotionDetail>) {
     render(<Shell navigator={Nav} />);
-    await act(async () => new PromotionDetailsController().handlePromotionAction(detail({ actionType: 'promotion_detail', ...fields })));
+    await act(async () =>
+      new PromotionDetailsController().handlePromotionAction(detail({ actionType: 'promotion_detail', ...fields })),
+    );
     return screen.getByTestId('promotion-detail-sheet');
   }
 

@@ -30,8 +30,8 @@ export class PromotionDetailsController extends Controller {
 
   _handleWebViewAction(detail: PromotionDetail): void {
     if (detail.actionUri === '' || loadableAddress(detail.actionUri, 'Promotion page') === undefined) return;
-    Nav.toNamed(promotionWebPageRoute, { arguments: { title: detail.title, url: detail.actionUri } }).catch((error: unknown) =>
-      logger.error('The promotion page could not be opened', error),
+    Nav.toNamed(promotionWebPageRoute, { arguments: { title: detail.title, url: detail.actionUri } }).catch(
+      (error: unknown) => logger.error('The promotion page could not be opened', error),
     );
   }
 

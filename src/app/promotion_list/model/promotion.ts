@@ -62,7 +62,12 @@ export class Promotion implements PromotionDetail, RewardDetails {
   fullPrice = 0;
   salePrice = 0;
 
-  private constructor(dates: { beginDate: DateTime; endDate: DateTime; createdDate: DateTime; lastupdatedDate: DateTime }) {
+  private constructor(dates: {
+    beginDate: DateTime;
+    endDate: DateTime;
+    createdDate: DateTime;
+    lastupdatedDate: DateTime;
+  }) {
     this.beginDate = dates.beginDate;
     this.endDate = dates.endDate;
     this.createdDate = dates.createdDate;

@@ -56,7 +56,9 @@ describe('PromotionCategory', () => {
 
 describe('Promotions', () => {
   it('writes the category first, then the promotions', () => {
-    const group = new Promotions(new PromotionCategory({ id: '1', name: 'Dining' }), [Promotion.fromJson({ title: 'Lunch' })]);
+    const group = new Promotions(new PromotionCategory({ id: '1', name: 'Dining' }), [
+      Promotion.fromJson({ title: 'Lunch' }),
+    ]);
     const json = group.toJson();
     expect(Object.keys(json)).toEqual(['categories', 'promotions']);
     expect((json.promotions as { title: string }[])[0].title).toBe('Lunch');

@@ -20,7 +20,13 @@ export function PromotionCard({ promotion, onTap }: { promotion: Promotion; onTa
       {promotion.img === '' ? (
         <div style={{ height }} data-testid="empty-picture" />
       ) : (
-        <CachedNetworkImageWidget imageUrl={promotion.img} fit="cover" width={Infinity} height={height} alt={promotion.title} />
+        <CachedNetworkImageWidget
+          imageUrl={promotion.img}
+          fit="cover"
+          width={Infinity}
+          height={height}
+          alt={promotion.title}
+        />
       )}
       {textPainterWidget(promotion.title)}
     </div>

@@ -7,7 +7,13 @@ import { Registry } from '../../../core/registry';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
-import { cardStyle, firstImage, headingStyle, headingTitleStyle, seeAllStyle } from '../../promotion_list_home/promotion_item';
+import {
+  cardStyle,
+  firstImage,
+  headingStyle,
+  headingTitleStyle,
+  seeAllStyle,
+} from '../../promotion_list_home/promotion_item';
 import { PagedStrip, StripPage, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { runItemAction } from '../../reward_details/controller/action_failure';
 import { PromotionListController } from '../controller/promotion_list_controller';
@@ -65,10 +71,30 @@ export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProp
       <PagedStrip minHeight={191} pageCount={promotions.length} onPageChanged={setCurrentIndex} label={title}>
         {promotions.map((promotion, index) => (
           <StripPage key={index} first={index === 0}>
-            <div style={{ ...cardStyle, boxShadow: '0 1px 5px rgba(0, 0, 0, 0.25)' }} onClick={() => open(promotion)} data-testid="promotion-carousel-card">
-              <CachedNetworkImageWidget imageUrl={firstImage(promotion.images)} fit="cover" width={Infinity} height={(screenWidth * 648) / 1750} alt={promotion.title} />
+            <div
+              style={{ ...cardStyle, boxShadow: '0 1px 5px rgba(0, 0, 0, 0.25)' }}
+              onClick={() => open(promotion)}
+              data-testid="promotion-carousel-card"
+            >
+              <CachedNetworkImageWidget
+                imageUrl={firstImage(promotion.images)}
+                fit="cover"
+                width={Infinity}
+                height={(screenWidth * 648) / 1750}
+                alt={promotion.title}
+              />
               <div style={{ height: 60, padding: '8px 12px', boxSizing: 'border-box', overflow: 'hidden' }}>
-                <p style={{ margin: 0, fontSize: '16px', lineHeight: '22px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <p
+                  style={{
+                    margin: 0,
+                    fontSize: '16px',
+                    lineHeight: '22px',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
                   {promotion.title}
                 </p>
               </div>

@@ -15,7 +15,12 @@ import { promotionSectionPath } from '../services/promotion_list_home_service';
 import { openFoundPromotion } from './promotion_hand_over';
 import { PromotionListHomeController } from './promotion_list_home_controller';
 
-const jsonAnswer = (body: unknown) => ({ kind: 'status' as const, status: 200, body: JSON.stringify(body), contentType: 'application/json' });
+const jsonAnswer = (body: unknown) => ({
+  kind: 'status' as const,
+  status: 200,
+  body: JSON.stringify(body),
+  contentType: 'application/json',
+});
 
 describe('the home promotion sections against the stand-in', () => {
   const standIn = useStandIn();
@@ -38,7 +43,7 @@ describe('the home promotion sections against the stand-in', () => {
   });
   afterEach(() => restoreBrowser());
 
-  it('loads the sections in the server\'s order and lowers the loading flag', async () => {
+  it("loads the sections in the server's order and lowers the loading flag", async () => {
     expect([controller.isLoading, controller.error, controller.sections]).toEqual([true, '', []]);
     await expect(controller.fetchPromotions()).resolves.toBe(true);
     expect(controller.sections.map((s) => [s.title, s.type, s.promotions.length])).toEqual([
@@ -68,8 +73,18 @@ describe('the home promotion sections against the stand-in', () => {
 
   it.each([
     ['without "data" has no sections', { code: 200, status: 'success', message: 'Success' }, true, ''],
-    ['with a number in "data" fails', { code: 200, status: 'success', message: 'Success', data: [5] }, false, /^Error occurred: /],
-    ['with a promotion of the wrong shape fails', { code: 200, status: 'success', message: 'Success', data: [{ promotions: [{ title: 1 }] }] }, false, 'unreadable'],
+    [
+      'with a number in "data" fails',
+      { code: 200, status: 'success', message: 'Success', data: [5] },
+      false,
+      /^Error occurred: /,
+    ],
+    [
+      'with a promotion of the wrong shape fails',
+      { code: 200, status: 'success', message: 'Success', data: [{ promotions: [{ title: 1 }] }] },
+      false,
+      'unreadable',
+    ],
   ])('an answer %s', async (_case, body, loaded, error) => {
     await controller.fetchPromotions();
     await standIn.fail({ path: promotionSectionPath, ...jsonAnswer(body) });

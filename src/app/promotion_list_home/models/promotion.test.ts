@@ -33,7 +33,12 @@ describe('the compact promotion record', () => {
 
   it.each([
     ['a single text', 'https://x/a.png', ['https://x/a.png'], ''],
-    ['two addresses', ['https://x/a.png', 'https://x/b.png'], ['https://x/a.png', 'https://x/b.png'], 'https://x/a.png'],
+    [
+      'two addresses',
+      ['https://x/a.png', 'https://x/b.png'],
+      ['https://x/a.png', 'https://x/b.png'],
+      'https://x/a.png',
+    ],
     ['an empty array', [], [], ''],
     ['nothing', undefined, [], ''],
   ])('reads images given as %s, and takes the first of an array as img', (_case, images, list, img) => {
@@ -129,7 +134,14 @@ describe('the full promotion record', () => {
 
   it('reads an empty object as empty texts, zeros, empty lists and four dates of now', () => {
     const full = FullPromotion.fromJson({});
-    expect([full.id, full.title, full.status, full.redeemPoint, full.images, full.readonly]).toEqual(['', '', 0, 0, [], false]);
+    expect([full.id, full.title, full.status, full.redeemPoint, full.images, full.readonly]).toEqual([
+      '',
+      '',
+      0,
+      0,
+      [],
+      false,
+    ]);
     expect([full.beginDate, full.endDate, full.createdDate, full.lastupdatedDate].map((d) => d.toIsoString())).toEqual(
       Array(4).fill('2026-12-21T12:00:00.000'),
     );
@@ -144,7 +156,15 @@ describe('the full promotion record', () => {
       images: ['https://x/a.png'],
     }).toJson();
     expect(Object.keys(json)).toHaveLength(46);
-    expect(Object.keys(json).slice(0, 7)).toEqual(['id', 'cat_id', 'promotion_type_id', 'promotion_code', 'brand_code', 'title', 'readonly']);
+    expect(Object.keys(json).slice(0, 7)).toEqual([
+      'id',
+      'cat_id',
+      'promotion_type_id',
+      'promotion_code',
+      'brand_code',
+      'title',
+      'readonly',
+    ]);
     expect(Object.keys(json).slice(-3)).toEqual(['expire_date_string_th', 'full_price', 'sale_price']);
     expect(json).toMatchObject({
       readonly: true,

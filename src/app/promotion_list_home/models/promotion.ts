@@ -117,4 +117,3 @@ export class PromotionSection {
     return s;
   }
 }
-

@@ -26,7 +26,8 @@ export class ReadAcceptPrivacyPolicyController extends Controller {
   override onInit(): void {
     super.onInit();
     const args = Nav.arguments;
-    if (!(args instanceof RegisterData)) throw new Error('The consent page needs the registration record as its argument');
+    if (!(args instanceof RegisterData))
+      throw new Error('The consent page needs the registration record as its argument');
     this.registerData = args;
     this.privacyPolicyUrl = privacyNoticeUrl(i18n.language);
   }

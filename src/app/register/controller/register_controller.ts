@@ -47,7 +47,9 @@ export class RegisterController extends Controller {
   /** Next needs a first name, a surname and the phone; a name of blanks only is no name, as in the profile form. */
   validateEnableButtonNext(): void {
     this.isEnableNext =
-      !isBlank(this.firstNameController.text) && !isBlank(this.lastNameController.text) && this.phoneController.text !== '';
+      !isBlank(this.firstNameController.text) &&
+      !isBlank(this.lastNameController.text) &&
+      this.phoneController.text !== '';
   }
 
   getRegisterData(): RegisterData {

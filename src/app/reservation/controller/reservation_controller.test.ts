@@ -26,7 +26,12 @@ function shopText(fields: Record<string, unknown>): string {
 async function openForm(data?: string): Promise<ReservationController> {
   void Nav.toNamed('/reservation', data === undefined ? {} : { arguments: { data } });
   const controller = Registry.find(ReservationController);
-  await eventually(() => controller.restaurants.length > 0 && controller.occasions.length > 0 && controller.firstNameController.text !== '');
+  await eventually(
+    () =>
+      controller.restaurants.length > 0 &&
+      controller.occasions.length > 0 &&
+      controller.firstNameController.text !== '',
+  );
   return controller;
 }
 
@@ -59,7 +64,8 @@ async function filledForm(): Promise<ReservationController> {
   return form;
 }
 
-const ownBookings = (memberId = '1001') => memberBookings(standIn.state).bookings.filter((b) => b.member_id === memberId);
+const ownBookings = (memberId = '1001') =>
+  memberBookings(standIn.state).bookings.filter((b) => b.member_id === memberId);
 
 afterEach(async () => {
   await eventually(() => requests.inFlight === 0);
@@ -80,12 +86,12 @@ describe('ReservationController start-up', () => {
     expect(form.occasions.map((o) => o.code)).toEqual(['BDAY', 'ANNIV', 'BIZ', 'DATE']);
     await eventually(() => form.latestReservation !== undefined);
     expect(form.latestReservation?.code).toBe('RSV000503');
-    expect([form.firstNameController.text, form.lastNameController.text, form.phoneController.text, form.emailController.text]).toEqual([
-      'Pim',
-      'Chaiyaporn',
-      seedLogins.severalCards,
-      'pim@example.com',
-    ]);
+    expect([
+      form.firstNameController.text,
+      form.lastNameController.text,
+      form.phoneController.text,
+      form.emailController.text,
+    ]).toEqual(['Pim', 'Chaiyaporn', seedLogins.severalCards, 'pim@example.com']);
     expect(form.isFormValid).toBe(false);
   });
 
@@ -127,11 +133,25 @@ describe('ReservationController choices', () => {
       ['no time', () => (form.selectedTime = '')],
     ];
     for (const [, breakIt] of cases) {
-      const saved = [form.firstNameController.text, form.lastNameController.text, form.emailController.text, form.phoneController.text, form.selectedDate, form.selectedTime];
+      const saved = [
+        form.firstNameController.text,
+        form.lastNameController.text,
+        form.emailController.text,
+        form.phoneController.text,
+        form.selectedDate,
+        form.selectedTime,
+      ];
       breakIt();
       form.checkValidateForm();
       expect(form.isFormValid).toBe(false);
-      [form.firstNameController.text, form.lastNameController.text, form.emailController.text, form.phoneController.text, form.selectedDate, form.selectedTime] = saved;
+      [
+        form.firstNameController.text,
+        form.lastNameController.text,
+        form.emailController.text,
+        form.phoneController.text,
+        form.selectedDate,
+        form.selectedTime,
+      ] = saved;
       form.checkValidateForm();
       expect(form.isFormValid).toBe(true);
     }
@@ -145,13 +165,23 @@ describe('ReservationController choices', () => {
 
     form.selectBranch(form.branches.find((b) => b.shopCode === 'MLG002')!);
     form.clearDatetimeSelections();
-    expect([form.selectedDate, form.selectedTime, form.selectedTimeSlot, form.isFormValid]).toEqual(['', '', undefined, false]);
+    expect([form.selectedDate, form.selectedTime, form.selectedTimeSlot, form.isFormValid]).toEqual([
+      '',
+      '',
+      undefined,
+      false,
+    ]);
 
     form.updateDate(form.timeSlots[0]);
     form.updateTime('18:00');
     form.selectRestaurant(form.restaurants.find((r) => r.brandCode === 'BNS')!);
     form.clearDatetimeSelections();
-    expect([form.selectedBranch, form.selectedDate, form.selectedTime, form.isFormValid]).toEqual([undefined, '', '', false]);
+    expect([form.selectedBranch, form.selectedDate, form.selectedTime, form.isFormValid]).toEqual([
+      undefined,
+      '',
+      '',
+      false,
+    ]);
     await eventually(() => form.branches.every((b) => b.brandCode === 'BNS'));
     // The shop that takes no bookings is left out.
     expect(form.branches.map((b) => b.shopCode)).toEqual(['BNS001']);
@@ -207,7 +237,11 @@ describe('ReservationController booking', () => {
   it('sends the names untrimmed and the occasion code, or "" without one', async () => {
     const form = await filledForm();
     form.firstNameController.text = ' Somchai ';
-    expect(form._buildReservationData()).toMatchObject({ first_name: ' Somchai ', occasion_code: '', shop_code: 'MLG001' });
+    expect(form._buildReservationData()).toMatchObject({
+      first_name: ' Somchai ',
+      occasion_code: '',
+      shop_code: 'MLG001',
+    });
     form.handleSelectOccasion(1);
     expect(Object.keys(form._buildReservationData())).toEqual([
       'date',
@@ -231,20 +265,31 @@ describe('ReservationController booking', () => {
     form.handleSelectOccasion(0);
     form.setRemark('Window seat');
     await form.submitReservation();
-    expect(Overlays.currentSnackbar).toMatchObject({ title: 'Reservation Successful', message: 'Thank you for using our service' });
+    expect(Overlays.currentSnackbar).toMatchObject({
+      title: 'Reservation Successful',
+      message: 'Thank you for using our service',
+    });
     const made = ownBookings().at(-1)!;
-    expect(made).toMatchObject({ shop_code: 'MLG001', time: '1800', adults_amount: 1, children_amount: 1, occasion_code: 'BDAY', remark: 'Window seat', phone: '+66812345678' });
-    expect([form.adultCount, form.childCount, form.selectedRestaurant, form.selectedBranch, form.selectedDate, form.selectedTime, form.remark, form.selectedOccasions, form.isFormValid]).toEqual([
-      1,
-      0,
-      undefined,
-      undefined,
-      '',
-      '',
-      '',
-      [],
-      false,
-    ]);
+    expect(made).toMatchObject({
+      shop_code: 'MLG001',
+      time: '1800',
+      adults_amount: 1,
+      children_amount: 1,
+      occasion_code: 'BDAY',
+      remark: 'Window seat',
+      phone: '+66812345678',
+    });
+    expect([
+      form.adultCount,
+      form.childCount,
+      form.selectedRestaurant,
+      form.selectedBranch,
+      form.selectedDate,
+      form.selectedTime,
+      form.remark,
+      form.selectedOccasions,
+      form.isFormValid,
+    ]).toEqual([1, 0, undefined, undefined, '', '', '', [], false]);
     expect(form.firstNameController.text).toBe('สมชาย');
     await eventually(() => form.latestReservation?.code === made.code);
   });
@@ -260,9 +305,21 @@ describe('ReservationController booking', () => {
   });
 
   it.each([
-    ['a refusal (HTTP 400)', { kind: 'status', status: 400, code: 400, message: 'No seats' }, 'Unable to complete the transaction. Please try again.'],
-    ['a failure with a message (HTTP 200)', { kind: 'envelope', code: 500, message: 'Shop closed today' }, 'Shop closed today'],
-    ['a dropped connection', { kind: 'drop' }, 'Unable to connect. Please check your internet connection and try again.'],
+    [
+      'a refusal (HTTP 400)',
+      { kind: 'status', status: 400, code: 400, message: 'No seats' },
+      'Unable to complete the transaction. Please try again.',
+    ],
+    [
+      'a failure with a message (HTTP 200)',
+      { kind: 'envelope', code: 500, message: 'Shop closed today' },
+      'Shop closed today',
+    ],
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      'Unable to connect. Please check your internet connection and try again.',
+    ],
   ] as const)('keeps the form after %s and shows why', async (_, fault, message) => {
     const form = await filledForm();
     await standIn.fail({ path: '/api-location/v3/reservations', method: 'POST', ...fault });
@@ -281,14 +338,27 @@ describe('ReservationController booking', () => {
 
 describe('ReservationController handed-over shop', () => {
   it('selects the shop and its brand, loads their lists, and starts afresh on the next opening', async () => {
-    const first = await openForm(shopText({ name: 'Marleth Grill - Siam Paragon', shop_code: 'MLG001', brand_code: 'MLG', brand: 'Marleth Grill' }));
+    const first = await openForm(
+      shopText({
+        name: 'Marleth Grill - Siam Paragon',
+        shop_code: 'MLG001',
+        brand_code: 'MLG',
+        brand: 'Marleth Grill',
+      }),
+    );
     await eventually(() => first.timeSlots.length > 0);
-    expect([first.selectedRestaurant?.brandCode, first.selectedBranch?.shopCode, first.selectedBranch?.isReservation]).toEqual(['MLG', 'MLG001', true]);
+    expect([
+      first.selectedRestaurant?.brandCode,
+      first.selectedBranch?.shopCode,
+      first.selectedBranch?.isReservation,
+    ]).toEqual(['MLG', 'MLG001', true]);
     expect(first.branches.map((b) => b.shopCode)).toEqual(['MLG001', 'MLG002', 'MLG003']);
     expect([first.selectedDate, first.selectedTime, tracked.filter((e) => e[1] === 'Click')]).toEqual(['', '', []]);
     leaveForm();
 
-    const second = await openForm(shopText({ name: 'Baan Suki - Central Plaza', shop_code: 'BNS001', brand_code: 'BNS' }));
+    const second = await openForm(
+      shopText({ name: 'Baan Suki - Central Plaza', shop_code: 'BNS001', brand_code: 'BNS' }),
+    );
     expect(second).not.toBe(first);
     await eventually(() => second.selectedRestaurant !== undefined && second.timeSlots.length > 0);
     expect([second.selectedRestaurant?.brandCode, second.selectedBranch?.shopCode]).toEqual(['BNS', 'BNS001']);
@@ -301,7 +371,9 @@ describe('ReservationController handed-over shop', () => {
   });
 
   it('takes the first brand for a shop of a brand that takes no bookings, and keeps the shop pickable', async () => {
-    const form = await openForm(shopText({ name: 'Kaffa House - Samyan', shop_code: 'KFH001', brand_code: 'KFH', latitude: 13 }));
+    const form = await openForm(
+      shopText({ name: 'Kaffa House - Samyan', shop_code: 'KFH001', brand_code: 'KFH', latitude: 13 }),
+    );
     await eventually(() => form.branches.length > 0);
     expect(form.selectedRestaurant?.brandCode).toBe('MLG');
     expect(form.branches.map((b) => b.shopCode)).toEqual(['KFH001']);
@@ -332,7 +404,7 @@ describe('ReservationController details and cancellation', () => {
     expect([form.reservationDetail?.code, form.isLoadingDetail]).toEqual(['RSV000503', false]);
   });
 
-  it('cancels a pending booking and fails when the answer\'s code is not 200', async () => {
+  it("cancels a pending booking and fails when the answer's code is not 200", async () => {
     await signIn(seedLogins.severalCards);
     const form = await openForm();
     const cancelling = form.cancelReservation(503);
@@ -367,14 +439,14 @@ describe('ReservationController at log-out', () => {
     clearMemberData();
     answer(body);
     await late;
-    expect([form.firstNameController.text, form.phoneController.text, form.latestReservation, form.reservationDetail, form.selectedBranch, form.isFormValid]).toEqual([
-      '',
-      '',
-      undefined,
-      undefined,
-      undefined,
-      false,
-    ]);
+    expect([
+      form.firstNameController.text,
+      form.phoneController.text,
+      form.latestReservation,
+      form.reservationDetail,
+      form.selectedBranch,
+      form.isFormValid,
+    ]).toEqual(['', '', undefined, undefined, undefined, false]);
   });
 });
 

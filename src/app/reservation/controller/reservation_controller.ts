@@ -183,7 +183,8 @@ export class ReservationController extends Controller {
   clearMemberData(): void {
     this.member++;
     this.clearFormValues();
-    for (const text of [this.firstNameController, this.lastNameController, this.phoneController, this.emailController]) text.clear();
+    for (const text of [this.firstNameController, this.lastNameController, this.phoneController, this.emailController])
+      text.clear();
     runInAction(() => {
       this.latestReservation = undefined;
       this.reservationDetail = undefined;
@@ -259,7 +260,10 @@ export class ReservationController extends Controller {
   /** The bookable dates of a branch; a reply to an earlier choice of brand or branch is dropped. */
   async getTimeSlots(shopCode: string): Promise<void> {
     const choice = this.branchChoice;
-    const data = acceptedAnswer(await HelperApi.httpGet(reservationPaths.slots(shopCode))).requiredObject('data', (d) => d);
+    const data = acceptedAnswer(await HelperApi.httpGet(reservationPaths.slots(shopCode))).requiredObject(
+      'data',
+      (d) => d,
+    );
     if (choice !== this.branchChoice) return;
     const remarkHtml = data.requiredText('remark_html');
     runInAction(() => (this.branchRemarkHtml = remarkHtml));
@@ -489,7 +493,10 @@ export class ReservationController extends Controller {
     const member = this.member;
     runInAction(() => (this.isLoadingDetail = true));
     try {
-      const first = acceptedAnswer(await HelperApi.httpGet(reservationPaths.byId(id))).requiredList('data', (value) => value)[0];
+      const first = acceptedAnswer(await HelperApi.httpGet(reservationPaths.byId(id))).requiredList(
+        'data',
+        (value) => value,
+      )[0];
       if (first === undefined) throw new Error('no reservation with that id');
       const detail = Reservation.fromJson(first);
       if (member === this.member) runInAction(() => (this.reservationDetail = detail));

@@ -16,7 +16,12 @@ export class Occasion {
 
   static fromJson(json: unknown): Occasion {
     const r = JsonReader.of(json, 'Occasion');
-    return new Occasion(r.optionalInteger('id'), r.optionalText('title') ?? '-', r.optionalText('lang_code') ?? '', r.optionalText('code') ?? '');
+    return new Occasion(
+      r.optionalInteger('id'),
+      r.optionalText('title') ?? '-',
+      r.optionalText('lang_code') ?? '',
+      r.optionalText('code') ?? '',
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -62,7 +67,8 @@ function formatError(r: JsonReader, key: string, cause: unknown): JsonReadError 
 
 /** The booked day ("dd-MM-yyyy") and four-digit time as the screens show them. */
 function formatReservationDate(r: JsonReader, date: string | undefined, time: string | undefined): string {
-  if (date === undefined || time === undefined) throw new JsonReadError(`${r.name}: "date" and "time" are needed for the booked moment`);
+  if (date === undefined || time === undefined)
+    throw new JsonReadError(`${r.name}: "date" and "time" are needed for the booked moment`);
   if (time.length < 4) throw new JsonReadError(`${r.name}.time: expected four digits`);
   const text = `${date} ${time.slice(0, 2)}:${time.slice(2, 4)}`;
   try {
@@ -115,7 +121,10 @@ export class Reservation implements ReservationFields {
     const displayTimeText = r.requiredText('display_time');
     let displayTime: string;
     try {
-      displayTime = DateTimeUtils.parseDateToString(parseServerDate(displayTimeText, 'dd/MM/yyyy HH:mm'), SHOWN_PATTERN);
+      displayTime = DateTimeUtils.parseDateToString(
+        parseServerDate(displayTimeText, 'dd/MM/yyyy HH:mm'),
+        SHOWN_PATTERN,
+      );
     } catch (error) {
       throw formatError(r, 'display_time', error);
     }

@@ -61,7 +61,9 @@ describe('TimeSlot', () => {
 
   it('fails when a time is not an object or its seats are not whole', () => {
     expect(() => TimeSlot.fromJson({ ...slot, time_slot: ['18:00'] })).toThrow();
-    expect(() => TimeSlot.fromJson({ ...slot, time_slot: [{ time: '18:00', available_seat: 1.5, remark_html: '' }] })).toThrow();
+    expect(() =>
+      TimeSlot.fromJson({ ...slot, time_slot: [{ time: '18:00', available_seat: 1.5, remark_html: '' }] }),
+    ).toThrow();
   });
 });
 
@@ -122,6 +124,10 @@ describe('Reservation', () => {
     i18n.init('en');
     const written = Reservation.fromJson(reservationJson({ children_amount: null })).toJson();
     expect(Object.keys(written)).toEqual(Object.keys(reservationJson()));
-    expect(written).toMatchObject({ children_amount: 0, display_time: '05 Mar 2025 18:30', occasions: [{ id: 1, title: 'Birthday', lang_code: 'en', code: 'BDAY' }] });
+    expect(written).toMatchObject({
+      children_amount: 0,
+      display_time: '05 Mar 2025 18:30',
+      occasions: [{ id: 1, title: 'Birthday', lang_code: 'en', code: 'BDAY' }],
+    });
   });
 });

@@ -10,7 +10,11 @@ export class TimeSlotElement {
 
   static fromJson(json: unknown): TimeSlotElement {
     const r = JsonReader.of(json, 'TimeSlotElement');
-    return new TimeSlotElement(r.requiredText('time'), r.requiredInteger('available_seat'), r.requiredText('remark_html'));
+    return new TimeSlotElement(
+      r.requiredText('time'),
+      r.requiredInteger('available_seat'),
+      r.requiredText('remark_html'),
+    );
   }
 
   toJson(): Record<string, unknown> {

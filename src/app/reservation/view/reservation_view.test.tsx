@@ -43,7 +43,9 @@ const paragon = shopHandOverText(
 );
 
 async function signIn(phone: string = seedLogins.registered): Promise<void> {
-  const { home } = await setUpApp([{ name: '/reservation', page: () => <ReservationView />, binding: new ReservationBinding() }]);
+  const { home } = await setUpApp([
+    { name: '/reservation', page: () => <ReservationView />, binding: new ReservationBinding() },
+  ]);
   await storeSignIn(home, standIn.tokenFor(phone), phone);
   tracked = recordTracking({ vnTracking: async () => true }).events;
   requests = countRequests();
@@ -88,12 +90,16 @@ describe('ReservationView', () => {
     expect(screen.queryByText('Information')).toBeNull();
     expect(confirmButton()).toBeDisabled();
     // The member has bookings, the latest is shown.
-    expect(screen.getByTestId('latest-reservation')).toHaveTextContent('02 Dec 2026 12:00Marleth GrillBranch: Iconic Riverside');
+    expect(screen.getByTestId('latest-reservation')).toHaveTextContent(
+      '02 Dec 2026 12:00Marleth GrillBranch: Iconic Riverside',
+    );
 
     await pick('Restaurant', 'Restaurant', 'Baan Suki');
     await pick('Branch', 'Branch', 'Baan Suki - Central Plaza');
     expect(screen.getByTestId('branch-info')).toHaveTextContent('Open daily 10:00 - 21:30');
-    expect(screen.getByTestId('branch-remark')).toHaveTextContent('Tables are held for 15 minutes after the booked time.');
+    expect(screen.getByTestId('branch-remark')).toHaveTextContent(
+      'Tables are held for 15 minutes after the booked time.',
+    );
     expect(screen.getByText('Information')).toBeInTheDocument();
 
     await pick('Restaurant', 'Restaurant', 'Noodle Lane');
@@ -155,18 +161,24 @@ describe('ReservationView', () => {
     await waitFor(() => expect(Overlays.currentSnackbar?.title).toBe('Reservation Successful'));
     expect(memberBookings(standIn.state).bookings.length).toBe(before + 1);
     expect(tracked.filter((e) => e[1] === 'Revervation Confirm')).toHaveLength(1);
-    await waitFor(() => expect(screen.getByTestId('latest-reservation')).toHaveTextContent('Marleth GrillBranch: Siam Paragon'));
+    await waitFor(() =>
+      expect(screen.getByTestId('latest-reservation')).toHaveTextContent('Marleth GrillBranch: Siam Paragon'),
+    );
     expect(tile('Branch')).toHaveTextContent('Please Select Branch');
   });
 
-  it('opens the latest booking\'s details and cancels it from there', async () => {
+  it("opens the latest booking's details and cancels it from there", async () => {
     await signIn(seedLogins.severalCards);
     await openForm();
     await userEvent.click(screen.getByTestId('latest-reservation'));
     await waitFor(() => expect(screen.getByTestId('detail-status')).toHaveTextContent('Pending'));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel Booking' }));
-    await userEvent.click(within(await screen.findByTestId('cancel-sheet')).getByRole('button', { name: 'Cancel Table Reservation' }));
-    await userEvent.click(within(await screen.findByTestId('cancelled-sheet')).getByRole('button', { name: 'Close Window' }));
+    await userEvent.click(
+      within(await screen.findByTestId('cancel-sheet')).getByRole('button', { name: 'Cancel Table Reservation' }),
+    );
+    await userEvent.click(
+      within(await screen.findByTestId('cancelled-sheet')).getByRole('button', { name: 'Close Window' }),
+    );
     await waitFor(() => expect(screen.getByTestId('detail-status')).toHaveTextContent('Cancelled'));
     expect(tracked.map((e) => e.slice(0, 3)).slice(0, 3)).toEqual([
       ['Reservation', 'Click', 'Marleth Grill'],

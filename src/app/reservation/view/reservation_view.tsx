@@ -102,7 +102,17 @@ const ChoiceCard = observer(function ChoiceCard({ controller }: { controller: Re
   );
 });
 
-function Counter({ label, count, onMinus, onPlus }: { label: string; count: number; onMinus: () => void; onPlus: () => void }) {
+function Counter({
+  label,
+  count,
+  onMinus,
+  onPlus,
+}: {
+  label: string;
+  count: number;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
   return (
     <div className="reservation-row">
       <span>{label}</span>
@@ -128,17 +138,35 @@ const Information = observer(function Information({ controller }: { controller: 
       <h2>
         <img src={calendarIcon} width={20} height={20} alt="" /> {tr('information')}
       </h2>
-      <Counter label={tr('adult')} count={controller.adultCount} onMinus={() => controller.decreaseAdult()} onPlus={() => controller.increaseAdult()} />
-      <Counter label={tr('child')} count={controller.childCount} onMinus={() => controller.decreaseChild()} onPlus={() => controller.increaseChild()} />
-      <button type="button" className="reservation-row reservation-row--button" onClick={() => void showSelectTimeSlotDropDown(controller, 'date')}>
+      <Counter
+        label={tr('adult')}
+        count={controller.adultCount}
+        onMinus={() => controller.decreaseAdult()}
+        onPlus={() => controller.increaseAdult()}
+      />
+      <Counter
+        label={tr('child')}
+        count={controller.childCount}
+        onMinus={() => controller.decreaseChild()}
+        onPlus={() => controller.increaseChild()}
+      />
+      <button
+        type="button"
+        className="reservation-row reservation-row--button"
+        onClick={() => void showSelectTimeSlotDropDown(controller, 'date')}
+      >
         <span>{tr('date')}</span>
         <span className="reservation-row__value">
-          {controller.selectedTimeSlot ? controller.getFormattedDate(controller.selectedTimeSlot.date) : tr('pleaseSelect')}
+          {controller.selectedTimeSlot
+            ? controller.getFormattedDate(controller.selectedTimeSlot.date)
+            : tr('pleaseSelect')}
         </span>
       </button>
       <button type="button" className="reservation-row reservation-row--button" onClick={openTime}>
         <span>{tr('time')}</span>
-        <span className="reservation-row__value">{controller.selectedTime === '' ? tr('pleaseSelect') : controller.selectedTime}</span>
+        <span className="reservation-row__value">
+          {controller.selectedTime === '' ? tr('pleaseSelect') : controller.selectedTime}
+        </span>
       </button>
     </section>
   );
@@ -270,7 +298,9 @@ const Details = observer(function Details({ controller }: { controller: Reservat
 
 const ConfirmBar = observer(function ConfirmBar({ controller }: { controller: ReservationController }) {
   const confirm = () => {
-    trackReservationEvent('Reservation', 'Revervation Confirm', 'Revervation Confirm', { brand: controller.selectedBranch?.brandCode ?? '' });
+    trackReservationEvent('Reservation', 'Revervation Confirm', 'Revervation Confirm', {
+      brand: controller.selectedBranch?.brandCode ?? '',
+    });
     void controller.submitReservation();
   };
   // Disabled while a booking is on its way, so one press makes one booking.
@@ -283,7 +313,11 @@ const ConfirmBar = observer(function ConfirmBar({ controller }: { controller: Re
 });
 
 /** The table-reservation form; everything it shows is the controller's. */
-export const CreateReservationView = observer(function CreateReservationView({ controller }: { controller: ReservationController }) {
+export const CreateReservationView = observer(function CreateReservationView({
+  controller,
+}: {
+  controller: ReservationController;
+}) {
   return (
     <div className="reservation-page" data-testid="reservation-page">
       {Appbar.getAppBar({ title: tr('reservation.reservation') })}

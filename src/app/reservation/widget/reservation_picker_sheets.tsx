@@ -21,7 +21,12 @@ function PickerSheet({ title, rows }: { title: string; rows: Row[] }) {
   const header = (
     <div className="picker-sheet__header">
       <h2>{title}</h2>
-      <button type="button" className="picker-sheet__close" aria-label={tr('cancel')} onClick={() => Nav.removeEntry(entry.id)}>
+      <button
+        type="button"
+        className="picker-sheet__close"
+        aria-label={tr('cancel')}
+        onClick={() => Nav.removeEntry(entry.id)}
+      >
         ×
       </button>
     </div>
@@ -61,7 +66,13 @@ function PickerSheet({ title, rows }: { title: string; rows: Row[] }) {
   );
 }
 
-const BrandOrBranchSheet = observer(function BrandOrBranchSheet({ controller, kind }: { controller: ReservationController; kind: DropDownKind }) {
+const BrandOrBranchSheet = observer(function BrandOrBranchSheet({
+  controller,
+  kind,
+}: {
+  controller: ReservationController;
+  kind: DropDownKind;
+}) {
   const rows: Row[] =
     kind === 'restaurant'
       ? controller.restaurants.map((restaurant) => ({
@@ -84,10 +95,20 @@ const BrandOrBranchSheet = observer(function BrandOrBranchSheet({ controller, ki
   return <PickerSheet title={tr(kind)} rows={rows} />;
 });
 
-const DateOrTimeSheet = observer(function DateOrTimeSheet({ controller, kind }: { controller: ReservationController; kind: TimeSlotDropDownKind }) {
+const DateOrTimeSheet = observer(function DateOrTimeSheet({
+  controller,
+  kind,
+}: {
+  controller: ReservationController;
+  kind: TimeSlotDropDownKind;
+}) {
   const rows: Row[] =
     kind === 'date'
-      ? controller.timeSlots.map((slot) => ({ key: slot.date, label: controller.getFormattedDate(slot.date), onTap: () => controller.updateDate(slot) }))
+      ? controller.timeSlots.map((slot) => ({
+          key: slot.date,
+          label: controller.getFormattedDate(slot.date),
+          onTap: () => controller.updateDate(slot),
+        }))
       : (controller.selectedTimeSlot?.timeSlot ?? []).map((element) => ({
           key: element.time,
           label: element.time,
@@ -102,6 +123,9 @@ export function showSelectDropDown(controller: ReservationController, kind: Drop
 }
 
 /** The date or time picker of the reservation form; it shows neither seats nor remarks. */
-export function showSelectTimeSlotDropDown(controller: ReservationController, kind: TimeSlotDropDownKind): Promise<unknown> {
+export function showSelectTimeSlotDropDown(
+  controller: ReservationController,
+  kind: TimeSlotDropDownKind,
+): Promise<unknown> {
   return showDraggableSheet(() => <DateOrTimeSheet controller={controller} kind={kind} />);
 }

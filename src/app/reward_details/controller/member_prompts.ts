@@ -5,7 +5,13 @@
  */
 export interface MemberPrompts {
   /** Shows the guest prompt and returns at once; the buttons run the actions. */
-  showDialogConfirmLogin(title: string, subtitle: string, description: string, onRegister: () => void, onLogin: () => void): void;
+  showDialogConfirmLogin(
+    title: string,
+    subtitle: string,
+    description: string,
+    onRegister: () => void,
+    onLogin: () => void,
+  ): void;
   /** Shows the activation prompt and returns at once. */
   showDialogConfirmPrivilege(onActivate: () => void, title: string): void;
 }

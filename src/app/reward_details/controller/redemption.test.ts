@@ -52,7 +52,11 @@ describe('RewardDetailsController', () => {
 
   it('keeps the eligible cards in list order and selects one by number; a number not among them keeps the selection', () => {
     const controller = new RewardDetailsController();
-    const cards = [card({ cardNo: 'A', membercardType: 'GOLD' }), card({ cardNo: 'B', membercardType: 'SILVER' }), card({ cardNo: 'C', membercardType: 'GOLD' })];
+    const cards = [
+      card({ cardNo: 'A', membercardType: 'GOLD' }),
+      card({ cardNo: 'B', membercardType: 'SILVER' }),
+      card({ cardNo: 'C', membercardType: 'GOLD' }),
+    ];
     controller.filterCards('GOLD,PLATINUM', cards);
     expect(controller.eligibleCards.map((c) => c.cardNo)).toEqual(['A', 'C']);
     controller.updateSelectedCard('C');
@@ -73,7 +77,13 @@ describe('RewardDetailsController', () => {
         seen[second] = controller.countdownText;
         if (controller.isRestarting) spinner.push(second);
       }
-      expect([seen[1], seen[299], seen[300], seen[302], seen[303]]).toEqual(['04:59', '00:01', '00:00', '05:00', '04:59']);
+      expect([seen[1], seen[299], seen[300], seen[302], seen[303]]).toEqual([
+        '04:59',
+        '00:01',
+        '00:00',
+        '05:00',
+        '04:59',
+      ]);
       expect(spinner).toEqual([301]);
       controller.stopTimer();
       vi.advanceTimersByTime(5000);
@@ -106,7 +116,10 @@ describe('the redemption against the stand-in', () => {
     const sent = vi.spyOn(service, 'trackEvent').mockResolvedValue();
     await signInAs(seedLogins.severalCards);
     const gold = app.myCard.selectedCard!;
-    const outcome = await controller.confirmRedemption(gold, reward({ promotion_code: 'RW-HALF', redeem_point: 1234.5 }));
+    const outcome = await controller.confirmRedemption(
+      gold,
+      reward({ promotion_code: 'RW-HALF', redeem_point: 1234.5 }),
+    );
     expect(outcome).toEqual({ ok: true });
     expect(controller.redeemedCoupon?.description).toBe('Half-price main course');
     expect(app.myCard.selectedCard?.pointBalance).toBe(4165.5);
@@ -134,18 +147,57 @@ describe('the redemption against the stand-in', () => {
   it.each([
     ['an empty promotion code', { promotion_code: '' }, SILVER_CARD, undefined, 'Not found promotionCode'],
     ['an empty card number', {}, '', undefined, 'Not found card no'],
-    ['an error answer without "data"', {}, SILVER_CARD, { status: 400, body: '{"code":400,"message":"Bad"}' }, 'Error redeem coupon'],
-    ['a refusal whose "data" has a title', {}, SILVER_CARD, { status: 400, body: '{"code":400,"data":{"code":400,"title":"Sold out"}}' }, 'Sold out'],
-    ['a refusal whose "data" has no title', {}, SILVER_CARD, { status: 400, body: '{"code":400,"data":{"code":409}}' }, 'Error redeem coupon'],
-    ['an HTTP 200 answer whose "code" is not 200', {}, SILVER_CARD, { status: 200, body: '{"code":500,"message":"Server busy"}' }, 'Unknown error'],
+    [
+      'an error answer without "data"',
+      {},
+      SILVER_CARD,
+      { status: 400, body: '{"code":400,"message":"Bad"}' },
+      'Error redeem coupon',
+    ],
+    [
+      'a refusal whose "data" has a title',
+      {},
+      SILVER_CARD,
+      { status: 400, body: '{"code":400,"data":{"code":400,"title":"Sold out"}}' },
+      'Sold out',
+    ],
+    [
+      'a refusal whose "data" has no title',
+      {},
+      SILVER_CARD,
+      { status: 400, body: '{"code":400,"data":{"code":409}}' },
+      'Error redeem coupon',
+    ],
+    [
+      'an HTTP 200 answer whose "code" is not 200',
+      {},
+      SILVER_CARD,
+      { status: 200, body: '{"code":500,"message":"Server busy"}' },
+      'Unknown error',
+    ],
     ['a coupon of the wrong shape', {}, SILVER_CARD, { status: 200, body: couponBody({ id: 9 }) }, 'Unknown error'],
-    ['a coupon date that cannot be read', {}, SILVER_CARD, { status: 200, body: couponBody({ end_date: 'soon' }) }, 'MyCoupon.end_date: expected an ISO 8601 date-time'],
+    [
+      'a coupon date that cannot be read',
+      {},
+      SILVER_CARD,
+      { status: 200, body: couponBody({ end_date: 'soon' }) },
+      'MyCoupon.end_date: expected an ISO 8601 date-time',
+    ],
   ])('shows the failure of %s as its text', async (_case, fields, cardNo, answer, message) => {
     await signInAs(seedLogins.registered);
     if (answer) {
-      await standIn.fail({ path: '/api-promotion/v3/reward/redeem', kind: 'status', status: answer.status, body: answer.body, contentType: json });
+      await standIn.fail({
+        path: '/api-promotion/v3/reward/redeem',
+        kind: 'status',
+        status: answer.status,
+        body: answer.body,
+        contentType: json,
+      });
     }
-    const outcome = await controller.confirmRedemption(card({ cardNo }), reward({ promotion_code: 'RW-TEA', ...fields }));
+    const outcome = await controller.confirmRedemption(
+      card({ cardNo }),
+      reward({ promotion_code: 'RW-TEA', ...fields }),
+    );
     expect(outcome).toEqual({ ok: false, message });
     expect(controller.redeemedCoupon).toBeUndefined();
   });
@@ -153,7 +205,10 @@ describe('the redemption against the stand-in', () => {
   it("shows a transport failure's own message", async () => {
     await signInAs(seedLogins.registered);
     await standIn.fail({ path: '/api-promotion/v3/reward/redeem', kind: 'drop' });
-    const outcome = await controller.confirmRedemption(card({ cardNo: SILVER_CARD }), reward({ promotion_code: 'RW-TEA' }));
+    const outcome = await controller.confirmRedemption(
+      card({ cardNo: SILVER_CARD }),
+      reward({ promotion_code: 'RW-TEA' }),
+    );
     expect(outcome.ok).toBe(false);
     const message = 'message' in outcome ? outcome.message : '';
     expect(message).not.toBe('Unknown error');
@@ -163,7 +218,10 @@ describe('the redemption against the stand-in', () => {
   it('shows nothing once the session has ended', async () => {
     await signInAs(seedLogins.registered);
     await standIn.fail({ path: '/api-promotion/v3/reward/redeem', kind: 'status', status: 401 });
-    const outcome = await controller.confirmRedemption(card({ cardNo: SILVER_CARD }), reward({ promotion_code: 'RW-TEA' }));
+    const outcome = await controller.confirmRedemption(
+      card({ cardNo: SILVER_CARD }),
+      reward({ promotion_code: 'RW-TEA' }),
+    );
     expect(outcome).toEqual({ ok: false, silent: true });
   });
 
@@ -185,7 +243,12 @@ describe('the member data of the registered controller', () => {
     controller.updateSelectedCard('A');
     controller.startTimer();
     clearMemberData();
-    expect([controller.selectedCard, controller.eligibleCards, controller.redeemedCoupon, controller.timer]).toEqual([null, [], undefined, undefined]);
+    expect([controller.selectedCard, controller.eligibleCards, controller.redeemedCoupon, controller.timer]).toEqual([
+      null,
+      [],
+      undefined,
+      undefined,
+    ]);
 
     const clear = vi.spyOn(controller, 'clear');
     Registry.delete(RewardDetailsController);

@@ -30,7 +30,9 @@ beforeEach(() => {
   browser = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
   const previous = setExternalBrowser(browser as unknown as ExternalBrowser);
   restoreBrowser = () => setExternalBrowser(previous);
-  Nav.setRoutes(['/home', '/login', '/activateCard', promotionWebPageRoute].map((name) => ({ name, page: () => null })));
+  Nav.setRoutes(
+    ['/home', '/login', '/activateCard', promotionWebPageRoute].map((name) => ({ name, page: () => null })),
+  );
   void Nav.offAllNamed('/home');
 });
 
@@ -87,7 +89,9 @@ describe('RewardDetailsController', () => {
   it('opens the detail sheet for an activated member and completes once it has closed', async () => {
     signIn(true);
     let done = false;
-    const dispatch = new RewardDetailsController().handleRewardAction(item({ action_type: 'promotion_detail' })).then(() => (done = true));
+    const dispatch = new RewardDetailsController()
+      .handleRewardAction(item({ action_type: 'promotion_detail' }))
+      .then(() => (done = true));
     await vi.waitFor(() => expect(Nav.isBottomSheetOpen).toBe(true));
     expect(prompts.showDialogConfirmLogin).not.toHaveBeenCalled();
     expect(prompts.showDialogConfirmPrivilege).not.toHaveBeenCalled();
@@ -97,16 +101,23 @@ describe('RewardDetailsController', () => {
     expect(done).toBe(true);
   });
 
-  it.each(['browser', 'link_out'])('opens a "%s" item outside the app without any check, also for a guest', async (actionType) => {
-    await new RewardDetailsController().handleRewardAction(item({ action_type: actionType, action_uri: 'https://site.example.test/deal' }));
-    expect(browser.open).toHaveBeenCalledWith(new URL('https://site.example.test/deal'));
-    expect(prompts.showDialogConfirmLogin).not.toHaveBeenCalled();
-  });
+  it.each(['browser', 'link_out'])(
+    'opens a "%s" item outside the app without any check, also for a guest',
+    async (actionType) => {
+      await new RewardDetailsController().handleRewardAction(
+        item({ action_type: actionType, action_uri: 'https://site.example.test/deal' }),
+      );
+      expect(browser.open).toHaveBeenCalledWith(new URL('https://site.example.test/deal'));
+      expect(prompts.showDialogConfirmLogin).not.toHaveBeenCalled();
+    },
+  );
 
   it('fails when nothing can open the address of an outside item', async () => {
     browser.canOpen.mockResolvedValue(false);
     await expect(
-      new RewardDetailsController().handleRewardAction(item({ action_type: 'link_out', action_uri: 'https://site.example.test/deal' })),
+      new RewardDetailsController().handleRewardAction(
+        item({ action_type: 'link_out', action_uri: 'https://site.example.test/deal' }),
+      ),
     ).rejects.toThrow('Could not launch https://site.example.test/deal');
   });
 

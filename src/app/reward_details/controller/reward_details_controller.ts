@@ -285,7 +285,14 @@ export class RewardDetailsController extends Controller {
         Nav.back();
         openRoute('/login');
       };
-      if (prompts) prompts.showDialogConfirmLogin(tr('guestLogin'), tr('guestLoginSubtitle'), tr('guestLoginDescription'), toLogin, toLogin);
+      if (prompts)
+        prompts.showDialogConfirmLogin(
+          tr('guestLogin'),
+          tr('guestLoginSubtitle'),
+          tr('guestLoginDescription'),
+          toLogin,
+          toLogin,
+        );
       else logger.debug('The login prompt is not installed');
       return false;
     }

@@ -72,7 +72,10 @@ describe('the reward detail sheet and its redemption', () => {
     app.member.profile = Object.assign(new ProfileModel(), { isActivated: true });
     await app.myCard.fetchMyCard();
     coupons = Registry.put(MyCouponController, new MyCouponController());
-    fetches = { usable: vi.spyOn(coupons.service, 'fetchMyCoupon'), history: vi.spyOn(coupons.service, 'fetchMyCouponByStatus') };
+    fetches = {
+      usable: vi.spyOn(coupons.service, 'fetchMyCoupon'),
+      history: vi.spyOn(coupons.service, 'fetchMyCouponByStatus'),
+    };
     // What the home frame does whenever the bar's tab changes to the coupons.
     app.home.tabController.addListener((index) => index === 1 && coupons.reload());
   }
@@ -101,10 +104,20 @@ describe('the reward detail sheet and its redemption', () => {
 
     it.each([
       ['a card that covers the points', {}, 'slider', 'Swipe to use 500 points to redeem a coupon'],
-      ['a balance exactly equal to the points', { redeem_point: 1250 }, 'slider', 'Swipe to use 1,250 points to redeem a coupon'],
+      [
+        'a balance exactly equal to the points',
+        { redeem_point: 1250 },
+        'slider',
+        'Swipe to use 1,250 points to redeem a coupon',
+      ],
       ['a free reward', { redeem_point: 0 }, 'slider', 'Slide to get coupon'],
       ['a balance below the points', { redeem_point: 1500 }, 'box', 'Your remaining points are not sufficient'],
-      ['a card type the reward does not allow', { member_card_type_id: 'GOLD,PLATINUM' }, 'button', 'Select Member Card'],
+      [
+        'a card type the reward does not allow',
+        { member_card_type_id: 'GOLD,PLATINUM' },
+        'button',
+        'Select Member Card',
+      ],
       ['a reward no card type may redeem', { member_card_type_id: '' }, 'button', 'Select Member Card'],
     ])('offers for %s: the %s "%s"', async (_case, fields, kind, text) => {
       await openSheet(reward(fields));
@@ -131,7 +144,9 @@ describe('the reward detail sheet and its redemption', () => {
       await openSheet(reward({}));
       fireEvent.keyDown(within(await settledBottom()).getByRole('slider'), { key: 'End' });
       const confirm = await screen.findByTestId('confirm-redeem');
-      expect(confirm).toHaveTextContent('Confirm redeem pointsPoints used for redemption500 PointsYou have 1,250 points available');
+      expect(confirm).toHaveTextContent(
+        'Confirm redeem pointsPoints used for redemption500 PointsYou have 1,250 points available',
+      );
       await userEvent.click(within(confirm).getByRole('button', { name: 'Cancel' }));
       expect(screen.queryByTestId('confirm-redeem')).not.toBeInTheDocument();
       expect(detail()).toBeInTheDocument();
@@ -141,24 +156,27 @@ describe('the reward detail sheet and its redemption', () => {
     it.each([
       ['on the home tab', 0],
       ['already on the coupons tab', 1],
-    ])('"Keep it", %s: back to the first route, and after half a second the coupons tab with each list fetched once', async (_case, tab) => {
-      if (tab === 1) app.home.tabController.jumpToTab(1);
-      fetches.usable.mockClear();
-      fetches.history.mockClear();
-      await openSheet(reward({}));
-      await slideAndConfirm();
-      expect(Registry.find(RewardDetailsController).redeemedCoupon?.description).toBe('100 THB E-Voucher');
-      await userEvent.click(screen.getByRole('button', { name: 'Keep it' }));
+    ])(
+      '"Keep it", %s: back to the first route, and after half a second the coupons tab with each list fetched once',
+      async (_case, tab) => {
+        if (tab === 1) app.home.tabController.jumpToTab(1);
+        fetches.usable.mockClear();
+        fetches.history.mockClear();
+        await openSheet(reward({}));
+        await slideAndConfirm();
+        expect(Registry.find(RewardDetailsController).redeemedCoupon?.description).toBe('100 THB E-Voucher');
+        await userEvent.click(screen.getByRole('button', { name: 'Keep it' }));
 
-      expect(Nav.stack.map((entry) => entry.name)).toEqual(['/home']);
-      expect(Registry.isRegistered(RewardDetailsController)).toBe(false);
-      await waitFor(() => expect(app.home.tabController.index).toBe(1), { timeout: 2000 });
-      await waitFor(() => expect(fetches.history).toHaveBeenCalledTimes(1));
-      expect(fetches.usable).toHaveBeenCalledTimes(1);
-      expect(coupons.tabController.index).toBe(0);
-      await waitFor(() => expect(coupons.myCoupons[0]?.description).toBe('100 THB E-Voucher'));
-      expect(trackedEvents()).toEqual(['Redeem', 'Redeem Confirm', 'Redeem Success', 'Use Later']);
-    });
+        expect(Nav.stack.map((entry) => entry.name)).toEqual(['/home']);
+        expect(Registry.isRegistered(RewardDetailsController)).toBe(false);
+        await waitFor(() => expect(app.home.tabController.index).toBe(1), { timeout: 2000 });
+        await waitFor(() => expect(fetches.history).toHaveBeenCalledTimes(1));
+        expect(fetches.usable).toHaveBeenCalledTimes(1);
+        expect(coupons.tabController.index).toBe(0);
+        await waitFor(() => expect(coupons.myCoupons[0]?.description).toBe('100 THB E-Voucher'));
+        expect(trackedEvents()).toEqual(['Redeem', 'Redeem Confirm', 'Redeem Success', 'Use Later']);
+      },
+    );
 
     it('"Use coupon now" marks the coupon as used and shows its codes under the countdown; "Close" returns to the coupons', async () => {
       await openSheet(reward({}));
@@ -185,7 +203,9 @@ describe('the reward detail sheet and its redemption', () => {
       await standIn.fail({ path: '/api-promotion/v3/coupon/use', kind: 'status', status: 500, message: 'Down' });
       await userEvent.click(screen.getByRole('button', { name: 'Use coupon now' }));
       await waitFor(() => expect(Overlays.currentSnackbar?.message).toBe('Unable to use'));
-      expect(showSnackbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Marleth', durationMs: 800, variant: 'floating-error' }));
+      expect(showSnackbar).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Marleth', durationMs: 800, variant: 'floating-error' }),
+      );
       expect(screen.queryByTestId('code-coupon')).not.toBeInTheDocument();
       expect(detail()).toBeInTheDocument();
       expect(sheetCount()).toBe(1);
@@ -194,7 +214,9 @@ describe('the reward detail sheet and its redemption', () => {
     it('a refusal of the server shows its title under "Unable to Redeem Coupon" over the sheet, which stays open', async () => {
       await openSheet(reward({ promotion_code: 'RW-CHEF' }));
       fireEvent.keyDown(within(await settledBottom()).getByRole('slider'), { key: 'End' });
-      await userEvent.click(within(await screen.findByTestId('confirm-redeem')).getByRole('button', { name: 'Confirm' }));
+      await userEvent.click(
+        within(await screen.findByTestId('confirm-redeem')).getByRole('button', { name: 'Confirm' }),
+      );
       const title = await screen.findByText('Unable to Redeem Coupon');
       expect(title.closest('[role="dialog"]')).toHaveTextContent('This card cannot redeem this reward');
       expect(screen.queryByTestId('confirm-redeem')).not.toBeInTheDocument();
@@ -211,7 +233,11 @@ describe('the reward detail sheet and its redemption', () => {
       const second = await openSheet(reward({}));
       const secondController = Registry.find(RewardDetailsController);
       expect(secondController).not.toBe(firstController);
-      expect([secondController.selectedCard, secondController.redeemedCoupon, secondController.countdownText]).toEqual([null, undefined, '05:00']);
+      expect([secondController.selectedCard, secondController.redeemedCoupon, secondController.countdownText]).toEqual([
+        null,
+        undefined,
+        '05:00',
+      ]);
       act(() => Nav.back());
       await second.closed;
       expect(Registry.isRegistered(RewardDetailsController)).toBe(false);
@@ -234,10 +260,11 @@ describe('the reward detail sheet and its redemption', () => {
       await openSheet(silverOrPlatinum());
       await openPicker();
       expect(within(picker()).getByText('บัตรสมาชิก')).toBeInTheDocument();
-      expect(within(picker()).getAllByTestId('card-tile').map((tile) => tile.textContent)).toEqual([
-        'Marleth Silver700010031003100180 Points',
-        'Marleth Platinum70001003100310030 Points',
-      ]);
+      expect(
+        within(picker())
+          .getAllByTestId('card-tile')
+          .map((tile) => tile.textContent),
+      ).toEqual(['Marleth Silver700010031003100180 Points', 'Marleth Platinum70001003100310030 Points']);
       await waitFor(() => expect(footer().textContent).toBe(' Please select a member card'));
 
       await userEvent.click(within(picker()).getByRole('radio', { name: 'Marleth Platinum' }));

@@ -30,7 +30,10 @@ export function buildButtonSelectMemberCard(item: RewardDetails, myCardControlle
     try {
       await myCardController.initialize();
     } catch (error) {
-      logger.debug('The member cards could not be loaded for the picker', error instanceof Error ? error.message : String(error));
+      logger.debug(
+        'The member cards could not be loaded for the picker',
+        error instanceof Error ? error.message : String(error),
+      );
       return;
     }
     await selectMemberCardsWidget(item);
@@ -67,14 +70,28 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
   const points = found.controller.formatPoints(item.redeemPoint);
   const expiry = (i18n.language === 'en' ? item.expireDateStringEn : item.expireDateStringTh) ?? '';
   const scroller = useRef<HTMLDivElement>(null);
-  const drag = useDragToClose(() => Nav.removeEntry(entry.id), () => scroller.current?.scrollTop ?? 0);
+  const drag = useDragToClose(
+    () => Nav.removeEntry(entry.id),
+    () => scroller.current?.scrollTop ?? 0,
+  );
 
   return (
     <div className="reward-sheet" style={drag.style} {...drag.handlers} data-testid="reward-detail">
       <div className="reward-sheet__scroll" ref={scroller}>
         <div style={{ position: 'relative' }}>
-          <CachedNetworkImageWidget imageUrl={item.img ?? ''} fit="cover" width={Infinity} height={(screenWidth * 648) / 1750} alt={item.title} />
-          <button type="button" className="reward-sheet__close" aria-label={tr('my_coupons.close_window')} onClick={() => Nav.removeEntry(entry.id)}>
+          <CachedNetworkImageWidget
+            imageUrl={item.img ?? ''}
+            fit="cover"
+            width={Infinity}
+            height={(screenWidth * 648) / 1750}
+            alt={item.title}
+          />
+          <button
+            type="button"
+            className="reward-sheet__close"
+            aria-label={tr('my_coupons.close_window')}
+            onClick={() => Nav.removeEntry(entry.id)}
+          >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
             </svg>
@@ -110,7 +127,10 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
 });
 
 /** The detail sheet's content for one item; registers the sheet's controller when none is registered. */
-export function rewardDetailsContentWidget(item: RewardDetails, onController: ContentProps['onController'] = () => {}): ReactElement {
+export function rewardDetailsContentWidget(
+  item: RewardDetails,
+  onController: ContentProps['onController'] = () => {},
+): ReactElement {
   return <RewardDetailsContent item={item} onController={onController} />;
 }
 

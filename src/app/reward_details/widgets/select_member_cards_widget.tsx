@@ -84,7 +84,9 @@ const CardList = observer(function CardList({ controller }: { controller: Reward
           selectedCard={controller.selectedCard}
           onSelected={(cardNo) => controller.updateSelectedCard(cardNo)}
           onActivate={() => {
-            Nav.toNamed('/activateCard').catch((error: unknown) => logger.error('/activateCard could not be opened', error));
+            Nav.toNamed('/activateCard').catch((error: unknown) =>
+              logger.error('/activateCard could not be opened', error),
+            );
           }}
         />
       ))}
@@ -92,7 +94,13 @@ const CardList = observer(function CardList({ controller }: { controller: Reward
   );
 });
 
-const PickerFooter = observer(function PickerFooter({ controller, item }: { controller: RewardDetailsController; item: RewardDetails }) {
+const PickerFooter = observer(function PickerFooter({
+  controller,
+  item,
+}: {
+  controller: RewardDetailsController;
+  item: RewardDetails;
+}) {
   const card = controller.selectedCard;
   // A new control for each picked card: it reloads the cards once and compares that card's balance.
   return <SlideButton key={card?.cardNo ?? ''} item={item} card={card} colorContainer={grey300} isClose />;
@@ -109,7 +117,12 @@ function PickerSheet({ item }: { item: RewardDetails }) {
       header={
         <div className="reward-picker__header">
           <strong style={{ fontSize: 18 }}>บัตรสมาชิก</strong>
-          <button type="button" className="icon-button" aria-label={tr('my_coupons.close_window')} onClick={() => Nav.removeEntry(entry.id)}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={tr('my_coupons.close_window')}
+            onClick={() => Nav.removeEntry(entry.id)}
+          >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
             </svg>

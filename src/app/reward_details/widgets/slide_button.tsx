@@ -67,7 +67,11 @@ const CodeCouponSheet = observer(function CodeCouponSheet({ coupon, item }: { co
   const [details] = useState(controller);
   if (details.isRestarting) {
     return (
-      <div className="reward-panel" style={{ minHeight: 320, alignItems: 'center', justifyContent: 'center' }} data-testid="code-coupon">
+      <div
+        className="reward-panel"
+        style={{ minHeight: 320, alignItems: 'center', justifyContent: 'center' }}
+        data-testid="code-coupon"
+      >
         <div className="spinner" role="progressbar" aria-label={a11y().loading} />
       </div>
     );
@@ -120,7 +124,9 @@ function SuccessSheet({ item }: { item: RewardDetails }) {
   const [details] = useState(controller);
   return (
     <div className="reward-panel" data-testid="redeem-success">
-      <p style={{ margin: '0 0 12px', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>{tr('reward.redeemSuccess')}</p>
+      <p style={{ margin: '0 0 12px', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {tr('reward.redeemSuccess')}
+      </p>
       <button
         type="button"
         className="reward-button reward-button--filled"
@@ -214,10 +220,16 @@ function ConfirmSheet({ item, card, points }: { item: RewardDetails; card: Membe
           <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{tr('reward.confirmRedeemPoints')}</h2>
           <p style={{ margin: 0 }}>{tr('reward.pointsToRedeem')}</p>
           <strong style={{ fontSize: 28, color: colors.primary }}>{tr('reward.points', [points])}</strong>
-          <p style={{ margin: '0 0 12px' }}>{tr('reward.pointBalance', [details.formatPoints(card?.pointBalance ?? 0)])}</p>
+          <p style={{ margin: '0 0 12px' }}>
+            {tr('reward.pointBalance', [details.formatPoints(card?.pointBalance ?? 0)])}
+          </p>
         </>
       )}
-      <button type="button" className="reward-button reward-button--filled" onClick={() => runWithoutWaiting(confirm())}>
+      <button
+        type="button"
+        className="reward-button reward-button--filled"
+        onClick={() => runWithoutWaiting(confirm())}
+      >
         {tr('reward.confirm')}
       </button>
       <button
@@ -248,7 +260,12 @@ export interface SlideButtonProps {
  * The slide-to-redeem control. Each one made reloads the member's cards once; the
  * balance compared is that of the card it was made with.
  */
-export const SlideButton = observer(function SlideButton({ item, card, colorContainer = defaultBoxColour, isClose = false }: SlideButtonProps) {
+export const SlideButton = observer(function SlideButton({
+  item,
+  card,
+  colorContainer = defaultBoxColour,
+  isClose = false,
+}: SlideButtonProps) {
   const entry = useEntry();
   const [details] = useState(controller);
   const points = details.formatPoints(item.redeemPoint);
@@ -273,7 +290,9 @@ export const SlideButton = observer(function SlideButton({ item, card, colorCont
           onConfirm={() => {
             if (isClose) Nav.removeEntry(entry.id);
             details.report('Redeem', item);
-            void Nav.bottomSheet(() => <ConfirmSheet item={item} card={card} points={points} />, { isDismissible: true });
+            void Nav.bottomSheet(() => <ConfirmSheet item={item} card={card} points={points} />, {
+              isDismissible: true,
+            });
             return wait(SLIDE_PAUSE_MS);
           }}
         />
@@ -281,7 +300,11 @@ export const SlideButton = observer(function SlideButton({ item, card, colorCont
     );
   }
   return (
-    <div className="reward-box" style={{ background: colorContainer, whiteSpace: 'pre-wrap' }} data-testid="slide-button">
+    <div
+      className="reward-box"
+      style={{ background: colorContainer, whiteSpace: 'pre-wrap' }}
+      data-testid="slide-button"
+    >
       {card ? tr('reward.insufficientPoints') : tr('reward.pleaseSelectMembershipCard')}
     </div>
   );

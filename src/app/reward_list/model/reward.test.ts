@@ -19,7 +19,13 @@ describe('the reward record', () => {
 
   it('has status 1, empty lists and texts when the keys are absent', () => {
     const reward = Reward.fromJson({ end_date: endDate });
-    expect([reward.status, reward.images, reward.imagesBrand, reward.img, reward.readonly]).toEqual([1, [], [], '', false]);
+    expect([reward.status, reward.images, reward.imagesBrand, reward.img, reward.readonly]).toEqual([
+      1,
+      [],
+      [],
+      '',
+      false,
+    ]);
     expect(Reward.fromJson({ end_date: endDate, images: ['https://x/a.png'] }).images).toEqual(['https://x/a.png']);
   });
 
@@ -36,7 +42,12 @@ describe('the reward record', () => {
 
 describe('the reward category record', () => {
   it('defaults the language code to EN and the status to 0', () => {
-    expect(RewardCategory.fromJson({ id: '2', name: 'Drinks' })).toMatchObject({ id: '2', name: 'Drinks', langCode: 'EN', status: 0 });
+    expect(RewardCategory.fromJson({ id: '2', name: 'Drinks' })).toMatchObject({
+      id: '2',
+      name: 'Drinks',
+      langCode: 'EN',
+      status: 0,
+    });
     expect(RewardCategory.fromJson({ lang_code: 'TH', status: 1 })).toMatchObject({ langCode: 'TH', status: 1 });
   });
 });

@@ -19,9 +19,16 @@ export interface CategoryTab {
 }
 
 const errorIcon = (colour: string) => (
-  <div role="img" aria-label="!" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, color: colour }}>
+  <div
+    role="img"
+    aria-label="!"
+    style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, color: colour }}
+  >
     <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <path d="M21 5v6.6l-3-3-4 4-4-4-4 4-3-3V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.4 3 3V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.6l3 3 4-4 4 4z" fill="currentColor" />
+      <path
+        d="M21 5v6.6l-3-3-4 4-4-4-4 4-3-3V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.4 3 3V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.6l3 3 4-4 4 4z"
+        fill="currentColor"
+      />
     </svg>
   </div>
 );
@@ -35,11 +42,23 @@ export interface CategoryTabBarProps {
 }
 
 /** A sideways row of picture-over-label tabs, without an underline; the shown tab is the tab controller's. */
-export const CategoryTabBar = observer(function CategoryTabBar({ tabs, controller, colours, onTap }: CategoryTabBarProps) {
+export const CategoryTabBar = observer(function CategoryTabBar({
+  tabs,
+  controller,
+  colours,
+  onTap,
+}: CategoryTabBarProps) {
   return (
     <div
       role="tablist"
-      style={{ display: 'flex', justifyContent: 'flex-start', overflowX: 'auto', scrollbarWidth: 'none', background: '#fff', padding: '0 8px' }}
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        background: '#fff',
+        padding: '0 8px',
+      }}
     >
       {tabs.map((tab, index) => {
         const selected = index === controller.index;
@@ -71,7 +90,13 @@ export const CategoryTabBar = observer(function CategoryTabBar({ tabs, controlle
             {'asset' in tab.picture ? (
               <img src={tab.picture.asset} width={48} height={48} alt="" />
             ) : (
-              <CachedNetworkImageWidget imageUrl={tab.picture.address} width={48} height={48} fit="contain" fallback={errorIcon(colour)} />
+              <CachedNetworkImageWidget
+                imageUrl={tab.picture.address}
+                width={48}
+                height={48}
+                fit="contain"
+                fallback={errorIcon(colour)}
+              />
             )}
             <span
               style={{
@@ -125,7 +150,13 @@ export const CategoryPages = observer(function CategoryPages({ controller, count
   };
   const current = controller.index;
   return (
-    <div style={{ overflow: 'hidden', width: '100%' }} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <div
+      style={{ overflow: 'hidden', width: '100%' }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
       <div
         style={{
           display: 'flex',

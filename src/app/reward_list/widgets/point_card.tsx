@@ -10,12 +10,23 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 /** The member's balance on the selected card, with the way to the points history. */
 export function PointsCard({ cardName, pointBalance }: { cardName: string; pointBalance: number }) {
   const openHistory = () => {
-    Nav.toNamed('/history-view', { arguments: { index: 1 } }).catch((error: unknown) => logger.error('/history-view could not be opened', error));
+    Nav.toNamed('/history-view', { arguments: { index: 1 } }).catch((error: unknown) =>
+      logger.error('/history-view could not be opened', error),
+    );
   };
   return (
     <div
       data-testid="points-card"
-      style={{ display: 'flex', alignItems: 'center', gap: 16, margin: '8px 16px', padding: 16, border: '1px solid #e0e0e0', borderRadius: 12, background: colors.white }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        margin: '8px 16px',
+        padding: 16,
+        border: '1px solid #e0e0e0',
+        borderRadius: 12,
+        background: colors.white,
+      }}
     >
       <img src={pointCard} width={72} height={48} alt="" />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
@@ -26,7 +37,17 @@ export function PointsCard({ cardName, pointBalance }: { cardName: string; point
         <button
           type="button"
           onClick={openHistory}
-          style={{ padding: 0, border: 0, background: 'none', font: 'inherit', fontSize: 16, fontWeight: 700, textAlign: 'left', cursor: 'pointer', ...oneLine }}
+          style={{
+            padding: 0,
+            border: 0,
+            background: 'none',
+            font: 'inherit',
+            fontSize: 16,
+            fontWeight: 700,
+            textAlign: 'left',
+            cursor: 'pointer',
+            ...oneLine,
+          }}
         >
           {`${tr('reward.showPointsHistory')} >`}
         </button>

@@ -8,8 +8,21 @@ import type { Reward } from '../model/reward';
 export function RewardCard({ reward, onTap }: { reward: Reward; onTap: () => void }) {
   const width = useScreenWidth();
   return (
-    <div role="button" tabIndex={0} style={{ ...cardStyle, margin: '8px 16px' }} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} data-testid="reward-card">
-      <CachedNetworkImageWidget imageUrl={reward.img} fit="cover" width={Infinity} height={(width * 600) / 1750} alt={reward.title} />
+    <div
+      role="button"
+      tabIndex={0}
+      style={{ ...cardStyle, margin: '8px 16px' }}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      data-testid="reward-card"
+    >
+      <CachedNetworkImageWidget
+        imageUrl={reward.img}
+        fit="cover"
+        width={Infinity}
+        height={(width * 600) / 1750}
+        alt={reward.title}
+      />
       {textPainterWidget(reward.title)}
     </div>
   );

@@ -28,7 +28,9 @@ export interface RewardItemProps {
 export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [controller] = useState(() =>
-    Registry.isRegistered(RewardListController) ? Registry.find(RewardListController) : Registry.put(RewardListController, new RewardListController()),
+    Registry.isRegistered(RewardListController)
+      ? Registry.find(RewardListController)
+      : Registry.put(RewardListController, new RewardListController()),
   );
   const screenWidth = useScreenWidth();
   if (rewards.length === 0) return null;
@@ -49,11 +51,22 @@ export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
           </button>
         </div>
       ) : null}
-      <PagedStrip minHeight={stripHeight(screenWidth, 191)} pageCount={rewards.length} onPageChanged={setCurrentIndex} label={shownName}>
+      <PagedStrip
+        minHeight={stripHeight(screenWidth, 191)}
+        pageCount={rewards.length}
+        onPageChanged={setCurrentIndex}
+        label={shownName}
+      >
         {rewards.map((reward, index) => (
           <StripPage key={index} first={index === 0}>
             <div style={cardStyle} onClick={() => open(reward)} data-testid="reward-carousel-card">
-              <CachedNetworkImageWidget imageUrl={reward.img} fit="cover" width={Infinity} height={(screenWidth * 648) / 1750} alt={reward.title} />
+              <CachedNetworkImageWidget
+                imageUrl={reward.img}
+                fit="cover"
+                width={Infinity}
+                height={(screenWidth * 648) / 1750}
+                alt={reward.title}
+              />
               {textPainterWidget(reward.title)}
             </div>
           </StripPage>

@@ -223,8 +223,14 @@ describe('link dispatch', () => {
   });
 
   it.each([
-    ['marleth://open_page.app?uri=add_giftcard&giftcard_no=6001', 'Gift card number or security code is missing in the URI.'],
-    ['marleth://open_page.app?uri=add_giftcard&security_code=SECRET', 'Gift card number or security code is missing in the URI.'],
+    [
+      'marleth://open_page.app?uri=add_giftcard&giftcard_no=6001',
+      'Gift card number or security code is missing in the URI.',
+    ],
+    [
+      'marleth://open_page.app?uri=add_giftcard&security_code=SECRET',
+      'Gift card number or security code is missing in the URI.',
+    ],
     ['marleth://open_page.app?uri=gift_list&security_code=SECRET', 'Unhandled action: gift_list'],
     ['marleth://open_page.app', 'Unhandled action: null'],
     ['marleth://coupon?id=1&security_code=SECRET', 'Unsupported URI: marleth://coupon'],

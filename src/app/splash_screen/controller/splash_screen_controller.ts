@@ -29,7 +29,9 @@ const APP_SCHEME = 'marleth';
 /** A failure as a log line may show it: any address inside loses its query. */
 export function describeFailure(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) => (/[?#]/.test(found) ? redactUrl(found) : found));
+  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) =>
+    /[?#]/.test(found) ? redactUrl(found) : found,
+  );
 }
 
 /** The form-decoded value of a query key; a key given twice keeps its last value. */
@@ -166,7 +168,9 @@ export class SplashScreenController extends Controller {
     await this.memberController.getPackageInfo();
     if (token === null) {
       // The guest home's code comes in while the logo shows.
-      Nav.preload('/homeGuestMode').catch((error: unknown) => logger.warn(`The guest home did not preload: ${describeFailure(error)}`));
+      Nav.preload('/homeGuestMode').catch((error: unknown) =>
+        logger.warn(`The guest home did not preload: ${describeFailure(error)}`),
+      );
       try {
         await AppData.getDataGuestMode();
       } catch (error) {

@@ -75,7 +75,13 @@ const BrandFilterSheet = observer(function BrandFilterSheet({ controller, brands
   );
   return (
     <div className="store-sheet" data-testid="brand-filter">
-      <DraggableSheet initialSize={filterSize} minSize={filterSize} maxSize={filterSize} header={header} footer={footer}>
+      <DraggableSheet
+        initialSize={filterSize}
+        minSize={filterSize}
+        maxSize={filterSize}
+        header={header}
+        footer={footer}
+      >
         <ul className="brand-list" role="list">
           {choosable.map((brand, index) => {
             const code = brand.brandCode!;
@@ -84,7 +90,13 @@ const BrandFilterSheet = observer(function BrandFilterSheet({ controller, brands
             return (
               <li key={`${index}-${code}`}>
                 <label className="brand-row">
-                  <CachedNetworkImageWidget imageUrl={brand.logo ?? ''} fit="cover" width={50} height={50} borderRadius={25} />
+                  <CachedNetworkImageWidget
+                    imageUrl={brand.logo ?? ''}
+                    fit="cover"
+                    width={50}
+                    height={50}
+                    borderRadius={25}
+                  />
                   <span className="brand-row__name">{name}</span>
                   <input
                     type="checkbox"

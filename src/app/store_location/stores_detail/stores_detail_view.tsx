@@ -58,7 +58,9 @@ function trackDetail(shop: ShopData, event: string): void {
 function launch(url: string): void {
   urlLauncher()
     .launchUrl(url)
-    .catch((error: unknown) => logger.debug(`Nothing opened ${url.split(':')[0]}: ${error instanceof Error ? error.message : String(error)}`));
+    .catch((error: unknown) =>
+      logger.debug(`Nothing opened ${url.split(':')[0]}: ${error instanceof Error ? error.message : String(error)}`),
+    );
 }
 
 function openRoute(name: string, options?: { arguments?: unknown }): void {
@@ -141,14 +143,28 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
   );
   return (
     <div className="store-sheet" data-testid="store-detail">
-      <DraggableSheet initialSize={detailSize} minSize={detailSize} maxSize={detailSize} header={header} footer={footer}>
+      <DraggableSheet
+        initialSize={detailSize}
+        minSize={detailSize}
+        maxSize={detailSize}
+        header={header}
+        footer={footer}
+      >
         <CachedNetworkImageWidget
           imageUrl={shop.imgUrl ?? ''}
           fit="cover"
           width={Infinity}
           height={146}
           backgroundColor={colors.white}
-          fallback={<img src={logo} alt="" width={width} height={146} style={{ display: 'block', objectFit: 'contain', maxWidth: '100%' }} />}
+          fallback={
+            <img
+              src={logo}
+              alt=""
+              width={width}
+              height={146}
+              style={{ display: 'block', objectFit: 'contain', maxWidth: '100%' }}
+            />
+          }
         />
         <div className="store-detail__heading">
           <CachedNetworkImageWidget imageUrl={shop.logo ?? ''} fit="cover" width={72} height={72} borderRadius={36} />

@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests (in two time zones), then the
+// `npm test`: type check, lint, format check, unit and component tests (in two time zones), then the
 // journeys in headless Chromium against the built app and the stand-in back end.
 // Ends with the plain line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -45,10 +45,32 @@ function vitest(name, config, tz, file) {
 
 mkdirSync('test-results', { recursive: true });
 let ok = true;
-if (!step('type check', './node_modules/.bin/tsc -p tsconfig.json --noEmit')) { ok = false; failed += 1; } else passed += 1;
-if (!step('lint', './node_modules/.bin/eslint . --max-warnings=0')) { ok = false; failed += 1; } else passed += 1;
-ok = vitest('unit and component tests (Asia/Bangkok)', 'vitest.config.ts', 'Asia/Bangkok', 'test-results/unit-bangkok.json') && ok;
-ok = vitest('unit and component tests (America/New_York)', 'vitest.config.ts', 'America/New_York', 'test-results/unit-new-york.json') && ok;
+if (!step('type check', './node_modules/.bin/tsc -p tsconfig.json --noEmit')) {
+  ok = false;
+  failed += 1;
+} else passed += 1;
+if (!step('lint', './node_modules/.bin/eslint . --max-warnings=0')) {
+  ok = false;
+  failed += 1;
+} else passed += 1;
+if (!step('format check', './node_modules/.bin/prettier --check . --log-level warn')) {
+  ok = false;
+  failed += 1;
+} else passed += 1;
+ok =
+  vitest(
+    'unit and component tests (Asia/Bangkok)',
+    'vitest.config.ts',
+    'Asia/Bangkok',
+    'test-results/unit-bangkok.json',
+  ) && ok;
+ok =
+  vitest(
+    'unit and component tests (America/New_York)',
+    'vitest.config.ts',
+    'America/New_York',
+    'test-results/unit-new-york.json',
+  ) && ok;
 if (step('build', './node_modules/.bin/vite build --mode standin --logLevel warn')) {
   passed += 1;
   ok = vitest('journeys in Chromium', 'vitest.e2e.config.ts', 'Asia/Bangkok', 'test-results/e2e.json') && ok;

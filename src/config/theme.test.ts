@@ -1,5 +1,5 @@
 import { argb, colors, componentTheme, cssColor, fontFamily, textTheme, typeScale } from './theme';
-import { themeCss } from './theme_styles';
+import { themeCss, themeTokens } from './theme_styles';
 
 describe('theme tokens', () => {
   it('keeps the green swatch and the named colours of the design', () => {
@@ -74,5 +74,19 @@ describe('theme tokens', () => {
     const css = themeCss();
     expect(css).toContain(`.btn-elevated{background:${colors.gold}`);
     expect(css).toContain('.text-displayLarge{font-size:2.5rem;font-weight:700;}');
+  });
+
+  it('sets every token once as a custom property of the root', () => {
+    const tokens = themeTokens();
+    expect(tokens).toMatchObject({
+      '--green-950': '#003812',
+      '--primary': colors.primary,
+      '--light-grey': colors.lightGrey,
+      '--dark-grey': colors.darkGrey,
+      '--title-medium-size': '1rem',
+      '--headline-small-weight': '700',
+    });
+    const root = /:root\{([^}]*)\}/.exec(themeCss())?.[1] ?? '';
+    for (const [name, value] of Object.entries(tokens)) expect(root).toContain(`${name}:${value};`);
   });
 });

@@ -12,12 +12,44 @@ function typeRules(): string {
     .join('\n');
 }
 
+/** Kebab-case name of a camel-case token (`lightGrey` -> `light-grey`). */
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/**
+ * Every token of the theme as a CSS custom property: `--green-50` ... `--green-950`, `--primary`,
+ * `--gold`, `--light-grey`, `--red`, `--dark-grey`, `--background`, `--divider`, `--black`, `--white`,
+ * `--font`, and per text style `--<style>-size` / `--<style>-weight` (`--title-medium-size`).
+ * Component CSS reads these; no colour or size of the theme is written anywhere else.
+ */
+export function themeTokens(): Record<string, string> {
+  const tokens: Record<string, string> = {};
+  for (const [shade, value] of Object.entries(colors.green)) tokens[`--green-${shade}`] = value;
+  for (const [name, value] of Object.entries(colors)) {
+    if (typeof value === 'string') tokens[`--${kebab(name)}`] = value;
+  }
+  tokens['--green'] = colors.primary;
+  tokens['--font'] = fontStack;
+  for (const name of Object.keys(typeScale) as TextStyleName[]) {
+    tokens[`--${kebab(name)}-size`] = rem(typeScale[name].fontSize);
+    tokens[`--${kebab(name)}-weight`] = String(typeScale[name].fontWeight);
+  }
+  return tokens;
+}
+
+function tokenRules(): string {
+  return Object.entries(themeTokens())
+    .map(([name, value]) => `${name}:${value};`)
+    .join('');
+}
+
 export function themeCss(): string {
   const b = c.elevatedButton;
   const o = c.outlinedButton;
   const i = c.input;
   return `
-:root{--green:${colors.primary};--gold:${colors.gold};--light-grey:${colors.lightGrey};--red:${colors.red};--dark-grey:${colors.darkGrey};}
+:root{${tokenRules()}}
 html,body{margin:0;padding:0;background:${colors.background};color:${colors.black};font-family:${fontStack};}
 *,*::before,*::after{box-sizing:border-box;}
 hr{border-color:${colors.divider};}

@@ -1,6 +1,12 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Every rule of the react-hooks recommended set, each as an error.
+const reactHooksRules = Object.fromEntries(
+  Object.keys(reactHooks.configs.flat.recommended.rules).map((rule) => [rule, 'error']),
+);
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e/artifacts/', 'coverage/', 'android/'] },
@@ -14,8 +20,18 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
-      'no-console': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooksRules,
+  },
+  {
+    // The app's logger is its one way to the console; the command-line programs print their results.
+    files: ['src/utils/logger.ts', 'scripts/**', 'bench/**', 'backend/main.ts'],
+    rules: { 'no-console': 'off' },
   },
 );

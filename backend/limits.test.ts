@@ -4,10 +4,10 @@ import { tooManyCodeTries, tooManyWrongPins } from './areas/member';
 import { config } from './config';
 import { passCodeOf, seedLogins } from './seed';
 import { limits } from './state';
-import { useTestServer } from './test_server';
+import { withTestServer } from './test_server';
 
 describe('the stand-in refuses what a real back end would', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   afterEach(() => vi.useRealTimers());
 
   const guest = { authorization: `Bearer ${config.guestToken}` };

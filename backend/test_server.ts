@@ -27,7 +27,7 @@ export async function startTestServer(
  * to the seed before each test, closed after the last. The server's fields
  * can be read from the suite's hooks and tests on.
  */
-export function useTestServer(): TestServer {
+export function withTestServer(): TestServer {
   let running: TestServer | undefined;
   const current = (): TestServer => {
     if (!running) throw new Error('the stand-in is not running: read it from a hook or a test');

@@ -23,6 +23,8 @@ describe('the secret collector', () => {
 
     await page.evaluate(
       async ([leaked, pin]) => {
+        // The collector must catch a console line written by the page itself.
+        // eslint-disable-next-line no-console
         console.debug(`signed in with ${leaked}`);
         localStorage.setItem('plain', btoa(leaked));
         await fetch(`/api-member/v3/member?check=${pin}`);

@@ -2,11 +2,11 @@ import { nativeShell } from './test_support/native_shell';
 import { act, screen } from '@testing-library/react';
 import { settings } from './config/settings';
 import { Nav } from './core';
-import { useStandIn } from './test_support/stand_in';
+import { withStandIn } from './test_support/stand_in';
 import { setLoggerSilenced } from './utils/logger';
 import { main } from './startup';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 beforeAll(() => {
   setLoggerSilenced(true);
@@ -30,7 +30,7 @@ it('starts a guest in the Android shell: the guest home opens with its data fetc
   await vi.waitFor(() => expect(Nav.stack.at(-1)?.name).toBe('/homeGuestMode'), { timeout: 5000 });
   const nativeHosts = nativeShell
     .callsOf('CapacitorHttp', 'request')
-    .map(({ options }) => new URL(options.url).pathname);
+    .map(({ options }) => new URL(String(options.url)).pathname);
   expect(nativeHosts).toEqual(expect.arrayContaining(['/vantrel/api/webtracking/generateCookie']));
   expect(nativeHosts.some((path) => path.startsWith('/api-member/'))).toBe(true);
   // Nothing of the member hosts or the tracking platform went through the web view's own fetch.

@@ -4,11 +4,11 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from './config/settings';
 import { Nav } from './core';
 import { i18n } from './lang';
-import { useStandIn } from './test_support/stand_in';
+import { withStandIn } from './test_support/stand_in';
 import { setLoggerSilenced } from './utils/logger';
 import { main } from './startup';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 beforeAll(() => {
   setLoggerSilenced(true);

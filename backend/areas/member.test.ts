@@ -4,10 +4,10 @@ import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { passCodeOf, seedLogins } from '../seed';
-import { jsonClient, useTestServer } from '../test_server';
+import { jsonClient, withTestServer } from '../test_server';
 
 describe('member area of the stand-in', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const guest = { authorization: `Bearer ${config.guestToken}`, 'card-no': config.guestCardNo };
   const { call, signIn } = jsonClient(server, guest);
 

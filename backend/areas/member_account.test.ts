@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { seedLogins } from '../seed';
-import { useTestServer } from '../test_server';
+import { withTestServer } from '../test_server';
 
 describe('identity and membership paths of the stand-in', () => {
-  const server = useTestServer();
+  const server = withTestServer();
 
   const guest = { authorization: `Bearer ${config.guestToken}` };
 

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { passCodeOf, seedLogins } from '../seed';
-import { useTestServer } from '../test_server';
+import { withTestServer } from '../test_server';
 import { OTP_VALID_MS, registrationCount } from './member';
 
 describe('one-time codes, registration and PIN reset of the stand-in', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   afterEach(() => vi.useRealTimers());
 
   const guest = { authorization: `Bearer ${config.guestToken}` };

@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { seedLogins } from '../seed';
-import { jsonClient, useTestServer } from '../test_server';
+import { jsonClient, withTestServer } from '../test_server';
 
 /** The eight-byte PNG signature and a little more: enough for the stand-in to accept it. */
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 describe('profile update and address lists of the stand-in', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const guest = { authorization: `Bearer ${config.guestToken}`, 'card-no': config.guestCardNo };
   const { call, signIn } = jsonClient(server, guest);
 

@@ -7,7 +7,7 @@ import { i18n, tr } from '../lang';
 import { ProfileModel } from '../model/profile_model';
 import { MemberCardModel } from '../model/member_card_model';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { EasyDialog } from '../utils/easy_dialog';
 import { logger } from '../utils/logger';
 import { getPin, getPrefPhone, getToken, setPin } from '../utils/shared_preferences';
@@ -39,7 +39,7 @@ const headersSeen = async (): Promise<Record<string, string | undefined>> =>
 const cardOf = (cardNo: string) => MemberCardModel.fromJson({ card_no: cardNo, is_default: true });
 
 describe('AppInterceptor over real HTTP', () => {
-  const standIn = useStandIn(addProbes);
+  const standIn = withStandIn(addProbes);
   let app: AppHarness;
 
   beforeEach(async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { setUpApp } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { HelperApi } from './helper_api';
 import { NoAnswerError } from './no_answer';
@@ -13,7 +13,7 @@ function addProbes(app: FastifyInstance): void {
 }
 
 describe('HelperApi over real HTTP', () => {
-  const standIn = useStandIn(addProbes);
+  const standIn = withStandIn(addProbes);
 
   beforeEach(async () => {
     await standIn.reset();

@@ -1,7 +1,7 @@
 import { seedLogins } from '../../backend/seed';
 import { Registry } from '../core/registry';
 import { setUpApp, storeSignIn, type AppHarness } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { PromotionListHomeController } from '../app/promotion_list_home/controllers/promotion_list_home_controller';
 import { AppData } from './app_data';
 
@@ -18,7 +18,7 @@ function fakePromotions() {
 }
 
 describe('AppData over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
   let promotions: ReturnType<typeof fakePromotions>;
 

@@ -12,7 +12,7 @@ import {
   storeSignIn,
   type AppHarness,
 } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { devicePreferences, getUserId, setUserId } from '../utils/shared_preferences';
 
 const profileAnswer = (data: unknown) => ({
@@ -25,7 +25,7 @@ const profileAnswer = (data: unknown) => ({
 });
 
 describe('MemberController over real HTTP', () => {
-  const standIn = useStandIn((server) => {
+  const standIn = withStandIn((server) => {
     server.get('/__probe/headers', async (request) => ({ code: 200, data: request.headers }));
   });
   let app: AppHarness;
@@ -38,7 +38,7 @@ describe('MemberController over real HTTP', () => {
     await storeSignIn(app.home, standIn.tokenFor(seedLogins.severalCards), seedLogins.severalCards);
   });
 
-  const useProfile = (fields: Record<string, unknown>) =>
+  const setProfile = (fields: Record<string, unknown>) =>
     runInAction(() => {
       app.member.profile = ProfileModel.fromJson(fields);
     });
@@ -55,7 +55,7 @@ describe('MemberController over real HTTP', () => {
       ['"data" is absent', undefined],
       ['a field has the wrong type', { id: '1003', zipcode: '10110' }],
     ])('raises in plain words and keeps the earlier profile when %s', async (_name, data) => {
-      useProfile({ id: '1', firstname: 'Earlier' });
+      setProfile({ id: '1', firstname: 'Earlier' });
       const earlier = app.member.profile;
       await standIn.fail(profileAnswer(data));
       const failure = await app.member.getProfile().catch((error: unknown) => error);
@@ -77,7 +77,7 @@ describe('MemberController over real HTTP', () => {
     const storedPassCode = () => standIn.state.memberByPhone(seedLogins.severalCards)?.profile.pass_code;
 
     it('sends the id as a number with the new digest and the change flag', async () => {
-      useProfile({ id: '1003' });
+      setProfile({ id: '1003' });
       await app.member.updatePassCode(digest);
       expect(storedPassCode()).toBe(digest);
     });
@@ -86,14 +86,14 @@ describe('MemberController over real HTTP', () => {
       ['no profile has loaded', {}, /^Error occurred: /],
       ['the id is not a number', { id: 'A1' }, /^Error occurred: .*A1/],
     ])('raises and sends nothing when %s', async (_name, fields, message) => {
-      useProfile(fields);
+      setProfile(fields);
       await expect(app.member.updatePassCode(digest)).rejects.toThrow(message);
       expect(storedPassCode()).toBe(passCodeOf(seedLogins.pin));
     });
 
     it('raises when the answer\'s "code" is not 200', async () => {
       // Another member's id: the server answers 403, which the HTTP layer hands over.
-      useProfile({ id: '1001' });
+      setProfile({ id: '1001' });
       await expect(app.member.updatePassCode(digest)).rejects.toThrow('Error occurred: Not your member record');
     });
   });

@@ -8,7 +8,7 @@ import { NotificationView } from '../app/notification/view/notification_view';
 import { HomeView } from '../app/home/view/home_view';
 import { openOnly, setUpHome, type HomeFixture } from '../app/home/home_fixture';
 import { storeSignIn } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { AppData } from './app_data';
 
 /** What the first member's tabs show of them: name, card number, points, coupons, notifications. */
@@ -32,7 +32,7 @@ const memberPaths = [
 ];
 
 describe('the next member on the same device', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let home: HomeFixture;
 
   beforeEach(async () => {

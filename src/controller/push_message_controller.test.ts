@@ -12,6 +12,7 @@ import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { setPromotionOpener } from '../service/promotion_link';
 import { setLoggerSilenced } from '../utils/logger';
 import { firebaseMessagingBackgroundHandler, PushMessageController, SIGN_IN_WAITS } from './push_message_controller';
+import { captureLogLines } from '../test_support/log_capture';
 
 const TOKEN = 'dev-push-0123456789abcdef0123456789abcdef';
 
@@ -137,8 +138,7 @@ describe('start', () => {
   });
 
   it('keeps an empty token when none can be obtained, logging the failure without any token', async () => {
-    setLoggerSilenced(false);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = captureLogLines().debug;
     messaging.tokenFailure = new Error('service unavailable');
     const controller = await startController();
     expect(controller.fcmToken).toBe('');
@@ -242,8 +242,7 @@ describe('taps on a system notification', () => {
 
   it('are dropped when nobody signs in within the waits', async () => {
     vi.useFakeTimers();
-    setLoggerSilenced(false);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = captureLogLines().debug;
     const controller = await startController();
     messaging.opened[0](promotionMessage);
     await vi.advanceTimersByTimeAsync(SIGN_IN_WAITS * 1000 - 1);
@@ -258,8 +257,7 @@ describe('taps on a system notification', () => {
   });
 
   it('log a failing promotion and leave the screen as it was', async () => {
-    setLoggerSilenced(false);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = captureLogLines().debug;
     setPromotionOpener(async () => {
       throw new Error('Promotion not found');
     });
@@ -276,10 +274,7 @@ describe('taps on a system notification', () => {
 
 describe('the console', () => {
   it('never shows the push token', async () => {
-    setLoggerSilenced(false);
-    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((name) =>
-      vi.spyOn(console, name).mockImplementation(() => {}),
-    );
+    const log = captureLogLines();
     const controller = await startController();
     signIn(controller);
     messaging.foreground[0](plainMessage);
@@ -287,7 +282,7 @@ describe('the console', () => {
     local.tap('broken');
     await firebaseMessagingBackgroundHandler(plainMessage);
     await vi.waitFor(() => expect(openedPromotions).toHaveLength(1));
-    const printed = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+    const printed = log.calls.flat().map(String).join('\n');
     expect(printed).toContain('Foreground notification received: Hello');
     expect(printed).not.toContain(TOKEN);
   });
@@ -295,8 +290,7 @@ describe('the console', () => {
 
 describe('the background handler', () => {
   it('initialises the cloud project when needed and only logs the message id', async () => {
-    setLoggerSilenced(false);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = captureLogLines().debug;
     await firebaseMessagingBackgroundHandler(plainMessage);
     expect(cloudProject()).not.toBeNull();
     expect(debug.mock.calls.map(([line]) => line)).toEqual(['Handling a background message: m-2']);

@@ -2,10 +2,10 @@ import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios
 import { Registry } from '../core/registry';
 import { ProfileModel } from '../model/profile_model';
 import { TrackingDataModel } from '../model/tracking_data_model';
-import { setLoggerSilenced } from '../utils/logger';
 import { VantrelMobileSdk, type VantrelEnvironment } from '../vantrel_mobile_sdk/vantrel_mobile_sdk';
 import { MemberController } from './member_controller';
 import { VantrelService } from './vantrel_service';
+import { captureLogLines, type LogCapture } from '../test_support/log_capture';
 
 const TOKEN = 'tracking.secret.token';
 
@@ -57,15 +57,14 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+let log: LogCapture;
+
 function debugLines(): string[] {
-  return (console.debug as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((args) =>
-    args.map(String).join(' '),
-  );
+  return log.debug.mock.calls.map((args) => args.map(String).join(' '));
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  setLoggerSilenced(false);
+  log = captureLogLines();
 });
 afterEach(() => {
   Registry.reset();
@@ -194,9 +193,6 @@ describe('initializeVantrelMobileSdk', () => {
 
 describe('the console', () => {
   it('never shows the tracking token, whatever the outcome', async () => {
-    const spies = (['log', 'info', 'warn', 'error'] as const).map((name) =>
-      vi.spyOn(console, name).mockImplementation(() => {}),
-    );
     for (const status of [200, 401, 500]) {
       const host = fakeHost(async () => ({ status, data: status === 200 ? 'c' : { message: 'no' } }));
       const sdk = sdkOn(host.adapter);
@@ -209,8 +205,7 @@ describe('the console', () => {
     await new VantrelService({ sdk: sdkOn(fakeHost(async () => ({ status: 200, data: '' })).adapter) }).trackEvent(
       new TrackingDataModel({}),
     );
-    const printed = [console.debug, ...spies]
-      .flatMap((spy) => (spy as unknown as { mock: { calls: unknown[][] } }).mock.calls)
+    const printed = log.calls
       .flat()
       .map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg, Object.getOwnPropertyNames(arg ?? {}))))
       .join('\n');

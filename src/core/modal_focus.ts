@@ -4,7 +4,7 @@
  * opens and hands it back when it closes, keeps Tab inside itself while it is
  * the top entry, and answers Escape as the system back.
  */
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 
 const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -51,8 +51,7 @@ export interface ModalBehaviour {
 
 /** Wires the behaviour above onto the panel behind `ref`. */
 export function useModalPanel(ref: RefObject<HTMLElement | null>, { isTop, onEscape }: ModalBehaviour): void {
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const escape = useEffectEvent(() => onEscape());
 
   useEffect(() => {
     const panel = ref.current;
@@ -76,7 +75,7 @@ export function useModalPanel(ref: RefObject<HTMLElement | null>, { isTop, onEsc
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        escape.current();
+        escape();
         return;
       }
       if (event.key !== 'Tab') return;

@@ -1,6 +1,6 @@
 import { Controller } from './controller';
 
-export type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: never[]) => T;
 
 /** Registers the controllers of one route (or of the app) in the registry. */
 export interface Binding {

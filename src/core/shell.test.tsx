@@ -5,6 +5,7 @@ import { Controller } from './controller';
 import { StackNavigator, Nav } from './navigation';
 import { Overlays } from './overlays';
 import { NestedStack, Shell, useEntry, usePageController } from './shell';
+import { captureLogLines } from '../test_support/log_capture';
 
 function CounterPage({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -149,7 +150,7 @@ describe('Shell', () => {
   });
 
   it('keeps a page whose builder fails from taking the app down', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureLogLines();
     const nav = new StackNavigator([
       { name: '/home', page: () => <CounterPage label="home" /> },
       {
@@ -160,10 +161,12 @@ describe('Shell', () => {
       },
     ]);
     await run(() => nav.toNamed('/home'));
-    render(<NestedStack navigator={nav} />);
+    // React reports the error it caught itself unless the root is told what to do with it.
+    render(<NestedStack navigator={nav} />, { onCaughtError: () => {} });
     await run(() => nav.toNamed('/broken'));
     await run(() => nav.back());
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+    expect(log.error).toHaveBeenCalledWith('entry /broken could not be drawn:', 'ListController is not registered');
   });
 });
 

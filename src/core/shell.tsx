@@ -5,6 +5,7 @@ import {
   useEffect,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -30,15 +31,38 @@ export function useEntryOrNull(): StackEntry | null {
   return useContext(EntryContext);
 }
 
-interface OwnedController<T> {
-  controller: T;
-  closed: boolean;
-}
+/** The controller a page owns; a remount (React's strict mode does one) gets a fresh one, never a closed one. */
+class OwnedController<T extends Controller> {
+  private current: { controller: T; closed: boolean } | null = null;
 
-function openController<T extends Controller>(factory: () => T): OwnedController<T> {
-  const controller = factory();
-  controller.onInit();
-  return { controller, closed: false };
+  constructor(private readonly factory: () => T) {}
+
+  /** Made on first use, so a holder that React makes and drops (strict mode) opens nothing. */
+  get controller(): T {
+    this.current ??= this.open();
+    return this.current.controller;
+  }
+
+  private open(): { controller: T; closed: boolean } {
+    const controller = this.factory();
+    controller.onInit();
+    return { controller, closed: false };
+  }
+
+  /** Readies the controller for a mount; returns whether a fresh one replaced a closed one, and the undo. */
+  mount(): { replaced: boolean; unmount: () => void } {
+    const replaced = this.current?.closed ?? false;
+    if (replaced || !this.current) this.current = this.open();
+    const mounted = this.current;
+    mounted.controller.onReady();
+    return {
+      replaced,
+      unmount: () => {
+        mounted.closed = true;
+        mounted.controller.onClose();
+      },
+    };
+  }
 }
 
 /**
@@ -46,23 +70,14 @@ function openController<T extends Controller>(factory: () => T): OwnedController
  * is mounted, ready after the first mount, closed on unmount. It is not registered anywhere.
  */
 export function usePageController<T extends Controller>(factory: () => T): T {
-  const owned = useRef<OwnedController<T> | null>(null);
+  const [owned] = useState(() => new OwnedController(factory));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  if (owned.current === null) owned.current = openController(factory);
   useEffect(() => {
-    // A remount (React's strict mode does one) gets a fresh controller, never a closed one.
-    if (owned.current!.closed) {
-      owned.current = openController(factory);
-      redraw();
-    }
-    const current = owned.current!;
-    current.controller.onReady();
-    return () => {
-      current.closed = true;
-      current.controller.onClose();
-    };
-  }, []);
-  return owned.current.controller;
+    const { replaced, unmount } = owned.mount();
+    if (replaced) redraw();
+    return unmount;
+  }, [owned]);
+  return owned.controller;
 }
 
 /** Keeps one entry whose builder fails from taking the whole app down; the entry draws empty. */

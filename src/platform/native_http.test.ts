@@ -6,7 +6,7 @@ import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
 import { isSessionEnded } from '../apis/session_ended';
 import { setUpApp } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { settings } from '../config/settings';
 import { VantrelMobileSdk } from '../vantrel_mobile_sdk/vantrel_mobile_sdk';
@@ -25,7 +25,7 @@ function addProbes(app: FastifyInstance): void {
 
 const OTP_REQUEST = '/api-member/v3/member/otp/request';
 
-const standIn = useStandIn(addProbes);
+const standIn = withStandIn(addProbes);
 
 beforeEach(async () => {
   nativeShell.reset();
@@ -43,7 +43,7 @@ describe('member requests in the Android shell', () => {
   function nativeRequests(): string[] {
     return nativeShell
       .callsOf('CapacitorHttp', 'request')
-      .map(({ options }) => `${options.method} ${new URL(options.url).pathname}`);
+      .map(({ options }) => `${options.method} ${new URL(String(options.url)).pathname}`);
   }
 
   it('go through native HTTP, whose cookie manager keeps the cookies of the main host for the second host', async () => {
@@ -157,7 +157,7 @@ describe('tracking requests in the Android shell', () => {
     expect(
       nativeShell
         .callsOf('CapacitorHttp', 'request')
-        .map(({ options }) => `${options.method} ${new URL(options.url).pathname}`),
+        .map(({ options }) => `${options.method} ${new URL(String(options.url)).pathname}`),
     ).toEqual([
       'GET /vantrel/api/webtracking/generateCookie',
       'POST /vantrel/api/webtracking',
@@ -199,7 +199,7 @@ describe('event streams in the Android shell', () => {
       }
       // The stream never went through the plugin that buffers whole answers.
       expect(
-        nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => new URL(options.url).pathname),
+        nativeShell.callsOf('CapacitorHttp', 'request').map(({ options }) => new URL(String(options.url)).pathname),
       ).not.toContain('/cloud/messaging/stream');
     } finally {
       messaging.close();

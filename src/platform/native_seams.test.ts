@@ -435,7 +435,7 @@ describe('gallery saving', () => {
     nativeShell.answer(
       'Media',
       'createAlbum',
-      (options) => void found.push({ name: options.name, identifier: `${albums}/${options.name}` }),
+      (options) => void found.push({ name: String(options.name), identifier: `${albums}/${String(options.name)}` }),
     );
   });
 
@@ -444,7 +444,7 @@ describe('gallery saving', () => {
 
   it('says "Image saved" once the plugin has written the picture into the app album', async () => {
     nativeShell.answer('Media', 'savePhoto', (options) => {
-      nativeShell.phone.gallery.push(options.path);
+      nativeShell.phone.gallery.push(String(options.path));
       return { filePath: `${options.albumIdentifier}/IMG_1.png` };
     });
     expect(await save()).toBe('prevent');

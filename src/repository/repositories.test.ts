@@ -9,7 +9,7 @@ import { RegisterRequest } from '../network/request/register_request';
 import { VerifyOtpRequest } from '../network/request/verify_otp_request';
 import { VerifyPhoneResponse } from '../network/response/verify_phone_response';
 import { pageNames, setUpApp, storeSignIn, type AppHarness } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { logger } from '../utils/logger';
 import { getToken } from '../utils/shared_preferences';
 import { AuthRepository } from './auth_repository';
@@ -34,7 +34,7 @@ const registration = (mobile = newcomer, birthdate?: string) =>
   });
 
 describe('sign-in REST client and repositories over real HTTP', () => {
-  const standIn = useStandIn(addProbes);
+  const standIn = withStandIn(addProbes);
   let app: AppHarness;
   const members = new MemberRepository();
   const auth = new AuthRepository();

@@ -36,11 +36,11 @@ import { CookieJar } from './cookie_jar';
 export interface NativeCall {
   pluginId: string;
   methodName: string;
-  options: Record<string, any>;
+  options: Record<string, unknown>;
 }
 
 /** Answers one call; what it returns (or resolves with) is the call's data, what it throws is the call's error. */
-export type NativeHandler = (options: Record<string, any>, call: NativeCall) => unknown;
+export type NativeHandler = (options: Record<string, unknown>, call: NativeCall) => unknown;
 
 /** An error as a native plugin rejects a call: a message and, often, a code. */
 export class NativeError extends Error {
@@ -284,7 +284,7 @@ class NativeShell {
   }
 
   /** Native HTTP as the Java side carries it out: the phone's cookie manager, no CORS, redirects as asked. */
-  async nativeRequest(options: Record<string, any>): Promise<Record<string, unknown>> {
+  async nativeRequest(options: Record<string, unknown>): Promise<Record<string, unknown>> {
     const url = new URL(String(options.url));
     for (const [name, value] of Object.entries((options.params ?? {}) as Record<string, string>))
       url.searchParams.append(name, value);
@@ -361,12 +361,12 @@ function capacitor(): { fromNative(result: Record<string, unknown>): void } {
 }
 
 /** The phone's side of the plugins the app uses, before a test replaces any of it. */
-const defaults: Record<string, (this: NativeShell, options: Record<string, any>) => unknown> = {
+const defaults: Record<string, (this: NativeShell, options: Record<string, unknown>) => unknown> = {
   'Preferences.configure'(options) {
     this.phone.preferencesGroup = options.group === 'NativeStorage' ? '' : String(options.group ?? 'CapacitorStorage');
   },
   'Preferences.get'(options) {
-    return { value: this.phone.preferences.get(this.phone.preferencesGroup)?.get(options.key) ?? null };
+    return { value: this.phone.preferences.get(this.phone.preferencesGroup)?.get(String(options.key)) ?? null };
   },
   'Preferences.set'(options) {
     const { preferences, preferencesGroup } = this.phone;
@@ -374,7 +374,7 @@ const defaults: Record<string, (this: NativeShell, options: Record<string, any>)
     preferences.get(preferencesGroup)!.set(String(options.key), String(options.value));
   },
   'Preferences.remove'(options) {
-    this.phone.preferences.get(this.phone.preferencesGroup)?.delete(options.key);
+    this.phone.preferences.get(this.phone.preferencesGroup)?.delete(String(options.key));
   },
   'Preferences.clear'() {
     this.phone.preferences.get(this.phone.preferencesGroup)?.clear();
@@ -383,7 +383,7 @@ const defaults: Record<string, (this: NativeShell, options: Record<string, any>)
     return { keys: [...(this.phone.preferences.get(this.phone.preferencesGroup)?.keys() ?? [])] };
   },
   'SecureStoragePlugin.get'(options) {
-    const value = this.phone.secure.get(options.key);
+    const value = this.phone.secure.get(String(options.key));
     if (value === undefined) throw new NativeError('Item with given key does not exist');
     return { value };
   },
@@ -392,7 +392,7 @@ const defaults: Record<string, (this: NativeShell, options: Record<string, any>)
     return { value: true };
   },
   'SecureStoragePlugin.remove'(options) {
-    if (!this.phone.secure.delete(options.key)) throw new NativeError('Item with given key does not exist');
+    if (!this.phone.secure.delete(String(options.key))) throw new NativeError('Item with given key does not exist');
     return { value: true };
   },
   'SecureStoragePlugin.keys'() {
@@ -485,7 +485,7 @@ const defaults: Record<string, (this: NativeShell, options: Record<string, any>)
     return { albums: [...this.phone.albums].map((name) => ({ name, identifier: `${this.phone.albumsPath}/${name}` })) };
   },
   'Media.createAlbum'(options) {
-    if (this.phone.albums.has(options.name)) throw new NativeError('Album already exists', 'filesystem_error');
+    if (this.phone.albums.has(String(options.name))) throw new NativeError('Album already exists', 'filesystem_error');
     this.phone.albums.add(String(options.name));
   },
   'Media.savePhoto'(options) {

@@ -6,7 +6,7 @@
  * would enforce its page origin). Node's fetch keeps no cookies, so a small jar
  * stands in for the browser's, for requests sent with credentials.
  *
- *   const standIn = useStandIn();            // in a describe block: start, point the app at it, stop
+ *   const standIn = withStandIn();            // in a describe block: start, point the app at it, stop
  *   beforeEach(() => standIn.reset());
  *   await standIn.fail({ path: '/api-member/v3/member/card', kind: 'status', status: 500 });
  */
@@ -67,7 +67,7 @@ export function installCookieJar(jar: CookieJar): () => void {
 }
 
 /** Starts the stand-in for the enclosing describe block and points the app's clients at it. */
-export function useStandIn(addProbes?: (app: FastifyInstance) => void): StandIn {
+export function withStandIn(addProbes?: (app: FastifyInstance) => void): StandIn {
   let server: TestServer | undefined;
   let undoSettings = () => {};
   let undoJar = () => {};

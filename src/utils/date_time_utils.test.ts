@@ -1,6 +1,7 @@
 import { i18n, type LanguageCode } from '../lang';
 import { DateTime, DateTimeUtils, englishMonths, thaiMonths } from './date_time_utils';
 import { setLoggerSilenced } from './logger';
+import { captureLogLines } from '../test_support/log_capture';
 
 const languages: LanguageCode[] = ['en', 'th'];
 let before: LanguageCode;
@@ -169,7 +170,7 @@ describe('DateTimeUtils.parseStringToDate', () => {
   ])('gives the moment of the call for %j (%s, formatAble %s) and logs it', (text, pattern, formatAble) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 6, 1, 10, 20, 30));
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = captureLogLines().debug;
     const value = DateTimeUtils.parseStringToDate(text, pattern, { formatAble });
     expect(fields(value)).toEqual([2024, 7, 1, 10, 20, 30, false]);
     expect(debug).toHaveBeenCalledWith('parse date error');

@@ -6,20 +6,44 @@
 
 let silenced = false;
 
+export type LogLevel = 'debug' | 'warn' | 'error';
+
+/** Takes the lines the logger writes in place of the console. */
+export type LogSink = (level: LogLevel, args: unknown[]) => void;
+
+let sink: LogSink | null = null;
+
 /** Turns the console output off (tests) or back on. */
 export function setLoggerSilenced(value: boolean): void {
   silenced = value;
 }
 
+/**
+ * Sends every line to `capture` instead of the console, whether silenced or not (tests that
+ * read what the app logs); returns the undo.
+ */
+export function captureLog(capture: LogSink): () => void {
+  const previous = sink;
+  sink = capture;
+  return () => {
+    sink = previous;
+  };
+}
+
+function write(level: LogLevel, args: unknown[]): void {
+  if (sink) sink(level, args);
+  else if (!silenced) console[level](...args);
+}
+
 export const logger = {
   debug(...a: unknown[]): void {
-    if (!silenced) console.debug(...a);
+    write('debug', a);
   },
   warn(...a: unknown[]): void {
-    if (!silenced) console.warn(...a);
+    write('warn', a);
   },
   error(...a: unknown[]): void {
-    if (!silenced) console.error(...a);
+    write('error', a);
   },
 };
 

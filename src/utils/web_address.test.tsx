@@ -11,9 +11,9 @@ import { Partner } from '../app/partner_list_home/models/partner';
 import { MyQRController } from '../app/my_qr/controller/my_qr_controller';
 import { SplashScreenController } from '../app/splash_screen/controller/splash_screen_controller';
 import { setUpApp } from '../test_support/app_harness';
-import { useStandIn } from '../test_support/stand_in';
+import { withStandIn } from '../test_support/stand_in';
 import { WebViewScreen } from '../widget/web_view_screen';
-import { setLoggerSilenced } from './logger';
+import { captureLogLines, type LogCapture } from '../test_support/log_capture';
 import { isWebAddress } from './web_address';
 
 /** Every address here hides the word "SECRET" after its scheme: no log line may show it. */
@@ -42,10 +42,10 @@ describe('isWebAddress', () => {
 });
 
 describe('an address that is no web address', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   const loaded: string[] = [];
   let restoreFactory: () => void;
-  let lines: string[];
+  let log: LogCapture;
 
   function fakeView(): WebViewHandle {
     return {
@@ -61,13 +61,9 @@ describe('an address that is no web address', () => {
   beforeEach(async () => {
     await standIn.reset();
     await setUpApp([{ name: '/promotion-details-content-webview', page: () => <PromotionDetailsContentWebview /> }]);
-    setLoggerSilenced(false);
     i18n.init('en');
     loaded.length = 0;
-    lines = [];
-    for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-    }
+    log = captureLogLines();
     const previous = setWebViewFactory(fakeView);
     restoreFactory = () => setWebViewFactory(previous);
     render(<Shell navigator={Nav} />);
@@ -136,10 +132,10 @@ describe('an address that is no web address', () => {
       await settle();
       expect(loaded).toEqual([]);
       if (!opensPage) expect(Nav.stack.map((entry) => entry.name)).not.toContain('/promotion-details-content-webview');
-      const refusals = lines.filter((line) => line.includes('refused'));
+      const refusals = log.lines().filter((line) => line.includes('refused'));
       expect(refusals.length).toBeGreaterThan(0);
       expect(refusals.every((line) => line.includes(scheme))).toBe(true);
-      expect(lines.filter((line) => line.includes('SECRET'))).toEqual([]);
+      expect(log.lines().filter((line) => line.includes('SECRET'))).toEqual([]);
     });
   });
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import axios from 'axios';
-import { postJson, useTestServer } from '../../backend/test_server';
+import { postJson, withTestServer } from '../../backend/test_server';
 import type { TrackingCall } from '../../backend/state';
 import { TrackingDataModel } from '../model/tracking_data_model';
 import { Customers, IdentityDataModel, IdentityForm, Tracking } from '../model/identity_data_model';
 import { VantrelMobileSdk, type VantrelEnvironment } from './vantrel_mobile_sdk';
 
-const server = useTestServer();
+const server = withTestServer();
 
 const clock = { now: 1_000_000 };
 

@@ -3,7 +3,7 @@
  * system back open a confirmation, and only its "Close" leaves. Its route
  * arguments are "title" and "url".
  */
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, type CSSProperties } from 'react';
 import { colors, fontStack, rem } from '../config/theme';
 import { Nav } from '../core/navigation';
 import { useEntry } from '../core/shell';
@@ -121,9 +121,10 @@ export function ConfirmedWebPage({ defaultTitle, titleStyle, textGroup, centredT
     );
   };
 
+  const onBack = useEffectEvent(() => askToClose());
   useEffect(() => {
     Nav.setWillPop(entry.id, () => {
-      askToClose();
+      onBack();
       return false;
     });
     return () => Nav.setWillPop(entry.id, null);

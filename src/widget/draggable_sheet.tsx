@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Nav, useEntry } from '../core';
 import './widgets.css';
 
@@ -39,10 +39,9 @@ export function DraggableSheet({ initialSize, minSize, maxSize, header, footer, 
   const body = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(() => clamp(initialSize, minSize, maxSize));
   const [dragging, setDragging] = useState(false);
+  // The size as the drag last set it; every change of `size` goes through it.
   const sizeRef = useRef(size);
-  sizeRef.current = size;
-  const limits = useRef({ minSize, maxSize });
-  limits.current = { minSize, maxSize };
+  const limits = useEffectEvent(() => ({ minSize, maxSize }));
 
   useEffect(() => {
     const element = root.current;
@@ -60,7 +59,7 @@ export function DraggableSheet({ initialSize, minSize, maxSize, header, footer, 
     };
     const move = (y: number): boolean => {
       if (!drag) return false;
-      const { maxSize: max } = limits.current;
+      const { maxSize: max } = limits();
       const up = y < drag.lastY;
       drag.lastY = y;
       if (!drag.active) {
@@ -82,7 +81,7 @@ export function DraggableSheet({ initialSize, minSize, maxSize, header, footer, 
       drag = null;
       setDragging(false);
       if (!wasActive) return;
-      const { minSize: min, maxSize: max } = limits.current;
+      const { minSize: min, maxSize: max } = limits();
       if (sizeRef.current < min * CLOSE_BELOW) Nav.removeEntry(entry.id);
       else {
         sizeRef.current = clamp(sizeRef.current, min, max);

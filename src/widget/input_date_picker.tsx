@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useState } from 'react';
 import calendarIcon from '../assets/svg/ic_calendar.svg';
 import { i18n } from '../lang';
 import { parsePattern } from '../utils/date_pattern';
@@ -47,10 +47,9 @@ export function InputDatePicker({ controller, onDateChanged, sheet, label }: Inp
   const [selected, setSelected] = useState<DateTime | null>(() => readStartDate(controller.text));
   const [picker] = useState(() => sheet ?? new DatePickerButtomSheet());
 
-  useLayoutEffect(() => {
-    controller.setText(shownText(selected));
-    // Only when the field is first shown.
-  }, []);
+  // Only when the field is first shown.
+  const showStartDate = useEffectEvent(() => controller.setText(shownText(selected)));
+  useLayoutEffect(() => showStartDate(), []);
 
   const openWheel = async () => {
     const chosen = await picker.open(selected);

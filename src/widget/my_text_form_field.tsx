@@ -1,6 +1,7 @@
 import {
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -140,12 +141,11 @@ const EditableText = observer(function EditableText({
 function useValidation(controller: TextEditingController, validator: MyTextFormFieldProps['validator']): string | null {
   const form = useContext(FormScopeContext);
   const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef(validator);
-  latest.current = validator;
+  const validate = useEffectEvent((text: string) => validator?.(text) ?? null);
   useEffect(() => {
     if (!form) return undefined;
     return form.register(() => {
-      const result = latest.current?.(controller.text) ?? null;
+      const result = validate(controller.text);
       setMessage(result || null);
       return !result;
     });

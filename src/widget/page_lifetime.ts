@@ -1,5 +1,5 @@
 /** What a screen sets up while it is shown and undoes when it goes. */
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Nav, whenEntryRemoved } from '../core/navigation';
 import { Registry, type Type } from '../core/registry';
 import { useEntry, useEntryOrNull } from '../core/shell';
@@ -16,20 +16,21 @@ export interface PageState {
  * replaces it sets itself up) or when it unmounts, whichever comes first.
  */
 export function useReleasedWhenGone(release: () => void): void {
-  const entry = useEntryOrNull();
+  const entryId = useEntryOrNull()?.id;
+  const onGone = useEffectEvent(() => release());
   useEffect(() => {
     let released = false;
     const once = () => {
       if (released) return;
       released = true;
-      release();
+      onGone();
     };
-    const cancel = entry ? whenEntryRemoved(entry.id, once) : undefined;
+    const cancel = entryId !== undefined ? whenEntryRemoved(entryId, once) : undefined;
     return () => {
       cancel?.();
       once();
     };
-  }, []);
+  }, [entryId]);
 }
 
 /** Makes the screen's state once, starts it on mount and disposes of it when the screen goes. */

@@ -6,6 +6,7 @@ import { setImagePicker, type ImagePicker } from '../platform/image_picker';
 import { setUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { setWebViewFactory, type NavigationDelegate, type WebViewHandle } from '../platform/web_view';
 import { setAppLinkHandler } from '../service/app_links';
+import { captureLogLines, type LogCapture } from '../test_support/log_capture';
 import { parseIntent, WebViewScreen, WebViewScreenState, webViewScripts } from './web_view_screen';
 
 const pngBase64 = 'iVBORw0KGgo=';
@@ -16,18 +17,11 @@ let appLinks: string[];
 let snackbar: ReturnType<typeof vi.spyOn>;
 let restore: Array<() => void>;
 
-/** Every console line written so far, as one text per call. */
-function consoleLines(): string[] {
-  const spies = [console.debug, console.warn, console.error, console.log, console.info] as unknown as Array<{
-    mock: { calls: unknown[][] };
-  }>;
-  return spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
-}
+let log: LogCapture;
 
 beforeEach(() => {
   i18n.init('en');
-  for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
+  log = captureLogLines();
   launcher = { launchUrl: vi.fn(async () => {}), launchIntent: vi.fn(async () => {}) };
   saver = { saveImage: vi.fn(async () => ({ isSuccess: true, errorMessage: '' })) };
   appLinks = [];
@@ -82,7 +76,7 @@ describe('the navigation filter', () => {
   ])('neither loads nor hands %j to the system', async (address) => {
     expect(await filter(address)).toBe('prevent');
     expect(launcher.launchUrl).not.toHaveBeenCalled();
-    expect(consoleLines().join('\n')).not.toMatch(/alert|passwd|msgbox/);
+    expect(log.lines().join('\n')).not.toMatch(/alert|passwd|msgbox/);
   });
 
   it.each([
@@ -101,7 +95,7 @@ describe('the navigation filter', () => {
   it('stays on the page when the deep link cannot be opened', async () => {
     launcher.launchUrl.mockRejectedValueOnce(new Error('no app'));
     expect(await filter('https://l.example.test/?deep_link_value=line%3A%2F%2Fhome')).toBe('prevent');
-    expect(consoleLines()).toContain('Error launching deep link: Error: no app');
+    expect(log.lines()).toContain('Error launching deep link: Error: no app');
   });
 
   it.each([
@@ -124,7 +118,7 @@ describe('the navigation filter', () => {
   ])('answers "prevent" for %s of another scheme', async (_case, address) => {
     launcher.launchUrl.mockRejectedValueOnce(new Error('nothing can open it'));
     expect(await filter(address)).toBe('prevent');
-    expect(consoleLines().some((line) => line.startsWith('Error parsing or launching URL: '))).toBe(true);
+    expect(log.lines().some((line) => line.startsWith('Error parsing or launching URL: '))).toBe(true);
   });
 
   it('still loads a web address whose deep link is badly encoded', async () => {
@@ -157,7 +151,7 @@ describe('the navigation filter', () => {
       saver.saveImage.mockRejectedValueOnce(new Error('saver broke'));
       expect(await filter(address)).toBe('prevent');
       expect(snackbar).not.toHaveBeenCalled();
-      expect(consoleLines().some((line) => line.startsWith('Error saving image: '))).toBe(true);
+      expect(log.lines().some((line) => line.startsWith('Error saving image: '))).toBe(true);
     });
   });
 
@@ -165,7 +159,7 @@ describe('the navigation filter', () => {
     it('launches the named app with the deep link', async () => {
       expect(await filter('intent://H#Intent;scheme=S;package=P;end')).toBe('prevent');
       expect(launcher.launchIntent.mock.calls).toEqual([[{ action: 'action_view', data: 'S://H', package: 'P' }]]);
-      expect(consoleLines()).toContain('✅ Launched deep link to P');
+      expect(log.lines()).toContain('✅ Launched deep link to P');
     });
 
     it('opens the fallback address when the app cannot be launched', async () => {
@@ -177,13 +171,13 @@ describe('the navigation filter', () => {
         [{ action: 'action_view', data: 'zxing://scan/?code=9', package: 'com.example.scan' }],
         [{ action: 'action_view', data: 'https://example.test/scan' }],
       ]);
-      expect(consoleLines()).toContain('❌ Intent launch failed for com.example.scan: Error: not installed');
+      expect(log.lines()).toContain('❌ Intent launch failed for com.example.scan: Error: not installed');
     });
 
     it('does nothing without a package and stays on the page', async () => {
       expect(await filter('intent://H#Intent;scheme=S;end')).toBe('prevent');
       expect(launcher.launchIntent).not.toHaveBeenCalled();
-      expect(consoleLines()).toContain('❌ Could not extract deep link or package name.');
+      expect(log.lines()).toContain('❌ Could not extract deep link or package name.');
     });
 
     it('stays on the page when the fallback cannot be opened either', async () => {
@@ -222,7 +216,7 @@ describe('the navigation filter', () => {
     for (const address of addresses) await state.shouldOverrideUrlLoading(address);
     await state.onPageFinished(`https://shop.example.test/done?${secret}`);
 
-    const lines = consoleLines();
+    const lines = log.lines();
     for (const prefix of ['URL: ', 'Intercepted URL: ', 'Page finished loading: ', 'Launching deep link: ']) {
       expect(lines.some((line) => line.startsWith(prefix))).toBe(true);
     }
@@ -324,7 +318,7 @@ describe('the file chooser', () => {
     const files = await new WebViewScreenState('https://example.test/', false).chooseFiles();
     expect(files.map((file) => file.name)).toEqual(names);
     expect(pickImage).toHaveBeenCalledWith({ source: 'gallery' });
-    expect(consoleLines()).toContain(line);
+    expect(log.lines()).toContain(line);
   });
 });
 
@@ -337,7 +331,7 @@ describe('WebViewScreen', () => {
     expect(handle.loaded).toEqual(['https://example.test/a?x=1']);
     expect(handle.selectors).toHaveLength(2);
     expect(getByTestId('web-view').querySelector('iframe')).not.toBeNull();
-    expect(consoleLines()).toContain('URL: https://example.test/a');
+    expect(log.lines()).toContain('URL: https://example.test/a');
     expect(await handle.delegate!.onNavigationRequest('tel:1')).toBe('prevent');
     unmount();
     expect(handle.disposed).toBe(true);
@@ -351,6 +345,6 @@ describe('WebViewScreen', () => {
     });
     setWebViewFactory(() => handle);
     render(<WebViewScreen url="https://example.test/" />);
-    expect(consoleLines()).toContain('Error setting file selection listener: Error: unsupported');
+    expect(log.lines()).toContain('Error setting file selection listener: Error: unsupported');
   });
 });

@@ -9,7 +9,7 @@ import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import type { IdentityDataModel } from '../../model/identity_data_model';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { getToken } from '../../utils/shared_preferences';
 import { ActivateCardBinding } from './bindings/activate_card_binding';
@@ -34,7 +34,7 @@ function recordBodies(app: FastifyInstance): void {
 }
 
 describe('membership activation against the stand-in', () => {
-  const standIn = useStandIn(recordBodies);
+  const standIn = withStandIn(recordBodies);
   let app: AppHarness;
   let tracked: unknown[][];
   let identities: IdentityDataModel[];

@@ -9,7 +9,7 @@ import { i18n } from '../../lang';
 import { FlowType } from '../../model/flow_type';
 import { ProfileModel } from '../../model/profile_model';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { AppUnity } from '../../utils/app_unity';
 import { getPhone, getPin, getToken, setPhone, setPin } from '../../utils/shared_preferences';
 import { CompletedViewArguments } from '../completed/model/completed_view_arguments';
@@ -31,7 +31,7 @@ function recordCalls(app: FastifyInstance): void {
 }
 
 describe('PIN change against the stand-in', () => {
-  const standIn = useStandIn(recordCalls);
+  const standIn = withStandIn(recordCalls);
   let app: AppHarness;
   let snackbars: string[];
 

@@ -11,7 +11,7 @@ import { FlowType } from '../../model/flow_type';
 import { VerifyOtpRequest } from '../../network/request/verify_otp_request';
 import { AuthRepository } from '../../repository/auth_repository';
 import { eventually, pageNames, setUpApp, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { AppUnity } from '../../utils/app_unity';
 import { LoadingDialog } from '../../utils/loading_dialog';
@@ -35,7 +35,7 @@ function recordResets(app: FastifyInstance): void {
 }
 
 describe('PIN creation against the stand-in', () => {
-  const standIn = useStandIn(recordResets);
+  const standIn = withStandIn(recordResets);
   let app: AppHarness;
   let tracked: unknown[][];
   let snackbars: string[];

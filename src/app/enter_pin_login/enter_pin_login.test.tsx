@@ -29,7 +29,7 @@ import {
   storeSignIn,
   type AppHarness,
 } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { getPhone, getPin, getPrefPhone, getToken, setIsUseBiometric, setPin } from '../../utils/shared_preferences';
 import { PrivacyAndPolicyController } from '../privacy_and_policy/controller/privacy_and_policy_controller';
@@ -62,7 +62,7 @@ function recordLogins(app: FastifyInstance): void {
 }
 
 describe('PIN and biometric sign-in against the stand-in', () => {
-  const standIn = useStandIn(recordLogins);
+  const standIn = withStandIn(recordLogins);
   let app: AppHarness;
   let tracked: unknown[][];
   let undoBiometrics = () => {};

@@ -7,7 +7,7 @@ import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { FlowType } from '../../model/flow_type';
 import { eventually, pageNames, setUpApp } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { AppUnity } from '../../utils/app_unity';
 import { VerifyOtpViewArguments } from '../verify_otp/model/verify_otp_view_arguments';
 import { ForgotPasswordView } from './forgot_password_view';
@@ -25,7 +25,7 @@ function recordChecks(app: FastifyInstance): void {
 }
 
 describe('forgotten-PIN identity check', () => {
-  const standIn = useStandIn(recordChecks);
+  const standIn = withStandIn(recordChecks);
   let snackbars: string[];
 
   beforeEach(async () => {

@@ -8,7 +8,7 @@ import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../test_support/app_harness';
 import { getToken } from '../../utils/shared_preferences';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { isInt64Text, jwtencrypt, TOKEN_LIFETIME_MS } from './add_card_token';
 import { GitfCardAddNewController, SECURITY_CODE_CHECK_PATH } from './controller/gitf_card_add_new_controller';
 import { MyGiftCardAddNewBinding } from './gift_card_add_new_binding/my_gift_add_new_binding';
@@ -50,7 +50,7 @@ describe('the add-card token', () => {
 });
 
 describe('adding a received card over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let sent: { url: string; headers: Headers; body: string }[];
 
   async function openAddCard(args?: unknown): Promise<void> {

@@ -7,7 +7,7 @@ import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { GitfCardDetailBinding } from '../gift_card_detail/bindings/gitf_card_detail_binding';
 import { GiftCardDetailController } from '../gift_card_detail/controller/gift_card_detail_controller';
@@ -58,7 +58,7 @@ async function checkOut(controller: GiftCardDetailController): Promise<string> {
 }
 
 describe('the purchase summary and checkout over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   async function settle(tx: string, outcome: string): Promise<void> {
     const answer = await fetch(`${standIn.url}/__stand-in/payment/${tx}/${outcome}`, { method: 'POST' });

@@ -9,7 +9,7 @@ import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { eventually, setUpApp, storeSignIn } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { countRequests, type RequestCount } from '../../test_support/in_flight';
 import { recordTracking } from '../../test_support/tracking';
 import { ReservationController } from '../reservation/controller/reservation_controller';
@@ -22,7 +22,7 @@ import { historyStatusColor } from './point_card';
 import { hexToColor } from './reservation_card';
 import HistoryView from './history_view';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 let tracked: unknown[][];
 let requests: RequestCount;
 

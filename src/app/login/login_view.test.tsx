@@ -9,7 +9,7 @@ import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
 import { i18n, tr } from '../../lang';
 import { pageNames, setUpApp } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { setToken } from '../../utils/shared_preferences';
 import { LoginBinding } from './bindings/login_buiding';
 import { LoginController } from './controller/login_controller';
@@ -19,7 +19,7 @@ const VERIFY_PATH = '/api-member/v3/member/auth/verifyphone';
 const stubs = ['/register', '/termAndCOn', '/gift-product-list'].map((name) => ({ name, page: () => null }));
 
 describe('phone sign-in over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let tracked: unknown[][];
   let snackbars: string[];
 

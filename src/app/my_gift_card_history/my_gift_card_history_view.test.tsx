@@ -6,7 +6,7 @@ import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
 import { i18n, tr } from '../../lang';
 import { setUpApp, storeSignIn } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { MyGiftcardModel } from '../my_gift_card/models/my_gift_card_model';
 import { MyGiftCardHistoryBinding } from './bindings/my_gift_card_history_binding';
 import { MyGiftCardHistoryController, SPENDING_HISTORY_PATH } from './controller/my_gift_card_history_controller';
@@ -23,7 +23,7 @@ const card = (fields: object = {}) =>
   }).toJson();
 
 describe('the spending history of a card over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   async function open(args: unknown): Promise<void> {
     await act(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../config/theme';
 import { Nav } from '../../core/navigation';
@@ -38,20 +38,21 @@ export const MyGiftCardPaymentView = observer(function MyGiftCardPaymentView({
     if (amountSheetId !== undefined) Nav.removeEntry(amountSheetId);
   };
 
+  const closeWhenPaid = useEffectEvent(() => {
+    if (closing.current) return;
+    if ((opened.detail.giftCard.balance ?? 0) !== opened.balanceAtOpen) closeBoth();
+  });
+  // The poll belongs to this one opening of the sheet.
   useEffect(() => {
     const poll = setInterval(() => {
-      void opened.detail.fetchBalance().then(() => {
-        if (closing.current) return;
-        if ((opened.detail.giftCard.balance ?? 0) !== opened.balanceAtOpen) closeBoth();
-      });
+      void opened.detail.fetchBalance().then(closeWhenPaid);
     }, BALANCE_POLL_MS);
     return () => {
       closing.current = true;
       clearInterval(poll);
       Registry.deleteInstance(MyGiftCardPaymentController, opened.payment);
     };
-    // The poll belongs to this one opening of the sheet.
-  }, []);
+  }, [opened]);
 
   const close = () => {
     opened.detail

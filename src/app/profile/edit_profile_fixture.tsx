@@ -13,7 +13,7 @@ import { Shell } from '../../core/shell';
 import { i18n, type LanguageCode } from '../../lang';
 import { ProfileModel } from '../../model/profile_model';
 import { setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn, type StandIn } from '../../test_support/stand_in';
+import { withStandIn, type StandIn } from '../../test_support/stand_in';
 import { EditProfileBinding } from './bindings/edit_profile_binding';
 import { EditProfileView } from './view/edit_profile_view';
 
@@ -27,15 +27,15 @@ export interface EditProfileFixture {
   /** Signs in as the seeded member and loads the record (optionally changed first on the server). */
   signIn(phone?: string, change?: Record<string, unknown>): Promise<void>;
   /** Replaces the loaded record in the app only. */
-  useRecord(fields: Record<string, unknown>): void;
+  setRecord(fields: Record<string, unknown>): void;
   calls(prefix: string): string[];
 }
 
-export function useEditProfileFixture(language: LanguageCode = 'en'): EditProfileFixture {
+export function withEditProfileFixture(language: LanguageCode = 'en'): EditProfileFixture {
   const requests: string[] = [];
   const tracked: EditProfileFixture['tracked'] = { events: [], identities: [] };
   let answered = 0;
-  const standIn = useStandIn((server) => {
+  const standIn = withStandIn((server) => {
     // Answers planned to fail are sent before any later request hook: record calls as they are answered.
     server.addHook('onResponse', async (request) => {
       answered++;
@@ -96,7 +96,7 @@ export function useEditProfileFixture(language: LanguageCode = 'en'): EditProfil
       await app!.member.getProfile();
       requests.length = 0;
     },
-    useRecord(fields) {
+    setRecord(fields) {
       runInAction(() => {
         app!.member.profile = ProfileModel.fromJson(fields);
       });

@@ -17,7 +17,7 @@ import {
 } from '../../platform/biometrics';
 import { setGeolocation, type Geolocation, type LocationPermission } from '../../platform/geolocation';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { getIsUseBiometric, getToken, setIsUseBiometric } from '../../utils/shared_preferences';
 import iconProfile from '../../assets/image/icon_profile.svg';
@@ -74,7 +74,7 @@ function scriptedGeolocation(kind: 'position' | 'serviceOff' | 'refused' | 'refu
 }
 
 describe('account page', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
   let tracked: unknown[][];
   let undo: (() => void)[] = [];

@@ -7,6 +7,7 @@ import { i18n } from '../../lang';
 import { setWebViewFactory, type WebViewHandle } from '../../platform/web_view';
 import { PartnerWebView } from '../partner_list_home/partner_webview';
 import { PromotionDetailsContentWebview } from './promotion_details_content_webview';
+import { captureLogLines } from '../../test_support/log_capture';
 
 const loaded: string[] = [];
 let restoreFactory: () => void;
@@ -30,7 +31,7 @@ const pages: Array<[string, ComponentType, string]> = [
 beforeEach(() => {
   i18n.init('en');
   loaded.length = 0;
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLogLines();
   const previous = setWebViewFactory(fakeView);
   restoreFactory = () => setWebViewFactory(previous);
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Registry } from '../../core/registry';
 import { ShopData } from '../../model/shop_location_model';
 import { setUpApp, eventually } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { locationPermissionsPermanentlyDenied } from '../../utils/determine_position';
 import { EasyDialog, messageText } from '../../utils/easy_dialog';
@@ -17,7 +17,7 @@ import {
 import { installStorePlatform } from './store_location_test_support';
 
 const requested: string[] = [];
-const standIn = useStandIn((app: FastifyInstance) => {
+const standIn = withStandIn((app: FastifyInstance) => {
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api-location/')) requested.push(request.url);
   });

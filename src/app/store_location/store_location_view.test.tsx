@@ -11,7 +11,7 @@ import { ShopData } from '../../model/shop_location_model';
 import { ReservationController } from '../reservation/controller/reservation_controller';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { eventually, pageNames, setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import StoreLocationMainView from './store_location_main_view';
 import { StoreLocationMainController } from './store_location_main_controller';
@@ -19,7 +19,7 @@ import { installStorePlatform } from './store_location_test_support';
 import { callUrl, directionsUrl, onShowShopDetail } from './stores_detail/stores_detail_view';
 
 const requested: string[] = [];
-const standIn = useStandIn((app: FastifyInstance) => {
+const standIn = withStandIn((app: FastifyInstance) => {
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api-location/v3/')) requested.push(request.url);
   });

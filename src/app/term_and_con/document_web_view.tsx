@@ -3,7 +3,7 @@
  * navigation through, and the sheet's frame (dark ground, language labels,
  * white panel with rounded upper corners).
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createWebView, type WebViewHandle } from '../../platform/web_view';
 import { i18n, type LanguageCode } from '../../lang';
@@ -27,11 +27,10 @@ export function useSheetWebView(): WebViewHandle {
 /** Places the web view in the layout, filling its box. */
 export function WebViewFrame({ handle, onMounted }: { handle: WebViewHandle; onMounted: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const mounted = useRef(onMounted);
-  mounted.current = onMounted;
+  const mounted = useEffectEvent(() => onMounted());
   useEffect(() => {
     handle.mount(box.current!);
-    mounted.current();
+    mounted();
   }, [handle]);
   return (
     <div ref={box} data-testid="web-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />

@@ -10,7 +10,7 @@ import { i18n } from '../../lang';
 import { FlowType } from '../../model/flow_type';
 import type { LifecycleListener } from '../../platform/lifecycle';
 import { eventually, setUpApp } from '../../test_support/app_harness';
-import { useStandIn } from '../../test_support/stand_in';
+import { withStandIn } from '../../test_support/stand_in';
 import { AppUnity } from '../../utils/app_unity';
 import { EnterPasscodeType } from '../enter_pin/enter_passcode_type';
 import { RegisterData } from '../register/model/register_data';
@@ -148,7 +148,7 @@ describe('resend countdown', () => {
 });
 
 describe('one-time code against the stand-in', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   let snackbars: string[];
 

@@ -5,6 +5,7 @@ import { setLoggerSilenced } from '../logger';
 import { AnalyticsController } from './analytics_controller';
 import { AnalyticsMiddleware } from './analytics_middleware';
 import { AnalyticsService } from './analytics_service';
+import { captureLogLines } from '../../test_support/log_capture';
 
 function routeTable(names: string[]): PageRoute[] {
   return names.map((name) => ({ name, page: () => null, middlewares: [new AnalyticsMiddleware()] }));
@@ -76,7 +77,7 @@ describe('screen analytics of opened routes', () => {
 
 describe('AnalyticsService', () => {
   it('logs a failure of the analytics client and never fails itself', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = captureLogLines().debug;
     await expect(new AnalyticsService(fakeAnalytics(true).client).setCurrentScreen('/home')).resolves.toBeUndefined();
     const lines = debug.mock.calls.map(([line]) => String(line));
     expect(lines).toContain('Error logging screen view for /home: analytics down');

@@ -5,6 +5,7 @@ import { i18n } from '../../lang';
 import type { RemoteConfig } from '../../platform/remote_config';
 import { setLoggerSilenced } from '../logger';
 import { VersionChecker, type VersionCheckerDeps } from './version_checker';
+import { captureLogLines } from '../../test_support/log_capture';
 
 class FakeRemoteConfig implements RemoteConfig {
   fetches = 0;
@@ -29,7 +30,7 @@ class FakeRemoteConfig implements RemoteConfig {
 const original = VersionChecker.deps;
 let openStore: Mock<() => void>;
 
-function useConfig(values: Record<string, string>, installed = '1.2.3', failure?: Error): FakeRemoteConfig {
+function installConfig(values: Record<string, string>, installed = '1.2.3', failure?: Error): FakeRemoteConfig {
   const config = new FakeRemoteConfig(values, failure);
   openStore = vi.fn();
   const deps: VersionCheckerDeps = { config, installedVersion: () => installed, openStore };
@@ -77,11 +78,11 @@ describe('isUpdateRequired', () => {
 
 describe('checkAppVersion', () => {
   it('opens a dialog only when the installed version is older', async () => {
-    useConfig({ marleth_version: '1.2.3', marleth_force_update: 'false' });
+    installConfig({ marleth_version: '1.2.3', marleth_force_update: 'false' });
     await VersionChecker.checkAppVersion();
     expect(dialogs()).toBe(0);
 
-    useConfig({ marleth_version: '1.2.4', marleth_force_update: 'false' });
+    installConfig({ marleth_version: '1.2.4', marleth_force_update: 'false' });
     await VersionChecker.checkAppVersion();
     expect(dialogs()).toBe(1);
   });
@@ -92,16 +93,15 @@ describe('checkAppVersion', () => {
     ['a part that is not a number', { marleth_version: '1.2-beta.9' }, undefined],
     ['a failing fetch', { marleth_version: '9.0.0' }, new Error('offline')],
   ])('shows no dialog and never fails for %s', async (_name, values, failure) => {
-    setLoggerSilenced(false);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    useConfig(values as Record<string, string>, '1.2.3', failure);
+    const debug = captureLogLines().debug;
+    installConfig(values as Record<string, string>, '1.2.3', failure);
     await expect(VersionChecker.checkAppVersion()).resolves.toBeUndefined();
     expect(dialogs()).toBe(0);
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('Error fetching remote config: '))).toBe(true);
   });
 
   it('gives one dialog for two overlapping checks', async () => {
-    const config = useConfig({ marleth_version: '2.0.0', marleth_force_update: 'false' });
+    const config = installConfig({ marleth_version: '2.0.0', marleth_force_update: 'false' });
     await Promise.all([VersionChecker.checkAppVersion(), VersionChecker.checkAppVersion()]);
     expect(config.fetches).toBe(2);
     expect(dialogs()).toBe(1);
@@ -110,7 +110,7 @@ describe('checkAppVersion', () => {
 
 describe('the update dialog', () => {
   it('when forced, has one "Update" button and ignores taps outside it', async () => {
-    useConfig({ marleth_version: '2.0.0', marleth_force_update: 'true' });
+    installConfig({ marleth_version: '2.0.0', marleth_force_update: 'true' });
     render(<Shell navigator={Nav} />);
     await act(() => VersionChecker.checkAppVersion());
 
@@ -132,7 +132,7 @@ describe('the update dialog', () => {
     ['"Later"', () => fireEvent.click(screen.getByRole('button', { name: 'Later' }))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('barrier'))],
   ])('when not forced, has "Update" and "Later" and closes on %s', async (_name, close) => {
-    useConfig({ marleth_version: '2.0.0', marleth_force_update: 'false' });
+    installConfig({ marleth_version: '2.0.0', marleth_force_update: 'false' });
     render(<Shell navigator={Nav} />);
     await act(() => VersionChecker.checkAppVersion());
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Update', 'Later']);

@@ -3,7 +3,7 @@ import { HelperApi } from '../../../apis/helper_api';
 import { Nav } from '../../../core/navigation';
 import { i18n } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { GiftDetail } from '../model/gift_detail';
 import { OTHER_MEMBER_PATH, PROMOTION_DETAIL_PATH } from '../services/gift_card_detail_service';
 import { GiftCardDetailController, RECIPIENT_OTHER, type PurchaseScreens } from './gift_card_detail_controller';
@@ -150,7 +150,7 @@ describe('the purchase state of an offer', () => {
 });
 
 describe('the offer reads and the recipient check over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let dialogs: ReturnType<typeof dialogsSpy>;
   let controller: GiftCardDetailController;
 

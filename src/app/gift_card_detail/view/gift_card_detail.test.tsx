@@ -6,7 +6,7 @@ import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
 import { GitfCardDetailBinding } from '../bindings/gitf_card_detail_binding';
 import { GiftCardDetailController } from '../controller/gift_card_detail_controller';
@@ -25,7 +25,7 @@ const checkout = () => screen.getByRole('button', { name: 'Checkout' });
 const priceOptions = () => within(screen.getByRole('radiogroup', { name: 'Price' })).getAllByRole('radio');
 
 describe('the offer detail page over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   beforeEach(async () => {
     await standIn.reset();

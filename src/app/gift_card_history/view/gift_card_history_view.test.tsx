@@ -7,7 +7,7 @@ import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { i18n, tr } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
 import { TypeHistory } from '../../history/type_history';
 import { GiftCardDetailController } from '../../gift_card_detail/controller/gift_card_detail_controller';
@@ -37,7 +37,7 @@ async function openOrder(json?: object): Promise<void> {
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 describe('the purchase history and an order over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   beforeEach(async () => {
     await standIn.reset();

@@ -9,7 +9,7 @@ import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
 import { GiftCardProductListBinding } from '../bindings/gift_card_product_list_binding';
 import { GIFT_CARD_SECTION_PATH, GiftCardProductListController } from '../controller/gift_card_product_list_controller';
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('the gift-card catalogue over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   beforeEach(async () => {
     await standIn.reset();

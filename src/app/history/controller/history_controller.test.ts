@@ -2,13 +2,13 @@ import { clearMemberData } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { seedLogins } from '../../../../backend/seed';
 import { HistoryBinding } from '../bindings/history_binding';
 import { HistoryController } from './history_controller';
 import { ReservationController } from '../../reservation/controller/reservation_controller';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 beforeEach(async () => {
   await standIn.reset();

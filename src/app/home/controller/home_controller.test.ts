@@ -1,5 +1,5 @@
 import { setUpApp, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 
 const answer = (path: string, data: unknown) => ({
   path,
@@ -10,7 +10,7 @@ const answer = (path: string, data: unknown) => ({
 });
 
 describe('HomeController', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
 
   beforeEach(async () => {

@@ -5,7 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { leaveApp } from '../../../platform/back_button';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { logger } from '../../../utils/logger';
 import { MyCouponController } from '../../my_coupon/controller/my_coupon_controller';
 import { SCAN_QR_TAB } from '../../my_qr/controller/my_qr_controller';
@@ -24,7 +24,7 @@ const barItems = () => screen.getAllByRole('tab').filter((tab) => tab.classList.
 const selectedTab = () => barItems().findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
 
 describe('the member frame', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let home: HomeFixture;
   let loads: {
     promotions: ReturnType<typeof vi.fn>;

@@ -6,7 +6,7 @@ import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { leaveApp } from '../../../platform/back_button';
 import { pageNames } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { memberPrompts } from '../../reward_details/controller/member_prompts';
 import { openOnly, setUpHome, showMember, signInAs, type HomeFixture } from '../home_fixture';
 import { seedLogins } from '../../../../backend/seed';
@@ -39,7 +39,7 @@ function menu(...actions: string[]) {
 }
 
 describe('the home screen', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let home: HomeFixture;
 
   beforeEach(async () => {

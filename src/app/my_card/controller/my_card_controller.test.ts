@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { seedLogins } from '../../../../backend/seed';
 import { MemberCardModel } from '../../../model/member_card_model';
 import { setUpApp, storeSignIn, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { logger } from '../../../utils/logger';
 
 const cardList = (cards: unknown) => ({
@@ -15,7 +15,7 @@ const cardList = (cards: unknown) => ({
 });
 
 describe('MyCardController over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
 
   beforeEach(async () => {

@@ -6,11 +6,11 @@ import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { tr } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { CardCountdown, MyCardScreen } from './my_card_screen';
 
 describe('MyCardScreen over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
   let result: Promise<unknown>;
   const countdown = { restart: vi.fn() };

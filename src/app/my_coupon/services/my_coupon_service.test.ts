@@ -1,7 +1,7 @@
 import { tr } from '../../../lang';
 import { seedLogins } from '../../../../backend/seed';
 import { setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { HelperApi } from '../../../apis/helper_api';
 import { i18n } from '../../../lang';
 import { LoadingDialog } from '../../../utils/loading_dialog';
@@ -17,7 +17,7 @@ async function failureOf(request: Promise<unknown>): Promise<Error> {
 }
 
 describe('MyCouponService against the stand-in', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   const service = new MyCouponService();
 
   beforeEach(async () => {

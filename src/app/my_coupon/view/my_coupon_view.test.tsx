@@ -7,7 +7,7 @@ import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
 import { LoadingDialog } from '../../../utils/loading_dialog';
 import { MyCuponBinding } from '../bindings/my_coupon_binding';
@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 describe('MyCouponView over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   beforeEach(async () => {
     await standIn.reset();

@@ -10,7 +10,7 @@ import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { GiftCardSuspendBinding } from '../../gift_card_suspend/bindings/gift_card_suspend_binding';
 import { GiftCardSuspendView } from '../../gift_card_suspend/view/gift_card_suspend_view';
 import { MyGiftCardBinding } from '../bindings/my_gift_card_binding';
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('the gift-card wallet over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   beforeEach(async () => {
     await standIn.reset();

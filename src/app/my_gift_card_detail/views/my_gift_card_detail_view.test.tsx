@@ -8,7 +8,7 @@ import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { MyGiftCardController } from '../../my_gift_card/controller/my_gift_card_controller';
 import { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
 import {
@@ -46,7 +46,7 @@ describe('the amount field and the countdown', () => {
 });
 
 describe('paying with a gift card over real HTTP', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let wallet: MyGiftCardController;
 
   async function openCard(args: unknown): Promise<void> {

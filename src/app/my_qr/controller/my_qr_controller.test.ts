@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Registry } from '../../../core/registry';
 import { openPromotion } from '../../../service/promotion_link';
 import { setUpApp } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import type { Promotion } from '../../promotion_list_home/models/promotion';
 import { PromotionListHomeController } from '../../promotion_list_home/controllers/promotion_list_home_controller';
 import { MyQRController } from './my_qr_controller';
@@ -24,7 +24,7 @@ function probe(app: FastifyInstance): void {
 }
 
 describe('MyQRController.getPromotionDetail over real HTTP', () => {
-  const standIn = useStandIn(probe);
+  const standIn = withStandIn(probe);
 
   beforeEach(async () => {
     await standIn.reset();

@@ -10,26 +10,22 @@ import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { setExternalBrowser, type ExternalBrowser } from '../../../platform/external_browser';
 import { setUpApp, storeSignIn, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { captureLogLines, type LogCapture } from '../../../test_support/log_capture';
+import { withStandIn } from '../../../test_support/stand_in';
 import { Partner } from '../models/partner';
 import { PartnerListAll } from '../partner_list_all';
 import { PartnerListHomeWidgets } from '../partner_list_home_widgets';
 import { partnerOffersPath } from '../services/partner_service';
 import { PartnerListHomeController, partnerWebPageRoute } from './partner_list_home_controller';
 
-function consoleLines(): string[] {
-  const spies = [console.debug, console.warn, console.error, console.log, console.info] as unknown as Array<{
-    mock: { calls: unknown[][] };
-  }>;
-  return spies.flatMap((spy) =>
-    spy.mock.calls.map((args) =>
-      args.map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg)))).join(' '),
-    ),
-  );
+let log: LogCapture;
+
+function logLines(): string[] {
+  return log.lines((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg))));
 }
 
 describe('the partner offers against the stand-in', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
   let get: ReturnType<typeof vi.spyOn>;
   let tracking: ReturnType<typeof vi.spyOn>;
@@ -43,8 +39,7 @@ describe('the partner offers against the stand-in', () => {
       { name: partnerWebPageRoute, page: () => null },
     ]);
     i18n.init('en');
-    for (const level of ['debug', 'warn', 'error', 'log', 'info'] as const)
-      vi.spyOn(console, level).mockImplementation(() => {});
+    log = captureLogLines();
     get = vi.spyOn(HelperApi, 'httpGet');
     tracking = vi.spyOn(VantrelService.prototype, 'trackingEvent').mockImplementation(() => {});
     Registry.put(VantrelService, new VantrelService({ sdk: {} as never }));
@@ -84,7 +79,7 @@ describe('the partner offers against the stand-in', () => {
     expect(cards).toHaveLength(12);
     // Each card is one named control a keyboard reaches.
     for (const card of cards) expect(within(card).getByRole('button').getAttribute('aria-label')).toBeTruthy();
-    expect(consoleLines().filter((line) => line.includes(token))).toEqual([]);
+    expect(logLines().filter((line) => line.includes(token))).toEqual([]);
   });
 
   it('shows the failure in place of the carousel for an answer without "data", and loads once per registration', async () => {

@@ -4,7 +4,7 @@ import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { i18n, tr } from '../../../lang';
 import { pageNames, setUpApp, storeSignIn, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { CONSENT_PATH, CONSENT_VERIFY_PATH } from '../services/privacy_and_policy_service';
 import { PrivacyAndPolicyController } from './privacy_and_policy_controller';
 
@@ -20,7 +20,7 @@ const envelope = (data: unknown) => json({ code: 200, status: 'success', message
 let posts = 0;
 
 describe('privacy-policy consent over real HTTP', () => {
-  const standIn = useStandIn((server) => {
+  const standIn = withStandIn((server) => {
     server.addHook('onRequest', async (request) => {
       if (request.method === 'POST' && request.url === CONSENT_PATH) posts++;
     });

@@ -3,7 +3,7 @@ import { seedLogins } from '../../../../backend/seed';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { eventually, pageNames } from '../../../test_support/app_harness';
-import { dialogTexts, renderShell, useEditProfileFixture } from '../edit_profile_fixture';
+import { dialogTexts, renderShell, withEditProfileFixture } from '../edit_profile_fixture';
 import { birthDateValue, ProfileController, type ProfileControllerDeps } from './profile_controller';
 
 /** A PNG's signature and the start of its header: what the photo's bytes begin with. */
@@ -11,7 +11,7 @@ const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 const PNG_BASE64 = 'iVBORw0KGgoAAAAN';
 
 describe('ProfileController', () => {
-  const fx = useEditProfileFixture('en');
+  const fx = withEditProfileFixture('en');
 
   function create(deps: ProfileControllerDeps = {}): ProfileController {
     return Registry.put(ProfileController, new ProfileController(deps));
@@ -278,7 +278,7 @@ describe('ProfileController', () => {
       ['a birth date that is no day', {}, { birth: '31-02-1990' }, {}],
     ])('with %s sends the id and only the changes', async (_name, stored, fields, changes) => {
       await fx.signIn();
-      fx.useRecord({ ...record, ...stored });
+      fx.setRecord({ ...record, ...stored });
       const form = create();
       edit(form, fields);
       expect(form.buildUpdateBody()).toStrictEqual({ id: 1001, ...changes });
@@ -286,7 +286,7 @@ describe('ProfileController', () => {
 
     it("keeps its keys in the back end's order with integer ids", async () => {
       await fx.signIn();
-      fx.useRecord({ id: '1001', mobile: '0812345678' });
+      fx.setRecord({ id: '1001', mobile: '0812345678' });
       const form = create();
       edit(form, {
         name: 'A',
@@ -514,7 +514,7 @@ describe('ProfileController', () => {
     it.each([
       [
         'a member id that is not a number',
-        () => fx.useRecord({ id: 'M-1001', mobile: '0812345678', email: 'a@b.c', firstname: 'A', lastname: 'B' }),
+        () => fx.setRecord({ id: 'M-1001', mobile: '0812345678', email: 'a@b.c', firstname: 'A', lastname: 'B' }),
         {},
       ],
       ['an unreadable photo', () => {}, { encodePng: async () => Promise.reject(new Error('unreadable')) }],

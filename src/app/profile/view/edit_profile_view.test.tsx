@@ -7,9 +7,9 @@ import { i18n } from '../../../lang';
 import { setImagePicker, type ImagePicker } from '../../../platform/image_picker';
 import { eventually, pageNames } from '../../../test_support/app_harness';
 import { ProfileController } from '../controller/profile_controller';
-import { dialogTexts, openEditProfile, renderShell, useEditProfileFixture } from '../edit_profile_fixture';
+import { dialogTexts, openEditProfile, renderShell, withEditProfileFixture } from '../edit_profile_fixture';
 
-const storedProfile = (fx: ReturnType<typeof useEditProfileFixture>) =>
+const storedProfile = (fx: ReturnType<typeof withEditProfileFixture>) =>
   fx.standIn.state.memberByPhone(seedLogins.registered)?.profile;
 
 function section(name: string): Promise<void> {
@@ -32,7 +32,7 @@ async function saveAndConfirm(): Promise<void> {
 }
 
 describe('EditProfileView', () => {
-  const fx = useEditProfileFixture('en');
+  const fx = withEditProfileFixture('en');
 
   beforeEach(() => {
     renderShell();

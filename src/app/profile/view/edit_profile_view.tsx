@@ -1,5 +1,5 @@
 /** The member-information form: photo, three sections of fields, and the Save bar. */
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
@@ -40,19 +40,24 @@ function track(value: string): void {
   }
 }
 
-/** The picked photo while it is shown, as an address the picture element can load. */
-function usePhotoAddress(file: File | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setAddress(null);
-      return undefined;
-    }
+/** The picked photo, loaded from an address that lives as long as it is shown. */
+function PickedPhoto({ file }: { file: File }) {
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
     const url = URL.createObjectURL(file);
-    setAddress(url);
+    picture.current!.src = url;
     return () => URL.revokeObjectURL(url);
   }, [file]);
-  return address;
+  return (
+    <img
+      ref={picture}
+      width={PHOTO_SIZE}
+      height={PHOTO_SIZE}
+      alt=""
+      data-testid="picked-photo"
+      style={{ display: 'block', objectFit: 'cover' }}
+    />
+  );
 }
 
 const ProfilePhoto = observer(function ProfilePhoto({
@@ -62,21 +67,11 @@ const ProfilePhoto = observer(function ProfilePhoto({
   form: ProfileController;
   member: MemberController;
 }) {
-  const picked = usePhotoAddress(form.pickedPhoto);
   const recorded = member.profile.imageProfile;
   const fallback = <img src={iconProfile} width={PHOTO_SIZE} height={PHOTO_SIZE} alt="" style={{ display: 'block' }} />;
   let photo;
-  if (form.pickedPhoto && picked) {
-    photo = (
-      <img
-        src={picked}
-        width={PHOTO_SIZE}
-        height={PHOTO_SIZE}
-        alt=""
-        data-testid="picked-photo"
-        style={{ display: 'block', objectFit: 'cover' }}
-      />
-    );
+  if (form.pickedPhoto) {
+    photo = <PickedPhoto file={form.pickedPhoto} />;
   } else if (recorded) {
     photo = (
       <CachedNetworkImageWidget

@@ -4,7 +4,7 @@
  * stay disabled text fields until their list is there, the date and gender
  * fields, the collapsible sections and the camera-or-gallery sheet.
  */
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { colors, fontStack, rem } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
@@ -111,11 +111,12 @@ function ZipCodeField({
   label: string;
   controller: TextEditingController;
 }) {
-  useLayoutEffect(() => {
+  // Once, when the field is built.
+  const formatStartText = useEffectEvent(() => {
     const text = controller.text;
     controller.setText(zipCodeFormatter({ text: '', selection: 0 }, { text, selection: text.length }).text);
-    // Once, when the field is built.
-  }, []);
+  });
+  useLayoutEffect(() => formatStartText(), []);
   return (
     <div style={column}>
       <FieldLabel label={label} />

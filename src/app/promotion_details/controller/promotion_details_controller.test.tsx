@@ -5,6 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { setExternalBrowser, type ExternalBrowser } from '../../../platform/external_browser';
+import { captureLogLines, type LogCapture } from '../../../test_support/log_capture';
 import type { PromotionDetail } from '../model/promotion_details';
 import { launchOutside } from './browser_action';
 import { PromotionDetailsController, promotionWebPageRoute } from './promotion_details_controller';
@@ -24,16 +25,11 @@ function detail(fields: Partial<PromotionDetail>): PromotionDetail {
 let browser: { canOpen: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
 let restoreBrowser: () => void;
 
-function consoleLines(): string[] {
-  const spies = [console.debug, console.warn, console.error, console.log] as unknown as Array<{
-    mock: { calls: unknown[][] };
-  }>;
-  return spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
-}
+let log: LogCapture;
 
 beforeEach(() => {
   i18n.init('en');
-  for (const level of ['debug', 'warn', 'error', 'log'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  log = captureLogLines();
   browser = { canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) };
   restoreBrowser = () => setExternalBrowser(previous);
   const previous = setExternalBrowser(browser as unknown as ExternalBrowser);
@@ -74,7 +70,7 @@ describe('PromotionDetailsController.handlePromotionAction', () => {
     new PromotionDetailsController().handlePromotionAction(detail(fields));
     expect(stackKinds()).toEqual(['page:/home']);
     expect(browser.open).not.toHaveBeenCalled();
-    if (logged) expect(console.error).toHaveBeenCalledWith(logged);
+    if (logged) expect(log.error).toHaveBeenCalledWith(logged);
   });
 
   it.each(['browser', 'link_out'])(
@@ -95,8 +91,8 @@ describe('PromotionDetailsController.handlePromotionAction', () => {
         detail({ actionType: 'browser', actionUri: 'https://site.example.test/x?member=42' }),
       ),
     ).not.toThrow();
-    await vi.waitFor(() => expect(console.debug).toHaveBeenCalled());
-    expect(consoleLines().some((line) => line.includes('member=42'))).toBe(false);
+    await vi.waitFor(() => expect(log.debug).toHaveBeenCalled());
+    expect(log.lines().some((line) => line.includes('member=42'))).toBe(false);
     expect(browser.open).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { setExternalBrowser, type ExternalBrowser } from '../../../platform/external_browser';
 import { setUpApp, storeSignIn, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { Promotion as FullPromotion } from '../../promotion_list/model/promotion';
 import { Promotion } from '../models/promotion';
@@ -14,6 +14,7 @@ import { PromotionListHomeView } from '../promotion_list_home_view';
 import { promotionSectionPath } from '../services/promotion_list_home_service';
 import { openFoundPromotion } from './promotion_hand_over';
 import { PromotionListHomeController } from './promotion_list_home_controller';
+import { captureLogLines } from '../../../test_support/log_capture';
 
 const jsonAnswer = (body: unknown) => ({
   kind: 'status' as const,
@@ -23,7 +24,7 @@ const jsonAnswer = (body: unknown) => ({
 });
 
 describe('the home promotion sections against the stand-in', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
   let controller: PromotionListHomeController;
   let browser: { canOpen: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
@@ -33,7 +34,7 @@ describe('the home promotion sections against the stand-in', () => {
     await standIn.reset();
     app = await setUpApp();
     i18n.init('en');
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    captureLogLines();
     vi.spyOn(VantrelService.prototype, 'trackingEvent').mockImplementation(() => {});
     Registry.put(VantrelService, new VantrelService({ sdk: {} as never }));
     controller = Registry.put(PromotionListHomeController, new PromotionListHomeController());

@@ -6,7 +6,7 @@ import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { ShopData, shopHandOverText } from '../../../model/shop_location_model';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { countRequests, type RequestCount } from '../../../test_support/in_flight';
 import { recordTracking } from '../../../test_support/tracking';
 import { seedLogins } from '../../../../backend/seed';
@@ -14,7 +14,7 @@ import { bangkokDay, memberBookings } from '../../../../backend/areas/reservatio
 import { ReservationBinding } from '../bindings/reservation_binding';
 import { ReservationController, reservationPaths } from './reservation_controller';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 let tracked: unknown[][];
 
 /** A shop as the store details hand it over: the JSON text of all its keys. */

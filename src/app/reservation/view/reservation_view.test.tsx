@@ -10,13 +10,13 @@ import { ShopData, shopHandOverText } from '../../../model/shop_location_model';
 import { i18n } from '../../../lang';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { countRequests, type RequestCount } from '../../../test_support/in_flight';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
 import { ReservationBinding } from '../bindings/reservation_binding';
 import { ReservationController } from '../controller/reservation_controller';
 import ReservationView from './reservation_view';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 let requests: RequestCount;
 let tracked: unknown[][];
 

@@ -3,7 +3,7 @@ import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { MemberCardModel } from '../../../model/member_card_model';
 import { setUpApp, storeSignIn, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
 import { Reward } from '../../reward_list/model/reward';
 import { RewardDetailsController } from './reward_details_controller';
@@ -95,7 +95,7 @@ describe('RewardDetailsController', () => {
 });
 
 describe('the redemption against the stand-in', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
   let app: AppHarness;
   let controller: RewardDetailsController;
 

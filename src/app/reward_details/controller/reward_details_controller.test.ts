@@ -10,6 +10,7 @@ import { promotionWebPageRoute } from '../../promotion_details/controller/promot
 import { Promotion } from '../../promotion_list_home/models/promotion';
 import { setMemberPrompts, type MemberPrompts } from './member_prompts';
 import { RewardDetailsController } from './reward_details_controller';
+import { captureLogLines } from '../../../test_support/log_capture';
 
 let home: HomeController;
 let member: MemberController;
@@ -139,7 +140,7 @@ describe('RewardDetailsController', () => {
     ['"webview" without an address', { action_type: 'webview', action_uri: '' }],
     ['an unknown action type', { action_type: 'coupon', action_uri: 'https://site.example.test/x' }],
   ])('opens nothing for %s', async (_case, fields) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLogLines();
     await new RewardDetailsController().handleRewardAction(item(fields));
     expect(pageNames()).toEqual(['/home']);
     expect(browser.open).not.toHaveBeenCalled();

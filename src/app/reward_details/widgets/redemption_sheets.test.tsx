@@ -8,7 +8,7 @@ import { Shell } from '../../../core/shell';
 import { i18n } from '../../../lang';
 import { ProfileModel } from '../../../model/profile_model';
 import { setUpApp, storeSignIn, type AppHarness } from '../../../test_support/app_harness';
-import { useStandIn } from '../../../test_support/stand_in';
+import { withStandIn } from '../../../test_support/stand_in';
 import { recordTracking } from '../../../test_support/tracking';
 import { MyCouponController } from '../../my_coupon/controller/my_coupon_controller';
 import { Reward } from '../../reward_list/model/reward';
@@ -65,7 +65,7 @@ afterEach(async () => {
 });
 
 describe('the reward detail sheet and its redemption', () => {
-  const standIn = useStandIn();
+  const standIn = withStandIn();
 
   async function signInAs(phone: string): Promise<void> {
     await storeSignIn(app.home, standIn.tokenFor(phone), phone);

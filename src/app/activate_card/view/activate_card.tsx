@@ -3,7 +3,7 @@ import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
-import { useDragToClose } from '../../my_coupon/widget/drag_to_close';
+import { useDragToClose } from '../../../widget/drag_to_close';
 import { usePageState } from '../../../widget/page_lifetime';
 import { ActivateCardState } from './activate_card_state';
 import { DocumentNumberForm } from './document_number_form';

@@ -9,7 +9,7 @@ import { Appbar } from '../../../widget/appbar';
 import { useOwnedController } from '../../../widget/page_lifetime';
 import { openRoute, trackGiftEvent } from '../../gift_card_detail/tracking';
 import { TypeHistory } from '../../history/type_history';
-import { PullToRefresh } from '../../my_coupon/widget/pull_to_refresh';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { GiftCardHistoryController } from '../controller/gift_card_history_controller';
 import { HistoryCard } from './history_card';
 

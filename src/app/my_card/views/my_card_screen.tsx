@@ -9,8 +9,7 @@ import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { textStyle } from '../../../widget/widget_styles';
-import { PullToRefresh } from '../../my_coupon/widget/pull_to_refresh';
-import '../../my_coupon/my_coupon.css';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { MyCardController } from '../controller/my_card_controller';
 
 /**

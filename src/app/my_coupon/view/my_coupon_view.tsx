@@ -10,7 +10,7 @@ import { MyCouponController } from '../controller/my_coupon_controller';
 import type { MyCoupon } from '../model/my_coupon';
 import { openCouponDetails } from '../widget/coupon_details_content_widget';
 import { MyCouponCard } from '../widget/my_coupon_card';
-import { PullToRefresh } from '../widget/pull_to_refresh';
+import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import '../my_coupon.css';
 
 /** The registered coupon controller; registers (and so starts) one only when none is. */

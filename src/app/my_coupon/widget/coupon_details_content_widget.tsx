@@ -9,7 +9,7 @@ import type { MyCoupon } from '../model/my_coupon';
 import { trackCouponEvent } from '../tracking';
 import { CouponDetailCard } from './coupon_detail_card';
 import { detailStatus } from './coupon_status';
-import { useDragToClose } from './drag_to_close';
+import { useDragToClose } from '../../../widget/drag_to_close';
 import { SlideButton } from './slide_button';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;

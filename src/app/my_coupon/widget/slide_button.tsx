@@ -14,7 +14,7 @@ import { CodeImage } from '../../../widget/code_image';
 import { MyCouponController } from '../controller/my_coupon_controller';
 import type { MyCoupon } from '../model/my_coupon';
 import { trackCouponEvent } from '../tracking';
-import { useDragToClose } from './drag_to_close';
+import { useDragToClose } from '../../../widget/drag_to_close';
 import { SlideToConfirm } from '../../../widget/slide_to_confirm';
 
 const gold = cssColor(0xffad8324);

@@ -11,7 +11,7 @@ import { buildTextSpans } from '../../../utils/build_text_spans';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
-import { useDragToClose } from '../../my_coupon/widget/drag_to_close';
+import { useDragToClose } from '../../../widget/drag_to_close';
 import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { RewardDetailsController } from '../controller/reward_details_controller';
 import type { RewardDetails } from '../model/reward_details';

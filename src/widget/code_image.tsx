@@ -20,7 +20,12 @@ export interface CodeImageProps {
 export function CodeImage({ imageUrl, width, height, fit, alt }: CodeImageProps) {
   const [attempt, setAttempt] = useState(0);
   const failed = (
-    <div className="code-image__failed" role="group" aria-label={alt} style={{ width, minHeight: height }}>
+    <div
+      className="code-image__failed"
+      role="group"
+      aria-label={alt}
+      style={{ width: Number.isFinite(width) ? width : '100%', minHeight: height }}
+    >
       <span>{tr('code_image_failed')}</span>
       <RetryButton onRetry={async () => setAttempt((n) => n + 1)} label={alt} />
     </div>

@@ -7,12 +7,8 @@ import { logger } from '../../../utils/logger';
 import type { MyCoupon } from '../model/my_coupon';
 import { MyCouponService } from '../services/my_coupon_service';
 import { trackCouponEvent } from '../tracking';
+import { CodeCountdown, formatDuration } from './code_countdown';
 import { CouponTabController } from './coupon_tab_controller';
-
-/** Length of one code-sheet countdown, in seconds. */
-export const COUNTDOWN_SECONDS = 300;
-const TICK_MS = 1000;
-const RESTART_PAUSE_MS = 1000;
 
 type CouponList = 'myCoupons' | 'historyMyCoupons';
 type LoadingFlag = 'isLoading' | 'isLoadingHistory';
@@ -33,17 +29,27 @@ export class MyCouponController extends Controller {
    * it in place of the empty state while the list has nothing to show.
    */
   loadError: Record<CouponList, string> = { myCoupons: '', historyMyCoupons: '' };
-  isRestarting = false;
   /** Made by `onInit`. */
   tabController!: CouponTabController;
   /** The tab the member last tapped; swipes and `reload` leave it alone. */
   tabIndex = 0;
-  countdownText = '05:00';
-  timer: ReturnType<typeof setInterval> | undefined;
-  /** Seconds left of the countdown. */
-  remaining = COUNTDOWN_SECONDS;
+  /** The code sheet's countdown. */
+  readonly countdown = new CodeCountdown();
 
-  private restartPause: ReturnType<typeof setTimeout> | undefined;
+  get isRestarting(): boolean {
+    return this.countdown.isRestarting;
+  }
+  get countdownText(): string {
+    return this.countdown.countdownText;
+  }
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.countdown.timer;
+  }
+  /** Seconds left of the countdown. */
+  get remaining(): number {
+    return this.countdown.remaining;
+  }
+
   private forget = () => {};
   // Only the answer to the latest request of a list may replace it.
   private readonly latestRequest: Record<CouponList, number> = { myCoupons: 0, historyMyCoupons: 0 };
@@ -57,10 +63,8 @@ export class MyCouponController extends Controller {
       isLoading: observable,
       isLoadingHistory: observable,
       loadError: observable,
-      isRestarting: observable,
       clear: action,
       tabIndex: observable,
-      countdownText: observable,
       selectTab: action,
     });
   }
@@ -155,46 +159,17 @@ export class MyCouponController extends Controller {
 
   /** Starts (or starts over) the code-sheet countdown at "05:00". */
   startTimer(): void {
-    this.stopTimer();
-    runInAction(() => {
-      this.remaining = COUNTDOWN_SECONDS;
-      this.countdownText = this.formatDuration(COUNTDOWN_SECONDS);
-    });
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.countdown.startTimer();
   }
 
   /** Ends the countdown, including a pending restart: no tick and no new countdown follow. */
   stopTimer(): void {
-    clearInterval(this.timer);
-    clearTimeout(this.restartPause);
-    this.timer = undefined;
-    this.restartPause = undefined;
-    if (this.isRestarting) runInAction(() => (this.isRestarting = false));
+    this.countdown.stopTimer();
   }
 
   /** Whole minutes (modulo 60) and seconds, each two digits: 04:59. */
   formatDuration(seconds: number): string {
-    const whole = Math.max(0, Math.floor(seconds));
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
-  }
-
-  private tick(): void {
-    if (this.remaining >= 1) {
-      runInAction(() => {
-        this.remaining -= 1;
-        this.countdownText = this.formatDuration(this.remaining);
-      });
-      return;
-    }
-    clearInterval(this.timer);
-    this.timer = undefined;
-    runInAction(() => (this.isRestarting = true));
-    this.restartPause = setTimeout(() => {
-      this.restartPause = undefined;
-      runInAction(() => (this.isRestarting = false));
-      this.startTimer();
-    }, RESTART_PAUSE_MS);
+    return formatDuration(seconds);
   }
 
   private async fetchList(list: CouponList, flag: LoadingFlag, load: () => Promise<MyCoupon[]>): Promise<MyCoupon[]> {

@@ -1,7 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { isNoAnswer } from '../../../apis/no_answer';
 import { isSessionEnded, failureText } from '../../../apis/session_ended';
-import { cssColor, fontStack } from '../../../config/theme';
+import { cssColor } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
@@ -9,18 +8,14 @@ import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import { LoadingDialog } from '../../../utils/loading_dialog';
 import { logger } from '../../../utils/logger';
-import { a11y } from '../../../widget/accessibility_labels';
-import { CodeImage } from '../../../widget/code_image';
 import { MyCouponController } from '../controller/my_coupon_controller';
 import type { MyCoupon } from '../model/my_coupon';
 import { trackCouponEvent } from '../tracking';
+import { CouponCodes, showUnableToUse } from './coupon_code_sheet';
 import { useDragToClose } from '../../../widget/drag_to_close';
 import { SlideToConfirm } from '../../../widget/slide_to_confirm';
 
 const gold = cssColor(0xffad8324);
-const red = cssColor(0xffe84855);
-/** How long the "Unable to use" snack bar stays. */
-export const UNABLE_TO_USE_MS = 800;
 
 type ConfirmChoice = 'use' | 'cancel';
 
@@ -67,44 +62,20 @@ function ConfirmUseSheet({ coupon }: { coupon: MyCoupon }) {
   );
 }
 
-const CodeCouponSheet = observer(function CodeCouponSheet({ coupon }: { coupon: MyCoupon }) {
+function CodeCouponSheet({ coupon }: { coupon: MyCoupon }) {
   const entry = useEntry();
   const controller = Registry.find(MyCouponController);
-  if (controller.isRestarting) {
-    return (
-      <div className="coupon-code coupon-centre" style={{ minHeight: 320 }} data-testid="code-coupon">
-        <div className="spinner" role="progressbar" aria-label={a11y().loading} />
-      </div>
-    );
-  }
   return (
-    <div
-      className="coupon-code"
-      style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-      data-testid="code-coupon"
-    >
-      <p style={{ margin: 0, fontFamily: fontStack, textAlign: 'center' }}>
-        <span style={{ color: '#212121' }}>{tr('my_coupons.coupon_expiry_message')} </span>
-        <strong style={{ color: red }} data-testid="countdown">
-          {controller.countdownText}
-        </strong>
-      </p>
-      <CodeImage imageUrl={coupon.imageQrcode} width={128} height={128} alt={a11y().qrCode} />
-      <CodeImage imageUrl={coupon.imageBarcode} width={320} height={48} alt={a11y().barcode} />
-      <strong style={{ textAlign: 'center' }}>{coupon.couponSerialNo}</strong>
-      <button
-        type="button"
-        className="coupon-button coupon-button--outlined"
-        onClick={() => {
-          trackCouponEvent('Coupon detail', 'Close', coupon.description);
-          Nav.removeEntry(entry.id, 'close');
-        }}
-      >
-        {tr('my_coupons.close_window')}
-      </button>
-    </div>
+    <CouponCodes
+      coupon={coupon}
+      countdown={controller.countdown}
+      onClose={() => {
+        trackCouponEvent('Coupon detail', 'Close', coupon.description);
+        Nav.removeEntry(entry.id, 'close');
+      }}
+    />
   );
-});
+}
 
 /**
  * Opens the code sheet under a fresh countdown. Its "Close" also closes the
@@ -157,12 +128,7 @@ export async function showBottomUserCoupon(coupon: MyCoupon, detailEntryId?: num
     logger.debug(`Error: ${failureText(failure.error)}`);
     // The app has already left for sign-in; nothing more to say here.
     if (isSessionEnded(failure.error)) return;
-    Overlays.snackbar({
-      title: tr('my_coupons.error_occurred'),
-      message: tr('my_coupons.unable_to_use'),
-      durationMs: UNABLE_TO_USE_MS,
-      variant: 'floating-error',
-    });
+    showUnableToUse();
     return;
   }
   await showCodeCoupon(shown, detailEntryId);

@@ -13,6 +13,7 @@ import { logger } from '../../../utils/logger';
 import { loadableAddress } from '../../../utils/web_address';
 import { HomeController } from '../../home/controller/home_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
+import { CodeCountdown } from '../../my_coupon/controller/code_countdown';
 import type { MyCoupon } from '../../my_coupon/model/my_coupon';
 import { launchOutside } from '../../promotion_details/controller/browser_action';
 import { promotionWebPageRoute } from '../../promotion_details/controller/promotion_details_controller';
@@ -22,9 +23,6 @@ import { memberPrompts } from './member_prompts';
 
 /** Screen name of every report of the detail sheet and its sheets. */
 export const DETAILS_SCREEN = 'Redeem points details';
-export const COUNTDOWN_SECONDS = 300;
-const TICK_MS = 1000;
-const RESTART_PAUSE_MS = 1000;
 
 /** What the dialog shows for a failure that carries no message of its own. */
 export const UNKNOWN_ERROR = 'Unknown error';
@@ -69,16 +67,26 @@ export class RewardDetailsController extends Controller {
   readonly homeController: HomeController;
   readonly memberController: MemberController;
   isLoadingBalance = false;
-  isRestarting = false;
   redeemedCoupon: MyCoupon | undefined = undefined;
-  countdownText = '05:00';
-  timer: ReturnType<typeof setInterval> | undefined;
-  /** Seconds left of the code sheet's countdown. */
-  remaining = COUNTDOWN_SECONDS;
+  /** The code sheet's countdown. */
+  readonly countdown = new CodeCountdown();
+
+  get isRestarting(): boolean {
+    return this.countdown.isRestarting;
+  }
+  get countdownText(): string {
+    return this.countdown.countdownText;
+  }
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.countdown.timer;
+  }
+  /** Seconds left of the countdown. */
+  get remaining(): number {
+    return this.countdown.remaining;
+  }
   eligibleCards: MemberCardModel[] = [];
   selectedCard: MemberCardModel | null = null;
 
-  private restartPause: ReturnType<typeof setTimeout> | undefined;
   private forget: (() => void) | undefined;
 
   /** The home and member controllers must be registered; a member-card controller is registered when none is. */
@@ -92,8 +100,6 @@ export class RewardDetailsController extends Controller {
     this.memberController = Registry.find(MemberController);
     makeObservable(this, {
       isLoadingBalance: observable,
-      isRestarting: observable,
-      countdownText: observable,
       selectedCard: observableRef,
       updateSelectedCard: action,
       filterCards: action,
@@ -242,39 +248,12 @@ export class RewardDetailsController extends Controller {
 
   /** Starts (or starts over) the code sheet's countdown at "05:00". */
   startTimer(): void {
-    this.stopTimer();
-    runInAction(() => {
-      this.remaining = COUNTDOWN_SECONDS;
-      this.countdownText = formatDuration(COUNTDOWN_SECONDS);
-    });
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.countdown.startTimer();
   }
 
   /** Ends the countdown, including a pending restart. */
   stopTimer(): void {
-    clearInterval(this.timer);
-    clearTimeout(this.restartPause);
-    this.timer = undefined;
-    this.restartPause = undefined;
-    if (this.isRestarting) runInAction(() => (this.isRestarting = false));
-  }
-
-  private tick(): void {
-    if (this.remaining >= 1) {
-      runInAction(() => {
-        this.remaining -= 1;
-        this.countdownText = formatDuration(this.remaining);
-      });
-      return;
-    }
-    clearInterval(this.timer);
-    this.timer = undefined;
-    runInAction(() => (this.isRestarting = true));
-    this.restartPause = setTimeout(() => {
-      this.restartPause = undefined;
-      runInAction(() => (this.isRestarting = false));
-      this.startTimer();
-    }, RESTART_PAUSE_MS);
+    this.countdown.stopTimer();
   }
 
   /** A guest is asked to sign in, a member whose membership is not activated to activate it; true for neither. */
@@ -307,11 +286,4 @@ export class RewardDetailsController extends Controller {
     }
     return true;
   }
-}
-
-/** Whole minutes (within the hour) and seconds, two digits each: 299 gives "04:59". */
-export function formatDuration(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
 }

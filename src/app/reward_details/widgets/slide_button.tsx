@@ -6,9 +6,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isSessionEnded, failureText } from '../../../apis/session_ended';
-import { cssColor, colors, fontStack } from '../../../config/theme';
+import { cssColor, colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
-import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
@@ -17,20 +16,17 @@ import { EasyDialog } from '../../../utils/easy_dialog';
 import { LoadingDialog } from '../../../utils/loading_dialog';
 import { logger } from '../../../utils/logger';
 import { a11y } from '../../../widget/accessibility_labels';
-import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { SlideToConfirm } from '../../../widget/slide_to_confirm';
 import { COUPONS_TAB, HomeController } from '../../home/controller/home_controller';
 import { MyCouponController } from '../../my_coupon/controller/my_coupon_controller';
 import type { MyCoupon } from '../../my_coupon/model/my_coupon';
+import { CouponCodes, showUnableToUse } from '../../my_coupon/widget/coupon_code_sheet';
 import { RewardDetailsController } from '../controller/reward_details_controller';
 import type { RewardDetails } from '../model/reward_details';
 import '../reward_details.css';
 
-const red = cssColor(0xffe84855);
 /** Light grey of the box shown in place of the slider. */
 export const defaultBoxColour = cssColor(0xffe7e8e9);
-/** How long the "Unable to use" snack bar stays. */
-export const UNABLE_TO_USE_MS = 800;
 /** The pause between the return to the home frame and the move to the coupons tab. */
 export const RETURN_DELAY_MS = 500;
 /** How long the slider stays busy after a slide. */
@@ -62,46 +58,20 @@ function runWithoutWaiting(step: Promise<unknown>): void {
   step.catch((error: unknown) => logger.debug(`Error: ${failureText(error)}`));
 }
 
-const CodeCouponSheet = observer(function CodeCouponSheet({ coupon, item }: { coupon: MyCoupon; item: RewardDetails }) {
+function CodeCouponSheet({ coupon, item }: { coupon: MyCoupon; item: RewardDetails }) {
   const entry = useEntry();
   const [details] = useState(controller);
-  if (details.isRestarting) {
-    return (
-      <div
-        className="reward-panel"
-        style={{ minHeight: 320, alignItems: 'center', justifyContent: 'center' }}
-        data-testid="code-coupon"
-      >
-        <div className="spinner" role="progressbar" aria-label={a11y().loading} />
-      </div>
-    );
-  }
   return (
-    <div className="reward-panel" style={{ alignItems: 'center', gap: 16 }} data-testid="code-coupon">
-      <p style={{ margin: 0, fontFamily: fontStack, textAlign: 'center' }}>
-        <span style={{ color: '#212121' }}>{tr('my_coupons.coupon_expiry_message')} </span>
-        <strong style={{ color: red }} data-testid="countdown">
-          {details.countdownText}
-        </strong>
-      </p>
-      <CachedNetworkImageWidget imageUrl={coupon.imageQrcode} width={128} height={128} alt="QR code" />
-      <CachedNetworkImageWidget imageUrl={coupon.imageBarcode} width={Infinity} height={48} alt="Barcode" />
-      <strong style={{ textAlign: 'center' }} data-testid="serial-number">
-        {coupon.couponSerialNo}
-      </strong>
-      <button
-        type="button"
-        className="reward-button reward-button--outlined"
-        onClick={() => {
-          details.report('Close', item);
-          Nav.removeEntry(entry.id, 'close');
-        }}
-      >
-        {tr('my_coupons.close_window')}
-      </button>
-    </div>
+    <CouponCodes
+      coupon={coupon}
+      countdown={details.countdown}
+      onClose={() => {
+        details.report('Close', item);
+        Nav.removeEntry(entry.id, 'close');
+      }}
+    />
   );
-});
+}
 
 /** The code sheet under a fresh countdown; its "Close" returns to the coupons, any other way out only stops the countdown. */
 export async function showCodeCoupon(coupon: MyCoupon, item: RewardDetails): Promise<void> {
@@ -180,12 +150,7 @@ export async function showBottomUserCoupon(item: RewardDetails): Promise<void> {
     // The app has already left for the sign-in; nothing more to say here.
     if (isSessionEnded(failure.error)) return;
   }
-  Overlays.snackbar({
-    title: tr('my_coupons.error_occurred'),
-    message: tr('my_coupons.unable_to_use'),
-    durationMs: UNABLE_TO_USE_MS,
-    variant: 'floating-error',
-  });
+  showUnableToUse();
 }
 
 function ConfirmSheet({ item, card, points }: { item: RewardDetails; card: MemberCardModel | null; points: string }) {

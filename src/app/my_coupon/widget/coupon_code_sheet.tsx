@@ -1,0 +1,67 @@
+/**
+ * What a used coupon shows the till: its QR code, barcode and serial number under
+ * the five-minute countdown, and what the member is told when a use fails.
+ */
+import { observer } from 'mobx-react-lite';
+import { fontStack, cssColor } from '../../../config/theme';
+import { Overlays } from '../../../core/overlays';
+import { tr } from '../../../lang';
+import { a11y } from '../../../widget/accessibility_labels';
+import { CodeImage } from '../../../widget/code_image';
+import type { CodeCountdown } from '../controller/code_countdown';
+import type { MyCoupon } from '../model/my_coupon';
+import '../my_coupon.css';
+
+const red = cssColor(0xffe84855);
+/** How long the "Unable to use" snack bar stays. */
+export const UNABLE_TO_USE_MS = 800;
+
+export interface CouponCodesProps {
+  coupon: MyCoupon;
+  countdown: Pick<CodeCountdown, 'isRestarting' | 'countdownText'>;
+  /** The "Close" button. */
+  onClose: () => void;
+}
+
+/** The code sheet's content: a spinner during the pause between two countdowns, else the codes. */
+export const CouponCodes = observer(function CouponCodes({ coupon, countdown, onClose }: CouponCodesProps) {
+  if (countdown.isRestarting) {
+    return (
+      <div className="coupon-code coupon-centre" style={{ minHeight: 320 }} data-testid="code-coupon">
+        <div className="spinner" role="progressbar" aria-label={a11y().loading} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="coupon-code"
+      style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+      data-testid="code-coupon"
+    >
+      <p style={{ margin: 0, fontFamily: fontStack, textAlign: 'center' }}>
+        <span style={{ color: '#212121' }}>{tr('my_coupons.coupon_expiry_message')} </span>
+        <strong style={{ color: red }} data-testid="countdown">
+          {countdown.countdownText}
+        </strong>
+      </p>
+      <CodeImage imageUrl={coupon.imageQrcode} width={128} height={128} alt={a11y().qrCode} />
+      <CodeImage imageUrl={coupon.imageBarcode} width={Infinity} height={48} alt={a11y().barcode} />
+      <strong style={{ textAlign: 'center' }} data-testid="serial-number">
+        {coupon.couponSerialNo}
+      </strong>
+      <button type="button" className="coupon-button coupon-button--outlined" onClick={onClose}>
+        {tr('my_coupons.close_window')}
+      </button>
+    </div>
+  );
+});
+
+/** The red "Unable to use" snack bar of a use that did not happen. */
+export function showUnableToUse(): void {
+  Overlays.snackbar({
+    title: tr('my_coupons.error_occurred'),
+    message: tr('my_coupons.unable_to_use'),
+    durationMs: UNABLE_TO_USE_MS,
+    variant: 'floating-error',
+  });
+}

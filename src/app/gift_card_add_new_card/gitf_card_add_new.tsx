@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../config/theme';
 import { useEntry } from '../../core/shell';
 import { Appbar } from '../../widget/appbar';
 import { MyTextFormField } from '../../widget/my_text_form_field';
 import { useOwnedController } from '../../widget/page_lifetime';
 import { PrimaryButton } from '../../widget/primary_button';
 import { GitfCardAddNewController } from './controller/gitf_card_add_new_controller';
+import './gift_card_add_new.css';
 
 export { jwtencrypt } from './add_card_token';
 
@@ -18,24 +18,11 @@ export const GitfCardAddNew = observer(function GitfCardAddNew() {
     controller.fill(entry.arguments);
     void controller.getGiftCardAddNew();
   }, [controller, entry]);
-  const red = colors.red;
+  const red = 'var(--red)';
   return (
-    <div
-      data-testid="add-gift-card-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="add-gift-card-page" className="gift-add-card">
       {Appbar.getAppBar({ title: 'Gift Card-Add New card' })}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
+      <div className="gift-add-card__form">
         <span>Gift Card Number:*</span>
         <MyTextFormField
           controller={controller.numberController}
@@ -50,7 +37,7 @@ export const GitfCardAddNew = observer(function GitfCardAddNew() {
           hint="Enter security code 6 digits"
           borderColor={controller.isCodeValid ? undefined : red}
         />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+        <div className="gift-add-card__action">
           <PrimaryButton
             text="Add Card"
             width={160}

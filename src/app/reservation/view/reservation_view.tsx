@@ -24,8 +24,6 @@ import { trackReservationEvent } from '../tracking';
 import { showSelectDropDown, showSelectTimeSlotDropDown } from '../widget/reservation_picker_sheets';
 import '../reservation.css';
 
-const REQUIRED_MARK = '#E84855';
-
 /** Opens the details of the latest booking, from which it can be cancelled. */
 function showLatestReservationDetails(latest: Reservation): void {
   const { brand } = brandAndBranch(latest.shopName);
@@ -178,7 +176,13 @@ function Collapsible({ title, children }: { title: ReactNode; children: ReactNod
     <section className="reservation-card-box">
       <button type="button" className="reservation-collapsible" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span>{title}</span>
-        <img src={arrowDown} width={20} height={20} alt="" style={{ transform: open ? 'rotate(180deg)' : undefined }} />
+        <img
+          src={arrowDown}
+          width={20}
+          height={20}
+          alt=""
+          className={open ? 'reservation-collapsible__arrow--open' : undefined}
+        />
       </button>
       {open ? <div className="reservation-collapsible__body">{children}</div> : null}
     </section>
@@ -204,7 +208,7 @@ const BookerField = observer(function BookerField({
     <div className="reservation-field">
       <span className="reservation-field__label">
         {label}
-        {required ? <span style={{ color: REQUIRED_MARK }}>{'  *'}</span> : null}
+        {required ? <span className="reservation-field__required">{'  *'}</span> : null}
       </span>
       <MyTextFormField
         controller={textController}

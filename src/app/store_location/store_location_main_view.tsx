@@ -71,7 +71,7 @@ const ShopMap = observer(function ShopMap({ c, shown }: { c: StoreLocationMainCo
   return (
     <>
       {made.current ? (
-        <div className="store-location__map" style={c.isLoading ? { visibility: 'hidden' } : undefined}>
+        <div className={c.isLoading ? 'store-location__map store-location__map--loading' : 'store-location__map'}>
           <MapView
             options={mapOptions(c)}
             markers={c.markers}

@@ -5,7 +5,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../../config/settings';
-import { colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { useEntry } from '../../../core/shell';
@@ -155,20 +154,12 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
           fit="cover"
           width={Infinity}
           height={146}
-          backgroundColor={colors.white}
-          fallback={
-            <img
-              src={logo}
-              alt=""
-              width={width}
-              height={146}
-              style={{ display: 'block', objectFit: 'contain', maxWidth: '100%' }}
-            />
-          }
+          backgroundColor="var(--white)"
+          fallback={<img src={logo} alt="" width={width} height={146} className="store-detail__fallback" />}
         />
         <div className="store-detail__heading">
           <CachedNetworkImageWidget imageUrl={shop.logo ?? ''} fit="cover" width={72} height={72} borderRadius={36} />
-          <div style={{ minWidth: 0 }}>
+          <div className="store-detail__names">
             <h3 className="store-detail__name">{ExtensionString.isSplitShopFirst(name)}</h3>
             <p className="store-detail__branch">{ExtensionString.isSplitShopLast(name)}</p>
           </div>

@@ -114,12 +114,12 @@ describe('HistoryView tabs', () => {
 
   it('draws point amounts in red below 0 and green otherwise', async () => {
     await openHistory({ index: 1 });
-    const amounts = screen.getAllByTestId('point-amount').map((a) => [a.textContent, a.style.color]);
+    const amounts = screen.getAllByTestId('point-amount').map((a) => [a.textContent, a.className]);
     expect(amounts).toEqual([
-      ['120', 'rgb(2, 197, 100)'],
-      ['-200', 'rgb(232, 72, 85)'],
-      ['0', 'rgb(2, 197, 100)'],
-      ['85.5', 'rgb(2, 197, 100)'],
+      ['120', 'history-point--plus'],
+      ['-200', 'history-point--minus'],
+      ['0', 'history-point--plus'],
+      ['85.5', 'history-point--plus'],
     ]);
   });
 });
@@ -128,9 +128,9 @@ describe('history status colours', () => {
   it.each([
     ['#02C564', '#02C564'],
     ['x02C564', '#02C564'],
-    ['', '#000000'],
-    [undefined, '#000000'],
-    ['#12345', '#000000'],
+    ['', 'var(--black)'],
+    [undefined, 'var(--black)'],
+    ['#12345', 'var(--black)'],
   ])('the history cards draw %j as %s (one leading character dropped)', (text, colour) => {
     expect(historyStatusColor(text)).toBe(colour);
   });
@@ -138,17 +138,17 @@ describe('history status colours', () => {
   it('draws a coupon without a colour in dark blue, one read from null in black', () => {
     const read = (json: unknown) => couponStatusColor(HistoryCoupon.fromJson(json));
     expect(read({ temp_date_time: '2025-03-05T18:30:00' })).toBe('#313D57');
-    expect(read(null)).toBe('#000000');
-    expect(historyStatusColor(HistoryPoint.fromJson(null).statusColor)).toBe('#000000');
+    expect(read(null)).toBe('var(--black)');
+    expect(historyStatusColor(HistoryPoint.fromJson(null).statusColor)).toBe('var(--black)');
   });
 
   it.each([
     ['#F5A623', '#F5A623'],
     ['##F5A623', '#F5A623'],
     ['F5A623', '#F5A623'],
-    ['', '#888C92'],
-    [undefined, '#888C92'],
-    ['#F5A6', '#888C92'],
+    ['', 'var(--dark-grey)'],
+    [undefined, 'var(--dark-grey)'],
+    ['#F5A6', 'var(--dark-grey)'],
   ])('the reservation sheets draw %j as %s (every "#" removed)', (text, colour) => {
     expect(hexToColor(text)).toBe(colour);
   });

@@ -52,7 +52,7 @@ function panelContent(controller: HistoryController, index: number): ReactNode {
     return (
       <div className="history-centre">
         <img src={historyPicture} width={120} height={120} alt="" />
-        <div style={{ height: 36 }} />
+        <div className="history-empty__gap" />
         <span>{tr(empties[index])}</span>
       </div>
     );

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../config/theme';
-import { lineClamp } from '../../widget/widget_styles';
 import type { HistoryPoint } from './model/history_point';
 import './history.css';
 
+const BLACK = 'var(--black)';
 const SIX_HEX = /^[0-9a-fA-F]{6}$/;
 
 /**
@@ -12,9 +11,9 @@ const SIX_HEX = /^[0-9a-fA-F]{6}$/;
  * another form draws black.
  */
 export function historyStatusColor(text: string | undefined): string {
-  if (!text) return colors.black;
+  if (!text) return BLACK;
   const digits = text.slice(1);
-  return SIX_HEX.test(digits) ? `#${digits}` : colors.black;
+  return SIX_HEX.test(digits) ? `#${digits}` : BLACK;
 }
 
 /** The amount as its plain decimal text: an integer without a point, no grouping. */
@@ -28,8 +27,8 @@ export const PointCard = observer(function PointCard({ point }: { point: History
     <li className="history-card" data-testid="point-card">
       <div className="history-card__row">
         <span
-          className="history-card__status"
-          style={{ color: historyStatusColor(point.statusColor), ...lineClamp(1) }}
+          className="history-card__status history-clamp history-clamp--1"
+          style={{ color: historyStatusColor(point.statusColor) }}
         >
           {point.displayStatus}
         </span>
@@ -38,7 +37,10 @@ export const PointCard = observer(function PointCard({ point }: { point: History
       <div className="history-card__row history-card__row--top">
         <span className="history-card__title">{point.description}</span>
         <span className="history-card__amount">
-          <strong data-testid="point-amount" style={{ color: point.amount < 0 ? colors.red : colors.primary }}>
+          <strong
+            data-testid="point-amount"
+            className={point.amount < 0 ? 'history-point--minus' : 'history-point--plus'}
+          >
             {amountText(point.amount)}
           </strong>
           <span>{point.amountUnit}</span>

@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../../core/registry';
 import { tr } from '../../lang';
-import { lineClamp, textStyle } from '../../widget/widget_styles';
 import { ReservationController } from '../reservation/controller/reservation_controller';
 import type { Reservation } from '../reservation/model/reservation_model';
 import { showReservationDetails } from './reservation_details_screen';
 import { shopPiecesOf, trackReservationEvent } from './reservation_tracking';
 import './history.css';
 
-const NO_COLOUR = '#888C92';
+const NO_COLOUR = 'var(--dark-grey)';
 const SIX_HEX = /^[0-9a-fA-F]{6}$/;
 
 /**
  * The colour of a reservation's status: every "#" is removed and six hexadecimal digits
- * remain. No text, an empty one, or one of another form draws the grey of "#888C92".
+ * remain. No text, an empty one, or one of another form draws the theme's dark grey.
  */
 export function hexToColor(text: string | undefined): string {
   const digits = (text ?? '').replaceAll('#', '');
@@ -38,18 +37,19 @@ export const ReservationCard = observer(function ReservationCard({ reservation, 
     <li>
       <button type="button" className="reservation-card" onClick={open} data-testid="reservation-card">
         <span className="history-card__row">
-          <span style={{ ...textStyle('headlineLarge', hexToColor(reservation.statusColor)), ...lineClamp(1) }}>
+          <span
+            className="reservation-card__status history-clamp history-clamp--1"
+            style={{ color: hexToColor(reservation.statusColor) }}
+          >
             {reservation.displayStatus ?? ''}
           </span>
           <span className="history-card__time">{reservation.displayTime}</span>
         </span>
         <span className="history-card__row history-card__row--top">
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-            <span style={textStyle('headlineLarge')}>{tr('reservation.tableReservation', [reservation.code])}</span>
-            <span className="reservation-card__grey" style={lineClamp(3)}>
-              {reservation.shopName ?? ''}
-            </span>
-            <span className="reservation-card__grey" style={lineClamp(3)}>
+          <span className="reservation-card__lines">
+            <span className="reservation-card__title">{tr('reservation.tableReservation', [reservation.code])}</span>
+            <span className="reservation-card__grey history-clamp history-clamp--3">{reservation.shopName ?? ''}</span>
+            <span className="reservation-card__grey history-clamp history-clamp--3">
               {tr('reservation.service_date', [reservation.reservationDateText])}
             </span>
           </span>

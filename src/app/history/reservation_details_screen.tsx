@@ -6,7 +6,6 @@ import { tr } from '../../lang';
 import { urlLauncher } from '../../platform/url_launcher';
 import { logger } from '../../utils/logger';
 import { DraggableSheet, showDraggableSheet } from '../../widget/draggable_sheet';
-import { lineClamp } from '../../widget/widget_styles';
 import type { ReservationController } from '../reservation/controller/reservation_controller';
 import type { Reservation } from '../reservation/model/reservation_model';
 import { hexToColor } from './reservation_card';
@@ -97,13 +96,14 @@ export const ReservationDetailsScreen = observer(function ReservationDetailsScre
           <div className="reservation-details__status">
             <span>{tr('reservation.bookingStatus')}</span>
             <span
-              style={{ color: hexToColor(detail?.statusColor), textAlign: 'right', ...lineClamp(2) }}
+              className="reservation-details__status-text history-clamp history-clamp--2"
+              style={{ color: hexToColor(detail?.statusColor) }}
               data-testid="detail-status"
             >
               {detail?.displayStatus ?? ''}
             </span>
           </div>
-          <dl style={{ margin: 0 }}>
+          <dl className="reservation-details__rows">
             {rowsOf(detail).map(([title, value]) => (
               <div key={title} className="reservation-details__row">
                 <dt>{title}</dt>

@@ -57,18 +57,16 @@ describe('the purchase history and an order over real HTTP', () => {
     await waitFor(() => expect(cards()).toHaveLength(8));
     expect(get).toHaveBeenCalledWith(`${ORDER_HISTORY_PATH}?type_id=3`);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Giftcard History');
-    const lines = screen
-      .getAllByTestId('history-status')
-      .map((line) => [line.textContent, getComputedStyle(line).color]);
+    const lines = screen.getAllByTestId('history-status').map((line) => [line.textContent, line.className]);
     expect(lines).toEqual([
-      ['Payment success', 'rgb(0, 137, 38)'],
-      ['Payment pending', 'rgb(0, 0, 0)'],
-      ['Payment failed', 'rgb(255, 0, 0)'],
-      ['Payment Cancel', 'rgb(101, 98, 98)'],
-      ['Payment in delivery', 'rgb(0, 124, 255)'],
-      ['Payment waiting for payment', 'rgb(0, 0, 0)'],
-      ['Payment complete', 'rgb(0, 137, 38)'],
-      [' Success', 'rgb(0, 137, 38)'],
+      ['Payment success', 'gift-history-status gift-history-status--success'],
+      ['Payment pending', 'gift-history-status gift-history-status--other'],
+      ['Payment failed', 'gift-history-status gift-history-status--failed'],
+      ['Payment Cancel', 'gift-history-status gift-history-status--cancel'],
+      ['Payment in delivery', 'gift-history-status gift-history-status--delivery'],
+      ['Payment waiting for payment', 'gift-history-status gift-history-status--other'],
+      ['Payment complete', 'gift-history-status gift-history-status--success'],
+      [' Success', 'gift-history-status gift-history-status--success'],
     ]);
     expect(cards()[0]).toHaveTextContent('20 Dec 2026 09:30');
     expect(cards()[0]).toHaveTextContent('6001000100018001Order No: ORD8001฿1,800.00');

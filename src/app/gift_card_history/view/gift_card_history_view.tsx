@@ -1,6 +1,5 @@
 import { Fragment, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../lang';
 import historyPicture from '../../../assets/image/history.svg';
@@ -12,6 +11,7 @@ import { TypeHistory } from '../../history/type_history';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { GiftCardHistoryController } from '../controller/gift_card_history_controller';
 import { HistoryCard } from './history_card';
+import '../gift_card_history.css';
 
 export function historyTitle(kind: TypeHistory): string {
   return kind === TypeHistory.e_coupon
@@ -22,17 +22,17 @@ export function historyTitle(kind: TypeHistory): string {
 const Body = observer(function Body({ controller, title }: { controller: GiftCardHistoryController; title: string }) {
   if (controller.isLoading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+      <div className="gift-history-loading">
         <div className="spinner" role="progressbar" aria-label="Loading" />
       </div>
     );
   }
   if (controller.orders.length === 0) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 120 }}>
+      <div className="gift-history-empty">
         <img src={historyPicture} width={120} height={120} alt="" />
-        <div style={{ height: 36 }} />
-        <p style={{ margin: 0 }}>{tr('giftCardHistory.messages.noGiftCardHistory')}</p>
+        <div className="gift-history-empty__gap" />
+        <p>{tr('giftCardHistory.messages.noGiftCardHistory')}</p>
       </div>
     );
   }
@@ -62,10 +62,7 @@ export const GiftCardHistoryView = observer(function GiftCardHistoryView() {
     trackGiftEvent(title, 'Pageview', title);
   }, [title]);
   return (
-    <div
-      data-testid="gift-history-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="gift-history-page" className="gift-history-page">
       {Appbar.getAppBar({
         title,
         onPressed: () => {
@@ -73,7 +70,7 @@ export const GiftCardHistoryView = observer(function GiftCardHistoryView() {
           Nav.back();
         },
       })}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="gift-history-page__body">
         <PullToRefresh onRefresh={async () => controller.refreshData()} label={title}>
           <Body controller={controller} title={title} />
         </PullToRefresh>

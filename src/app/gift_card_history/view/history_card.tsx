@@ -1,22 +1,22 @@
-import { colors, rem } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { AppUnity } from '../../../utils/app_unity';
 import type { OrderDetail } from '../models/order_detail';
+import '../gift_card_history.css';
 
-/** The colour of a payment status, compared in lower case. */
-export function statusColour(status: string | undefined): string {
+/** The class that colours a payment status, compared in lower case. */
+export function statusClass(status: string | undefined): string {
   switch ((status ?? '').toLowerCase()) {
     case 'in delivery':
-      return '#007cff';
+      return 'gift-history-status--delivery';
     case 'failed':
-      return '#ff0000';
+      return 'gift-history-status--failed';
     case 'cancel':
-      return '#656262';
+      return 'gift-history-status--cancel';
     case 'success':
     case 'complete':
-      return '#008926';
+      return 'gift-history-status--success';
     default:
-      return '#000000';
+      return 'gift-history-status--other';
   }
 }
 
@@ -29,38 +29,22 @@ export function statusLine(status: string | undefined): string {
 /** One order of the purchase history. */
 export function HistoryCard({ order, onTap }: { order: OrderDetail; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="history-card"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        border: 0,
-        background: colors.white,
-        padding: '12px 16px',
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <span data-testid="history-status" style={{ color: statusColour(order.status), whiteSpace: 'pre' }}>
+    <button type="button" data-testid="history-card" onClick={onTap} className="gift-history-card">
+      <div className="gift-history-card__row">
+        <span data-testid="history-status" className={`gift-history-status ${statusClass(order.status)}`}>
           {statusLine(order.status)}
         </span>
-        <span style={{ fontSize: rem(12), color: colors.darkGrey }}>{order.createdDateText ?? ''}</span>
+        <span className="gift-history-card__date">{order.createdDateText ?? ''}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 8 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span style={{ maxWidth: 240, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {order.cardNo ?? ''}
-          </span>
+      <div className="gift-history-card__row gift-history-card__row--bottom">
+        <div className="gift-history-card__lines">
+          <span className="gift-history-card__number">{order.cardNo ?? ''}</span>
           <span>
-            <span style={{ color: colors.darkGrey }}>{tr('orderDetail.orderNo')}: </span>
+            <span className="gift-history-card__label">{tr('orderDetail.orderNo')}: </span>
             {order.orderNo ?? 'N/A'}
           </span>
         </div>
-        <span style={{ fontSize: rem(20) }}>
+        <span className="gift-history-card__amount">
           ฿{AppUnity.fomateNumber(2).format(order.salePrice * (order.quantity ?? 0))}
         </span>
       </div>

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors, rem } from '../../config/theme';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { useEntry } from '../../core/shell';
@@ -11,11 +10,11 @@ import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
 import { useOwnedController } from '../../widget/page_lifetime';
-import { textStyle } from '../../widget/widget_styles';
 import { GiftCardDetailController } from '../gift_card_detail/controller/gift_card_detail_controller';
 import { trackGiftEvent } from '../gift_card_detail/tracking';
 import { ORDER_DATE_PATTERN, OrderDetail } from '../gift_card_history/models/order_detail';
 import { OrderDetailController } from './controller/order_detail_controller';
+import './order_detail.css';
 
 const SCREEN = 'Order Detail';
 const amount = (value: number) => `฿${AppUnity.fomateNumber(2).format(value)}`;
@@ -41,7 +40,7 @@ export function paymentHeadline(order: OrderDetail): { headline: string; subText
 
 function Section({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <section data-testid={testId} style={{ background: colors.white, padding: 16 }}>
+    <section data-testid={testId} className="order-detail-section">
       {children}
     </section>
   );
@@ -49,9 +48,9 @@ function Section({ children, testId }: { children: ReactNode; testId: string }) 
 
 function Row({ label, value, extra }: { label: string; value: string; extra?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '4px 0' }}>
-      <span style={{ color: colors.darkGrey }}>{label}</span>
-      <span style={{ display: 'flex', gap: 8 }}>
+    <div className="order-detail-row">
+      <span className="order-detail-row__label">{label}</span>
+      <span className="order-detail-row__value">
         {value}
         {extra}
       </span>
@@ -59,7 +58,7 @@ function Row({ label, value, extra }: { label: string; value: string; extra?: Re
   );
 }
 
-const band = (height: number) => <div style={{ height, background: '#eeeeee' }} />;
+const band = (size: 'thin' | 'wide') => <div className={`order-detail-band order-detail-band--${size}`} />;
 
 /** One order: its payment status, product, total, payment method and dates. */
 export const OrderDetailView = observer(function OrderDetailView() {
@@ -81,10 +80,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
   const quantity = order.quantity ?? 0;
   const success = order.status === 'success';
   return (
-    <div
-      data-testid="order-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eeeeee' }}
-    >
+    <div data-testid="order-detail-page" className="order-detail-page">
       {Appbar.getAppBar({
         title: 'Order Detail',
         onPressed: () => {
@@ -92,16 +88,16 @@ export const OrderDetailView = observer(function OrderDetailView() {
           Nav.back();
         },
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {band(4)}
+      <div className="order-detail-page__body">
+        {band('thin')}
         <Section testId="order-status">
-          <h2 style={{ margin: 0, ...textStyle('headlineLarge') }}>{headline}</h2>
-          {subText === undefined ? null : <p style={{ margin: '4px 0 0', ...textStyle('titleSmall') }}>{subText}</p>}
+          <h2 className="order-detail-status__headline">{headline}</h2>
+          {subText === undefined ? null : <p className="order-detail-status__sub">{subText}</p>}
         </Section>
-        {band(10)}
+        {band('wide')}
         <Section testId="order-product">
-          <p style={{ margin: '0 0 8px' }}>{tr('orderDetail.orderProduct', [quantity])}</p>
-          <div style={{ display: 'flex', gap: 12 }}>
+          <p className="order-detail-section__title">{tr('orderDetail.orderProduct', [quantity])}</p>
+          <div className="order-detail-product">
             <CachedNetworkImageWidget
               imageUrl={order.image ?? ''}
               width={110}
@@ -109,18 +105,8 @@ export const OrderDetailView = observer(function OrderDetailView() {
               borderRadius={8}
               fit="cover"
             />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: rem(14), minWidth: 0 }}>
-              <span
-                style={{
-                  maxWidth: 200,
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                }}
-              >
-                {cardNo}
-              </span>
+            <div className="order-detail-product__lines">
+              <span className="order-detail-product__number">{cardNo}</span>
               <span>
                 {tr('e_coupon.full_price')}: {amount(order.fullPrice)}
               </span>
@@ -130,34 +116,24 @@ export const OrderDetailView = observer(function OrderDetailView() {
             </div>
           </div>
         </Section>
-        {band(10)}
+        {band('wide')}
         <Section testId="order-total">
           <Row label={tr('orderDetail.total')} value={amount(order.salePrice * quantity)} />
         </Section>
-        {band(10)}
+        {band('wide')}
         <Section testId="order-payment-method">
-          <p style={{ margin: '0 0 8px', fontWeight: 700 }}>{tr('orderDetail.paymentMethod')}</p>
+          <p className="order-detail-section__title order-detail-section__title--bold">
+            {tr('orderDetail.paymentMethod')}
+          </p>
           <Row label={order.paymentMethod || '-'} value={amount(order.totalPrice ?? 0)} />
         </Section>
-        {band(10)}
+        {band('wide')}
         <Section testId="order-details">
           <Row
             label={tr('orderDetail.orderNo')}
             value={order.orderNo ?? ''}
             extra={
-              <button
-                type="button"
-                onClick={() => void copyText(order.orderNo ?? '')}
-                style={{
-                  border: 0,
-                  padding: 0,
-                  background: 'none',
-                  color: '#1a56db',
-                  textDecoration: 'underline',
-                  font: 'inherit',
-                  cursor: 'pointer',
-                }}
-              >
+              <button type="button" onClick={() => void copyText(order.orderNo ?? '')} className="order-detail-copy">
                 {tr('orderDetail.copy')}
               </button>
             }

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { failureText, isSessionEnded } from '../../apis/session_ended';
-import { colors, rem } from '../../config/theme';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { useEntry } from '../../core/shell';
@@ -15,11 +14,11 @@ import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { useOwnedController } from '../../widget/page_lifetime';
-import { lineClamp } from '../../widget/widget_styles';
 import { GiftCardDetailController } from '../gift_card_detail/controller/gift_card_detail_controller';
 import { trackGiftEvent } from '../gift_card_detail/tracking';
 import { InvalidPromotion } from '../gift_card_detail/view/gift_card_detail';
 import { GiftCardPaymentController } from './controller/gift_card_payment_controller';
+import './gift_card_payment.css';
 
 const SCREEN = 'Purchase summary';
 
@@ -46,30 +45,27 @@ export function pressCheckout(controller: GiftCardDetailController, promotionCod
 function AmountRow({
   label,
   amount,
-  colour,
+  red = false,
   testId,
 }: {
   label: string;
   amount: number;
-  colour?: string;
+  red?: boolean;
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', color: colour }}
-    >
+    <div data-testid={testId} className={red ? 'gift-summary-amount gift-summary-amount--red' : 'gift-summary-amount'}>
       <span>{label}</span>
       <span>฿{AppUnity.f(amount)}</span>
     </div>
   );
 }
 
-const box = (children: ReactNode) => <div style={{ background: colors.white, padding: 16 }}>{children}</div>;
+const box = (children: ReactNode) => <div className="gift-summary-box">{children}</div>;
 
 const TermsRow = observer(function TermsRow({ controller }: { controller: GiftCardDetailController }) {
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: rem(14) }}>
+    <label className="gift-summary-terms">
       <input
         type="checkbox"
         checked={controller.termsAccepted}
@@ -86,15 +82,7 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: GiftCa
             event.preventDefault();
             termsOfUseLink();
           }}
-          style={{
-            border: 0,
-            padding: 0,
-            background: 'none',
-            color: '#1a56db',
-            textDecoration: 'underline',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
+          className="gift-summary-terms__link"
         >
           {tr('payment.termAndCondition')}
         </button>
@@ -130,10 +118,7 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
     image: controller.selectedImage,
   }));
   return (
-    <div
-      data-testid="payment-summary-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}
-    >
+    <div data-testid="payment-summary-page" className="gift-summary-page">
       {Appbar.getAppBar({
         title: tr('payment.summary'),
         onPressed: () => {
@@ -141,12 +126,12 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
           Nav.back();
         },
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ height: 10 }} />
+      <div className="gift-summary-page__body">
+        <div className="gift-summary-gap gift-summary-gap--10" />
         {box(
           <>
-            <div style={{ display: 'flex', gap: 12 }}>
-              <div style={{ flex: 2 }}>
+            <div className="gift-summary-item">
+              <div className="gift-summary-item__picture">
                 <CachedNetworkImageWidget
                   imageUrl={amounts.image}
                   width={Number.POSITIVE_INFINITY}
@@ -155,11 +140,8 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
                   borderRadius={6}
                 />
               </div>
-              <div
-                data-testid="summary-item"
-                style={{ flex: 6, display: 'flex', flexDirection: 'column', gap: 4, fontSize: rem(14), minWidth: 0 }}
-              >
-                <span style={{ ...lineClamp(4) }}>{amounts.title}</span>
+              <div data-testid="summary-item" className="gift-summary-item__lines">
+                <span className="gift-summary-item__title">{amounts.title}</span>
                 <span>
                   {tr('myGiftCard.detail.value')}: ฿{AppUnity.fomateNumber(2).format(amounts.value)}
                 </span>
@@ -169,13 +151,13 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
               </div>
             </div>
             {AppUnity.buildDivider()}
-            <div style={{ height: 8 }} />
+            <div className="gift-summary-gap gift-summary-gap--8" />
             <AmountRow testId="sub-total" label={tr('payment.subTotal')} amount={amounts.value} />
-            <AmountRow testId="discount" label={tr('payment.discount')} amount={amounts.discount} colour={colors.red} />
+            <AmountRow testId="discount" label={tr('payment.discount')} amount={amounts.discount} red />
             <AmountRow testId="total" label={tr('payment.total')} amount={amounts.total} />
           </>,
         )}
-        <div style={{ height: 10 }} />
+        <div className="gift-summary-gap gift-summary-gap--10" />
         {box(<TermsRow controller={controller} />)}
       </div>
       <Checkout controller={controller} promotionCode={promotionCode} />

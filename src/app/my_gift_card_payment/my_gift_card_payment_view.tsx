@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../config/theme';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { useEntry } from '../../core/shell';
@@ -9,6 +8,7 @@ import { DraggableSheet, showDraggableSheet } from '../../widget/draggable_sheet
 import { MyGiftCardDetailController } from '../my_gift_card_detail/controller/my_gift_card_detail_controller';
 import { MyGiftCardPaymentController } from './controller/my_gift_card_payment_controller';
 import { PaymentWidget } from './widget/payment_widget';
+import './my_gift_card_payment.css';
 
 export const BALANCE_POLL_MS = 10_000;
 
@@ -67,19 +67,8 @@ export const MyGiftCardPaymentView = observer(function MyGiftCardPaymentView({
       minSize={0.9}
       maxSize={0.9}
       footer={
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 20px 16px' }}>
-          <button
-            type="button"
-            onClick={close}
-            style={{
-              width: 'calc(100vw - 40px)',
-              height: 44,
-              borderRadius: 24,
-              border: `1px solid ${colors.black}`,
-              background: colors.white,
-              cursor: 'pointer',
-            }}
-          >
+        <div className="pay-code-sheet__footer">
+          <button type="button" onClick={close} className="pay-code-sheet__close">
             Close
           </button>
         </div>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import archiveIcon from '../../../assets/svg/icon_archive.svg';
 import { Appbar } from '../../../widget/appbar';
@@ -10,6 +9,7 @@ import { MyGiftCardController } from '../controller/my_gift_card_controller';
 import type { GiftcardTypeModel } from '../models/gift_card_type_model';
 import type { MyGiftcardModel } from '../models/my_gift_card_model';
 import { AddGiftCardWidget, MyGiftCardWidget } from './my_gift_card_widget';
+import '../my_gift_card.css';
 
 /** Opens a route of the wallet and reloads the cards when it returns. */
 function openThenReload(
@@ -70,58 +70,40 @@ export const MyGiftCardView = observer(function MyGiftCardView() {
   }, [controller]);
 
   return (
-    <div
-      data-testid="gift-wallet-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', background: colors.white }}>
-        <div style={{ flex: 1 }}>{Appbar.getAppBar({ title: tr('myGiftCard.appTitle') })}</div>
+    <div data-testid="gift-wallet-page" className="gift-wallet">
+      <div className="gift-wallet__bar">
+        <div className="gift-wallet__title">{Appbar.getAppBar({ title: tr('myGiftCard.appTitle') })}</div>
         <button
           type="button"
-          className="icon-button"
+          className="icon-button gift-wallet__suspend"
           aria-label="Suspend Gift Card"
           onClick={() => openThenReload(controller, '/giftcard-suspend')}
-          style={{ marginRight: 8 }}
         >
           <img src={archiveIcon} width={24} height={24} alt="" />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-        <div
-          role="list"
-          aria-label="Gift card types"
-          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '4px 0' }}
-        >
+      <div className="gift-wallet__body">
+        <div role="list" aria-label="Gift card types" className="gift-wallet__types">
           {controller.giftCardTypes.map((type, index) => (
             <button
               key={index}
               type="button"
               role="listitem"
               onClick={() => openCatalogue(controller, type)}
-              style={{
-                flexShrink: 0,
-                minHeight: 36,
-                padding: '6px 16px',
-                border: 0,
-                borderRadius: 6,
-                background: colors.black,
-                color: colors.white,
-                boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-                cursor: 'pointer',
-              }}
+              className="gift-wallet__type"
             >
               {type.name ?? ''}
             </button>
           ))}
         </div>
-        <div style={{ height: 10 }} />
+        <div className="gift-wallet__gap" />
         {controller.myGiftCards.map((card, index) => (
           <div
             key={index}
             role="button"
             tabIndex={0}
             onClick={() => openCard(controller, card)}
-            style={{ cursor: 'pointer' }}
+            className="gift-wallet__card"
           >
             <MyGiftCardWidget
               name={card.giftcardHeaderName ?? ''}

@@ -1,13 +1,11 @@
 import { settings } from '../../../config/settings';
-import { rem } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { AppUnity } from '../../../utils/app_unity';
 import logo from '../../../assets/image/logo.svg';
 import plusOutline from '../../../assets/svg/plus_outline.svg';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CardWidget } from '../../../widget/card_widget';
-
-const addGreen = '#008926';
+import '../my_gift_card.css';
 
 export interface MyGiftCardWidgetProps {
   name: string;
@@ -25,54 +23,20 @@ export function balanceText(balance: number): string {
 /** One card of the wallet: its picture, name, number, expiry and balance. */
 export function MyGiftCardWidget({ name, giftcardNo, expiry, balance, image }: MyGiftCardWidgetProps) {
   return (
-    <div data-testid="gift-card-tile" style={{ marginBottom: 10 }}>
+    <div data-testid="gift-card-tile" className="gift-tile">
       <CardWidget
         row={
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'stretch',
-              gap: 10,
-              padding: 10,
-              width: '100%',
-              boxSizing: 'border-box',
-              height: '100%',
-            }}
-          >
-            <div
-              style={{
-                width: 160,
-                height: 100,
-                flexShrink: 0,
-                borderRadius: 8,
-                border: '1px solid #e0e0e0',
-                background: '#f2f2f2',
-                overflow: 'hidden',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+          <div className="gift-tile__row">
+            <div className="gift-tile__picture">
               <CachedNetworkImageWidget
                 imageUrl={image || settings.placeholderImageUrl}
                 width={160}
                 height={100}
                 fit="scale-down"
-                fallback={
-                  <img src={logo} height={112} alt="" style={{ width: '100%', objectFit: 'contain', opacity: 0.7 }} />
-                }
+                fallback={<img src={logo} height={112} alt="" className="gift-tile__fallback" />}
               />
             </div>
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-                minWidth: 0,
-                fontSize: rem(12),
-                overflowWrap: 'anywhere',
-              }}
-            >
+            <div className="gift-tile__lines">
               <span>{name}</span>
               <span>
                 {tr('myGiftCard.cardNo')}: {giftcardNo}
@@ -92,35 +56,12 @@ export function MyGiftCardWidget({ name, giftcardNo, expiry, balance, image }: M
 /** The tile that adds a received card. */
 export function AddGiftCardWidget({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="add-gift-card"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
+    <button type="button" data-testid="add-gift-card" onClick={onTap} className="gift-add-tile">
       <CardWidget
         row={
-          <div style={{ padding: 10 }}>
-            <div
-              style={{
-                position: 'relative',
-                width: 160,
-                height: 100,
-                borderRadius: 10,
-                background: '#f2f2f2',
-                boxSizing: 'border-box',
-                padding: 2,
-              }}
-            >
-              <svg aria-hidden="true" width="160" height="100" style={{ position: 'absolute', inset: 0 }}>
+          <div className="gift-add-tile__row">
+            <div className="gift-add-tile__frame">
+              <svg aria-hidden="true" width="160" height="100" className="gift-add-tile__outline">
                 <rect
                   x="0.5"
                   y="0.5"
@@ -134,18 +75,7 @@ export function AddGiftCardWidget({ onTap }: { onTap: () => void }) {
                   strokeLinecap="butt"
                 />
               </svg>
-              <div
-                style={{
-                  height: '100%',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 6,
-                  color: addGreen,
-                  fontSize: rem(12),
-                }}
-              >
+              <div className="gift-add-tile__label">
                 <img src={plusOutline} width={23} alt="" />
                 <span>{tr('myGiftCard.addNewGiftCard')}</span>
               </div>

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { settings } from '../../../config/settings';
-import { colors, rem } from '../../../config/theme';
 import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import logo from '../../../assets/image/logo.svg';
@@ -15,9 +14,9 @@ import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
 import { useOwnedController } from '../../../widget/page_lifetime';
 import type { TextInputFormatter } from '../../../widget/text_input_formatter';
-import { lineClamp, textStyle } from '../../../widget/widget_styles';
 import { openRoute } from '../../gift_card_detail/tracking';
 import { FULL_AMOUNT, MyGiftCardDetailController, TYPED_AMOUNT } from '../controller/my_gift_card_detail_controller';
+import '../my_gift_card_detail.css';
 
 const money = (value: number) => `฿${AppUnity.fomateNumber(2).format(value)}`;
 
@@ -29,20 +28,7 @@ export const amountFormatter: TextInputFormatter = (_old, value) => {
 
 /** The round choice of an amount row: filled green when chosen. */
 function Selector({ chosen }: { chosen: boolean }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: 24,
-        height: 24,
-        borderRadius: 12,
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        border: chosen ? '3px solid #008926' : `1px solid ${colors.lightGrey}`,
-        background: chosen ? '#00a72e' : 'transparent',
-      }}
-    />
-  );
+  return <span aria-hidden="true" className={chosen ? 'amount-selector amount-selector--chosen' : 'amount-selector'} />;
 }
 
 const AmountSheetBody = observer(function AmountSheetBody({ controller }: { controller: MyGiftCardDetailController }) {
@@ -55,49 +41,36 @@ const AmountSheetBody = observer(function AmountSheetBody({ controller }: { cont
     controller.setAmountMode(mode);
     controller.setAmountToPay();
   };
-  const row = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    width: '100%',
-    padding: '12px 16px',
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
-    textAlign: 'left' as const,
-    font: 'inherit',
-  };
   return (
     <div data-testid="amount-sheet">
-      <h2 style={{ margin: '8px 16px', fontSize: rem(20) }}>{tr('myGiftCard.messages.amountToPay')}</h2>
+      <h2 className="amount-sheet__title">{tr('myGiftCard.messages.amountToPay')}</h2>
       <button
         type="button"
         role="radio"
         aria-checked={controller.amountMode === FULL_AMOUNT}
         aria-label={tr('myGiftCard.messages.fullAmount')}
         onClick={() => choose(FULL_AMOUNT)}
-        style={row}
+        className="amount-sheet__row"
       >
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: rem(24) }}>{money(controller.balance)}</span>
+        <span className="amount-sheet__full">
+          <span className="amount-sheet__balance">{money(controller.balance)}</span>
           <span>{tr('myGiftCard.messages.fullAmount')}</span>
         </span>
         <Selector chosen={controller.amountMode === FULL_AMOUNT} />
       </button>
-      <div style={{ height: 5, background: '#eeeeee' }} />
+      <div className="gift-detail-band" />
       <button
         type="button"
         role="radio"
         aria-checked={controller.amountMode === TYPED_AMOUNT}
         aria-label={tr('myGiftCard.messages.enterAmounttoPay')}
         onClick={() => choose(TYPED_AMOUNT)}
-        style={row}
+        className="amount-sheet__row"
       >
         <span>{tr('myGiftCard.messages.enterAmounttoPay')}</span>
         <Selector chosen={controller.amountMode === TYPED_AMOUNT} />
       </button>
-      <div style={{ padding: '0 16px' }}>
+      <div className="amount-sheet__field">
         <MyTextFormField
           controller={controller.amountController}
           focusNode={controller.amountFocusNode}
@@ -122,8 +95,8 @@ const AmountSheet = observer(function AmountSheet({ controller }: { controller: 
       minSize={factor}
       maxSize={0.9}
       footer={
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 10px 16px' }}>
-          <div style={{ width: 'calc(100vw - 20px)' }}>
+        <div className="amount-sheet__footer">
+          <div className="amount-sheet__confirm">
             <FooterPrimaryButton
               text={tr('myGiftCard.button.confirm')}
               onPressed={controller.isAmountValid ? () => controller.confirm() : null}
@@ -145,8 +118,8 @@ export async function pressPay(controller: MyGiftCardDetailController): Promise<
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '6px 16px' }}>
-      <span style={{ color: colors.darkGrey }}>{label}</span>
+    <div className="gift-detail-row">
+      <span className="gift-detail-row__label">{label}</span>
       <span>{value}</span>
     </div>
   );
@@ -160,45 +133,30 @@ export const MyGiftCardDetailView = observer(function MyGiftCardDetailView() {
   const card = controller.giftCard;
   const balance = card.balance ?? 0;
   return (
-    <div
-      data-testid="gift-card-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="gift-card-detail-page" className="gift-detail-page">
       {Appbar.getAppBar({ title: tr('myGiftCard.myGiftCardDetail') })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <div className="gift-detail-page__body">
+        <div className="gift-detail-picture">
           <CachedNetworkImageWidget
             imageUrl={card.image || settings.placeholderImageUrl}
             width={320}
             height={200}
             fit="scale-down"
-            fallback={<img src={logo} height={112} alt="" style={{ width: '100%', objectFit: 'contain' }} />}
+            fallback={<img src={logo} height={112} alt="" className="gift-detail-picture__fallback" />}
           />
         </div>
-        <p style={{ margin: '0 16px 8px', ...textStyle('bodyLarge') }}>{card.giftcardHeaderName ?? ''}</p>
+        <p className="gift-detail-name">{card.giftcardHeaderName ?? ''}</p>
         <Row label={tr('myGiftCard.messages.giftCardNo')} value={card.giftcardNo ?? ''} />
         <Row label={tr('myGiftCard.messages.expireAt')} value={card.expiryDateFormatted ?? ''} />
-        <div
-          data-testid="available-balance"
-          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 16px' }}
-        >
-          <span style={{ color: colors.darkGrey }}>{tr('myGiftCard.messages.availableBalance')}</span>
-          <span style={{ fontSize: rem(24) }}>{money(balance)}</span>
+        <div data-testid="available-balance" className="gift-detail-row gift-detail-row--balance">
+          <span className="gift-detail-row__label">{tr('myGiftCard.messages.availableBalance')}</span>
+          <span className="gift-detail-balance">{money(balance)}</span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+        <div className="gift-detail-history">
           <button
             type="button"
             onClick={() => void openRoute('/my-gift-card-history', { arguments: card.toJson() })}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              border: 0,
-              background: 'none',
-              color: '#008926',
-              cursor: 'pointer',
-              font: 'inherit',
-            }}
+            className="gift-detail-history__link"
           >
             <svg
               aria-hidden="true"
@@ -215,10 +173,10 @@ export const MyGiftCardDetailView = observer(function MyGiftCardDetailView() {
             {tr('myGiftCard.messages.spendingHistory')}
           </button>
         </div>
-        <div style={{ height: 5, background: '#eeeeee' }} />
-        <div style={{ height: 176, padding: 16, boxSizing: 'border-box' }}>
-          <p style={{ margin: '0 0 8px', color: colors.darkGrey }}>{tr('myGiftCard.messages.termHeader')}</p>
-          <p style={{ margin: 0, fontSize: rem(10), ...lineClamp(9) }}>{card.termsConditions ?? ''}</p>
+        <div className="gift-detail-band" />
+        <div className="gift-detail-terms">
+          <p className="gift-detail-terms__header">{tr('myGiftCard.messages.termHeader')}</p>
+          <p className="gift-detail-terms__text">{card.termsConditions ?? ''}</p>
         </div>
       </div>
       {isSuspend ? null : (

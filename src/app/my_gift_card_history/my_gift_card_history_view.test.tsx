@@ -52,10 +52,11 @@ describe('the spending history of a card over real HTTP', () => {
       'successDate: 15 Nov 2026 09:00Store: Marleth appOrder No: Reference No: +฿500.00',
       'successDate: Store: Marleth SiamOrder No: R2026110200007Reference No: -฿99.50',
     ]);
-    expect(screen.getAllByTestId('spending-amount').map((amount) => getComputedStyle(amount).color)).toEqual([
-      'rgb(255, 0, 0)',
-      'rgb(0, 137, 38)',
-      'rgb(255, 0, 0)',
+    // Red below zero, green otherwise: the class draws it.
+    expect(screen.getAllByTestId('spending-amount').map((amount) => amount.className)).toEqual([
+      'spending-row__amount spending-row__amount--minus',
+      'spending-row__amount',
+      'spending-row__amount spending-row__amount--minus',
     ]);
   });
 

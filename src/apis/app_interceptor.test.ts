@@ -3,6 +3,8 @@ import { runInAction } from 'mobx';
 import type { FastifyInstance } from 'fastify';
 import { seedLogins } from '../../backend/seed';
 import { Nav } from '../core/navigation';
+import { Registry } from '../core/registry';
+import { HomeController } from '../app/home/controller/home_controller';
 import { i18n, tr } from '../lang';
 import { ProfileModel } from '../model/profile_model';
 import { MemberCardModel } from '../model/member_card_model';
@@ -76,6 +78,22 @@ describe('AppInterceptor over real HTTP', () => {
       const withoutCard = await headersSeen();
       expect(withoutCard.authorization).toBe(`Bearer ${token}`);
       expect(withoutCard).not.toHaveProperty('card-no');
+    });
+
+    it('reads the session of the member state registered at send time, and a guest without any', async () => {
+      const token = await signIn();
+      Registry.delete(HomeController);
+      expect(await headersSeen()).toMatchObject({ authorization: 'Bearer dev-guest-token-0000000000000000' });
+
+      const nextHome = Registry.put(HomeController, new HomeController());
+      nextHome.setLoggedIn(true);
+      expect((await headersSeen()).authorization).toBe(`Bearer ${token}`);
+
+      Registry.reset();
+      expect(await headersSeen()).toMatchObject({
+        authorization: 'Bearer dev-guest-token-0000000000000000',
+        'card-no': '9990000000000000',
+      });
     });
 
     it("keeps a caller's own Authorization", async () => {

@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -6,17 +6,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '../config/settings';
-import { platformAdapter } from '../platform/native_http';
-import { Registry } from '../core/registry';
-import { Nav } from '../core/navigation';
-import { i18n, tr } from '../lang';
+import { Session } from '../core/session';
+import { tr } from '../lang';
 import { EasyDialog } from '../utils/easy_dialog';
+import { isJsonObject } from '../utils/json_reader';
 import { logger, redactUrl } from '../utils/logger';
-import { devicePreferences, getPrefPhone, getToken, removeStoredToken } from '../utils/shared_preferences';
-import { HomeController } from '../app/home/controller/home_controller';
-import { MyCardController } from '../app/my_card/controller/my_card_controller';
-import { MemberController } from '../controller/member_controller';
+import { devicePreferences, getToken } from '../utils/shared_preferences';
 import { ClientError } from './client_error';
+import { createMemberHttp, MAX_REDIRECTS } from './member_http';
 import { noAnswerFailure, UnreadableAnswerError } from './no_answer';
 import { SessionEndedError } from './session_ended';
 
@@ -25,33 +22,21 @@ export const PRODUCT_NAME = 'Marleth';
 /** Requests whose path contains this are member-record requests for the 401 and 500 rules. */
 export const MEMBER_PATH = '/api-member/v3/member';
 
-/** Stands in for the connect time-out: browsers only offer a whole-request time-out. */
-export const REQUEST_TIMEOUT_MS = 120_000;
-
-/** How many redirects a request that asks to follow them may take. */
-export const MAX_REDIRECTS = 5;
-
 export function isMemberPath(path: string | undefined): boolean {
   return (path ?? '').includes(MEMBER_PATH);
-}
-
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * The two clients of the member back end (main and second host) and the one
  * set of handlers both share: headers at send time, the answer and error
- * rules, the 401 re-login or log-out and the save-error dialogs.
+ * rules, the 401 re-login or log-out and the save-error dialogs. What it knows
+ * of the session it reads from `Session` when a request is sent.
  */
 export class AppInterceptor {
   readonly client: AxiosInstance;
   readonly clientV2: AxiosInstance;
   readonly guestToken: string;
   readonly guestCardNo: string;
-  private readonly home: HomeController;
-  private readonly member: MemberController;
-  private readonly myCard: MyCardController;
 
   static get baseUrl(): string {
     return settings.apiBaseUrl;
@@ -64,36 +49,10 @@ export class AppInterceptor {
   constructor() {
     // Redirects: the main client stops at the first one (with fetch an opaque
     // redirect, handled as a transport failure), unless a request asks to follow.
-    this.client = axios.create({
-      baseURL: AppInterceptor.baseUrl,
-      adapter: platformAdapter('fetch'),
-      timeout: REQUEST_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      maxRedirects: 0,
-      withCredentials: true,
-    });
-    this.clientV2 = axios.create({
-      baseURL: AppInterceptor.baseUrlV2,
-      adapter: platformAdapter('fetch'),
-      timeout: REQUEST_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      maxRedirects: MAX_REDIRECTS,
-      withCredentials: true,
-    });
+    this.client = createMemberHttp({ baseURL: AppInterceptor.baseUrl, maxRedirects: 0 }, this);
+    this.clientV2 = createMemberHttp({ baseURL: AppInterceptor.baseUrlV2, maxRedirects: MAX_REDIRECTS }, this);
     this.guestToken = settings.guestToken;
     this.guestCardNo = settings.guestCardNo;
-    this.home = Registry.find(HomeController);
-    this.member = Registry.find(MemberController);
-    this.myCard = Registry.find(MyCardController);
-
-    for (const instance of [this.client, this.clientV2]) {
-      instance.interceptors.request.use((config) => this.onRequest(config));
-      // One pair: an answer the answer handler refuses never reaches the error handler.
-      instance.interceptors.response.use(
-        (response) => this.onResponse(response),
-        (error: unknown) => this.onError(error),
-      );
-    }
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -101,12 +60,12 @@ export class AppInterceptor {
     const setIfAbsent = (name: string, value: string | undefined): void => {
       if (value !== undefined && !headers.has(name)) headers.set(name, value);
     };
-    setIfAbsent('Accept-Language', i18n.language);
-    if (this.home.isLoggedIn) {
+    setIfAbsent('Accept-Language', Session.language);
+    if (Session.isSignedIn) {
       await devicePreferences.load();
       const token = getToken();
       setIfAbsent('Authorization', token ? `Bearer ${token}` : undefined);
-      setIfAbsent('card-no', this.myCard.selectedCard?.cardNo || undefined);
+      setIfAbsent('card-no', Session.selectedCardNo);
     } else {
       setIfAbsent('Authorization', `Bearer ${this.guestToken}`);
       setIfAbsent('card-no', this.guestCardNo);
@@ -117,7 +76,7 @@ export class AppInterceptor {
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const body: unknown = response.data;
-    if (!isJsonMap(body)) {
+    if (!isJsonObject(body)) {
       throw new ClientError(new UnreadableAnswerError(), response);
     }
     const code = typeof body.code === 'number' ? body.code : undefined;
@@ -131,7 +90,7 @@ export class AppInterceptor {
           this.startLogOut();
         });
       } else {
-        await this.reLogin();
+        await Session.reLogin();
       }
       throw new SessionEndedError();
     }
@@ -153,7 +112,7 @@ export class AppInterceptor {
     const memberPath = isMemberPath(path);
     if (response.status === 401) {
       if (memberPath) this.startLogOut();
-      else await this.reLogin();
+      else await Session.reLogin();
       throw new SessionEndedError();
     }
     if (response.status === 500 && memberPath) {
@@ -163,20 +122,8 @@ export class AppInterceptor {
     return response;
   }
 
-  /** Back to PIN sign-in for the stored phone; flag, card and profile stay as they are. */
-  async reLogin(): Promise<void> {
-    await devicePreferences.load();
-    removeStoredToken().catch((cause: unknown) =>
-      logger.warn('The access token was not removed from the device', cause),
-    );
-    const phone = getPrefPhone();
-    Nav.offAllNamed('/enter_pin_login', { arguments: phone === null ? {} : { phone } }).catch((cause: unknown) => {
-      logger.error('Could not open PIN sign-in', cause);
-    });
-  }
-
   private startLogOut(): void {
-    this.member.logOut().catch((cause: unknown) => {
+    Session.logOut().catch((cause: unknown) => {
       logger.error('Log-out failed', cause);
     });
   }

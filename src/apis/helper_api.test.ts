@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { passCodeOf, seedLogins } from '../../backend/seed';
-import { setUpApp } from '../test_support/app_harness';
+import { setUpClients } from '../test_support/app_harness';
 import { withStandIn } from '../test_support/stand_in';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { HelperApi } from './helper_api';
@@ -17,7 +17,7 @@ describe('HelperApi over real HTTP', () => {
 
   beforeEach(async () => {
     await standIn.reset();
-    await setUpApp();
+    await setUpClients();
   });
 
   describe('loading overlay', () => {

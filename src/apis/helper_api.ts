@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { JsonText } from '../utils/json_text';
 import { LoadingDialog } from '../utils/loading_dialog';
-import { AppInterceptor, MAX_REDIRECTS, PRODUCT_NAME } from './app_interceptor';
+import { AppInterceptor, PRODUCT_NAME } from './app_interceptor';
 import { ClientError } from './client_error';
+import { MAX_REDIRECTS } from './member_http';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ export class HelperApi {
     return HelperApi.instance;
   }
 
-  /** Forgets the interceptor, so the next request builds it (and looks its controllers up) again. */
+  /** Forgets the interceptor, so the next request builds it again. */
   static resetClient(): void {
     HelperApi.instance = undefined;
   }

@@ -1,14 +1,35 @@
-import { Registry } from '../core/registry';
+import { provided } from '../core/provided';
 import { wrapFailure } from '../apis/session_ended';
-import { HomeController } from '../app/home/controller/home_controller';
-import { MyCardController } from '../app/my_card/controller/my_card_controller';
-import { PromotionListHomeController } from '../app/promotion_list_home/controllers/promotion_list_home_controller';
-import { MemberController } from './member_controller';
+
+/** What the loading sequences need of the home: the mode flag, the banner and the two menus. */
+export interface HomeData {
+  setLoggedIn(value: boolean): void;
+  getBanner(): Promise<unknown>;
+  getShortcutMenu(): Promise<unknown>;
+  getShortcutMenuGuestMode(): Promise<unknown>;
+}
+
+/** What the loading sequences need of the member record, the member cards and the promotion sections. */
+export interface AppDataParts {
+  home: HomeData;
+  profile: { getProfile(): Promise<unknown> };
+  cards: { fetchMyCard(): Promise<unknown> };
+  promotions: { setLoading(value: boolean): void; fetchPromotions(): Promise<unknown> };
+}
+
+/** Each part is provided by the controller that owns it while that controller is registered. */
+const parts = provided<AppDataParts>();
+
+function part<K extends keyof AppDataParts>(name: K): AppDataParts[K] {
+  const found = parts.get(name);
+  if (!found) throw new Error(`the ${name} part is not registered`);
+  return found;
+}
 
 /** The home promotion sections, registered by the start page for the whole run. */
 async function loadPromotions(): Promise<void> {
-  if (!Registry.isRegistered(PromotionListHomeController)) return;
-  const promotions = Registry.find(PromotionListHomeController);
+  const promotions = parts.get('promotions');
+  if (!promotions) return;
   promotions.setLoading(true);
   // Never fails: it reports its own failure and yields false.
   await promotions.fetchPromotions();
@@ -16,15 +37,20 @@ async function loadPromotions(): Promise<void> {
 
 /** The two loading sequences that switch the app between member and guest mode. */
 export const AppData = {
+  /** Sets parts of the sequences; the returned function takes out those still set by this call. */
+  provide(given: Partial<AppDataParts>): () => void {
+    return parts.provide(given);
+  },
+
   /** After a sign-in: member mode, then profile, cards, banner, member menu and promotions. */
   async getDataLoggedIn(): Promise<boolean> {
     try {
-      const home = Registry.find(HomeController);
-      const member = Registry.find(MemberController);
-      const myCard = Registry.find(MyCardController);
+      const home = part('home');
+      const profile = part('profile');
+      const cards = part('cards');
       home.setLoggedIn(true);
-      await member.getProfile();
-      await myCard.fetchMyCard();
+      await profile.getProfile();
+      await cards.fetchMyCard();
       await home.getBanner();
       await home.getShortcutMenu();
     } catch (error) {
@@ -39,7 +65,7 @@ export const AppData = {
    * the one before it did, so the guest home shows what loaded; the first failure passes through.
    */
   async getDataGuestMode(): Promise<boolean> {
-    const home = Registry.find(HomeController);
+    const home = part('home');
     home.setLoggedIn(false);
     let failure: { error: unknown } | undefined;
     for (const load of [() => home.getBanner(), () => home.getShortcutMenuGuestMode(), loadPromotions]) {

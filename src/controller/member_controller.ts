@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import { clearMemberData, holdsMemberData } from '../core/member_data';
 import { Nav } from '../core/navigation';
+import { Session } from '../core/session';
 import { settings } from '../config/settings';
 import { HelperApi } from '../apis/helper_api';
 import { failureText, wrapFailure } from '../apis/session_ended';
@@ -9,7 +10,14 @@ import { ProfileModel } from '../model/profile_model';
 import { appInfo as readAppInfo, type AppInfo } from '../platform/app_info';
 import { JsonReader, isJsonObject } from '../utils/json_reader';
 import { logger } from '../utils/logger';
-import { clearPreferences, logout, setUserId } from '../utils/shared_preferences';
+import {
+  clearPreferences,
+  devicePreferences,
+  getPrefPhone,
+  logout,
+  removeStoredToken,
+  setUserId,
+} from '../utils/shared_preferences';
 import { AppData } from './app_data';
 
 const ERROR_PREFIX = 'Error occurred: ';
@@ -30,7 +38,14 @@ export class MemberController extends Controller {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => runInAction(() => (this.profile = new ProfileModel())));
+    const forgetData = holdsMemberData(() => runInAction(() => (this.profile = new ProfileModel())));
+    const leaveSession = Session.provide({ reLogin: () => this.reLogin(), logOut: () => this.logOut() });
+    const leaveAppData = AppData.provide({ profile: this });
+    this.forget = () => {
+      forgetData();
+      leaveSession();
+      leaveAppData();
+    };
   }
 
   onClose(): void {
@@ -97,6 +112,18 @@ export class MemberController extends Controller {
     }
     Nav.offAllNamed('/homeGuestMode').catch((error: unknown) => {
       logger.error('Could not open the guest home', error);
+    });
+  }
+
+  /** Back to PIN sign-in for the stored phone; flag, card and profile stay as they are. */
+  async reLogin(): Promise<void> {
+    await devicePreferences.load();
+    removeStoredToken().catch((cause: unknown) =>
+      logger.warn('The access token was not removed from the device', cause),
+    );
+    const phone = getPrefPhone();
+    Nav.offAllNamed('/enter_pin_login', { arguments: phone === null ? {} : { phone } }).catch((cause: unknown) => {
+      logger.error('Could not open PIN sign-in', cause);
     });
   }
 

@@ -8,6 +8,7 @@ import { Registry } from '../core/registry';
 import { settings } from '../config/settings';
 import { IdentityDataModel } from '../model/identity_data_model';
 import { TrackingDataModel } from '../model/tracking_data_model';
+import { PageViews } from '../utils/analytics/analytics_middleware';
 import { getUserId } from '../utils/shared_preferences';
 import { logger } from '../utils/logger';
 import { VantrelMobileSdk, type JsonMap } from '../vantrel_mobile_sdk/vantrel_mobile_sdk';
@@ -33,6 +34,7 @@ export class VantrelService extends Controller {
   private readonly sdk: VantrelMobileSdk;
   private readonly storedUserId: () => string;
   private readonly now: () => Date;
+  private leavePageViews = () => {};
 
   constructor(deps: VantrelServiceDeps = {}) {
     super();
@@ -44,6 +46,16 @@ export class VantrelService extends Controller {
   /** The registered service. */
   static get to(): VantrelService {
     return Registry.find(VantrelService);
+  }
+
+  onInit(): void {
+    this.leavePageViews = PageViews.provide({
+      track: (page) => this.trackingEvent(page, 'Pageview', page, { subEvent: page }),
+    });
+  }
+
+  onClose(): void {
+    this.leavePageViews();
   }
 
   /** Reports one event and returns at once, before anything is sent. */

@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -6,21 +6,13 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '../config/settings';
-import { platformAdapter } from '../platform/native_http';
-import { Registry } from '../core/registry';
-import { i18n } from '../lang';
+import { Session } from '../core/session';
 import { ClientError } from '../apis/client_error';
+import { createMemberHttp } from '../apis/member_http';
 import { noAnswerFailure } from '../apis/no_answer';
-import { MyCardController } from '../app/my_card/controller/my_card_controller';
+import { isJsonObject } from '../utils/json_reader';
 import { devicePreferences, getToken } from '../utils/shared_preferences';
 import { AppApi } from './app_api';
-
-/** Stands in for the connect and receive time-outs: browsers only offer a whole-request time-out. */
-const REQUEST_TIMEOUT_MS = 120_000;
-
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A copy of the answer whose status is `status` (the body's "code" of a refused answer). */
 function withStatus(response: AxiosResponse, status: number | undefined): AxiosResponse {
@@ -36,7 +28,6 @@ export class AppClient {
 
   readonly http: AxiosInstance;
   readonly appClient: AppApi;
-  private readonly myCard: MyCardController;
 
   static get baseUrl(): string {
     return settings.apiBaseUrl;
@@ -48,32 +39,20 @@ export class AppClient {
     return AppClient.instance;
   }
 
-  /** Forgets the instance, so the next use builds it (and finds its controller) again. */
+  /** Forgets the instance, so the next use builds it again. */
   static reset(): void {
     AppClient.instance = undefined;
   }
 
   constructor() {
-    this.http = axios.create({
-      baseURL: '',
-      adapter: platformAdapter('fetch'),
-      timeout: REQUEST_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      withCredentials: true,
-    });
-    this.myCard = Registry.find(MyCardController);
-    this.http.interceptors.request.use((config) => this.onRequest(config));
-    this.http.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
+    this.http = createMemberHttp({ baseURL: '' }, this);
     this.appClient = new AppApi(this.http, AppClient.baseUrl);
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const headers = AxiosHeaders.from(config.headers);
-    if (!headers.has('Accept-Language')) headers.set('Accept-Language', i18n.language);
-    const cardNo = this.myCard.selectedCard?.cardNo;
+    if (!headers.has('Accept-Language')) headers.set('Accept-Language', Session.language);
+    const cardNo = Session.selectedCardNo;
     if (cardNo && !headers.has('card-no')) headers.set('card-no', cardNo);
     await devicePreferences.load();
     const token = getToken();
@@ -84,11 +63,11 @@ export class AppClient {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data;
-    if (response.status === 200 && isJsonMap(body) && body.code === 200) {
+    if (response.status === 200 && isJsonObject(body) && body.code === 200) {
       return { ...response, data: body.data };
     }
-    const code = isJsonMap(body) && Number.isInteger(body.code) ? (body.code as number) : undefined;
-    throw new ClientError(isJsonMap(body) ? body.message : undefined, withStatus(response, code));
+    const code = isJsonObject(body) && Number.isInteger(body.code) ? (body.code as number) : undefined;
+    throw new ClientError(isJsonObject(body) ? body.message : undefined, withStatus(response, code));
   }
 
   onError(error: unknown): never {
@@ -98,7 +77,7 @@ export class AppClient {
       const failure = noAnswerFailure(error);
       throw new ClientError(failure.message, undefined, { cause: failure });
     }
-    if (!isJsonMap(response.data)) throw new ClientError('Marleth', response);
+    if (!isJsonObject(response.data)) throw new ClientError('Marleth', response);
     throw new ClientError(response.data.message, response);
   }
 }

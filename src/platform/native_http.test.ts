@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
 import { isSessionEnded } from '../apis/session_ended';
-import { setUpApp } from '../test_support/app_harness';
+import { setUpClients } from '../test_support/app_harness';
 import { withStandIn } from '../test_support/stand_in';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { settings } from '../config/settings';
@@ -36,7 +36,7 @@ describe('member requests in the Android shell', () => {
   let webFetch: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
-    await setUpApp();
+    await setUpClients();
     webFetch = vi.spyOn(globalThis, 'fetch');
   });
 

@@ -1,8 +1,10 @@
 /**
- * The app-wide objects the HTTP layer and the loading sequences find, set up
- * fresh for each test: the home, member and member-card controllers, the
- * file-store entries, stub pages for the routes the layer opens, and new HTTP
- * clients (they look their controllers up when they are built).
+ * The app-wide objects a test starts from, set up fresh for each test: the
+ * file-store entries, stub pages for the routes the HTTP layer and the member
+ * state open, new HTTP clients, and (with `setUpApp`) the member state: the
+ * home, member and member-card controllers, which fill in the session the
+ * clients read. A request needs no controller: without them it goes out as a
+ * guest's.
  */
 import { Registry } from '../core/registry';
 import { Nav, type PageRoute } from '../core/navigation';
@@ -38,8 +40,8 @@ export interface AppHarness {
   myCard: MyCardController;
 }
 
-/** Fresh controllers, stores, clients and navigation; call in beforeEach. */
-export async function setUpApp(extraRoutes: PageRoute[] = []): Promise<AppHarness> {
+/** Fresh stores, clients and navigation, and nothing of the member state; call in beforeEach. */
+export async function setUpClients(extraRoutes: PageRoute[] = []): Promise<void> {
   setLoggerSilenced(true);
   Registry.reset();
   HelperApi.resetClient();
@@ -47,11 +49,16 @@ export async function setUpApp(extraRoutes: PageRoute[] = []): Promise<AppHarnes
   await loadDeviceStores();
   await clearPreferences();
   Registry.put(MyPref, new MyPref());
+  Nav.setRoutes([...stubRouteNames.map((name) => ({ name, page: () => null })), ...extraRoutes]);
+  void Nav.offAllNamed('/');
+}
+
+/** `setUpClients` with fresh member-state controllers registered; call in beforeEach. */
+export async function setUpApp(extraRoutes: PageRoute[] = []): Promise<AppHarness> {
+  await setUpClients(extraRoutes);
   const home = Registry.put(HomeController, new HomeController());
   const member = Registry.put(MemberController, new MemberController());
   const myCard = Registry.put(MyCardController, new MyCardController());
-  Nav.setRoutes([...stubRouteNames.map((name) => ({ name, page: () => null })), ...extraRoutes]);
-  void Nav.offAllNamed('/');
   return { home, member, myCard };
 }
 

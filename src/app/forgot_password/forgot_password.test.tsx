@@ -6,7 +6,7 @@ import { Nav } from '../../core/navigation';
 import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { FlowType } from '../../model/flow_type';
-import { eventually, pageNames, setUpApp } from '../../test_support/app_harness';
+import { eventually, pageNames, setUpClients } from '../../test_support/app_harness';
 import { withStandIn } from '../../test_support/stand_in';
 import { AppUnity } from '../../utils/app_unity';
 import { VerifyOtpViewArguments } from '../verify_otp/model/verify_otp_view_arguments';
@@ -31,7 +31,7 @@ describe('forgotten-PIN identity check', () => {
   beforeEach(async () => {
     await standIn.reset();
     checks = [];
-    await setUpApp([
+    await setUpClients([
       { name: '/forgot_password', page: () => <ForgotPasswordView /> },
       { name: '/verify-otp', page: () => null },
     ]);

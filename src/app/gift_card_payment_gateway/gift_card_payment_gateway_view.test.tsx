@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
-import { pageNames, setUpApp } from '../../test_support/app_harness';
+import { pageNames, setUpClients } from '../../test_support/app_harness';
 import { GiftCardPaymentGatewayBinding } from './gift_card_payment_gateway_binding';
 import { GiftCardPaymentGatewayController, REDIRECT_NOTICE_MS } from './gift_card_payment_gateway_controller';
 import { GiftCardPaymentGatewayView } from './gift_card_payment_gateway_view';
 
 describe('the payment gateway placeholder', () => {
   beforeEach(async () => {
-    await setUpApp([
+    await setUpClients([
       {
         name: '/payment-gateway',
         page: () => <GiftCardPaymentGatewayView />,

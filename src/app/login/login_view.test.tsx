@@ -8,7 +8,7 @@ import { Overlays } from '../../core/overlays';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
 import { i18n, tr } from '../../lang';
-import { pageNames, setUpApp } from '../../test_support/app_harness';
+import { pageNames, setUpClients } from '../../test_support/app_harness';
 import { withStandIn } from '../../test_support/stand_in';
 import { setToken } from '../../utils/shared_preferences';
 import { LoginBinding } from './bindings/login_buiding';
@@ -25,7 +25,7 @@ describe('phone sign-in over real HTTP', () => {
 
   beforeEach(async () => {
     await standIn.reset();
-    await setUpApp([...stubs, { name: '/login', page: () => <LoginView />, binding: new LoginBinding() }]);
+    await setUpClients([...stubs, { name: '/login', page: () => <LoginView />, binding: new LoginBinding() }]);
     i18n.init('en');
     tracked = [];
     const tracking = Registry.put(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Registry } from '../../core/registry';
 import { ShopData } from '../../model/shop_location_model';
-import { setUpApp, eventually } from '../../test_support/app_harness';
+import { setUpClients, eventually } from '../../test_support/app_harness';
 import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import { locationPermissionsPermanentlyDenied } from '../../utils/determine_position';
@@ -27,7 +27,7 @@ let platform: ReturnType<typeof installStorePlatform>;
 
 beforeEach(async () => {
   await standIn.reset();
-  await setUpApp();
+  await setUpClients();
   recordTracking();
   requested.length = 0;
   platform = installStorePlatform();

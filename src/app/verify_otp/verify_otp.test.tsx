@@ -9,7 +9,7 @@ import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
 import { FlowType } from '../../model/flow_type';
 import type { LifecycleListener } from '../../platform/lifecycle';
-import { eventually, setUpApp } from '../../test_support/app_harness';
+import { eventually, setUpClients } from '../../test_support/app_harness';
 import { withStandIn } from '../../test_support/stand_in';
 import { AppUnity } from '../../utils/app_unity';
 import { EnterPasscodeType } from '../enter_pin/enter_passcode_type';
@@ -31,7 +31,7 @@ const verifyRoutes = [
 ];
 
 async function setUp(): Promise<void> {
-  await setUpApp(verifyRoutes);
+  await setUpClients(verifyRoutes);
   i18n.init('en');
   Registry.put(VantrelService, new VantrelService({ sdk: {} as never, storedUserId: () => '' }));
   void Nav.toNamed('/consent');

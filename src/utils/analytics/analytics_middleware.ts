@@ -1,6 +1,6 @@
 import type { RouteMiddleware } from '../../core';
+import { provided } from '../../core/provided';
 import { Registry } from '../../core/registry';
-import { VantrelService } from '../../controller/vantrel_service';
 import { logger } from '../logger';
 import { AnalyticsController } from './analytics_controller';
 
@@ -10,6 +10,9 @@ export function pageNameOf(route: string | null | undefined): string {
   if (route === '/') return 'splash screen';
   return route.startsWith('/') ? route.slice(1) : route;
 }
+
+/** Where page views go: customer tracking provides itself here while it is registered. */
+export const PageViews = provided<{ track: (page: string) => void }>();
 
 /**
  * The screen-analytics hook of one route: as the route is about to open it reports a
@@ -29,7 +32,9 @@ export class AnalyticsMiddleware implements RouteMiddleware {
     }
     const page = pageNameOf(route);
     try {
-      VantrelService.to.trackingEvent(page, 'Pageview', page, { subEvent: page });
+      const track = PageViews.get('track');
+      if (!track) throw new Error('customer tracking is not registered');
+      track(page);
     } catch (error) {
       logger.debug(`Page view not tracked: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction, observableShallow } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { Session } from '../../../core/session';
+import { AppData } from '../../../controller/app_data';
 import { failureText, wrapFailure } from '../../../apis/session_ended';
 import { logger } from '../../../utils/logger';
 import type { JsonObject } from '../../../utils/json_reader';
@@ -79,6 +81,7 @@ export class HomeController extends Controller {
   bannerFailed = false;
   /** The last shortcut-menu load failed: the home offers to try again. */
   menuFailed = false;
+  private leave = () => {};
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
@@ -92,6 +95,19 @@ export class HomeController extends Controller {
       setCurrentTab: action,
       setLoggedIn: action,
     });
+  }
+
+  onInit(): void {
+    const leaveSession = Session.provide({ signedIn: () => this.isLoggedIn });
+    const leaveAppData = AppData.provide({ home: this });
+    this.leave = () => {
+      leaveSession();
+      leaveAppData();
+    };
+  }
+
+  onClose(): void {
+    this.leave();
   }
 
   setCurrentTab(index: number): void {

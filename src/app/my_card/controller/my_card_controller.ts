@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction, observableShallow, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
+import { Session } from '../../../core/session';
+import { AppData } from '../../../controller/app_data';
 import type { MemberCardModel } from '../../../model/member_card_model';
 import { logger } from '../../../utils/logger';
 import { MyCardService } from '../services/my_card_service';
@@ -31,7 +33,14 @@ export class MyCardController extends Controller {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => this.clear());
+    const forgetData = holdsMemberData(() => this.clear());
+    const leaveSession = Session.provide({ selectedCardNo: () => this.selectedCard?.cardNo });
+    const leaveAppData = AppData.provide({ cards: this });
+    this.forget = () => {
+      forgetData();
+      leaveSession();
+      leaveAppData();
+    };
   }
 
   onClose(): void {

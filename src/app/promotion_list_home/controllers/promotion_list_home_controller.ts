@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
+import { AppData } from '../../../controller/app_data';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
 import { PromotionDetailsController } from '../../promotion_details/controller/promotion_details_controller';
@@ -23,6 +24,7 @@ export class PromotionListHomeController extends Controller {
   sections: PromotionSection[] = [];
   isLoading = true;
   error = '';
+  private leaveAppData = () => {};
 
   constructor(service: PromotionListHomeService = new PromotionListHomeService()) {
     super();
@@ -33,6 +35,14 @@ export class PromotionListHomeController extends Controller {
       error: observable,
       setLoading: action,
     });
+  }
+
+  onInit(): void {
+    this.leaveAppData = AppData.provide({ promotions: this });
+  }
+
+  onClose(): void {
+    this.leaveAppData();
   }
 
   setLoading(value: boolean): void {

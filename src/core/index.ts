@@ -8,9 +8,11 @@
  *   render(<Shell navigator={Nav} />);
  *
  * Lifetimes: opening a route runs its middlewares, then its binding (which usually registers its
- * controllers lazily); removing a route disposes nothing that is registered. A page that owns a
- * registered controller deletes it itself (for instance in an effect cleanup); a controller a page
- * creates for itself comes from `usePageController` and is closed when the page unmounts.
+ * controllers lazily); removing a route disposes nothing that is registered. A page releases what it
+ * owns when it goes, through the hooks of page_lifetime.ts: the controller its binding registered
+ * (`useOwnedController`), one it registers itself (`useRegisteredController`) or one of its own,
+ * registered nowhere (`usePageController`). It removes only the instance it holds, so a second page
+ * of the same route never takes the first one's away.
  */
 export { Controller } from './controller';
 export { Registry, type Binding, type Type } from './registry';
@@ -29,4 +31,11 @@ export {
 } from './navigation';
 export { resolveRouteName, type ResolvedRoute } from './route_name';
 export { Overlays, type ShownSnackbar, type SnackbarOptions } from './overlays';
-export { NestedStack, Shell, useEntry, useEntryOrNull, usePageController, type ShellProps } from './shell';
+export { NestedStack, Shell, useEntry, useEntryOrNull, type ShellProps } from './shell';
+export {
+  useBackLeavesApp,
+  useOwnedController,
+  usePageController,
+  useReleasedWhenGone,
+  useRegisteredController,
+} from './page_lifetime';

@@ -108,6 +108,23 @@ describe('Registry.lazyPut', () => {
   });
 });
 
+describe('Registry.findOrPut', () => {
+  it('makes nothing while a registration, built or lazy, is there; registers and starts one otherwise', () => {
+    const create = vi.fn(() => new Counter('made'));
+    Registry.lazyPut(Counter, () => new Counter('lazy'));
+    expect(Registry.findOrPut(Counter, create).label).toBe('lazy');
+    expect(Registry.findOrPut(Counter, create).label).toBe('lazy');
+    expect(create).not.toHaveBeenCalled();
+
+    Registry.delete(Counter);
+    const made = Registry.findOrPut(Counter, create);
+    expect(made.label).toBe('made');
+    expect(made.hooks).toEqual(['init']);
+    expect(Registry.find(Counter)).toBe(made);
+    expect(Counter.built).toBe(2);
+  });
+});
+
 describe('Registry.find and tags', () => {
   it('names the missing class, with its tag', () => {
     expect(() => Registry.find(Counter)).toThrow(/Counter is not registered/);

@@ -87,6 +87,13 @@ export const Registry = {
     store(type, opts, { factory });
   },
 
+  /** The registered object of the type; when there is none, `create()` registered now. */
+  findOrPut<T>(type: Type<T>, create: () => T, opts?: TagOption): T {
+    const registration = slot(type, opts);
+    if (registration) return build(type, opts, registration);
+    return Registry.put(type, create(), opts);
+  },
+
   find<T>(type: Type<T>, opts?: TagOption): T {
     const registration = slot(type, opts);
     if (!registration) throw new Error(`${describe(type, opts)} is not registered`);

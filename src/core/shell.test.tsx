@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState } from 'react';
-import { Controller } from './controller';
+import { useState } from 'react';
 import { StackNavigator, Nav } from './navigation';
 import { Overlays } from './overlays';
-import { NestedStack, Shell, useEntry, usePageController } from './shell';
+import { NestedStack, Shell, useEntry } from './shell';
 import { captureLogLines } from '../test_support/log_capture';
 
 function CounterPage({ label }: { label: string }) {
@@ -167,56 +166,5 @@ describe('Shell', () => {
     await run(() => nav.back());
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     expect(log.error).toHaveBeenCalledWith('entry /broken could not be drawn:', 'ListController is not registered');
-  });
-});
-
-describe('usePageController', () => {
-  class PageController extends Controller {
-    readonly hooks: string[] = [];
-    onInit(): void {
-      this.hooks.push('init');
-    }
-    onReady(): void {
-      this.hooks.push('ready');
-    }
-    onClose(): void {
-      this.hooks.push('close');
-    }
-  }
-
-  it.each([
-    ['', false],
-    [' (strict mode)', true],
-  ])('creates one live controller per mounted page and closes it when the page goes%s', async (_mode, strict) => {
-    const created: PageController[] = [];
-    function OwnPage() {
-      const controller = usePageController(() => {
-        const c = new PageController();
-        created.push(c);
-        return c;
-      });
-      const [, redraw] = useState(0);
-      return <button onClick={() => redraw((n) => n + 1)}>{controller.hooks.join(',')}</button>;
-    }
-    const nav = counterNavigator();
-    await run(() => nav.toNamed('/home'));
-    render(
-      strict ? (
-        <StrictMode>
-          <Shell navigator={nav} />
-        </StrictMode>
-      ) : (
-        <Shell navigator={nav} />
-      ),
-    );
-    await run(() => nav.push(() => <OwnPage />));
-    await userEvent.click(screen.getByRole('button', { name: /^init/ }));
-    const live = created.filter((c) => !c.hooks.includes('close'));
-    expect(live).toHaveLength(1);
-    expect(screen.getByRole('button')).toHaveTextContent('init,ready');
-    if (!strict) expect(created).toHaveLength(1);
-
-    await run(() => nav.back());
-    expect(live[0].hooks).toEqual(['init', 'ready', 'close']);
   });
 });

@@ -1,16 +1,5 @@
-import {
-  Component,
-  createContext,
-  useContext,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Component, createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { Controller } from './controller';
 import type { StackEntry, StackNavigator } from './navigation';
 import { useModalPanel } from './modal_focus';
 import { Overlays } from './overlays';
@@ -29,55 +18,6 @@ export function useEntry(): StackEntry {
 /** The stack entry being drawn, or null outside the shell (a page drawn on its own in a test). */
 export function useEntryOrNull(): StackEntry | null {
   return useContext(EntryContext);
-}
-
-/** The controller a page owns; a remount (React's strict mode does one) gets a fresh one, never a closed one. */
-class OwnedController<T extends Controller> {
-  private current: { controller: T; closed: boolean } | null = null;
-
-  constructor(private readonly factory: () => T) {}
-
-  /** Made on first use, so a holder that React makes and drops (strict mode) opens nothing. */
-  get controller(): T {
-    this.current ??= this.open();
-    return this.current.controller;
-  }
-
-  private open(): { controller: T; closed: boolean } {
-    const controller = this.factory();
-    controller.onInit();
-    return { controller, closed: false };
-  }
-
-  /** Readies the controller for a mount; returns whether a fresh one replaced a closed one, and the undo. */
-  mount(): { replaced: boolean; unmount: () => void } {
-    const replaced = this.current?.closed ?? false;
-    if (replaced || !this.current) this.current = this.open();
-    const mounted = this.current;
-    mounted.controller.onReady();
-    return {
-      replaced,
-      unmount: () => {
-        mounted.closed = true;
-        mounted.controller.onClose();
-      },
-    };
-  }
-}
-
-/**
- * A controller that belongs to the page drawing it: created and initialised once while the page
- * is mounted, ready after the first mount, closed on unmount. It is not registered anywhere.
- */
-export function usePageController<T extends Controller>(factory: () => T): T {
-  const [owned] = useState(() => new OwnedController(factory));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const { replaced, unmount } = owned.mount();
-    if (replaced) redraw();
-    return unmount;
-  }, [owned]);
-  return owned.controller;
 }
 
 /** Keeps one entry whose builder fails from taking the whole app down; the entry draws empty. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRegisteredController } from '../../widget/page_lifetime';
+import { useRegisteredController } from '../../core/page_lifetime';
 import { PinPadPage } from '../../widget/pin_pad_page';
 import { ChangePinController } from './controller/change_pin_controller';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../lang';
 import completeIcon from '../../assets/svg/icon_complete.svg';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
-import { useBackLeavesApp, useRegisteredController } from '../../widget/page_lifetime';
+import { useBackLeavesApp, useRegisteredController } from '../../core/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { CompletedController } from './controller/completed_controller';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../core/navigation';
-import { useRegisteredController } from '../../widget/page_lifetime';
+import { useRegisteredController } from '../../core/page_lifetime';
 import { PinPadPage } from '../../widget/pin_pad_page';
 import { EnterPidController } from './enter_pin_controller';
 

@@ -8,7 +8,7 @@ import callIcon from '../../assets/svg/call.svg';
 import { Appbar } from '../../widget/appbar';
 import { NumpadScreen, NumpadScreenType } from '../../widget/numpad_screen';
 import { usePadColumnWidth } from '../../widget/pad_column';
-import { useBackLeavesApp, useRegisteredController } from '../../widget/page_lifetime';
+import { useBackLeavesApp, useRegisteredController } from '../../core/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { EnterPinLoginController } from './enter_pin_login_controller';
 

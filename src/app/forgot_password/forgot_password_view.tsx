@@ -4,7 +4,7 @@ import { tr } from '../../lang';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { MyTextFormField } from '../../widget/my_text_form_field';
-import { useRegisteredController } from '../../widget/page_lifetime';
+import { useRegisteredController } from '../../core/page_lifetime';
 import { textStyle, widgetColors } from '../../widget/widget_styles';
 import { rem } from '../../config/theme';
 import { cardNoFormatter } from './card_no_formatter';

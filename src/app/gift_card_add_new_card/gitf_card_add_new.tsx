@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEntry } from '../../core/shell';
 import { Appbar } from '../../widget/appbar';
 import { MyTextFormField } from '../../widget/my_text_form_field';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import { PrimaryButton } from '../../widget/primary_button';
 import { GitfCardAddNewController } from './controller/gitf_card_add_new_controller';
 import './gift_card_add_new.css';

@@ -13,7 +13,7 @@ import { termsOfUseLink } from '../../utils/terms_of_use_link';
 import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import { GiftCardDetailController } from '../gift_card_detail/controller/gift_card_detail_controller';
 import { trackGiftEvent } from '../gift_card_detail/tracking';
 import { InvalidPromotion } from '../gift_card_detail/view/gift_card_detail';

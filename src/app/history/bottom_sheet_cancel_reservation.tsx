@@ -14,9 +14,7 @@ const RED_ACCENT = '#FF5252';
 
 /** The reservation controller registered now, or a new one registered for the purpose. */
 function reservationController(): ReservationController {
-  return Registry.isRegistered(ReservationController)
-    ? Registry.find(ReservationController)
-    : Registry.put(ReservationController, new ReservationController());
+  return Registry.findOrPut(ReservationController, () => new ReservationController());
 }
 
 /** Asks to confirm the cancellation of `reservation`; returns at once, the sheets do the rest. */

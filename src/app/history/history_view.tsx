@@ -6,7 +6,7 @@ import { tr } from '../../lang';
 import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
 import { InnerTabBar, useSideSwipe } from '../../widget/inner_tabs';
-import { useOwnedController, useReleasedWhenGone } from '../../widget/page_lifetime';
+import { useOwnedController, useReleasedWhenGone } from '../../core/page_lifetime';
 import { ReservationController } from '../reservation/controller/reservation_controller';
 import type { Reservation } from '../reservation/model/reservation_model';
 import historyPicture from '../../assets/image/history.svg';

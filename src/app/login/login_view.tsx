@@ -11,7 +11,7 @@ import { logger } from '../../utils/logger';
 import { termsOfUseLink } from '../../utils/terms_of_use_link';
 import logo from '../../assets/image/logo.svg';
 import { MyTextFormFieldNoborder } from '../../widget/my_text_form_field';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import { PrimaryButton } from '../../widget/primary_button';
 import { a11y } from '../../widget/accessibility_labels';
 import { lengthLimitingFormatter, phoneSeparatorsFormatter } from '../../widget/text_input_formatter';

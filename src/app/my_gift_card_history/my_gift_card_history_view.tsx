@@ -4,7 +4,7 @@ import { tr } from '../../lang';
 import { AppUnity } from '../../utils/app_unity';
 import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { MyGiftCardHistoryController } from './controller/my_gift_card_history_controller';
 import { HistoryWidget, historyDate } from './widget/histoty_widget';

@@ -9,7 +9,7 @@ import { AppUnity } from '../../utils/app_unity';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import { GiftCardDetailController } from '../gift_card_detail/controller/gift_card_detail_controller';
 import { trackGiftEvent } from '../gift_card_detail/tracking';
 import { ORDER_DATE_PATTERN, OrderDetail } from '../gift_card_history/models/order_detail';

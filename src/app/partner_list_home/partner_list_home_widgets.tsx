@@ -7,9 +7,7 @@ import { PartnerHomeCard } from './partner_home_card';
 
 /** The registered partner controller; the first block drawn registers one, which loads the offers. */
 function partnerController(): PartnerListHomeController {
-  return Registry.isRegistered(PartnerListHomeController)
-    ? Registry.find(PartnerListHomeController)
-    : Registry.put(PartnerListHomeController, new PartnerListHomeController());
+  return Registry.findOrPut(PartnerListHomeController, () => new PartnerListHomeController());
 }
 
 /** The partner block at the end of the home promotion block. */

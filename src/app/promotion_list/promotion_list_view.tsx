@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Registry } from '../../core/registry';
 import { tr } from '../../lang';
 import { Appbar } from '../../widget/appbar';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import allGridView from '../../assets/icon/all_grid_view.svg';
 import { CategoryPages, CategoryTabBar, type CategoryTab } from '../reward_list/widgets/category_tabs';
 import { isAllEntry, PromotionListController } from './controller/promotion_list_controller';
@@ -14,11 +14,7 @@ import { openCataloguePromotion, PromotionItem, trackPromotionClick } from './wi
 
 /** The controller registered for the route (made when none is), removed when the page goes, however it goes. */
 function usePromotionListController(): PromotionListController {
-  useState(
-    () =>
-      Registry.isRegistered(PromotionListController) ||
-      Registry.put(PromotionListController, new PromotionListController()),
-  );
+  useState(() => Registry.findOrPut(PromotionListController, () => new PromotionListController()));
   return useOwnedController(PromotionListController);
 }
 

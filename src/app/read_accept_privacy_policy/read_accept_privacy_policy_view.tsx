@@ -6,7 +6,7 @@ import { FlowType } from '../../model/flow_type';
 import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import { WebViewScreen } from '../../widget/web_view_screen';
 import { textStyle } from '../../widget/widget_styles';
 import { VerifyOtpViewArguments } from '../verify_otp/model/verify_otp_view_arguments';

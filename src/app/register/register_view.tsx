@@ -7,7 +7,7 @@ import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { FormFieldTitle } from '../../widget/form_field_title';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { RegisterController } from './controller/register_controller';
 

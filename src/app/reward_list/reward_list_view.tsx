@@ -5,7 +5,7 @@ import { Registry } from '../../core/registry';
 import { tr } from '../../lang';
 import { a11y } from '../../widget/accessibility_labels';
 import { Appbar } from '../../widget/appbar';
-import { useOwnedController } from '../../widget/page_lifetime';
+import { useOwnedController } from '../../core/page_lifetime';
 import allGridView from '../../assets/icon/all_grid_view.svg';
 import { MyCardController } from '../my_card/controller/my_card_controller';
 import { runItemAction } from '../reward_details/controller/action_failure';
@@ -22,9 +22,7 @@ const isAll = (category: RewardCategory) => category.name === ALL_CATEGORY_NAME;
 
 /** The controller registered for the route (made when none is), removed when the page goes, however it goes. */
 function useRewardListController(): RewardListController {
-  useState(
-    () => Registry.isRegistered(RewardListController) || Registry.put(RewardListController, new RewardListController()),
-  );
+  useState(() => Registry.findOrPut(RewardListController, () => new RewardListController()));
   return useOwnedController(RewardListController);
 }
 

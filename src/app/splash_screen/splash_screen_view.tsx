@@ -1,14 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { Registry, type Type } from '../../core/registry';
+import { Registry } from '../../core/registry';
 import logo from '../../assets/image/logo.svg';
 import { MyQRController } from '../my_qr/controller/my_qr_controller';
 import { PromotionListHomeController } from '../promotion_list_home/controllers/promotion_list_home_controller';
 import { SplashScreenController } from './controller/splash_screen_controller';
-
-/** The registered controller of that type, or `create()` registered now. */
-function putOnce<T>(type: Type<T>, create: () => T): T {
-  return Registry.isRegistered(type) ? Registry.find(type) : Registry.put(type, create());
-}
 
 /**
  * The controllers that live for the whole run from the start page on. The start
@@ -16,9 +11,9 @@ function putOnce<T>(type: Type<T>, create: () => T): T {
  * others need.
  */
 export function registerStartControllers(): SplashScreenController {
-  const splash = putOnce(SplashScreenController, () => new SplashScreenController());
-  putOnce(MyQRController, () => new MyQRController());
-  putOnce(PromotionListHomeController, () => new PromotionListHomeController());
+  const splash = Registry.findOrPut(SplashScreenController, () => new SplashScreenController());
+  Registry.findOrPut(MyQRController, () => new MyQRController());
+  Registry.findOrPut(PromotionListHomeController, () => new PromotionListHomeController());
   return splash;
 }
 

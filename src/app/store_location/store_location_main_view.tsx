@@ -7,7 +7,7 @@ import type { MapOptions } from '../../platform/map_view';
 import { a11y } from '../../widget/accessibility_labels';
 import { InnerTabBar } from '../../widget/inner_tabs';
 import { MapView } from '../../widget/map_view';
-import { useRegisteredController } from '../../widget/page_lifetime';
+import { useRegisteredController } from '../../core/page_lifetime';
 import chevronLeft from '../../assets/svg/ic_chevron_left.svg';
 import filterIcon from '../../assets/svg/icon_filter.svg';
 import { ShopCardView } from './components/shop_card';

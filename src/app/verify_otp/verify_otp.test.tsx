@@ -111,10 +111,10 @@ describe('resend countdown', () => {
         resumed = listener;
         return () => {};
       });
-      state.initState();
+      state.onReady();
       vi.advanceTimersByTime(5000);
     });
-    afterEach(() => state.dispose());
+    afterEach(() => state.onClose());
 
     it.each([
       ['20 s in the background', 20_000, 35, true],
@@ -137,8 +137,8 @@ describe('resend countdown', () => {
     it('stops the timer, the observer and the controller when the page goes', () => {
       const unobserve = vi.fn();
       const other = new VerifyOtpViewState(() => unobserve);
-      other.initState();
-      other.dispose();
+      other.onReady();
+      other.onClose();
       expect(unobserve).toHaveBeenCalled();
       expect(Registry.isRegistered(VerifyOtpController)).toBe(false);
       vi.advanceTimersByTime(5000);

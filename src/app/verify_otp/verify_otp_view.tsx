@@ -4,7 +4,7 @@ import { tr } from '../../lang';
 import chatBubble from '../../assets/svg/ic_chat_bubble.svg';
 import { Appbar } from '../../widget/appbar';
 import { NumpadScreen, NumpadScreenType } from '../../widget/numpad_screen';
-import { usePageState } from '../../widget/page_lifetime';
+import { usePageController } from '../../core/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { VerifyOtpViewState } from './verify_otp_view_state';
 
@@ -35,7 +35,7 @@ const ResendLink = observer(function ResendLink({ state }: { state: VerifyOtpVie
 
 /** The one-time code sent by SMS: the pad, and the resend link after its countdown. */
 export const VerifyOtpView = observer(function VerifyOtpView() {
-  const state = usePageState(() => new VerifyOtpViewState());
+  const state = usePageController(() => new VerifyOtpViewState());
   const controller = state.controller;
 
   return (

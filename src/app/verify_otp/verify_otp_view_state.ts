@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../core/controller';
 import { Registry } from '../../core/registry';
 import { FlowType } from '../../model/flow_type';
 import { observeLifecycle, type LifecycleListener } from '../../platform/lifecycle';
@@ -11,7 +12,7 @@ export const RESEND_WAIT_SECONDS = 60;
  * The one-time-code page's own state: the resend countdown, which also follows
  * the clock when the app comes back from the background.
  */
-export class VerifyOtpViewState {
+export class VerifyOtpViewState extends Controller {
   secondsLeft = RESEND_WAIT_SECONDS;
   /** While true the resend link is disabled and shows the count. */
   isCounting = true;
@@ -25,6 +26,7 @@ export class VerifyOtpViewState {
     private readonly observe: (listener: LifecycleListener) => () => void = observeLifecycle,
     private readonly now: () => number = Date.now,
   ) {
+    super();
     this.controller = Registry.find(VerifyOtpController);
     makeObservable<VerifyOtpViewState, 'tick'>(this, {
       secondsLeft: observable,
@@ -36,14 +38,14 @@ export class VerifyOtpViewState {
   }
 
   /** The page is on screen: count down and follow the app's return to the foreground. */
-  initState(): void {
+  onReady(): void {
     this.start();
     this.stopObserving = this.observe((state) => {
       if (state === 'resumed') this.updateAfterResume();
     });
   }
 
-  dispose(): void {
+  onClose(): void {
     Registry.deleteInstance(VerifyOtpController, this.controller);
     this.stopObserving?.();
     this.stopObserving = undefined;

@@ -4,7 +4,7 @@ import { useEntry } from '../../../core/shell';
 import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { useDragToClose } from '../../../widget/drag_to_close';
-import { usePageState } from '../../../widget/page_lifetime';
+import { usePageController } from '../../../core/page_lifetime';
 import { ActivateCardState } from './activate_card_state';
 import { DocumentNumberForm } from './document_number_form';
 import './activate_card.css';
@@ -80,7 +80,7 @@ function openFailureSheet(state: ActivateCardState): void {
 /** The activation form: the kind of document and its number. */
 export const ActivateCard = observer(function ActivateCard() {
   const entry = useEntry();
-  const state = usePageState(() => new ActivateCardState(entry.arguments, openFailureSheet));
+  const state = usePageController(() => new ActivateCardState(entry.arguments, openFailureSheet));
   const controller = state.controller;
 
   return (

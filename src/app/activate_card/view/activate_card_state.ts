@@ -1,4 +1,5 @@
 import { settings } from '../../../config/settings';
+import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
@@ -18,7 +19,7 @@ function open(route: string, args?: unknown): void {
 }
 
 /** The activation form's state: what the route asked for, and the form's actions. */
-export class ActivateCardState {
+export class ActivateCardState extends Controller {
   isActivateByCard = false;
   cardType = '';
   readonly controller: ActivateCardController;
@@ -29,10 +30,11 @@ export class ActivateCardState {
     /** Opens the failure sheet; the page draws it. */
     private readonly openFailureSheet: (state: ActivateCardState) => void,
   ) {
+    super();
     this.controller = Registry.find(ActivateCardController);
   }
 
-  initState(): void {
+  onReady(): void {
     const args = this.routeArguments;
     // Both values must be there with their types, else the form activates by number.
     if (isJsonObject(args) && typeof args.cardType === 'string' && typeof args.isActivateByCard === 'boolean') {
@@ -42,7 +44,7 @@ export class ActivateCardState {
     this.stopListening = this.controller.cardTypeController.addListener(() => this.controller.canSave());
   }
 
-  dispose(): void {
+  onClose(): void {
     this.stopListening?.();
     this.stopListening = null;
     Registry.deleteInstance(ActivateCardController, this.controller);

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../lang';
 import { FormFieldTitle } from '../../../widget/form_field_title';
-import { usePageState } from '../../../widget/page_lifetime';
+import { usePageController } from '../../../core/page_lifetime';
 import { showConfirmDialog } from '../../profile/widget/show_confirm_dialog';
 import { ChangePhonePageState } from './change_phone_page_state';
 import { DocumentNumberForm } from './document_number_form';
 
 /** The old mobile number and the ID card or passport number, when the number is registered with an older phone. */
 export const ChangePhonePage = observer(function ChangePhonePage() {
-  const state = usePageState(() => new ChangePhonePageState((onConfirm, title) => showConfirmDialog(onConfirm, title)));
+  const state = usePageController(
+    () => new ChangePhonePageState((onConfirm, title) => showConfirmDialog(onConfirm, title)),
+  );
   const controller = state.controller;
 
   return (

@@ -1,3 +1,4 @@
+import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
@@ -16,17 +17,18 @@ export type ConfirmSheet = (onConfirm: () => void, title: string) => void;
  * The change of mobile number: the old number and the document number again, sent
  * with the activation. It works on the activation form's controller, below it.
  */
-export class ChangePhonePageState {
+export class ChangePhonePageState extends Controller {
   readonly controller: ActivateCardController;
   readonly memberController: MemberController;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly confirmSheet: ConfirmSheet) {
+    super();
     this.controller = Registry.find(ActivateCardController);
     this.memberController = Registry.find(MemberController);
   }
 
-  initState(): void {
+  onReady(): void {
     const rerun = () => this.controller.canSave({ changePhone: true });
     this.stops.push(
       this.controller.cardTypeController.addListener(rerun),
@@ -35,7 +37,7 @@ export class ChangePhonePageState {
   }
 
   /** The controller stays registered for the form below. */
-  dispose(): void {
+  onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
   }
 

@@ -11,7 +11,7 @@ import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
-import { useOwnedController } from '../../../widget/page_lifetime';
+import { useOwnedController } from '../../../core/page_lifetime';
 import { textStyle } from '../../../widget/widget_styles';
 import { GiftCardDetailController, RECIPIENT_MYSELF, RECIPIENT_OTHER } from '../controller/gift_card_detail_controller';
 import { trackGiftEvent } from '../tracking';

@@ -5,7 +5,7 @@ import { tr } from '../../../lang';
 import historyPicture from '../../../assets/image/history.svg';
 import { AppUnity } from '../../../utils/app_unity';
 import { Appbar } from '../../../widget/appbar';
-import { useOwnedController } from '../../../widget/page_lifetime';
+import { useOwnedController } from '../../../core/page_lifetime';
 import { openRoute, trackGiftEvent } from '../../gift_card_detail/tracking';
 import { TypeHistory } from '../../history/type_history';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';

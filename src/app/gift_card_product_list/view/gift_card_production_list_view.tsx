@@ -6,7 +6,7 @@ import { logger } from '../../../utils/logger';
 import { isJsonObject } from '../../../utils/json_reader';
 import { Appbar } from '../../../widget/appbar';
 import { RetryButton } from '../../../widget/retry_button';
-import { useOwnedController } from '../../../widget/page_lifetime';
+import { useOwnedController } from '../../../core/page_lifetime';
 import { textStyle } from '../../../widget/widget_styles';
 import { GiftCardProductListController, typeIdOf } from '../controller/gift_card_product_list_controller';
 import { CouponCard } from './coupon_card';

@@ -56,9 +56,7 @@ export class HomeFrameController extends Controller {
   constructor(private readonly tabPages: ReadonlyArray<() => unknown>) {
     super();
     // The frame's coupons controller stays registered after the frame closes.
-    this.coupons = Registry.isRegistered(MyCouponController)
-      ? Registry.find(MyCouponController)
-      : Registry.put(MyCouponController, new MyCouponController());
+    this.coupons = Registry.findOrPut(MyCouponController, () => new MyCouponController());
     this.notifications = Registry.find(NotificationController);
     this.promotions = Registry.find(PromotionListHomeController);
     this.home = Registry.find(HomeController);

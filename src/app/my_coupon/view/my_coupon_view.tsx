@@ -15,8 +15,7 @@ import '../my_coupon.css';
 
 /** The registered coupon controller; registers (and so starts) one only when none is. */
 function couponController(): MyCouponController {
-  if (Registry.isRegistered(MyCouponController)) return Registry.find(MyCouponController);
-  return Registry.put(MyCouponController, new MyCouponController());
+  return Registry.findOrPut(MyCouponController, () => new MyCouponController());
 }
 
 interface CouponListProps {

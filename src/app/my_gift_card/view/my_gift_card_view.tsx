@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../lang';
 import archiveIcon from '../../../assets/svg/icon_archive.svg';
 import { Appbar } from '../../../widget/appbar';
-import { Registry } from '../../../core/registry';
+import { useOwnedController } from '../../../core/page_lifetime';
 import { openRoute } from '../../gift_card_detail/tracking';
 import { MyGiftCardController } from '../controller/my_gift_card_controller';
 import type { GiftcardTypeModel } from '../models/gift_card_type_model';
@@ -31,33 +31,12 @@ export function openCard(controller: MyGiftCardController, card: MyGiftcardModel
   openThenReload(controller, '/my-gift-card-detail', { arguments: card.toJson() });
 }
 
-/** Wallet controllers a wallet page holds; a second wallet page above it makes its own. */
-const heldByPage = new WeakSet<MyGiftCardController>();
-
 /**
- * The page's own controller: the registered one (which other features reload), unless a wallet
- * page below already holds it; then one of its own, unregistered. Each goes with its page only.
+ * The registered controller (which other features reload), unless a wallet page below holds it;
+ * then one of the page's own, unregistered. Each goes with its page only.
  */
 function useWalletController(): MyGiftCardController {
-  const [owned] = useState(() => {
-    const registered = Registry.find(MyGiftCardController);
-    if (!heldByPage.has(registered)) {
-      heldByPage.add(registered);
-      return { controller: registered, registered: true };
-    }
-    const own = new MyGiftCardController();
-    own.onInit();
-    return { controller: own, registered: false };
-  });
-  useEffect(
-    () => () => {
-      heldByPage.delete(owned.controller);
-      if (owned.registered) Registry.deleteInstance(MyGiftCardController, owned.controller);
-      else owned.controller.onClose();
-    },
-    [owned],
-  );
-  return owned.controller;
+  return useOwnedController(MyGiftCardController, () => new MyGiftCardController());
 }
 
 /** The member's gift-card wallet. */

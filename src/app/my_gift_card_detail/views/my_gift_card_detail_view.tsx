@@ -12,7 +12,7 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sheet';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
-import { useOwnedController } from '../../../widget/page_lifetime';
+import { useOwnedController } from '../../../core/page_lifetime';
 import type { TextInputFormatter } from '../../../widget/text_input_formatter';
 import { openRoute } from '../../gift_card_detail/tracking';
 import { FULL_AMOUNT, MyGiftCardDetailController, TYPED_AMOUNT } from '../controller/my_gift_card_detail_controller';

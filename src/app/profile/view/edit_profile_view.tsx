@@ -11,7 +11,7 @@ import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
-import { useOwnedController } from '../../../widget/page_lifetime';
+import { useOwnedController } from '../../../core/page_lifetime';
 import iconProfile from '../../../assets/image/icon_profile.svg';
 import personIcon from '../../../assets/svg/person-circle.svg';
 import callIcon from '../../../assets/svg/call.svg';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { colors, cssColor, fontStack, rem } from '../../../config/theme';
-import { usePageController } from '../../../core/shell';
+import { usePageController } from '../../../core/page_lifetime';
 import { i18n, tr, type LanguageCode } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';

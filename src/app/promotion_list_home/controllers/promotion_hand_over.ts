@@ -5,9 +5,7 @@ import { PromotionListHomeController } from './promotion_list_home_controller';
 
 /** The registered home promotion controller, registering one when none is. */
 export function promotionListHomeController(): PromotionListHomeController {
-  return Registry.isRegistered(PromotionListHomeController)
-    ? Registry.find(PromotionListHomeController)
-    : Registry.put(PromotionListHomeController, new PromotionListHomeController());
+  return Registry.findOrPut(PromotionListHomeController, () => new PromotionListHomeController());
 }
 
 /**

@@ -5,7 +5,7 @@ import { tr } from '../../../lang';
 import { convertHtmlToTextSpan } from '../../../utils/convert_html_to_text_span';
 import { Appbar } from '../../../widget/appbar';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
-import { useOwnedController } from '../../../widget/page_lifetime';
+import { useOwnedController } from '../../../core/page_lifetime';
 import { PrimaryButton } from '../../../widget/primary_button';
 import { digitsOnlyFormatter } from '../../../widget/text_input_formatter';
 import type { TextEditingController } from '../../../widget/text_editing_controller';

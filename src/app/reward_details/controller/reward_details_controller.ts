@@ -92,9 +92,7 @@ export class RewardDetailsController extends Controller {
   /** The home and member controllers must be registered; a member-card controller is registered when none is. */
   constructor(rewardService: RewardService = new RewardService()) {
     super();
-    this.myCardController = Registry.isRegistered(MyCardController)
-      ? Registry.find(MyCardController)
-      : Registry.put(MyCardController, new MyCardController());
+    this.myCardController = Registry.findOrPut(MyCardController, () => new MyCardController());
     this.rewardService = rewardService;
     this.homeController = Registry.find(HomeController);
     this.memberController = Registry.find(MemberController);

@@ -54,9 +54,7 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
   const entry = useEntry();
   const screenWidth = useScreenWidth();
   const [found] = useState(() => {
-    const controller = Registry.isRegistered(RewardDetailsController)
-      ? Registry.find(RewardDetailsController)
-      : Registry.put(RewardDetailsController, new RewardDetailsController());
+    const controller = Registry.findOrPut(RewardDetailsController, () => new RewardDetailsController());
     onController(controller);
     return { controller, myCard: Registry.find(MyCardController) };
   });

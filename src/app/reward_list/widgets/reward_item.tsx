@@ -27,11 +27,7 @@ export interface RewardItemProps {
 
 export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [controller] = useState(() =>
-    Registry.isRegistered(RewardListController)
-      ? Registry.find(RewardListController)
-      : Registry.put(RewardListController, new RewardListController()),
-  );
+  const [controller] = useState(() => Registry.findOrPut(RewardListController, () => new RewardListController()));
   const screenWidth = useScreenWidth();
   if (rewards.length === 0) return null;
   const shownName = shownCategoryName(name);

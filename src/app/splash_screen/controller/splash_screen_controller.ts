@@ -69,9 +69,7 @@ export class SplashScreenController extends Controller {
   constructor() {
     super();
     this.homeController = Registry.find(HomeController);
-    this.memberController = Registry.isRegistered(MemberController)
-      ? Registry.find(MemberController)
-      : Registry.put(MemberController, new MemberController());
+    this.memberController = Registry.findOrPut(MemberController, () => new MemberController());
   }
 
   override onInit(): void {

@@ -3,8 +3,11 @@
  * navigation through, and the sheet's frame (dark ground, language labels,
  * white panel with rounded upper corners).
  */
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useModalPanel } from '../../core/modal_focus';
+import { Nav } from '../../core/navigation';
+import { useEntryOrNull } from '../../core/shell';
 import { createWebView, type WebViewHandle } from '../../platform/web_view';
 import { i18n, type LanguageCode } from '../../lang';
 import { textStyle } from '../../widget/widget_styles';
@@ -85,10 +88,41 @@ interface SheetFrameProps {
   testId: string;
 }
 
-/** The full-screen sheet: 36 down, a 34-point strip with the labels at its right, then the white panel. */
-export function SheetFrame({ languages, children, footer, testId }: SheetFrameProps) {
+/**
+ * Names the sheet after the document its frame shows, once the document has a
+ * title (before that the sheet goes by its first text).
+ */
+function useNamedAfterDocument(panel: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const name = () => {
+      const title = element.querySelector('iframe')?.title;
+      if (title) element.setAttribute('aria-label', title);
+    };
+    const watching = new MutationObserver(name);
+    watching.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['title'] });
+    return () => watching.disconnect();
+  }, [panel]);
+}
+
+/**
+ * The full-screen sheet: 36 down, a 34-point strip with the labels at its right, then the white panel.
+ * Like the shell's sheets it is a named modal: it takes the focus and gives it back, keeps Tab inside
+ * while it is the top page, and hears Escape as the system back.
+ */
+export const SheetFrame = observer(function SheetFrame({ languages, children, footer, testId }: SheetFrameProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const entry = useEntryOrNull();
+  const isTop = entry === null || Nav.stack.at(-1)?.id === entry.id;
+  useModalPanel(panel, { isTop, onEscape: () => void Nav.handleBackButton() });
+  useNamedAfterDocument(panel);
   return (
     <div
+      ref={panel}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
       data-testid={testId}
       style={{
         position: 'relative',
@@ -98,6 +132,7 @@ export function SheetFrame({ languages, children, footer, testId }: SheetFramePr
         background: sheetColors.ground,
         boxSizing: 'border-box',
         paddingTop: 36,
+        outline: 'none',
       }}
     >
       <div style={{ height: 34, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 16px' }}>
@@ -119,4 +154,4 @@ export function SheetFrame({ languages, children, footer, testId }: SheetFramePr
       {footer ?? null}
     </div>
   );
-}
+});

@@ -4,58 +4,21 @@
  * the moment of reading. No key is required.
  */
 import type { DateTime } from '../../../utils/date_time_utils';
-import { JsonReader, readText } from '../../../utils/json_reader';
+import { JsonReader } from '../../../utils/json_reader';
 import type { PromotionDetail } from '../../promotion_details/model/promotion_details';
 import type { RewardDetails } from '../../reward_details/model/reward_details';
-import { isOne, optionalDateOrNow } from '../../promotion_list_home/models/promotion_reading';
+import { optionalDateOrNow, PromotionServiceFields } from '../../promotion_list_home/models/promotion_reading';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-export class Promotion implements PromotionDetail, RewardDetails {
-  id = '';
-  catId = '';
-  promotionTypeId = '';
-  promotionCode = '';
-  brandCode = '';
-  title = '';
-  readonly = false;
-  description = '';
-  termCondition = '';
-  linkShare = '';
-  /** Member-card type ids joined by ",". */
-  memberCardTypeId = '';
-  memberTypeStateId = '';
-  memberTypePermissionId = '';
+export class Promotion extends PromotionServiceFields implements PromotionDetail, RewardDetails {
   beginDate: DateTime;
   endDate: DateTime;
-  favoriteCount = 0;
-  shareCount = 0;
   createdDate: DateTime;
   lastupdatedDate: DateTime;
-  createdBy = '';
-  lastupdatedBy = '';
   status = 0;
-  redeemPoint = 0;
-  shortTag1 = '';
-  shortTag2 = '';
-  isRecommended = 0;
-  isBirthdayPromotion = 0;
-  isShowOnMobile = 0;
-  maxPerMember = 0;
-  maxPerDay = 0;
-  maxPerMonth = 0;
-  maxPerYear = 0;
-  pageOrder = 0;
-  homeSectionIds = '';
-  actionType = '';
-  actionUri = '';
-  /** The picture the server names as the promotion's image. */
-  img = '';
   promotionTypeTitle = '';
   cateName = '';
-  images: string[] = [];
-  isFavorite = 0;
-  imagesBrand: string[] = [];
   /** The server's own expiry texts, unchanged. */
   expireDateStringEn = '';
   expireDateStringTh = '';
@@ -68,6 +31,7 @@ export class Promotion implements PromotionDetail, RewardDetails {
     createdDate: DateTime;
     lastupdatedDate: DateTime;
   }) {
+    super();
     this.beginDate = dates.beginDate;
     this.endDate = dates.endDate;
     this.createdDate = dates.createdDate;
@@ -79,7 +43,6 @@ export class Promotion implements PromotionDetail, RewardDetails {
     const r = JsonReader.of(json, 'Promotion');
     const text = (key: string) => r.optionalText(key) ?? '';
     const integer = (key: string) => r.optionalInteger(key) ?? 0;
-    const texts = (key: string) => r.optionalList(key, readText) ?? [];
 
     const p = new Promotion({
       beginDate: optionalDateOrNow(r, 'begin_date'),
@@ -87,44 +50,10 @@ export class Promotion implements PromotionDetail, RewardDetails {
       createdDate: optionalDateOrNow(r, 'created_date'),
       lastupdatedDate: optionalDateOrNow(r, 'lastupdated_date'),
     });
-    p.id = text('id');
-    p.catId = text('cat_id');
-    p.promotionTypeId = text('promotion_type_id');
-    p.promotionCode = text('promotion_code');
-    p.brandCode = text('brand_code');
-    p.title = text('title');
-    p.readonly = isOne(r, 'readonly');
-    p.description = text('description');
-    p.termCondition = text('term_condition');
-    p.linkShare = text('link_share');
-    p.memberCardTypeId = text('member_card_type_id');
-    p.memberTypeStateId = text('member_type_state_id');
-    p.memberTypePermissionId = text('member_type_permission_id');
-    p.favoriteCount = integer('favorite_count');
-    p.shareCount = integer('share_count');
-    p.createdBy = text('created_by');
-    p.lastupdatedBy = text('lastupdated_by');
+    p.readSharedFields(r);
     p.status = integer('status');
-    p.redeemPoint = r.optionalNumber('redeem_point') ?? 0;
-    p.shortTag1 = text('short_tag_1');
-    p.shortTag2 = text('short_tag_2');
-    p.isRecommended = integer('is_recommended');
-    p.isBirthdayPromotion = integer('is_birthday_promotion');
-    p.isShowOnMobile = integer('is_show_on_mobile');
-    p.maxPerMember = integer('max_per_member');
-    p.maxPerDay = integer('max_per_day');
-    p.maxPerMonth = integer('max_per_month');
-    p.maxPerYear = integer('max_per_year');
-    p.pageOrder = integer('page_order');
-    p.homeSectionIds = text('home_section_ids');
-    p.actionType = text('action_type');
-    p.actionUri = text('action_uri');
-    p.img = text('img');
     p.promotionTypeTitle = text('PromotionTypeTitle');
     p.cateName = text('CateName');
-    p.images = texts('images');
-    p.isFavorite = integer('is_favorite');
-    p.imagesBrand = texts('images_brand');
     p.expireDateStringEn = text('expire_date_string_en');
     p.expireDateStringTh = text('expire_date_string_th');
     p.fullPrice = r.optionalNumber('full_price') ?? 0;

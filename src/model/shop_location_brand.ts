@@ -1,5 +1,6 @@
 /** The brand-list answer of the store filter and its brands; every key is optional. */
-import { JsonReader, type JsonObject } from '../utils/json_reader';
+import { JsonReader } from '../utils/json_reader';
+import { ShopEnvelope } from './shop_envelope';
 
 export class BrandData {
   id?: string;
@@ -49,29 +50,8 @@ export class BrandData {
   }
 }
 
-export class ShopLocationBrand {
-  code?: number;
-  status?: boolean;
-  /** Absent (not empty) when the answer has no "data". */
-  data?: BrandData[];
-  message?: string;
-
+export class ShopLocationBrand extends ShopEnvelope<BrandData> {
   static fromJson(json: unknown): ShopLocationBrand {
-    const r = JsonReader.of(json, 'ShopLocationBrand');
-    const m = new ShopLocationBrand();
-    m.code = r.optionalNumber('code');
-    m.status = r.optionalBool('status');
-    m.data = r.optionalList('data', (value) => BrandData.fromJson(value));
-    m.message = r.optionalText('message');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code ?? null,
-      status: this.status ?? null,
-      ...(this.data !== undefined ? { data: this.data.map((brand) => brand.toJson()) } : {}),
-      message: this.message ?? null,
-    };
+    return ShopEnvelope.read(new ShopLocationBrand(), json, 'ShopLocationBrand', (value) => BrandData.fromJson(value));
   }
 }

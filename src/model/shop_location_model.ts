@@ -3,7 +3,8 @@
  * null value stays absent, a present value of another type fails the read.
  * Numbers are held as received, so a whole latitude is written back whole.
  */
-import { JsonReader, type JsonObject } from '../utils/json_reader';
+import { JsonReader } from '../utils/json_reader';
+import { ShopEnvelope } from './shop_envelope';
 
 type JsonValue = string | number | boolean | null;
 
@@ -82,29 +83,8 @@ export function shopHandOverText(shop: ShopData): string {
   return JSON.stringify(shop.toJson());
 }
 
-export class ShopLocationModel {
-  code?: number;
-  status?: boolean;
-  /** Absent (not empty) when the answer has no "data". */
-  data?: ShopData[];
-  message?: string;
-
+export class ShopLocationModel extends ShopEnvelope<ShopData> {
   static fromJson(json: unknown): ShopLocationModel {
-    const r = JsonReader.of(json, 'ShopLocationModel');
-    const m = new ShopLocationModel();
-    m.code = r.optionalNumber('code');
-    m.status = r.optionalBool('status');
-    m.data = r.optionalList('data', (value) => ShopData.fromJson(value));
-    m.message = r.optionalText('message');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code ?? null,
-      status: this.status ?? null,
-      ...(this.data !== undefined ? { data: this.data.map((shop) => shop.toJson()) } : {}),
-      message: this.message ?? null,
-    };
+    return ShopEnvelope.read(new ShopLocationModel(), json, 'ShopLocationModel', (value) => ShopData.fromJson(value));
   }
 }

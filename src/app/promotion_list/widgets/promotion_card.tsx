@@ -1,6 +1,6 @@
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
-import { cardStyle } from '../../promotion_list_home/promotion_item';
+import { cardStyle } from '../../promotion_list_home/widgets/home_carousel';
 import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import type { Promotion } from '../model/promotion';
 

@@ -7,13 +7,13 @@ import { Registry } from '../../../core/registry';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
+import { firstImage } from '../../promotion_list_home/promotion_item';
 import {
   cardStyle,
-  firstImage,
   headingStyle,
   headingTitleStyle,
   seeAllStyle,
-} from '../../promotion_list_home/promotion_item';
+} from '../../promotion_list_home/widgets/home_carousel';
 import { PagedStrip, StripPage, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { runItemAction } from '../../reward_details/controller/action_failure';
 import { PromotionListController } from '../controller/promotion_list_controller';

@@ -5,7 +5,12 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
 import { Registry } from '../../../core/registry';
-import { cardStyle, headingStyle, headingTitleStyle, seeAllStyle } from '../../promotion_list_home/promotion_item';
+import {
+  cardStyle,
+  headingStyle,
+  headingTitleStyle,
+  seeAllStyle,
+} from '../../promotion_list_home/widgets/home_carousel';
 import { PagedStrip, StripPage, stripHeight, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { runItemAction } from '../../reward_details/controller/action_failure';
 import { RewardListController } from '../controller/reward_list_controller';

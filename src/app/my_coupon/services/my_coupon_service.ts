@@ -7,6 +7,20 @@ export const MY_COUPON_PATH = '/api-promotion/v3/voucher/my/coupon';
 export const HISTORY_COUPON_PATH = `${MY_COUPON_PATH}?status=other`;
 export const USE_COUPON_PATH = '/api-promotion/v3/coupon/use';
 
+/** Marks a coupon as used; fails unless the answer's "code" is 200. */
+export async function markCouponUsed(id: string): Promise<void> {
+  try {
+    const body = await HelperApi.httpPost({ id }, USE_COUPON_PATH);
+    const code = isJsonObject(body) ? body.code : undefined;
+    if (code !== 200) {
+      const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
+      throw new Error(message || `the answer's code is ${String(code)}`);
+    }
+  } catch (error) {
+    throw wrapFailure('Error use my coupons: ', error);
+  }
+}
+
 function readCoupons(body: unknown): MyCoupon[] {
   return JsonReader.of(body, 'answer').requiredList('data', (item) => MyCoupon.fromJson(item));
 }
@@ -33,16 +47,7 @@ export class MyCouponService {
     }
   }
 
-  async useMyCoupon(id: string): Promise<void> {
-    try {
-      const body = await HelperApi.httpPost({ id }, USE_COUPON_PATH);
-      const code = isJsonObject(body) ? body.code : undefined;
-      if (code !== 200) {
-        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-        throw new Error(message || `the answer's code is ${String(code)}`);
-      }
-    } catch (error) {
-      throw wrapFailure('Error use my coupons: ', error);
-    }
+  useMyCoupon(id: string): Promise<void> {
+    return markCouponUsed(id);
   }
 }

@@ -5,12 +5,11 @@
  * redemption tells it apart from errors raised here.
  */
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
 import { isJsonObject } from '../../../utils/json_reader';
 import { MyCoupon } from '../../my_coupon/model/my_coupon';
+import { markCouponUsed } from '../../my_coupon/services/my_coupon_service';
 
 export const REDEEM_PATH = '/api-promotion/v3/reward/redeem';
-export const USE_COUPON_PATH = '/api-promotion/v3/coupon/use';
 
 /** The text of a refusal whose "data" names no title of its own. */
 export const REDEEM_FAILED = 'Error redeem coupon';
@@ -30,16 +29,7 @@ export class RewardService {
   }
 
   /** Marks the coupon as used; fails unless the answer's "code" is 200. */
-  async useMyCoupon(id: string): Promise<void> {
-    try {
-      const body = await HelperApi.httpPost({ id }, USE_COUPON_PATH);
-      const code = isJsonObject(body) ? body.code : undefined;
-      if (code !== 200) {
-        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-        throw new Error(message || `the answer's code is ${String(code)}`);
-      }
-    } catch (error) {
-      throw wrapFailure('Error use my coupons: ', error);
-    }
+  useMyCoupon(id: string): Promise<void> {
+    return markCouponUsed(id);
   }
 }

@@ -11,6 +11,7 @@ import { CouponDetailCard } from './coupon_detail_card';
 import { detailStatus } from './coupon_status';
 import { useDragToClose } from '../../../widget/drag_to_close';
 import { SlideButton } from './slide_button';
+import { CloseIcon } from '../../../widget/close_icon';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -37,9 +38,7 @@ const CouponDetailsContent = observer(function CouponDetailsContent({ coupon }: 
             aria-label={tr('my_coupons.close_window')}
             onClick={close}
           >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
-            </svg>
+            <CloseIcon size={20} colour="#fff" strokeWidth={2.5} />
           </button>
         </div>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>

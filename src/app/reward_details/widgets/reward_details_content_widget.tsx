@@ -18,6 +18,7 @@ import type { RewardDetails } from '../model/reward_details';
 import { selectMemberCardsWidget } from './select_member_cards_widget';
 import { SlideButton } from './slide_button';
 import '../reward_details.css';
+import { CloseIcon } from '../../../widget/close_icon';
 
 /** The bottom area when the selected card may redeem the item: the slider for that card. */
 export function buildButtonSlideButton(item: RewardDetails, card: MemberCardModel | null): ReactElement {
@@ -90,9 +91,7 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
             aria-label={tr('my_coupons.close_window')}
             onClick={() => Nav.removeEntry(entry.id)}
           >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />
-            </svg>
+            <CloseIcon size={20} colour="#fff" strokeWidth={2.5} />
           </button>
         </div>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>

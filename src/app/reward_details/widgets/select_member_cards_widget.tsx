@@ -16,6 +16,7 @@ import { RewardDetailsController } from '../controller/reward_details_controller
 import type { RewardDetails } from '../model/reward_details';
 import { SlideButton } from './slide_button';
 import '../reward_details.css';
+import { CloseIcon } from '../../../widget/close_icon';
 
 const grey300 = cssColor(0xffe0e0e0);
 
@@ -123,9 +124,7 @@ function PickerSheet({ item }: { item: RewardDetails }) {
             aria-label={tr('my_coupons.close_window')}
             onClick={() => Nav.removeEntry(entry.id)}
           >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
+            <CloseIcon />
           </button>
         </div>
       }

@@ -12,6 +12,7 @@ import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sh
 import type { StoreLocationMainController } from '../store_location_main_controller';
 import { track } from '../tracking';
 import '../store_location.css';
+import { CloseIcon } from '../../../widget/close_icon';
 
 const subEvent = 'Filter';
 /** Share of the screen height the sheet takes. */
@@ -40,9 +41,7 @@ const BrandFilterSheet = observer(function BrandFilterSheet({ controller, brands
           close();
         }}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6 6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <CloseIcon colour="#000" />
       </button>
     </div>
   );

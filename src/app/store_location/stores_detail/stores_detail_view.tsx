@@ -26,6 +26,7 @@ import mapIcon from '../../../assets/svg/icon_map.svg';
 import createIcon from '../../../assets/svg/icon_create.svg';
 import logo from '../../../assets/image/logo.svg';
 import '../store_location.css';
+import { CloseIcon } from '../../../widget/close_icon';
 
 export const reservationRoute = '/reservation';
 /** Share of the screen height the sheet takes. */
@@ -112,9 +113,7 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
           trackDetail(shop, 'Close');
         }}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6 6 18" stroke="#000" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <CloseIcon colour="#000" />
       </button>
     </div>
   );

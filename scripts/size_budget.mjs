@@ -8,8 +8,12 @@ import { gzipSync } from 'node:zlib';
 /** The budget `npm test` enforces, in bytes of gzip. */
 export const startRouteBudget = 120 * 1024;
 
-/** Source modules of the pages shown until the guest home. */
-export const startPages = ['src/app/splash_screen/splash_screen_view.tsx', 'src/app/home/widget/home_widget.tsx'];
+/** Source modules loaded until the guest home: the start language's texts and the pages shown. */
+export const startPages = [
+  'src/lang/th.ts',
+  'src/app/splash_screen/splash_screen_view.tsx',
+  'src/app/home/widget/home_widget.tsx',
+];
 
 export function startRouteFiles(dist = 'dist') {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));

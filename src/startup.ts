@@ -6,22 +6,22 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { configure } from 'mobx';
 import { Nav, Registry } from './core';
-import { i18n, setLocaleSaver, startLanguage } from './lang';
+import { i18n, loadLanguage, setLocaleSaver, startLanguage, type LanguageCode } from './lang';
 import { MyApp } from './my_app';
 import { routes } from './service/routes';
 import { SplashScreenBinding } from './app/splash_screen/bindings/splash_screen_binding';
 import { initializeCloudProject } from './platform/cloud_project';
 import { analytics } from './platform/analytics';
-import { MyPref, deviceFileStore, devicePreferences } from './utils/shared_preferences';
+import { MyPref, deviceFileStore, devicePreferences, loadDeviceStoreCipher } from './utils/shared_preferences';
 import { onSystemBack } from './platform/back_button';
 import { systemTextScale } from './platform/text_scale';
 import { installTheme } from './config/theme_styles';
 import { logger } from './utils/logger';
 import { VantrelService } from './controller/vantrel_service';
-import { PushMessageController, firebaseMessagingBackgroundHandler } from './controller/push_message_controller';
-import { pushMessaging } from './platform/push_messaging';
+import { HomeController } from './app/home/controller/home_controller';
+import { NotificationController } from './app/notification/controller/notification_controller';
 import { AnalyticsController } from './utils/analytics/analytics_controller';
-import { VersionChecker } from './utils/version_control/version_checker';
+import { afterFirstFrame } from './platform/lifecycle';
 import './config/fonts.css';
 
 /** Services that need preparing before the stores open; nothing so far. */
@@ -40,13 +40,16 @@ export async function main(container: HTMLElement): Promise<Root> {
   analytics.setAnalyticsCollectionEnabled(true).catch((error) => logger.debug('Analytics switch failed', error));
   // 4. Customer tracking; its initialisation is waited for, within its bound.
   await Registry.put(VantrelService, new VantrelService()).initializeVantrelMobileSdk();
-  // 5. Push messages (registers the notification and home controllers); its start is not awaited.
-  Registry.put(PushMessageController, new PushMessageController());
-  // 6. Messages received in the background.
-  pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  // 5. Push messages: the notification and home controllers now; the push client's code, its start
+  // (not awaited) and 6. the handler of messages received in the background once it has loaded.
+  Registry.put(NotificationController, new NotificationController());
+  Registry.put(HomeController, new HomeController());
+  void startPushMessages();
   // 7. Texts: the saved language, or Thai.
   await devicePreferences.load();
-  i18n.init(startLanguage(devicePreferences.get('locale')));
+  const language = startLanguage(devicePreferences.get('locale'));
+  await loadLanguage(language);
+  i18n.init(language);
   setLocaleSaver((code) => devicePreferences.set('locale', code));
   // 8.
   await initServices();
@@ -66,10 +69,34 @@ export async function main(container: HTMLElement): Promise<Root> {
   const root = createRoot(container);
   root.render(createElement(MyApp, { flavour, textScale, onForeground: checkForUpdate }));
   if (Nav.hasRoute('/')) void Nav.offAllNamed('/');
+  afterFirstFrame(() => loadAfterFirstFrame(language));
   return root;
 }
 
-/** The version check runs here after the first frame and on every return to the foreground. */
+async function startPushMessages(): Promise<void> {
+  try {
+    const [{ PushMessageController, firebaseMessagingBackgroundHandler }, { pushMessaging }] = await Promise.all([
+      import('./controller/push_message_controller'),
+      import('./platform/push_messaging'),
+    ]);
+    Registry.put(PushMessageController, new PushMessageController());
+    pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    logger.warn('Push messages did not load', error);
+  }
+}
+
+/** What the first frame does not need, loaded ahead so a language switch or a sign-in does not wait for it. */
+function loadAfterFirstFrame(language: LanguageCode): void {
+  const other: LanguageCode = language === 'th' ? 'en' : 'th';
+  loadLanguage(other).catch((error: unknown) => logger.warn('The second language did not load', error));
+  loadDeviceStoreCipher().catch((error: unknown) => logger.warn('The device-store cipher did not load', error));
+}
+
+/** The version check runs after the first frame and on every return to the foreground. */
 function checkForUpdate(): void {
-  void VersionChecker.checkAppVersion();
+  import('./utils/version_control/version_checker').then(
+    ({ VersionChecker }) => VersionChecker.checkAppVersion(),
+    (error: unknown) => logger.warn('The version check did not load', error),
+  );
 }

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
 import { installTheme } from '../../src/config/theme_styles';
 import { Nav, Shell } from '../../src/core';
-import { i18n } from '../../src/lang';
+import { i18n, loadLanguage } from '../../src/lang';
 import { setAppLinkHandler } from '../../src/service/app_links';
 import { WebViewScreen } from '../../src/widget/web_view_screen';
 
@@ -19,6 +19,7 @@ declare global {
 
 configure({ enforceActions: 'never' });
 installTheme();
+await loadLanguage('en');
 i18n.init('en');
 window.__appLinks = [];
 setAppLinkHandler((url) => window.__appLinks.push(url));

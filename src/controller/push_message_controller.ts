@@ -72,8 +72,13 @@ export class PushMessageController extends Controller {
 
   constructor(deps: PushMessageDeps = {}) {
     super();
-    this.notificationController = Registry.put(NotificationController, new NotificationController());
-    this.homeController = Registry.put(HomeController, new HomeController());
+    // Start-up registers both before this controller's code has loaded; a new run without them gets its own.
+    this.notificationController = Registry.isRegistered(NotificationController)
+      ? Registry.find(NotificationController)
+      : Registry.put(NotificationController, new NotificationController());
+    this.homeController = Registry.isRegistered(HomeController)
+      ? Registry.find(HomeController)
+      : Registry.put(HomeController, new HomeController());
     this.messaging = deps.messaging ?? pushMessaging;
     this.localNotifications = deps.localNotifications ?? defaultLocalNotifications;
     makeObservable(this, { fcmToken: observable });

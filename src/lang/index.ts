@@ -1,2 +1,2 @@
-export { i18n, setLocaleSaver, tr, type LanguageCode } from './localization';
+export { i18n, loadLanguage, setLocaleSaver, tr, type LanguageCode } from './localization';
 export { startLanguage } from './start_language';

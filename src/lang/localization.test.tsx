@@ -130,3 +130,34 @@ describe('language', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('Language');
   });
 });
+
+describe('texts loaded apart', () => {
+  // A fresh copy of the module, with neither table loaded yet, as at the start of a run.
+  async function freshLocalization() {
+    vi.resetModules();
+    return import('./localization');
+  }
+
+  it('starts only in a loaded language, and a switch keeps the old texts until the new ones are there', async () => {
+    const fresh = await freshLocalization();
+    expect(() => fresh.i18n.init('th')).toThrow('not loaded');
+    await fresh.loadLanguage('th');
+    fresh.i18n.init('th');
+    expect(fresh.tr('bottomMenu.menu1')).toBe('หน้าแรก');
+
+    const switching = fresh.i18n.setLanguage('en');
+    // Never a key while the English table loads.
+    expect(fresh.i18n.language).toBe('th');
+    expect(fresh.tr('bottomMenu.menu1')).toBe('หน้าแรก');
+    await switching;
+    expect(fresh.tr('bottomMenu.menu1')).toBe('Home');
+  });
+
+  it('switches in the same turn once the other table was preloaded', async () => {
+    const fresh = await freshLocalization();
+    await Promise.all([fresh.loadLanguage('th'), fresh.loadLanguage('en')]);
+    fresh.i18n.init('th');
+    void fresh.i18n.setLanguage('en');
+    expect(fresh.tr('bottomMenu.menu1')).toBe('Home');
+  });
+});

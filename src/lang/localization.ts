@@ -1,12 +1,37 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../utils/logger';
-import { en } from './en';
-import { th } from './th';
 import type { TextTree } from './text_tree';
 
 export type LanguageCode = 'th' | 'en';
 
-const tables: Readonly<Record<LanguageCode, TextTree>> = { th, en };
+// Each table is code of its own: the start language's loads before the first frame, the other after it.
+const loaders: Readonly<Record<LanguageCode, () => Promise<TextTree>>> = {
+  th: () => import('./th').then((module) => module.th),
+  en: () => import('./en').then((module) => module.en),
+};
+
+const tables: Partial<Record<LanguageCode, TextTree>> = {};
+const loading: Partial<Record<LanguageCode, Promise<void>>> = {};
+
+/** Loads the texts of a language once; a failed load is tried again by the next call. */
+export function loadLanguage(code: LanguageCode): Promise<void> {
+  loading[code] ??= loaders[code]().then(
+    (table) => {
+      tables[code] = table;
+    },
+    (error: unknown) => {
+      delete loading[code];
+      throw error;
+    },
+  );
+  return loading[code];
+}
+
+function loadedTable(code: LanguageCode): TextTree {
+  const table = tables[code];
+  if (table === undefined) throw new Error(`The ${code} texts are not loaded`);
+  return table;
+}
 
 const fallbackLanguage: LanguageCode = 'th';
 
@@ -20,7 +45,7 @@ export function setLocaleSaver(save: LocaleSaver): void {
 }
 
 function supported(code: string): LanguageCode {
-  return Object.hasOwn(tables, code) ? (code as LanguageCode) : fallbackLanguage;
+  return Object.hasOwn(loaders, code) ? (code as LanguageCode) : fallbackLanguage;
 }
 
 function own(node: TextTree, name: string): string | TextTree | undefined {
@@ -38,13 +63,21 @@ class Localization {
     makeObservable<Localization, 'load'>(this, { language: observable, load: action });
   }
 
+  /** Starts in a language whose texts `loadLanguage` has loaded. */
   init(language: LanguageCode): void {
-    this.load(supported(language));
+    const code = supported(language);
+    loadedTable(code);
+    this.load(code);
   }
 
+  /** Switches once the language's texts are there (at once when they were preloaded), so no key ever shows. */
   async setLanguage(code: LanguageCode): Promise<void> {
     const language = supported(code);
     if (language === this.language) return;
+    if (tables[language] === undefined) {
+      await loadLanguage(language);
+      if (language === this.language) return;
+    }
     this.load(language);
     try {
       await saveLocale(language);
@@ -57,6 +90,7 @@ class Localization {
   /** The text under `key` in the current language, or undefined when the table has none. */
   text(key: string): string | undefined {
     const tree = tables[this.language];
+    if (tree === undefined) return undefined;
     const whole = own(tree, key);
     if (typeof whole === 'string') return whole;
     if (!key.includes('.')) return undefined;

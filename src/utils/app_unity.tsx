@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { Overlays } from '../core/overlays';
-import { imagePicker, type ImageSource } from '../platform/image_picker';
+import type { ImageSource } from '../platform/image_picker';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { formatDecimal, mathRound, numberFormat, type NumberFormat } from './decimal_format';
 import { devicePreferences } from './shared_preferences';
@@ -71,7 +71,9 @@ export const AppUnity = {
   },
 
   /** A photo from the camera or the gallery, at most 500 by 500 at full quality; null when the member cancels. */
-  getImage(source: ImageSource): Promise<File | null> {
+  async getImage(source: ImageSource): Promise<File | null> {
+    // The picker loads with the first photo asked for, not with the app.
+    const { imagePicker } = await import('../platform/image_picker');
     return imagePicker().pickImage({ source, maxWidth: 500, maxHeight: 500, imageQuality: 100 });
   },
 

@@ -20,7 +20,7 @@ describe('file-store entry functions', () => {
 
   beforeEach(async () => {
     store = memoryStore();
-    await store.load();
+    await Promise.all([store.load(), prefs.loadDeviceStoreCipher()]);
     Registry.put(prefs.MyPref, new prefs.MyPref(store));
     return () => Registry.reset();
   });

@@ -5,13 +5,15 @@
  * secure storage behind the same handles and keys.
  *
  * Reads come from memory and writes persist in the background, so start-up
- * awaits `loadDeviceStores()` before anything reads.
+ * awaits `loadDeviceStores()` before anything reads. The cipher of the enciphered
+ * entries is not part of the app's first code: start-up loads it after the first
+ * frame, and an empty entry (a guest's) never needs it.
  */
 import { Registry } from '../core/registry';
 import { fileStore, type KeyValueStore, preferencesStore } from '../platform/key_value_store';
 import { createSecureStore, withSecureEntries } from '../platform/secure_storage';
 import { logger } from './logger';
-import { Security } from './security';
+import type { Security } from './security';
 
 const TOKEN = 'token';
 const PREF_PHONE = 'phone';
@@ -29,9 +31,43 @@ export const deviceFileStore: KeyValueStore = withSecureEntries(fileStore, creat
   'userId',
 ]);
 
-/** Opens both stores; start-up awaits it before the first read. */
+/** Opens both stores and loads the cipher. */
 export async function loadDeviceStores(): Promise<void> {
-  await Promise.all([devicePreferences.load(), deviceFileStore.load()]);
+  await Promise.all([devicePreferences.load(), deviceFileStore.load(), loadDeviceStoreCipher()]);
+}
+
+let cipher: typeof Security | undefined;
+let cipherLoading: Promise<void> | undefined;
+
+/** Loads the cipher of the enciphered entries once; a failed load is tried again by the next call. */
+export function loadDeviceStoreCipher(): Promise<void> {
+  cipherLoading ??= import('./security').then(
+    (module) => {
+      cipher = module.Security;
+    },
+    (error: unknown) => {
+      cipherLoading = undefined;
+      throw error;
+    },
+  );
+  return cipherLoading;
+}
+
+export function deviceStoreCipherLoaded(): boolean {
+  return cipher !== undefined;
+}
+
+function loadedCipher(): typeof Security {
+  if (cipher === undefined) throw new Error('The device-store cipher is not loaded yet');
+  return cipher;
+}
+
+function encipher(value: string): string {
+  return value === '' ? '' : loadedCipher().encryptMyDataQuenda(value);
+}
+
+function decipher(stored: string): string {
+  return stored === '' ? '' : loadedCipher().decryptMyDataQuenda(stored);
 }
 
 interface Codec<T> {
@@ -97,21 +133,21 @@ export function setIsUseBiometric(value: boolean): boolean {
 
 /** Encrypts and writes the phone number; returns the stored text. */
 export function setPhone(value: string): string {
-  const stored = Security.encryptMyDataQuenda(value);
+  const stored = encipher(value);
   myPref().phone.val = stored;
   return stored;
 }
 
 /** Encrypts and writes the PIN digest; returns the stored text. */
 export function setPin(value: string): string {
-  const stored = Security.encryptMyDataQuenda(value);
+  const stored = encipher(value);
   myPref().pin.val = stored;
   return stored;
 }
 
 /** Encrypts and writes the member id; returns the stored text. */
 export function setUserId(value: string): string {
-  const stored = Security.encryptMyDataQuenda(value);
+  const stored = encipher(value);
   myPref().userId.val = stored;
   return stored;
 }
@@ -122,17 +158,17 @@ export function getIsUseBiometric(): boolean {
 
 /** The decrypted phone number, "" when none; throws when the stored text is not a valid cipher text. */
 export function getPhone(): string {
-  return Security.decryptMyDataQuenda(myPref().phone.val);
+  return decipher(myPref().phone.val);
 }
 
 /** The decrypted PIN digest, "" when none; throws when the stored text is not a valid cipher text. */
 export function getPin(): string {
-  return Security.decryptMyDataQuenda(myPref().pin.val);
+  return decipher(myPref().pin.val);
 }
 
 /** The decrypted member id, "" when none; throws when the stored text is not a valid cipher text. */
 export function getUserId(): string {
-  return Security.decryptMyDataQuenda(myPref().userId.val);
+  return decipher(myPref().userId.val);
 }
 
 /** Empties the file store's signed-in entries and turns the biometric switch off. */

@@ -12,11 +12,9 @@ import { NotificationController } from '../../notification/controller/notificati
 import { PromotionListHomeController } from '../../promotion_list_home/controllers/promotion_list_home_controller';
 import { HomeController } from './home_controller';
 
-export const HOME_TAB = 0;
-export const COUPON_TAB = 1;
-export const QR_TAB = 2;
-export const ACCOUNT_TAB = 3;
-export const TAB_COUNT = 4;
+import { ACCOUNT_TAB, COUPON_TAB, HOME_TAB, QR_TAB, TAB_COUNT } from './home_tabs';
+
+export { ACCOUNT_TAB, COUPON_TAB, HOME_TAB, QR_TAB, TAB_COUNT };
 
 /** The bar's label of a tab in the current language ("bottomMenu.menu1" for the first). */
 export function tabLabel(index: number): string {

@@ -25,7 +25,7 @@ import { NotificationController } from '../../notification/controller/notificati
 import { PromotionListHomeController } from '../../promotion_list_home/controllers/promotion_list_home_controller';
 import { PromotionListHomeView } from '../../promotion_list_home/promotion_list_home_view';
 import { HomeController } from '../controller/home_controller';
-import { QR_TAB } from '../controller/home_frame_controller';
+import { QR_TAB } from '../controller/home_tabs';
 import { CardBox } from './card_box';
 import { openRoute, showHomeLoginPrompt, trackHomeTap } from './home_actions';
 import { ShortcutGrid } from './shortcut_grid';

@@ -3,16 +3,18 @@
  * a close control that asks before the page goes.
  */
 import { Nav } from '../../../core/navigation';
-import { ConfirmedWebPage } from '../../../widget/confirmed_web_page';
 import { textStyle } from '../../../widget/widget_styles';
 
-function ShortcutWebPage() {
-  return (
-    <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('headlineMedium')} textGroup="promotion" centredTitle />
+/**
+ * Opens the page over everything once the web view's code is there (the home stays
+ * meanwhile); the result resolves when the page closes.
+ */
+export async function openWebPageWithClose(url: string, title = ''): Promise<unknown> {
+  const { ConfirmedWebPage } = await import('../../../widget/confirmed_web_page');
+  return Nav.push(
+    () => (
+      <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('headlineMedium')} textGroup="promotion" centredTitle />
+    ),
+    { name: 'web-page', arguments: { url, title } },
   );
-}
-
-/** Opens the page over everything and returns at once (the result resolves when it closes). */
-export function openWebPageWithClose(url: string, title = ''): Promise<unknown> {
-  return Nav.push(() => <ShortcutWebPage />, { name: 'web-page', arguments: { url, title } });
 }

@@ -2,10 +2,12 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { failureText, isSessionEnded } from '../../../apis/session_ended';
 import { Controller } from '../../../core/controller';
 import { AppData } from '../../../controller/app_data';
+import { Registry } from '../../../core/registry';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
-import { PromotionDetailsController } from '../../promotion_details/controller/promotion_details_controller';
-import { RewardDetailsController } from '../../reward_details/controller/reward_details_controller';
+import type { PromotionDetailsController } from '../../promotion_details/controller/promotion_details_controller';
+import { MyCardController } from '../../my_card/controller/my_card_controller';
+import type { RewardDetailsController } from '../../reward_details/controller/reward_details_controller';
 import type { Promotion, PromotionSection } from '../models/promotion';
 import { PromotionListHomeService } from '../services/promotion_list_home_service';
 
@@ -18,8 +20,9 @@ const productName = 'Marleth';
  * registered before it is made.
  */
 export class PromotionListHomeController extends Controller {
-  readonly promotionDetailsController = new PromotionDetailsController();
-  readonly rewardDetailsController = new RewardDetailsController();
+  // The openers (with the web view, the rich text and the redemption flow behind them) load on first use.
+  private promotionOpener: Promise<PromotionDetailsController> | undefined;
+  private rewardOpener: Promise<RewardDetailsController> | undefined;
   readonly service: PromotionListHomeService;
   sections: PromotionSection[] = [];
   isLoading = true;
@@ -28,6 +31,8 @@ export class PromotionListHomeController extends Controller {
 
   constructor(service: PromotionListHomeService = new PromotionListHomeService()) {
     super();
+    // The member-card controller the home reads is registered with this one, as the redemption flow would.
+    if (!Registry.isRegistered(MyCardController)) Registry.put(MyCardController, new MyCardController());
     this.service = service;
     makeObservable(this, {
       sections: observableShallow,
@@ -79,7 +84,7 @@ export class PromotionListHomeController extends Controller {
   /** Opens a read-only promotion; never fails, a failure shows in a dialog. */
   async handlePromotionAction(promotion: Promotion): Promise<void> {
     try {
-      this.promotionDetailsController.handlePromotionAction(promotion);
+      (await this.promotionDetailsController()).handlePromotionAction(promotion);
     } catch (error) {
       this.showFailure(error);
     }
@@ -88,10 +93,32 @@ export class PromotionListHomeController extends Controller {
   /** Opens a redeemable item and waits for its dispatch; never fails, a failure shows in a dialog. */
   async handleRewardAction(promotion: Promotion): Promise<void> {
     try {
-      await this.rewardDetailsController.handleRewardAction(promotion);
+      await (await this.rewardDetailsController()).handleRewardAction(promotion);
     } catch (error) {
       this.showFailure(error);
     }
+  }
+
+  promotionDetailsController(): Promise<PromotionDetailsController> {
+    this.promotionOpener ??= import('../../promotion_details/controller/promotion_details_controller').then(
+      (m) => new m.PromotionDetailsController(),
+      (error: unknown) => {
+        this.promotionOpener = undefined;
+        throw error;
+      },
+    );
+    return this.promotionOpener;
+  }
+
+  rewardDetailsController(): Promise<RewardDetailsController> {
+    this.rewardOpener ??= import('../../reward_details/controller/reward_details_controller').then(
+      (m) => new m.RewardDetailsController(),
+      (error: unknown) => {
+        this.rewardOpener = undefined;
+        throw error;
+      },
+    );
+    return this.rewardOpener;
   }
 
   private showFailure(error: unknown): void {

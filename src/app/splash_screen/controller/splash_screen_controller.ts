@@ -14,7 +14,7 @@ import type { KeyValueStore } from '../../../platform/key_value_store';
 import { setAppLinkHandler } from '../../../service/app_links';
 import { AppUnity } from '../../../utils/app_unity';
 import { logger, redactUrl } from '../../../utils/logger';
-import { getPhone } from '../../../utils/shared_preferences';
+import { deviceStoreCipherLoaded, getPhone, loadDeviceStoreCipher } from '../../../utils/shared_preferences';
 import { HomeController } from '../../home/controller/home_controller';
 import { MyQRController } from '../../my_qr/controller/my_qr_controller';
 import { openFoundPromotion } from '../../promotion_list_home/controllers/promotion_hand_over';
@@ -178,6 +178,11 @@ export class SplashScreenController extends Controller {
       this.guestTimer = setTimeout(() => this.openGuestHome(), GUEST_START_DELAY_MS);
       return;
     }
+    // The stored phone is enciphered; start-up may not have loaded the cipher yet.
+    if (!deviceStoreCipherLoaded())
+      await loadDeviceStoreCipher().catch((error: unknown) =>
+        logger.warn(`The device-store cipher did not load: ${describeFailure(error)}`),
+      );
     Nav.toNamed('/enter_pin_login', { arguments: { phone: this.storedPhone() } }).catch((error: unknown) => {
       logger.warn(`Could not open PIN sign-in: ${describeFailure(error)}`);
     });

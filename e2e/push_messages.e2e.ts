@@ -1,5 +1,7 @@
-import type { ConsoleMessage } from 'playwright-core';
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { seedLogins } from '../backend/seed';
 import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
+import { openLogin, signInFromLogin } from './support/sign_in';
 
 /** What the app's own settings default to in this build (see .env.example). */
 const TRACKING_TOKEN = 'dev.vantrel.token';
@@ -19,14 +21,24 @@ async function control(path: string, init?: RequestInit): Promise<unknown> {
   return ((await response.json()) as { data: unknown }).data;
 }
 
-/** The token the running app registered, once its message stream is open. */
-async function connectedToken(): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const tokens = (await control('push/tokens')) as { token: string; connected: boolean }[];
-    if (tokens[0]?.connected) return tokens[0].token;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the app never opened its message stream');
+async function pushTokens(): Promise<{ token: string; connected: boolean }[]> {
+  return (await control('push/tokens')) as { token: string; connected: boolean }[];
+}
+
+/** Resolves once the page has had an idle moment after its pending work. */
+function idle(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
+/** Whether the stand-in holds a message stream open for `token`. */
+async function streamOpen(token: string): Promise<boolean> {
+  return (await pushTokens()).some((entry) => entry.token === token && entry.connected);
+}
+
+/** The token this page registered (kept as a device keeps its registration). */
+async function registeredToken(page: Page): Promise<string> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('marleth:messaging-token'))).toMatch(/^dev-push-/);
+  return (await page.evaluate(() => localStorage.getItem('marleth:messaging-token')))!;
 }
 
 // Stands in for the system's notification service: permission granted, every notification recorded.
@@ -47,7 +59,7 @@ const notificationRecorder = () => {
 describe('push messages in Chromium', () => {
   const newPhone = useJourneyBrowser();
 
-  it('start-up goes on while the tracking host is silent, and a pushed message arrives on the stream', async () => {
+  it('start-up goes on while the tracking host is silent; the stream opens for a member, not a guest, and a message arrives on it', async () => {
     await control('fail', {
       method: 'POST',
       body: JSON.stringify({ path: '/vantrel/api/webtracking/generateCookie', kind: 'delay', delayMs: SILENT_MS }),
@@ -62,7 +74,17 @@ describe('push messages in Chromium', () => {
     await page.waitForSelector('[data-root-view="MyApp"]', { timeout: SILENT_MS - 1000 });
     // (The start page's own page view may already have gone out.)
     expect(await trackingPaths()).not.toContain('/vantrel/api/webtracking/generateCookie');
-    const token = await connectedToken();
+    // A guest is shown no message: the device registers, but no stream is held open, idle or not.
+    await page.locator('[data-entry="/homeGuestMode"]').getByTestId('home-screen').waitFor();
+    const token = await registeredToken(page);
+    await idle(page);
+    await idle(page);
+    expect(await streamOpen(token)).toBe(false);
+
+    await openLogin(page);
+    await signInFromLogin(page, seedLogins.registered);
+    await page.getByTestId('home-frame').waitFor();
+    await expect.poll(() => streamOpen(token)).toBe(true);
 
     const sent = (await control('push/send', {
       method: 'POST',
@@ -76,10 +98,10 @@ describe('push messages in Chromium', () => {
     })) as { delivered: string };
     expect(sent.delivered).toBe('live');
     await expect.poll(() => lines).toContain('Foreground notification received: Double points weekend');
-    // Nobody is signed in: the message arrived but is not shown.
-    expect(
-      await page.evaluate(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications),
-    ).toEqual([]);
+    // A member sees it as a notification.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications))
+      .toEqual([{ title: 'Double points weekend', body: 'Earn double points this weekend.' }]);
 
     await control('push/send', {
       method: 'POST',

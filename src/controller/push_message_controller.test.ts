@@ -148,6 +148,28 @@ describe('start', () => {
   });
 });
 
+describe('the message stream opened on request', () => {
+  class OnRequestMessaging extends FakeMessaging {
+    wanted: boolean[] = [];
+    setStreamWanted(wanted: boolean): void {
+      this.wanted.push(wanted);
+    }
+  }
+
+  it('is asked for once the app is idle, while a member is signed in, and no more once the controller goes', async () => {
+    const onRequest = new OnRequestMessaging();
+    messaging = onRequest;
+    const controller = await startController();
+    await vi.waitFor(() => expect(onRequest.wanted).toEqual([false]));
+    signIn(controller);
+    signIn(controller, false);
+    expect(onRequest.wanted).toEqual([false, true, false]);
+    Registry.delete(PushMessageController);
+    signIn(controller);
+    expect(onRequest.wanted).toEqual([false, true, false]);
+  });
+});
+
 describe('messages in the foreground', () => {
   it('are shown to a signed-in member only', async () => {
     const controller = await startController();

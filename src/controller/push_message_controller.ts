@@ -3,7 +3,7 @@
  * while the app is open (to a signed-in member only) and the taps that open a
  * promotion or the notification list. The token is never written to the log.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
 import { Registry } from '../core/registry';
@@ -15,6 +15,7 @@ import {
   type LocalNotifications,
   type NotificationChannel,
 } from '../platform/local_notifications';
+import { whenIdle } from '../platform/lifecycle';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { openPromotion } from '../service/promotion_link';
 import { logger } from '../utils/logger';
@@ -69,6 +70,8 @@ export class PushMessageController extends Controller {
   /** Settles when the three start steps are done (or one of them failed). */
   ready: Promise<void> = Promise.resolve();
   private nextNotificationId = 1;
+  private closed = false;
+  private stopFollowingSignIn: (() => void) | undefined;
 
   constructor(deps: PushMessageDeps = {}) {
     super();
@@ -86,6 +89,26 @@ export class PushMessageController extends Controller {
 
   onInit(): void {
     this.ready = this.start();
+    this.followSignIn();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.stopFollowingSignIn?.();
+    super.onClose();
+  }
+
+  /** Where the stream is opened on request: once the app is idle, open while a member is signed in. */
+  private followSignIn(): void {
+    if (!this.messaging.setStreamWanted) return;
+    whenIdle(() => {
+      if (this.closed) return;
+      this.stopFollowingSignIn = reaction(
+        () => this.homeController.isLoggedIn,
+        (signedIn) => this.messaging.setStreamWanted?.(signedIn),
+        { fireImmediately: true },
+      );
+    });
   }
 
   private async start(): Promise<void> {

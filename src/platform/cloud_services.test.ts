@@ -85,6 +85,41 @@ describe('push messaging through the messaging service', () => {
     expect(background[0].messageId).toBe('b-1');
   });
 
+  it('on request, opens the stream only while it is wanted and gets what was sent meanwhile', async () => {
+    const streams: string[] = [];
+    const client = new ServicePushMessaging({
+      base: `${server.url}/cloud/messaging`,
+      storage: memoryStorage(),
+      streamOnRequest: true,
+      fetch: (input, init) => {
+        if (String(input).endsWith('/stream')) streams.push(String(input));
+        return fetch(input, init);
+      },
+    });
+    opened.push(client);
+    const received: string[] = [];
+    client.onMessage((message) => received.push(message.notification?.title ?? ''));
+    const token = (await client.getToken())!;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(streams).toEqual([]);
+    expect(await send({ token, kind: 'foreground', notification: { title: 'Held' }, data: {} })).toBe('queued');
+
+    client.setStreamWanted(true);
+    await connected(token);
+    await vi.waitFor(() => expect(received).toEqual(['Held']));
+
+    client.setStreamWanted(false);
+    await vi.waitFor(async () => {
+      const body = (await (await fetch(`${server.url}/__stand-in/push/tokens`)).json()) as {
+        data: { token: string; connected: boolean }[];
+      };
+      expect(body.data.find((entry) => entry.token === token)?.connected).toBe(false);
+    });
+    expect(await send({ token, kind: 'foreground', notification: { title: 'Later' }, data: {} })).toBe('queued');
+    client.setStreamWanted(true);
+    await vi.waitFor(() => expect(received).toEqual(['Held', 'Later']));
+  });
+
   it('reads the launch message once', async () => {
     const storage = memoryStorage();
     const token = (await messaging(storage).getToken())!;

@@ -36,3 +36,11 @@ export function afterFirstFrame(callback: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
+
+/** Runs `callback` once the page is idle after its first frame, or after `timeoutMs` at the latest. */
+export function whenIdle(callback: () => void, timeoutMs = 2000): void {
+  afterFirstFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    else setTimeout(callback, 0);
+  });
+}

@@ -11,6 +11,7 @@
  */
 import { fetchEventSource } from '@microsoft/fetch-event-source';
 import { settings } from '../config/settings';
+import { isNativePlatform } from './runtime';
 
 export interface PushNotificationPart {
   title?: string;
@@ -48,6 +49,11 @@ export interface PushMessaging {
   /** The message whose tap launched the app, once; null when there is none. */
   getInitialMessage(): Promise<PushMessage | null>;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /**
+   * Where messages come over the app's own stream only on request (the browser build),
+   * the stream opens while this is on and closes when it goes off; elsewhere absent.
+   */
+  setStreamWanted?(wanted: boolean): void;
 }
 
 /** How the messaging service hands a message over on the stream. */
@@ -88,6 +94,8 @@ export interface ServicePushMessagingOptions {
   fetch?: typeof fetch;
   /** Where the token is kept between runs, as a device keeps its registration. */
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** The stream waits for `setStreamWanted(true)` instead of opening with the first listener. */
+  streamOnRequest?: boolean;
 }
 
 function browserStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
@@ -110,8 +118,11 @@ export class ServicePushMessaging implements PushMessaging {
   private backgroundHandler: BackgroundMessageHandler | null = null;
   private stream: AbortController | null = null;
   private initialAsked = false;
+  private readonly streamOnRequest: boolean;
+  private streamWanted = false;
 
   constructor(options: ServicePushMessagingOptions) {
+    this.streamOnRequest = options.streamOnRequest ?? false;
     this.base = options.base.replace(/\/+$/, '');
     this.fetchFn = options.fetch ?? ((...args) => fetch(...args));
     this.storage = options.storage === undefined ? browserStorage() : options.storage;
@@ -169,7 +180,14 @@ export class ServicePushMessaging implements PushMessaging {
     this.openStream();
   }
 
-  /** Stops the stream (tests; a real run keeps it for its whole length). */
+  setStreamWanted(wanted: boolean): void {
+    this.streamWanted = wanted;
+    if (!this.streamOnRequest) return;
+    if (!wanted) this.close();
+    else if (this.foreground.size > 0 || this.opened.size > 0 || this.backgroundHandler) this.openStream();
+  }
+
+  /** Stops the stream (tests, and a stream no longer wanted). */
   close(): void {
     this.stream?.abort();
     this.stream = null;
@@ -201,6 +219,7 @@ export class ServicePushMessaging implements PushMessaging {
 
   private openStream(): void {
     if (this.stream || typeof window === 'undefined') return;
+    if (this.streamOnRequest && !this.streamWanted) return;
     const controller = new AbortController();
     this.stream = controller;
     void this.runStream(controller);
@@ -262,4 +281,6 @@ export class ServicePushMessaging implements PushMessaging {
 
 export const pushMessaging: PushMessaging = new ServicePushMessaging({
   base: `${settings.cloudServiceBase}/messaging`,
+  // A browser keeps no connection for a guest (who is shown no message) nor while the start is busy.
+  streamOnRequest: !isNativePlatform(),
 });

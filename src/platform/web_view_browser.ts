@@ -7,6 +7,7 @@
  * navigations, scripts and file inputs are out of reach.
  */
 import type { FileSelector, NavigationDecision, NavigationDelegate, WebViewHandle } from './web_view';
+import { isWebAddress } from '../utils/web_address';
 
 /** The parts of the Navigation API's event that the view reads. */
 interface NavigateEventLike extends Event {
@@ -22,15 +23,6 @@ type Answer = NavigationDecision | Promise<NavigationDecision>;
  * forms, open pop-ups and keep its own origin, but never navigate the app itself.
  */
 export const foreignPageSandbox = 'allow-scripts allow-forms allow-popups allow-same-origin';
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function schemeOf(address: string): string {
   const colon = address.indexOf(':');

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../utils/json_reader';
+import { isWebAddress } from '../../../utils/web_address';
 
 /** One cell of the home shortcut grid, read from a server item; a missing or non-text key reads as "". */
 export interface ShortcutItem {
@@ -36,15 +37,6 @@ const nothing: ShortcutAction = { kind: 'none' };
 function valueOf(action: string): string | undefined {
   const pieces = action.split('=');
   return pieces.length < 2 ? undefined : pieces[1];
-}
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -2,6 +2,7 @@ import { useEntry } from '../core/shell';
 import { Nav } from '../core/navigation';
 import { tr } from '../lang';
 import { WebViewScreen } from '../widget/web_view_screen';
+import { FilledCloseIcon } from '../widget/close_icon';
 
 const barHeight = 56;
 
@@ -30,12 +31,7 @@ export function RichTextLinkPage({ address }: { address: string }) {
           onClick={() => Nav.removeEntry(entry.id)}
           style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12, cursor: 'pointer' }}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
+          <FilledCloseIcon />
         </button>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -14,3 +14,15 @@ export function CloseIcon({ size = 24, colour = 'currentColor', strokeWidth = 2 
     </svg>
   );
 }
+
+/** The filled cross of the page and dialog close buttons. */
+export function FilledCloseIcon({ colour = 'currentColor' }: { colour?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+        fill={colour}
+      />
+    </svg>
+  );
+}

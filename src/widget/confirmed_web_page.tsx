@@ -11,6 +11,7 @@ import { tr } from '../lang';
 import { isJsonObject } from '../utils/json_reader';
 import { loadableAddress } from '../utils/web_address';
 import { WebViewScreen } from './web_view_screen';
+import { FilledCloseIcon } from './close_icon';
 
 /**
  * The page's route arguments: "title" and "url", each a text when present. An
@@ -83,14 +84,7 @@ function CloseConfirmation({ question, cancelLabel, closeLabel, pageId }: CloseC
   );
 }
 
-const closeIcon = (
-  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-    <path
-      d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-      fill="currentColor"
-    />
-  </svg>
-);
+const closeIcon = <FilledCloseIcon />;
 
 export interface WebPageTexts {
   /** Title when the route gives none. */

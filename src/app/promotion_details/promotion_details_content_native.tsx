@@ -10,6 +10,7 @@ import { textStyle } from '../../widget/widget_styles';
 import { firstImage } from '../promotion_list_home/promotion_item';
 import { useScreenWidth } from '../promotion_list_home/widgets/paged_strip';
 import type { PromotionDetail } from './model/promotion_details';
+import { FilledCloseIcon } from '../../widget/close_icon';
 
 const bodyMedium: CSSProperties = {
   margin: 0,
@@ -79,12 +80,7 @@ function PromotionDetailsContentNative({ detail }: { detail: PromotionDetail }) 
             cursor: 'pointer',
           }}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
+          <FilledCloseIcon />
         </button>
       </div>
       <div

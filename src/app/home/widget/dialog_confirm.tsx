@@ -11,6 +11,7 @@ import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { i18n, tr } from '../../../lang';
 import { setMemberPrompts } from '../../reward_details/controller/member_prompts';
+import { FilledCloseIcon } from '../../../widget/close_icon';
 
 const panel: CSSProperties = {
   position: 'relative',
@@ -60,12 +61,7 @@ function CloseControl() {
         cursor: 'pointer',
       }}
     >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path
-          d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-          fill="#1d1d1d"
-        />
-      </svg>
+      <FilledCloseIcon colour="#1d1d1d" />
     </button>
   );
 }

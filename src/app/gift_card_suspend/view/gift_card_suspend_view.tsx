@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Appbar } from '../../../widget/appbar';
 import { useOwnedController } from '../../../core/page_lifetime';
 import { openRoute } from '../../gift_card_detail/tracking';
-import { MyGiftCardWidget } from '../../my_gift_card/view/my_gift_card_widget';
+import { GiftCardTile } from '../../my_gift_card/view/my_gift_card_widget';
 import { GiftCardSuspendController } from '../controller/gift_card_suspend_controller';
 import '../gift_card_suspend.css';
 
@@ -24,23 +24,13 @@ export const GiftCardSuspendView = observer(function GiftCardSuspendView() {
           <div className="gift-suspend__empty">No gift card suspend</div>
         ) : (
           cards.map((card, index) => (
-            <div
+            <GiftCardTile
               key={index}
-              role="button"
-              tabIndex={0}
-              className="gift-suspend__card"
-              onClick={() =>
+              card={card}
+              onOpen={() =>
                 void openRoute('/my-gift-card-detail', { arguments: { ...card.toJson(), isSuspend: true } })
               }
-            >
-              <MyGiftCardWidget
-                name={card.giftcardHeaderName ?? ''}
-                giftcardNo={card.giftcardNo ?? ''}
-                expiry={card.expiryDateFormatted}
-                balance={card.balance ?? 0}
-                image={card.image}
-              />
-            </div>
+            />
           ))
         )}
       </div>

@@ -20,20 +20,8 @@ function readBalance(r: JsonReader): number | undefined {
   return r.optionalNumber('balance');
 }
 
-export interface GiftCardFields {
-  id?: number;
-  giftcardNo?: string;
-  giftcardHeaderName?: string;
-  balance?: number;
-  expiryType?: string;
-  expiryBy?: string;
-  expiryValue?: number;
-  expiryDate?: DateTime;
-  expiryDateFormatted?: string;
-  buyDate?: DateTime;
-  image?: string;
-  termsConditions?: string;
-}
+/** A gift card's fields, each of which may be absent. */
+export type GiftCardFields = Partial<Omit<GiftCardRecord, 'toJson'>>;
 
 /** The twelve fields of a gift card, read from JSON with both dates required. */
 export function readGiftCardFields(json: unknown, name: string): GiftCardFields {
@@ -54,25 +42,8 @@ export function readGiftCardFields(json: unknown, name: string): GiftCardFields 
   };
 }
 
-/** The twelve keys in order; absent values as null, dates as ISO 8601 text. */
-export function giftCardJson(card: GiftCardFields): JsonObject {
-  return {
-    id: card.id ?? null,
-    giftcard_no: card.giftcardNo ?? null,
-    giftcard_header_name: card.giftcardHeaderName ?? null,
-    balance: card.balance ?? null,
-    expiry_type: card.expiryType ?? null,
-    expiry_by: card.expiryBy ?? null,
-    expiry_value: card.expiryValue ?? null,
-    expiry_date: card.expiryDate?.toIsoString() ?? null,
-    expiry_date_formatted: card.expiryDateFormatted ?? null,
-    buy_date: card.buyDate?.toIsoString() ?? null,
-    image: card.image ?? null,
-    terms_conditions: card.termsConditions ?? null,
-  };
-}
-
-export class MyGiftcardModel implements GiftCardFields {
+/** The twelve fields of a gift card in the wallet or among the suspended cards. */
+export abstract class GiftCardRecord {
   id?: number;
   giftcardNo?: string;
   giftcardHeaderName?: string;
@@ -86,15 +57,32 @@ export class MyGiftcardModel implements GiftCardFields {
   image?: string;
   termsConditions?: string;
 
+  /** The twelve keys in order; absent values as null, dates as ISO 8601 text. */
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      giftcard_no: this.giftcardNo ?? null,
+      giftcard_header_name: this.giftcardHeaderName ?? null,
+      balance: this.balance ?? null,
+      expiry_type: this.expiryType ?? null,
+      expiry_by: this.expiryBy ?? null,
+      expiry_value: this.expiryValue ?? null,
+      expiry_date: this.expiryDate?.toIsoString() ?? null,
+      expiry_date_formatted: this.expiryDateFormatted ?? null,
+      buy_date: this.buyDate?.toIsoString() ?? null,
+      image: this.image ?? null,
+      terms_conditions: this.termsConditions ?? null,
+    };
+  }
+}
+
+export class MyGiftcardModel extends GiftCardRecord {
   constructor(fields: GiftCardFields = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: unknown): MyGiftcardModel {
     return new MyGiftcardModel(readGiftCardFields(json, 'MyGiftcardModel'));
-  }
-
-  toJson(): JsonObject {
-    return giftCardJson(this);
   }
 }

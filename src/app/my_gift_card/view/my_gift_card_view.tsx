@@ -8,7 +8,7 @@ import { openRoute } from '../../gift_card_detail/tracking';
 import { MyGiftCardController } from '../controller/my_gift_card_controller';
 import type { GiftcardTypeModel } from '../models/gift_card_type_model';
 import type { MyGiftcardModel } from '../models/my_gift_card_model';
-import { AddGiftCardWidget, MyGiftCardWidget } from './my_gift_card_widget';
+import { AddGiftCardWidget, GiftCardTile } from './my_gift_card_widget';
 import '../my_gift_card.css';
 
 /** Opens a route of the wallet and reloads the cards when it returns. */
@@ -77,21 +77,7 @@ export const MyGiftCardView = observer(function MyGiftCardView() {
         </div>
         <div className="gift-wallet__gap" />
         {controller.myGiftCards.map((card, index) => (
-          <div
-            key={index}
-            role="button"
-            tabIndex={0}
-            onClick={() => openCard(controller, card)}
-            className="gift-wallet__card"
-          >
-            <MyGiftCardWidget
-              name={card.giftcardHeaderName ?? ''}
-              giftcardNo={card.giftcardNo ?? ''}
-              expiry={card.expiryDateFormatted}
-              balance={card.balance ?? 0}
-              image={card.image}
-            />
-          </div>
+          <GiftCardTile key={index} card={card} onOpen={() => openCard(controller, card)} />
         ))}
         <AddGiftCardWidget onTap={() => openThenReload(controller, '/payment/checkout', { parameters: {} })} />
       </div>

@@ -5,6 +5,7 @@ import logo from '../../../assets/image/logo.svg';
 import plusOutline from '../../../assets/svg/plus_outline.svg';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CardWidget } from '../../../widget/card_widget';
+import type { GiftCardFields } from '../models/my_gift_card_model';
 import '../my_gift_card.css';
 
 export interface MyGiftCardWidgetProps {
@@ -84,5 +85,20 @@ export function AddGiftCardWidget({ onTap }: { onTap: () => void }) {
         }
       />
     </button>
+  );
+}
+
+/** A card's tile that opens it when tapped (the wallet's cards and the suspended ones). */
+export function GiftCardTile({ card, onOpen }: { card: GiftCardFields; onOpen: () => void }) {
+  return (
+    <div role="button" tabIndex={0} className="gift-tile__open" onClick={onOpen}>
+      <MyGiftCardWidget
+        name={card.giftcardHeaderName ?? ''}
+        giftcardNo={card.giftcardNo ?? ''}
+        expiry={card.expiryDateFormatted}
+        balance={card.balance ?? 0}
+        image={card.image}
+      />
+    </div>
   );
 }

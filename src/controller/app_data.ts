@@ -1,5 +1,5 @@
 import { provided } from '../core/provided';
-import { wrapFailure } from '../apis/session_ended';
+import { wrapFailure } from '../utils/failure_text';
 
 /** What the loading sequences need of the home: the mode flag, the banner and the two menus. */
 export interface HomeData {

@@ -5,7 +5,7 @@ import { Nav } from '../core/navigation';
 import { Session } from '../core/session';
 import { settings } from '../config/settings';
 import { HelperApi } from '../apis/helper_api';
-import { failureText, wrapFailure } from '../apis/session_ended';
+import { failureText, wrapFailure } from '../utils/failure_text';
 import { ProfileModel } from '../model/profile_model';
 import { appInfo as readAppInfo, type AppInfo } from '../platform/app_info';
 import { JsonReader, isJsonObject } from '../utils/json_reader';

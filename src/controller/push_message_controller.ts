@@ -19,6 +19,7 @@ import { whenIdle } from '../platform/lifecycle';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { openPromotion } from '../service/promotion_link';
 import { logger } from '../utils/logger';
+import { errorText } from '../utils/error_text';
 
 export const DEFAULT_ICON = '@mipmap/ic_launcher';
 
@@ -36,10 +37,6 @@ export const highImportanceChannel: NotificationChannel = {
 /** Checks of the signed-in flag (one a second) before a tapped message is dropped. */
 export const SIGN_IN_WAITS = 120;
 const WAIT_MS = 1000;
-
-function text(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -117,7 +114,7 @@ export class PushMessageController extends Controller {
       await this.setupNotificationChannels();
       await this.setupNotificationHandlers();
     } catch (error) {
-      logger.debug(`Push messages are not set up: ${text(error)}`);
+      logger.debug(`Push messages are not set up: ${errorText(error)}`);
     }
   }
 
@@ -134,7 +131,7 @@ export class PushMessageController extends Controller {
         this.fcmToken = token ?? '';
       });
     } catch (error) {
-      logger.debug(`Error retrieving FCM token: ${text(error)}`);
+      logger.debug(`Error retrieving FCM token: ${errorText(error)}`);
     }
   }
 
@@ -157,14 +154,14 @@ export class PushMessageController extends Controller {
       .then((message) => {
         if (message) void this.handleTappedMessage(message);
       })
-      .catch((error: unknown) => logger.debug(`Launch message not read: ${text(error)}`));
+      .catch((error: unknown) => logger.debug(`Launch message not read: ${errorText(error)}`));
   }
 
   /** Starts the fetch without waiting and opens the notification list. */
   handleNotificationTap(): void {
     void this.notificationController.fetchNotification();
     void Nav.toNamed('/notification').catch((error: unknown) =>
-      logger.debug(`Notification list not opened: ${text(error)}`),
+      logger.debug(`Notification list not opened: ${errorText(error)}`),
     );
   }
 
@@ -172,7 +169,7 @@ export class PushMessageController extends Controller {
     try {
       await openPromotion(promotionId);
     } catch (error) {
-      logger.debug(`Failed to handle promotion link: ${text(error)}`);
+      logger.debug(`Failed to handle promotion link: ${errorText(error)}`);
     }
   }
 
@@ -194,7 +191,7 @@ export class PushMessageController extends Controller {
         payload: JSON.stringify(message.data),
       });
     } catch (error) {
-      logger.debug(`Notification not shown: ${text(error)}`);
+      logger.debug(`Notification not shown: ${errorText(error)}`);
     }
   }
 
@@ -215,7 +212,7 @@ export class PushMessageController extends Controller {
         this.handleNotificationTap();
       }
     } catch (error) {
-      logger.debug(`Error handling notification payload: ${text(error)}`);
+      logger.debug(`Error handling notification payload: ${errorText(error)}`);
       this.handleNotificationTap();
     }
   }

@@ -13,10 +13,7 @@ import { getUserId } from '../utils/shared_preferences';
 import { logger } from '../utils/logger';
 import { VantrelMobileSdk, type JsonMap } from '../vantrel_mobile_sdk/vantrel_mobile_sdk';
 import { MemberController } from './member_controller';
-
-function text(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../utils/error_text';
 
 export interface TrackingEventOptions {
   brand?: string;
@@ -80,7 +77,7 @@ export class VantrelService extends Controller {
       const sent = await this.sdk.vnTracking(json);
       logger.debug(sent ? 'Event tracked successfully!' : 'Failed to track event.');
     } catch (error) {
-      logger.debug(`Error tracking event: ${text(error)}`);
+      logger.debug(`Error tracking event: ${errorText(error)}`);
     }
   }
 
@@ -90,7 +87,7 @@ export class VantrelService extends Controller {
       const sent = await this.sdk.vnIdentify(model.toJson());
       logger.debug(sent ? 'User identified successfully!' : 'Failed to identify the user.');
     } catch (error) {
-      logger.debug(`An error occurred while identifying the user: ${text(error)}`);
+      logger.debug(`An error occurred while identifying the user: ${errorText(error)}`);
     }
   }
 
@@ -100,13 +97,13 @@ export class VantrelService extends Controller {
     try {
       id = Registry.find(MemberController).profile.id ?? '';
     } catch (error) {
-      logger.debug(`Error getting member controller current user ID: ${text(error)}`);
+      logger.debug(`Error getting member controller current user ID: ${errorText(error)}`);
     }
     if (id !== '') return id;
     try {
       return this.storedUserId();
     } catch (error) {
-      logger.debug(`Error getting current user ID: ${text(error)}`);
+      logger.debug(`Error getting current user ID: ${errorText(error)}`);
       return '';
     }
   }
@@ -123,7 +120,7 @@ export class VantrelService extends Controller {
   async initializeVantrelMobileSdk(boundMs: number = settings.vantrelInitTimeoutMs): Promise<void> {
     const initialisation = this.sdk.initialize().then(
       () => logger.debug('VantrelMobileSdk initialized successfully.'),
-      (error: unknown) => logger.debug(`Error initializing VantrelMobileSdk: ${text(error)}`),
+      (error: unknown) => logger.debug(`Error initializing VantrelMobileSdk: ${errorText(error)}`),
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<void>((resolve) => {

@@ -12,6 +12,7 @@ import type {
 import type { AuthenticationOptions, Biometrics } from './biometrics';
 import { BiometricPlatformError } from './biometrics';
 import { observeLifecycle, type LifecycleListener } from './lifecycle';
+import { errorText } from '../utils/error_text';
 
 /** What the app uses of the plugin's module. */
 export interface BiometricPluginModule {
@@ -48,7 +49,7 @@ function codeOf(error: unknown): string {
 }
 
 function platformError(error: unknown): BiometricPlatformError {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   return new BiometricPlatformError(codeOf(error), message);
 }
 

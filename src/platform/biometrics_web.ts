@@ -15,6 +15,7 @@ import { settings } from '../config/settings';
 import type { AuthenticationOptions, Biometrics } from './biometrics';
 import { BiometricPlatformError } from './biometrics';
 import { fileStore, type KeyValueStore } from './key_value_store';
+import { errorText } from '../utils/error_text';
 
 /** Plain-store entry of the credential id (base64url); the id is no secret. */
 export const credentialIdKey = 'biometricCredentialId';
@@ -71,7 +72,7 @@ function isRefusal(error: unknown): boolean {
 function platformError(error: unknown): BiometricPlatformError {
   if (error instanceof BiometricPlatformError) return error;
   const name = (error as { name?: unknown } | null)?.name;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   return new BiometricPlatformError(typeof name === 'string' ? name : 'UnknownError', message);
 }
 

@@ -7,6 +7,7 @@
  */
 import { settings } from '../config/settings';
 import { isNativePlatform } from './runtime';
+import { errorText } from '../utils/error_text';
 
 export interface GallerySaveResult {
   isSuccess: boolean;
@@ -38,7 +39,7 @@ export const browserGallerySaver: GallerySaver = {
       setTimeout(() => URL.revokeObjectURL(address), 10_000);
       return { isSuccess: true, errorMessage: '' };
     } catch (error) {
-      return { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) };
+      return { isSuccess: false, errorMessage: errorText(error) };
     }
   },
 };
@@ -47,10 +48,6 @@ function base64Of(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 type MediaModule = typeof import('@capacitor-community/media');
@@ -90,7 +87,7 @@ export const nativeGallerySaver: GallerySaver = {
       if (!saved?.filePath) return { isSuccess: false, errorMessage: 'the picture was not saved' };
       return { isSuccess: true, errorMessage: '' };
     } catch (error) {
-      return { isSuccess: false, errorMessage: messageOf(error) };
+      return { isSuccess: false, errorMessage: errorText(error) };
     }
   },
 };

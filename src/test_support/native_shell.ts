@@ -32,6 +32,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import shellConfig from '../../capacitor.config';
 import { CookieJar } from './cookie_jar';
+import { errorText } from '../utils/error_text';
 
 export interface NativeCall {
   pluginId: string;
@@ -263,7 +264,7 @@ class NativeShell {
           (error: unknown) => ({
             success: false,
             error: {
-              message: error instanceof Error ? error.message : String(error),
+              message: errorText(error),
               ...(error instanceof NativeError && error.code ? { code: error.code } : {}),
             },
           }),

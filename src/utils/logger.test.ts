@@ -1,4 +1,4 @@
-import { logger, redactUrl, setLoggerSilenced } from './logger';
+import { logger, redactAddresses, redactUrl, setLoggerSilenced } from './logger';
 
 describe('redactUrl', () => {
   it.each([
@@ -20,6 +20,17 @@ describe('redactUrl', () => {
     ['file:///data/user/0/secrets.xml', 'file:'],
   ])('%j is logged as %j', (address, logged) => {
     expect(redactUrl(address)).toBe(logged);
+  });
+});
+
+describe('redactAddresses', () => {
+  it.each([
+    ['cannot open line://gift?security_code=1 now', 'cannot open line://gift now'],
+    ["'https://a.example/x#t=2' and marleth://promotion?id=7", "'https://a.example/x' and marleth://promotion"],
+    ['Error: no app for tel:+6621234567', 'Error: no app for tel:+6621234567'],
+    ['Not found', 'Not found'],
+  ])('%j is logged as %j', (text, logged) => {
+    expect(redactAddresses(text)).toBe(logged);
   });
 });
 

@@ -62,6 +62,13 @@ export function schemeOfAddress(address: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
+/** The text with every address inside it (scheme, colon, no blank) cut before its query and fragment. */
+export function redactAddresses(text: string): string {
+  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) =>
+    /[?#]/.test(found) ? redactUrl(found) : found,
+  );
+}
+
 /**
  * The address without its query and fragment, fit for a log line. Text that is
  * not a parsable address keeps only what comes before the first "?" (and "#").

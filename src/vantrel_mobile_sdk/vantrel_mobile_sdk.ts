@@ -8,6 +8,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { settings } from '../config/settings';
 import { platformAdapter } from '../platform/native_http';
 import { appInfo, deviceInfo, type AppInfo, type DeviceInfo } from '../platform/app_info';
+import { errorText } from '../utils/error_text';
 
 export const LIBRARY_VERSION = '1.1.1';
 const ENGINE_NAME = 'JavaScript';
@@ -91,11 +92,7 @@ function requestFailure(error: unknown): Error {
     }
     return new Error(`Connection failure: ${error.message}`);
   }
-  return new Error(`Unexpected error occurred: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-function causeText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return new Error(`Unexpected error occurred: ${errorText(error)}`);
 }
 
 /** Reads a text answer as it came; JSON only when the answer says it is JSON. */
@@ -195,7 +192,7 @@ export class VantrelMobileSdk {
       await this.vnPost('/webtracking', body);
       return true;
     } catch (error) {
-      throw new Error(`Error in vnTracking:: ${causeText(error)}`, { cause: error });
+      throw new Error(`Error in vnTracking:: ${errorText(error)}`, { cause: error });
     }
   }
 
@@ -214,7 +211,7 @@ export class VantrelMobileSdk {
       await this.vnPost('/webtracking/dropform', body);
       return true;
     } catch (error) {
-      throw new Error(`Error in vnIdentify: ${causeText(error)}`, { cause: error });
+      throw new Error(`Error in vnIdentify: ${errorText(error)}`, { cause: error });
     }
   }
 
@@ -232,7 +229,7 @@ export class VantrelMobileSdk {
         throw new Error(`the answer is not a text but ${Array.isArray(data) ? 'a list' : typeof data}`);
       return data;
     } catch (error) {
-      const text = causeText(error instanceof AxiosError ? requestFailure(error) : error);
+      const text = errorText(error instanceof AxiosError ? requestFailure(error) : error);
       // The cookie call sends no credentials, so its failure may ride along as the cause.
       throw new Error(`Failed to set cookies: ${text}`, { cause: error });
     }

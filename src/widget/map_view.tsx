@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { createMap, type MapController, type MapMarker, type MapOptions } from '../platform/map_view';
 import { logger } from '../utils/logger';
+import { errorText } from '../utils/error_text';
 
 export interface MapViewProps {
   /** Read when the map is made; later changes do not move it. */
@@ -40,8 +41,7 @@ export function MapView({ options, markers, visible, onMapCreated, label }: MapV
         setController(map);
         first.current.onMapCreated?.(map);
       },
-      (error: unknown) =>
-        logger.warn(`The map could not be made: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => logger.warn(`The map could not be made: ${errorText(error)}`),
     );
     return () => {
       gone = true;

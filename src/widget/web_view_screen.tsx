@@ -6,7 +6,7 @@ import { imagePicker } from '../platform/image_picker';
 import { urlLauncher } from '../platform/url_launcher';
 import { createWebView, type NavigationDecision, type WebViewHandle } from '../platform/web_view';
 import { handleAppLink } from '../service/app_links';
-import { logger, redactUrl, schemeOfAddress } from '../utils/logger';
+import { logger, redactAddresses, redactUrl, schemeOfAddress } from '../utils/logger';
 import { isWebAddress, loadableAddress } from '../utils/web_address';
 
 /** The fixed scripts the view runs in its pages. */
@@ -40,10 +40,7 @@ function schemeOf(address: string): string {
 
 /** A failure as a log line may show it: addresses inside it lose their query. */
 export function describeFailure(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) =>
-    /[?#]/.test(found) ? redactUrl(found) : found,
-  );
+  return redactAddresses(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
 /**

@@ -4,7 +4,8 @@ import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { HelperApi } from '../../apis/helper_api';
 import { isNoAnswer } from '../../apis/no_answer';
-import { failureText, isSessionEnded } from '../../apis/session_ended';
+import { isSessionEnded } from '../../apis/session_ended';
+import { failureText } from '../../utils/failure_text';
 import { AppData } from '../../controller/app_data';
 import { PushMessageController } from '../../controller/push_message_controller';
 import { VantrelService } from '../../controller/vantrel_service';
@@ -26,20 +27,17 @@ import { pinDigest } from '../enter_pin_login/pin_digest';
 import { HomeController } from '../home/controller/home_controller';
 import { RegisterData } from '../register/model/register_data';
 import { EnterPasscodeType } from './enter_passcode_type';
+import { errorText } from '../../utils/error_text';
 
 export { EnterPasscodeType } from './enter_passcode_type';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function keep(write: Promise<void>, what: string): void {
-  write.catch((error: unknown) => logger.warn(`${what} was not saved on the device: ${describe(error)}`));
+  write.catch((error: unknown) => logger.warn(`${what} was not saved on the device: ${errorText(error)}`));
 }
 
 function openCompleted(flowType: FlowType): void {
   Nav.offAllNamed('/completed', { arguments: new CompletedViewArguments(flowType) }).catch((error: unknown) =>
-    logger.error(`Could not open the completion screen: ${describe(error)}`),
+    logger.error(`Could not open the completion screen: ${errorText(error)}`),
   );
 }
 
@@ -166,7 +164,7 @@ export class EnterPidController extends Controller {
       const result = await this.memberRepository.checkUserRegistered(phone);
       return result.when({ success: () => true, failure: () => false });
     } catch (error) {
-      logger.debug(`The phone check after a lost answer failed: ${describe(error)}`);
+      logger.debug(`The phone check after a lost answer failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -179,7 +177,7 @@ export class EnterPidController extends Controller {
       const result = await this.authRepository.login(push, passCode, this.phone);
       accessToken = result.when({ success: (answer) => answer.accessToken, failure: () => undefined });
     } catch (error) {
-      logger.debug(`The sign-in after registration failed: ${describe(error)}`);
+      logger.debug(`The sign-in after registration failed: ${errorText(error)}`);
     }
     if (accessToken === undefined) {
       this.padStream.add(false);

@@ -6,7 +6,8 @@ import { clearMemberData } from '../../core/member_data';
 import { Registry } from '../../core/registry';
 import { AppInterceptor } from '../../apis/app_interceptor';
 import { HelperApi } from '../../apis/helper_api';
-import { failureText, isSessionEnded } from '../../apis/session_ended';
+import { isSessionEnded } from '../../apis/session_ended';
+import { failureText } from '../../utils/failure_text';
 import { AppData } from '../../controller/app_data';
 import { PushMessageController } from '../../controller/push_message_controller';
 import { VantrelService } from '../../controller/vantrel_service';
@@ -32,16 +33,13 @@ import { PrivacyAndPolicyController } from '../privacy_and_policy/controller/pri
 import { SplashScreenController } from '../splash_screen/controller/splash_screen_controller';
 import { loginIdentifyUser } from './login_identity';
 import { pinDigest } from './pin_digest';
+import { errorText } from '../../utils/error_text';
 
 const PRODUCT_NAME = 'Marleth';
 
 /** The questions-and-answers page of the group's web site, in the current language. */
 export function faqUrl(language: string): string {
   return `${settings.siteUrl}${language === 'th' ? '/page/marleth-faq/' : '/page/faq-home-en/'}`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function phoneArgument(args: unknown): string {
@@ -55,7 +53,7 @@ function pushToken(): string {
 }
 
 function keep(write: Promise<void>, what: string): void {
-  write.catch((error: unknown) => logger.warn(`${what} was not saved on the device: ${describe(error)}`));
+  write.catch((error: unknown) => logger.warn(`${what} was not saved on the device: ${errorText(error)}`));
 }
 
 /** PIN and biometric sign-in of a known member. */
@@ -100,7 +98,7 @@ export class EnterPinLoginController extends Controller {
     try {
       passed = await this.checkBiometrics();
     } catch (error) {
-      logger.debug(`Biometric check failed: ${describe(error)}`);
+      logger.debug(`Biometric check failed: ${errorText(error)}`);
       return;
     }
     if (!passed) return;
@@ -108,7 +106,7 @@ export class EnterPinLoginController extends Controller {
     try {
       digest = getPin();
     } catch (error) {
-      logger.warn(`The stored PIN digest could not be read: ${describe(error)}`);
+      logger.warn(`The stored PIN digest could not be read: ${errorText(error)}`);
       return;
     }
     await this.loginData(digest);
@@ -157,7 +155,7 @@ export class EnterPinLoginController extends Controller {
       // A held link opens above the member home, so the home's code is there first.
       await Nav.preload('/home');
       Nav.offAllNamed('/home').catch((error: unknown) =>
-        logger.error(`Could not open the member home: ${describe(error)}`),
+        logger.error(`Could not open the member home: ${errorText(error)}`),
       );
       this.splashScreenController?.openPendingLink();
     } catch (error) {
@@ -172,26 +170,26 @@ export class EnterPinLoginController extends Controller {
     try {
       await AppUnity.sharedPreferences;
     } catch (error) {
-      logger.warn(`The preferences store did not open: ${describe(error)}`);
+      logger.warn(`The preferences store did not open: ${errorText(error)}`);
     }
     keep(removeStoredToken(), 'The token removal');
     logout();
     // Otherwise the next person would see this member's data, and send the card number.
     clearMemberData();
     Nav.offAllNamed('/login').catch((error: unknown) =>
-      logger.error(`Could not open the phone entry: ${describe(error)}`),
+      logger.error(`Could not open the phone entry: ${errorText(error)}`),
     );
   }
 
   forgotPassword(): void {
     Nav.toNamed('/forgot_password', { arguments: { phone: this.phone } }).catch((error: unknown) =>
-      logger.error(`Could not open the forgotten PIN: ${describe(error)}`),
+      logger.error(`Could not open the forgotten PIN: ${errorText(error)}`),
     );
   }
 
   contactUs(): void {
     Nav.toNamed('termAndCOn', { arguments: { url: faqUrl(i18n.language) } }).catch((error: unknown) =>
-      logger.error(`Could not open the contact page: ${describe(error)}`),
+      logger.error(`Could not open the contact page: ${errorText(error)}`),
     );
   }
 

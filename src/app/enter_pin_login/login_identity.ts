@@ -10,6 +10,7 @@ import type { ProfileModel } from '../../model/profile_model';
 import { deviceInfo, type DeviceInfo } from '../../platform/app_info';
 import { DateTime } from '../../utils/date_time_utils';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error_text';
 
 const genders: Record<number, string | undefined> = { 0: undefined, 1: 'Male', 2: 'Female' };
 
@@ -75,6 +76,6 @@ export async function loginIdentifyUser(): Promise<void> {
     const identity = buildLoginIdentity(profile, clientData, device);
     if (identity) await service.identifyUser(identity);
   } catch (error) {
-    logger.debug(`The identity was not sent: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`The identity was not sent: ${errorText(error)}`);
   }
 }

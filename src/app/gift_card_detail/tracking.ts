@@ -2,6 +2,7 @@ import { VantrelService } from '../../controller/vantrel_service';
 import { Nav, type RouteOptions } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error_text';
 
 /** One customer-tracking event of the gift-card screens; a missing tracking service never stops them. */
 export function trackGiftEvent(
@@ -13,7 +14,7 @@ export function trackGiftEvent(
   try {
     Registry.find(VantrelService).trackingEvent(screen, event, value, options);
   } catch (error) {
-    logger.debug(`Gift-card event not tracked: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`Gift-card event not tracked: ${errorText(error)}`);
   }
 }
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { failureText, isSessionEnded } from '../../apis/session_ended';
+import { isSessionEnded } from '../../apis/session_ended';
+import { failureText } from '../../utils/failure_text';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { useEntry } from '../../core/shell';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { failureText, isSessionEnded } from '../../apis/session_ended';
+import { isSessionEnded } from '../../apis/session_ended';
+import { failureText } from '../../utils/failure_text';
 import { Nav, Overlays, Registry, useEntry } from '../../core';
 import { tr } from '../../lang';
 import { logger } from '../../utils/logger';

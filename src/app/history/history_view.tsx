@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { failureText } from '../../apis/session_ended';
+import { failureText } from '../../utils/failure_text';
 import { Registry, useEntry } from '../../core';
 import { tr } from '../../lang';
 import { logger } from '../../utils/logger';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { failureText } from '../../apis/session_ended';
+import { failureText } from '../../utils/failure_text';
 import { Nav, useEntry } from '../../core';
 import { tr } from '../../lang';
 import { urlLauncher } from '../../platform/url_launcher';

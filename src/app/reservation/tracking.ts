@@ -1,6 +1,7 @@
 import { VantrelService } from '../../controller/vantrel_service';
 import { Registry } from '../../core/registry';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error_text';
 
 export interface ReservationEventOptions {
   subEvent?: string;
@@ -21,6 +22,6 @@ export function trackReservationEvent(
       ...(brand === undefined ? {} : { brand }),
     });
   } catch (error) {
-    logger.debug(`Reservation event not tracked: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`Reservation event not tracked: ${errorText(error)}`);
   }
 }

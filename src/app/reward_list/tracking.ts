@@ -1,13 +1,14 @@
 import { VantrelService } from '../../controller/vantrel_service';
 import { Registry } from '../../core/registry';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error_text';
 
 /** A "Redeem points"/"Click" report; a missing tracking service never stops the catalogue. */
 export function trackRedeemPoints(value: string, options: { subEvent?: string; brand?: string } = {}): void {
   try {
     Registry.find(VantrelService).trackingEvent('Redeem points', 'Click', value, options);
   } catch (error) {
-    logger.debug(`Catalogue event not tracked: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`Catalogue event not tracked: ${errorText(error)}`);
   }
 }
 

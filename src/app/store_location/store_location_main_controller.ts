@@ -17,6 +17,7 @@ import { logger } from '../../utils/logger';
 import { CouponTabController } from '../my_coupon/controller/coupon_tab_controller';
 import { showBrandFilterSheet } from './components/brand_filter_sheet';
 import { onShowShopDetail } from './stores_detail/stores_detail_view';
+import { errorText } from '../../utils/error_text';
 
 const productName = 'Marleth';
 
@@ -165,7 +166,7 @@ export class StoreLocationMainController extends Controller {
     try {
       icon = await loadMapIcon(myLocationIcon);
     } catch (error) {
-      logger.warn(`The device marker has no icon: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`The device marker has no icon: ${errorText(error)}`);
       return;
     }
     if (generation !== this.markerGeneration) return;
@@ -188,7 +189,7 @@ export class StoreLocationMainController extends Controller {
     try {
       icon = await this.pinIcon(brandCode);
     } catch (error) {
-      logger.warn(`No pin for a shop of ${brandCode}: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`No pin for a shop of ${brandCode}: ${errorText(error)}`);
       return;
     }
     if (generation !== this.markerGeneration) return;

@@ -1,6 +1,7 @@
 import { VantrelService } from '../../controller/vantrel_service';
 import { Registry } from '../../core/registry';
 import { logger } from '../../utils/logger';
+import { errorText } from '../../utils/error_text';
 
 export const screenName = 'Store Location';
 
@@ -9,6 +10,6 @@ export function track(event: string, value: string, options: { subEvent?: string
   try {
     Registry.find(VantrelService).trackingEvent(screenName, event, value, options);
   } catch (error) {
-    logger.debug(`Store locator event not tracked: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`Store locator event not tracked: ${errorText(error)}`);
   }
 }

@@ -7,6 +7,7 @@ import { logger } from '../../utils/logger';
 import { loadableAddress } from '../../utils/web_address';
 import { pickGalleryFile } from '../../widget/web_view_screen';
 import { LanguageLabels, SheetFrame, WebViewFrame, sheetColors, useSheetWebView } from './document_web_view';
+import { errorText } from '../../utils/error_text';
 
 /** The "url" of the route's argument map; "" when there is none or it is no web address. */
 export function documentUrlOf(args: unknown): string {
@@ -16,13 +17,9 @@ export function documentUrlOf(args: unknown): string {
   return loadableAddress(String(url), 'Document page') ?? '';
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** One picture from the gallery for a page's file input; none when cancelled or failed. */
 export function androidFilePicker(): Promise<File[]> {
-  return pickGalleryFile(describe);
+  return pickGalleryFile(errorText);
 }
 
 export async function addFileSelectionListenerForAndroid(handle: WebViewHandle): Promise<void> {
@@ -32,7 +29,7 @@ export async function addFileSelectionListenerForAndroid(handle: WebViewHandle):
 /** Lets every navigation through and loads the document. */
 export function loadDocument(handle: WebViewHandle, url: string): void {
   addFileSelectionListenerForAndroid(handle).catch((error: unknown) => {
-    logger.debug(`Error setting file selection listener: ${describe(error)}`);
+    logger.debug(`Error setting file selection listener: ${errorText(error)}`);
   });
   handle.setNavigationDelegate({ onNavigationRequest: () => 'navigate', onPageFinished: () => {} });
   if (url !== '') handle.loadRequest(url);

@@ -3,6 +3,7 @@ import { provided } from '../../core/provided';
 import { Registry } from '../../core/registry';
 import { logger } from '../logger';
 import { AnalyticsController } from './analytics_controller';
+import { errorText } from '../error_text';
 
 /** The tracking page name of a route: "/" is the splash screen, others lose their first "/". */
 export function pageNameOf(route: string | null | undefined): string {
@@ -28,7 +29,7 @@ export class AnalyticsMiddleware implements RouteMiddleware {
     try {
       Registry.find(AnalyticsController).setCurrentScreen(route || 'unknown');
     } catch (error) {
-      logger.debug(`Screen view not reported: ${error instanceof Error ? error.message : String(error)}`);
+      logger.debug(`Screen view not reported: ${errorText(error)}`);
     }
     const page = pageNameOf(route);
     try {
@@ -36,7 +37,7 @@ export class AnalyticsMiddleware implements RouteMiddleware {
       if (!track) throw new Error('customer tracking is not registered');
       track(page);
     } catch (error) {
-      logger.debug(`Page view not tracked: ${error instanceof Error ? error.message : String(error)}`);
+      logger.debug(`Page view not tracked: ${errorText(error)}`);
     }
     return null;
   }

@@ -1,5 +1,6 @@
 import { analytics, type UsageAnalytics } from '../../platform/analytics';
 import { logger } from '../logger';
+import { errorText } from '../error_text';
 
 /** Logs screen views to the usage analytics of the cloud project. */
 export class AnalyticsService {
@@ -18,9 +19,7 @@ export class AnalyticsService {
       await this.client.logEvent('screen_view', { screen_name: screenName });
       logger.debug(`Screen view logged: ${screenName}`);
     } catch (error) {
-      logger.debug(
-        `Error logging screen view for ${screenName}: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logger.debug(`Error logging screen view for ${screenName}: ${errorText(error)}`);
       logger.debug(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
     }
   }

@@ -10,6 +10,7 @@ import { remoteConfig, type RemoteConfig } from '../../platform/remote_config';
 import { logger } from '../logger';
 import { launchAppStore } from './launch_app_store';
 import { UpdateDialog } from './update_dialog';
+import { errorText } from '../error_text';
 
 export const LATEST_VERSION_KEY = 'marleth_version';
 export const FORCE_UPDATE_KEY = 'marleth_force_update';
@@ -52,7 +53,7 @@ export class VersionChecker {
       logger.debug(`Current version: ${installed}`);
       if (VersionChecker.isUpdateRequired(installed, latest)) VersionChecker.showUpdateDialog(forced);
     } catch (error) {
-      logger.debug(`Error fetching remote config: ${error instanceof Error ? error.message : String(error)}`);
+      logger.debug(`Error fetching remote config: ${errorText(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { tr } from '../../../lang';

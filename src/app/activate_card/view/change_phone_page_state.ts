@@ -1,7 +1,8 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { tr } from '../../../lang';
 import { EasyDialog } from '../../../utils/easy_dialog';

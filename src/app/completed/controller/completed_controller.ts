@@ -10,16 +10,13 @@ import { logger } from '../../../utils/logger';
 import { logout, removeStoredToken } from '../../../utils/shared_preferences';
 import { HomeController } from '../../home/controller/home_controller';
 import { CompletedViewArguments } from '../model/completed_view_arguments';
+import { errorText } from '../../../utils/error_text';
 
 /** The account tab of the member frame. */
 const ACCOUNT_TAB = 3;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function replaceStack(route: string): void {
-  Nav.offAllNamed(route).catch((error: unknown) => logger.error(`Could not open ${route}: ${describe(error)}`));
+  Nav.offAllNamed(route).catch((error: unknown) => logger.error(`Could not open ${route}: ${errorText(error)}`));
 }
 
 /** The last screen of the PIN flows: its message, and where Next leads. */
@@ -54,9 +51,11 @@ export class CompletedController extends Controller {
       try {
         await AppUnity.sharedPreferences;
       } catch (error) {
-        logger.warn(`The preferences store did not open: ${describe(error)}`);
+        logger.warn(`The preferences store did not open: ${errorText(error)}`);
       }
-      removeStoredToken().catch((error: unknown) => logger.warn(`The token removal was not saved: ${describe(error)}`));
+      removeStoredToken().catch((error: unknown) =>
+        logger.warn(`The token removal was not saved: ${errorText(error)}`),
+      );
       logout();
       // The next person signs in from the phone entry: nothing of this member stays, no request carries the card.
       clearMemberData();

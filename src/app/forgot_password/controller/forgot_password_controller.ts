@@ -1,7 +1,8 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { HelperApi } from '../../../apis/helper_api';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { tr } from '../../../lang';
 import { FlowType } from '../../../model/flow_type';
 import { AppUnity } from '../../../utils/app_unity';

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 import { AppInterceptor } from '../../../apis/app_interceptor';
 import { HelperApi } from '../../../apis/helper_api';
-import { failureText } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { settings } from '../../../config/settings';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import type { JsonMap } from '../../../apis/helper_api';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';

@@ -1,5 +1,5 @@
 import { HelperApi, type JsonMap } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { JsonReader, isJsonObject } from '../../../utils/json_reader';
 import { encodeJson, JsonText } from '../../../utils/json_text';
 import { Promotion } from '../../promotion_list/model/promotion';

@@ -16,6 +16,7 @@ import { textStyle } from '../../../widget/widget_styles';
 import { GiftCardDetailController, RECIPIENT_MYSELF, RECIPIENT_OTHER } from '../controller/gift_card_detail_controller';
 import { trackGiftEvent } from '../tracking';
 import { DialogConfirm } from '../widgets/dialog_confirm';
+import { errorText } from '../../../utils/error_text';
 
 /** The page's arguments, or undefined when they do not name an offer. */
 export function offerArguments(args: unknown): { promotionCode: string; isCoupon: boolean } | undefined {
@@ -388,10 +389,7 @@ export function pressCheckout(controller: GiftCardDetailController, promotionCod
       byPhone ? phone : controller.emailController.text,
     );
   } catch (error) {
-    new EasyDialog().showDialogErrorClose(
-      tr('reservation.occurred'),
-      error instanceof Error ? error.message : String(error),
-    );
+    new EasyDialog().showDialogErrorClose(tr('reservation.occurred'), errorText(error));
   }
 }
 

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { PRODUCT_NAME } from '../../../apis/app_interceptor';
 import { HelperApi } from '../../../apis/helper_api';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader } from '../../../utils/json_reader';

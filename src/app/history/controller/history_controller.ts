@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { failureText } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';

@@ -1,6 +1,7 @@
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { JsonReader, JsonReadError } from '../../../utils/json_reader';
 import { parseServerDate } from '../../../utils/server_date';
+import { errorText } from '../../../utils/error_text';
 
 /** One entry of the member's point history; its time is written in the language current when it was read. */
 export class HistoryPoint {
@@ -27,7 +28,7 @@ export class HistoryPoint {
     try {
       displayTime = DateTimeUtils.parseDateToString(parseServerDate(timeText, 'dd/MM/yyyy HH:mm'), 'dd MMM yyyy HH:mm');
     } catch (error) {
-      throw new JsonReadError(`HistoryPoint.display_time: ${error instanceof Error ? error.message : String(error)}`);
+      throw new JsonReadError(`HistoryPoint.display_time: ${errorText(error)}`);
     }
     return new HistoryPoint(
       r.optionalText('type') ?? '',

@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { acceptedAnswer } from '../../reservation/controller/accepted_answer';
 import { Reservation } from '../../reservation/model/reservation_model';
 import { HistoryCoupon } from '../model/history_coupon';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction, observableShallow } fr
 import { Controller } from '../../../core/controller';
 import { Session } from '../../../core/session';
 import { AppData } from '../../../controller/app_data';
-import { failureText, wrapFailure } from '../../../apis/session_ended';
+import { failureText, wrapFailure } from '../../../utils/failure_text';
 import { logger } from '../../../utils/logger';
 import type { JsonObject } from '../../../utils/json_reader';
 import { HomeService } from '../services/home_service';

@@ -11,6 +11,7 @@ import { MyCouponController } from '../../my_coupon/controller/my_coupon_control
 import { NotificationController } from '../../notification/controller/notification_controller';
 import { PromotionListHomeController } from '../../promotion_list_home/controllers/promotion_list_home_controller';
 import { HomeController } from './home_controller';
+import { errorText } from '../../../utils/error_text';
 
 import { ACCOUNT_TAB, COUPON_TAB, HOME_TAB, QR_TAB, TAB_COUNT } from './home_tabs';
 
@@ -29,10 +30,6 @@ export function homeTabKey(index: number): string {
 /** The navigation stack of one tab of the member frame. */
 export function homeTabNavigator(index: number): StackNavigator {
   return nestedNavigator(homeTabKey(index));
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -108,8 +105,10 @@ export class HomeFrameController extends Controller {
     if (index === HOME_TAB) {
       this.promotions
         .fetchPromotions()
-        .catch((error: unknown) => logger.warn(`Promotions not reloaded: ${reason(error)}`));
-      this.myCard.fetchMyCard().catch((error: unknown) => logger.warn(`Member cards not reloaded: ${reason(error)}`));
+        .catch((error: unknown) => logger.warn(`Promotions not reloaded: ${errorText(error)}`));
+      this.myCard
+        .fetchMyCard()
+        .catch((error: unknown) => logger.warn(`Member cards not reloaded: ${errorText(error)}`));
     } else if (index === COUPON_TAB) {
       this.coupons.reload();
     }

@@ -3,10 +3,7 @@ import { VantrelService } from '../../../controller/vantrel_service';
 import { tr } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import { showDialogConfirmLogin } from './dialog_confirm';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../../utils/error_text';
 
 /** A tap on the home screen: screen "Home", event "Click". */
 export function trackHomeTap(value: string, subEvent?: string): void {
@@ -16,7 +13,7 @@ export function trackHomeTap(value: string, subEvent?: string): void {
 /** Opens a route over the whole frame without waiting for it; a route the table lacks is only logged. */
 export function openRoute(name: string, options?: RouteOptions): void {
   Nav.toNamed(name, options).catch((error: unknown) =>
-    logger.warn(`Could not open ${name.split('?')[0]}: ${reason(error)}`),
+    logger.warn(`Could not open ${name.split('?')[0]}: ${errorText(error)}`),
   );
 }
 

@@ -6,13 +6,10 @@ import { MemberRepository } from '../../../repository/member_repository';
 import { AppUnity } from '../../../utils/app_unity';
 import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
+import { errorText } from '../../../utils/error_text';
 
 /** Typed numbers of at least this many characters enable Next. */
 export const PHONE_LENGTH = 10;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The phone entry of sign-in: a member goes on to PIN sign-in, an unknown number to registration. */
 export class LoginController extends Controller {
@@ -67,7 +64,7 @@ export class LoginController extends Controller {
         },
       });
     } catch (error) {
-      AppUnity.myShowSnackBar(describe(error));
+      AppUnity.myShowSnackBar(errorText(error));
     } finally {
       this.setChecking(false);
     }
@@ -75,7 +72,7 @@ export class LoginController extends Controller {
 
   private open(route: string, phone: string): void {
     Nav.toNamed(route, { arguments: { phone } }).catch((error: unknown) => {
-      logger.error(`Could not open ${route}: ${describe(error)}`);
+      logger.error(`Could not open ${route}: ${errorText(error)}`);
     });
   }
 

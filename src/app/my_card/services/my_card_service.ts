@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { MemberCardModel } from '../../../model/member_card_model';
 import { JsonReader } from '../../../utils/json_reader';
 

@@ -1,5 +1,6 @@
 import { isNoAnswer } from '../../../apis/no_answer';
-import { isSessionEnded, failureText } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { cssColor } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';

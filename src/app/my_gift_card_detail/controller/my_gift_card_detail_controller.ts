@@ -11,6 +11,7 @@ import { TextEditingController } from '../../../widget/text_editing_controller';
 import { MyGiftCardController } from '../../my_gift_card/controller/my_gift_card_controller';
 import { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
 import { MyGiftCardPaymentController } from '../../my_gift_card_payment/controller/my_gift_card_payment_controller';
+import { errorText } from '../../../utils/error_text';
 
 export const FULL_AMOUNT = 1;
 export const TYPED_AMOUNT = 2;
@@ -28,7 +29,7 @@ export function cardOf(args: unknown): MyGiftcardModel {
   try {
     return MyGiftcardModel.fromJson(card);
   } catch (error) {
-    logger.debug(`The card cannot be shown: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`The card cannot be shown: ${errorText(error)}`);
     return new MyGiftcardModel();
   }
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader } from '../../../utils/json_reader';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';
 import { HelperApi } from '../../../apis/helper_api';
-import { failureText } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { tr } from '../../../lang';
 import { setPromotionOpener, type PromotionOpener } from '../../../service/promotion_link';

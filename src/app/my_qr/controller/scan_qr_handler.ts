@@ -1,6 +1,7 @@
 import { settings } from '../../../config/settings';
 import type { ScannedCode } from '../../../platform/qr_scanner';
-import { logger, redactUrl } from '../../../utils/logger';
+import { logger, redactAddresses } from '../../../utils/logger';
+import { errorText } from '../../../utils/error_text';
 
 /** The app's own promotion codes: "marleth://promotion?id=...". */
 const PROMOTION_PREFIX = 'marleth://promotion';
@@ -15,10 +16,7 @@ export const HELD_CODE_MS = 3000;
 
 /** What a failure may show in a log line: addresses inside it lose their query. */
 function describe(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) =>
-    /[?#]/.test(found) ? redactUrl(found) : found,
-  );
+  return redactAddresses(errorText(error));
 }
 
 /** The camera as the handler uses it. */

@@ -3,6 +3,7 @@ import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
 import { NotificationModel } from '../model/notification_model';
 import { NotificationService } from '../services/notification_service';
+import { errorText } from '../../../utils/error_text';
 
 /** The member's notification list, shared by the whole run; only a successful fetch replaces it. */
 export class NotificationController extends Controller {
@@ -44,7 +45,7 @@ export class NotificationController extends Controller {
     } catch (error) {
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.error = error instanceof Error ? error.message : String(error);
+        this.error = errorText(error);
       });
     }
   }

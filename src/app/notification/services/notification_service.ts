@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { Registry } from '../../../core/registry';
 import { JsonReader } from '../../../utils/json_reader';

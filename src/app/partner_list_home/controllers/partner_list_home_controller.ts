@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';

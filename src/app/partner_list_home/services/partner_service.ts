@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader } from '../../../utils/json_reader';
 import { getToken } from '../../../utils/shared_preferences';

@@ -3,7 +3,8 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { tr } from '../../../lang';
 import { PrivacyAndPolicyService } from '../services/privacy_and_policy_service';
 

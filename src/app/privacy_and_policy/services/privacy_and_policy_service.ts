@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { isJsonObject, JsonReader } from '../../../utils/json_reader';
 
 export const CONSENT_PATH = '/api-member/v3/consent/privacy-policy';

@@ -5,7 +5,8 @@
  */
 import { isBlank } from '../../../utils/blank_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isSessionEnded, wrapFailure } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { HelperApi } from '../../../apis/helper_api';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';
@@ -24,6 +25,7 @@ import type { AddressLists } from '../model/address_model';
 import { AddressService } from '../services/address_service';
 import { canvasPngEncoder, pngDataAddress, type PngEncoder } from './png_image';
 import { buildUpdateIdentity } from './profile_update_identity';
+import { errorText } from '../../../utils/error_text';
 
 const ERROR_PREFIX = 'Error occurred: ';
 const PRODUCT_NAME = 'Marleth';
@@ -39,10 +41,6 @@ export interface ProfileControllerDeps {
   encodePng?: PngEncoder;
   addresses?: typeof AddressService;
   dialog?: Pick<EasyDialog, 'showDialogError'>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Whole decimal text read as an integer; anything else fails. */
@@ -131,7 +129,7 @@ export class ProfileController extends Controller {
 
   override onInit(): void {
     this.setTextEditingController().catch((error: unknown) =>
-      logger.debug(`The form was not filled: ${describe(error)}`),
+      logger.debug(`The form was not filled: ${errorText(error)}`),
     );
   }
 
@@ -181,7 +179,7 @@ export class ProfileController extends Controller {
     try {
       await load();
     } catch (error) {
-      logger.debug(`The ${what} list did not load: ${describe(error)}`);
+      logger.debug(`The ${what} list did not load: ${errorText(error)}`);
     }
   }
 
@@ -291,7 +289,7 @@ export class ProfileController extends Controller {
     try {
       file = await this.pickImage(source);
     } catch (error) {
-      logger.debug(`No photo was picked: ${describe(error)}`);
+      logger.debug(`No photo was picked: ${errorText(error)}`);
       return;
     }
     runInAction(() => {
@@ -369,7 +367,7 @@ export class ProfileController extends Controller {
       await this.memberController.getProfile();
     } catch (error) {
       if (isSessionEnded(error)) return;
-      logger.debug(`The member record was not saved: ${describe(error)}`);
+      logger.debug(`The member record was not saved: ${errorText(error)}`);
       this.showDialog(PRODUCT_NAME);
     }
   }
@@ -383,7 +381,7 @@ export class ProfileController extends Controller {
       service.trackingEvent(SCREEN_NAME, 'Click', 'Save', { subEvent: 'Update Profile' });
       await service.identifyUser(identity);
     } catch (error) {
-      logger.debug(`The profile update was not reported: ${describe(error)}`);
+      logger.debug(`The profile update was not reported: ${errorText(error)}`);
     }
   }
 

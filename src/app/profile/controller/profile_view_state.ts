@@ -17,6 +17,7 @@ import { logger } from '../../../utils/logger';
 import { getIsUseBiometric, setIsUseBiometric } from '../../../utils/shared_preferences';
 import { termsOfUseLink } from '../../../utils/terms_of_use_link';
 import { TypeHistory } from '../../history/type_history';
+import { errorText } from '../../../utils/error_text';
 
 export const SCREEN_NAME = 'Member Account';
 
@@ -32,10 +33,6 @@ export type SiteDocument = keyof typeof documents;
 export function documentUrl(document: SiteDocument): string {
   const [thai, english] = documents[document];
   return `${settings.siteUrl}${i18n.language === 'th' ? thai : english}`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the account page shows and does; one per page instance. */
@@ -72,7 +69,7 @@ export class ProfileViewState extends Controller {
     try {
       await this.biometrics.isDeviceSupported();
     } catch (error) {
-      logger.debug(`Device support for biometrics unknown: ${describe(error)}`);
+      logger.debug(`Device support for biometrics unknown: ${errorText(error)}`);
     }
     await this.checkBiometrics();
   }
@@ -82,7 +79,7 @@ export class ProfileViewState extends Controller {
     try {
       available = await this.biometrics.canCheckBiometrics();
     } catch (error) {
-      logger.debug(`Biometrics cannot be used: ${describe(error)}`);
+      logger.debug(`Biometrics cannot be used: ${errorText(error)}`);
     }
     this.setBiometricsAvailable(available);
   }
@@ -95,7 +92,7 @@ export class ProfileViewState extends Controller {
   open(value: string, name: string, args?: unknown): void {
     this.track(value);
     Nav.toNamed(name, args === undefined ? undefined : { arguments: args }).catch((error: unknown) => {
-      logger.warn(`Could not open ${name}: ${describe(error)}`);
+      logger.warn(`Could not open ${name}: ${errorText(error)}`);
     });
   }
 
@@ -138,11 +135,11 @@ export class ProfileViewState extends Controller {
     try {
       await determinePosition();
     } catch (error) {
-      logger.debug(`No position for the store locator: ${describe(error)}`);
+      logger.debug(`No position for the store locator: ${errorText(error)}`);
       return;
     }
     Nav.toNamed('/store_location').catch((error: unknown) => {
-      logger.warn(`Could not open /store_location: ${describe(error)}`);
+      logger.warn(`Could not open /store_location: ${errorText(error)}`);
     });
   }
 

@@ -18,6 +18,7 @@ import { PagedStrip, StripPage, useScreenWidth } from '../../promotion_list_home
 import { runItemAction } from '../../reward_details/controller/action_failure';
 import { PromotionListController } from '../controller/promotion_list_controller';
 import type { Promotion } from '../model/promotion';
+import { errorText } from '../../../utils/error_text';
 
 export const Indicator = CarouselPageDot;
 
@@ -37,7 +38,7 @@ export function trackPromotionClick(value: string, options: { subEvent?: string;
   try {
     Registry.find(VantrelService).trackingEvent('Promotion', 'Click', value, options);
   } catch (error) {
-    logger.debug(`Catalogue event not tracked: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`Catalogue event not tracked: ${errorText(error)}`);
   }
 }
 

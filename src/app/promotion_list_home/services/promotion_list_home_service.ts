@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { JsonReader, readList } from '../../../utils/json_reader';
 import { PromotionSection } from '../models/promotion';
 

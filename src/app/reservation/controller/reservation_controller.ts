@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { ClientError } from '../../../apis/client_error';
 import { HelperApi, type JsonMap } from '../../../apis/helper_api';
 import { PRODUCT_NAME } from '../../../apis/app_interceptor';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';

@@ -1,4 +1,5 @@
 import { logger } from '../../../utils/logger';
+import { errorText } from '../../../utils/error_text';
 
 /**
  * The brand and branch pieces of a shop name written as a code, " : ", the
@@ -11,7 +12,7 @@ export function formatShopName(shopName: string): string[] {
     if (pieces.length < 2) return [''];
     return pieces[1].split(' - ');
   } catch (error) {
-    logger.debug(`String formatting error: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`String formatting error: ${errorText(error)}`);
     return [];
   }
 }

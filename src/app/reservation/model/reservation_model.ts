@@ -1,6 +1,7 @@
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { JsonReader, JsonReadError } from '../../../utils/json_reader';
 import { parseServerDate } from '../../../utils/server_date';
+import { errorText } from '../../../utils/error_text';
 
 /** How the reservation screens write a booked moment, in the language current when it was read. */
 const SHOWN_PATTERN = 'dd MMM yyyy HH:mm';
@@ -62,7 +63,7 @@ export interface ReservationFields {
 }
 
 function formatError(r: JsonReader, key: string, cause: unknown): JsonReadError {
-  return new JsonReadError(`${r.name}.${key}: ${cause instanceof Error ? cause.message : String(cause)}`);
+  return new JsonReadError(`${r.name}.${key}: ${errorText(cause)}`);
 }
 
 /** The booked day ("dd-MM-yyyy") and four-digit time as the screens show them. */

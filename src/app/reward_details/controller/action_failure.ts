@@ -1,4 +1,5 @@
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
 

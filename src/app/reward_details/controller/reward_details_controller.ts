@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { failureText, isSessionEnded } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';

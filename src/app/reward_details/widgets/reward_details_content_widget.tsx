@@ -19,6 +19,7 @@ import { selectMemberCardsWidget } from './select_member_cards_widget';
 import { SlideButton } from './slide_button';
 import '../reward_details.css';
 import { CloseIcon } from '../../../widget/close_icon';
+import { errorText } from '../../../utils/error_text';
 
 /** The bottom area when the selected card may redeem the item: the slider for that card. */
 export function buildButtonSlideButton(item: RewardDetails, card: MemberCardModel | null): ReactElement {
@@ -31,10 +32,7 @@ export function buildButtonSelectMemberCard(item: RewardDetails, myCardControlle
     try {
       await myCardController.initialize();
     } catch (error) {
-      logger.debug(
-        'The member cards could not be loaded for the picker',
-        error instanceof Error ? error.message : String(error),
-      );
+      logger.debug('The member cards could not be loaded for the picker', errorText(error));
       return;
     }
     await selectMemberCardsWidget(item);

@@ -5,7 +5,8 @@
  */
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { isSessionEnded, failureText } from '../../../apis/session_ended';
+import { isSessionEnded } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { cssColor, colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { failureText } from '../../../apis/session_ended';
+import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';
 import { logger } from '../../../utils/logger';

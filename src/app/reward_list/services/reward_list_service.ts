@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { wrapFailure } from '../../../apis/session_ended';
+import { wrapFailure } from '../../../utils/failure_text';
 import { JsonReader } from '../../../utils/json_reader';
 import { Reward } from '../model/reward';
 import { RewardCategory } from '../model/reward_category';

@@ -13,11 +13,12 @@ import { appLinkSource, type AppLinkSource } from '../../../platform/app_links';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { setAppLinkHandler } from '../../../service/app_links';
 import { AppUnity } from '../../../utils/app_unity';
-import { logger, redactUrl } from '../../../utils/logger';
+import { logger, redactAddresses } from '../../../utils/logger';
 import { deviceStoreCipherLoaded, getPhone, loadDeviceStoreCipher } from '../../../utils/shared_preferences';
 import { HomeController } from '../../home/controller/home_controller';
 import { MyQRController } from '../../my_qr/controller/my_qr_controller';
 import { openFoundPromotion } from '../../promotion_list_home/controllers/promotion_hand_over';
+import { errorText } from '../../../utils/error_text';
 
 /** How long the logo stays after the guest data have loaded. */
 export const GUEST_START_DELAY_MS = 800;
@@ -28,10 +29,7 @@ const APP_SCHEME = 'marleth';
 
 /** A failure as a log line may show it: any address inside loses its query. */
 export function describeFailure(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/\b[a-zA-Z][a-zA-Z0-9+.-]*:[^\s'"]+/g, (found) =>
-    /[?#]/.test(found) ? redactUrl(found) : found,
-  );
+  return redactAddresses(errorText(error));
 }
 
 /** The form-decoded value of a query key; a key given twice keeps its last value. */

@@ -27,6 +27,7 @@ import createIcon from '../../../assets/svg/icon_create.svg';
 import logo from '../../../assets/image/logo.svg';
 import '../store_location.css';
 import { CloseIcon } from '../../../widget/close_icon';
+import { errorText } from '../../../utils/error_text';
 
 export const reservationRoute = '/reservation';
 /** Share of the screen height the sheet takes. */
@@ -58,15 +59,11 @@ function trackDetail(shop: ShopData, event: string): void {
 function launch(url: string): void {
   urlLauncher()
     .launchUrl(url)
-    .catch((error: unknown) =>
-      logger.debug(`Nothing opened ${url.split(':')[0]}: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    .catch((error: unknown) => logger.debug(`Nothing opened ${url.split(':')[0]}: ${errorText(error)}`));
 }
 
 function openRoute(name: string, options?: { arguments?: unknown }): void {
-  Nav.toNamed(name, options).catch((error: unknown) =>
-    logger.warn(`Could not open ${name}: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  Nav.toNamed(name, options).catch((error: unknown) => logger.warn(`Could not open ${name}: ${errorText(error)}`));
 }
 
 function reserve(shop: ShopData, home: HomeController): void {

@@ -1,9 +1,9 @@
-import { HelperApi } from './helper_api';
-import { failureText } from './session_ended';
+import { HelperApi } from '../apis/helper_api';
 import { MyCouponService } from '../app/my_coupon/services/my_coupon_service';
 import { i18n, tr } from '../lang';
-import { JsonReadError } from '../utils/json_reader';
-import { parseServerDate } from '../utils/server_date';
+import { failureText } from './failure_text';
+import { JsonReadError } from './json_reader';
+import { parseServerDate } from './server_date';
 
 function thrownBy(run: () => unknown): unknown {
   try {

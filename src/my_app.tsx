@@ -4,6 +4,7 @@ import { Nav, Shell } from './core';
 import { i18n } from './lang';
 import { afterFirstFrame, observeLifecycle } from './platform/lifecycle';
 import { TextScaleFactorClamper } from './widget/text_scale_factor_clamper';
+import { settings } from './config/settings';
 
 export interface MyAppProps {
   /** The build flavour; nothing reads it after start-up. */
@@ -48,7 +49,7 @@ export const MyApp = observer(function MyApp({ textScale, onForeground }: MyAppP
       style={{ minHeight: '100vh' }}
     >
       <TextScaleFactorClamper textScale={textScale} minScaleFactor={0.8} maxScaleFactor={1.4}>
-        <Shell navigator={Nav} appName="Marleth" />
+        <Shell navigator={Nav} appName={settings.appName} />
       </TextScaleFactorClamper>
     </div>
   );

@@ -17,8 +17,6 @@ import { createMemberHttp, MAX_REDIRECTS } from './member_http';
 import { noAnswerFailure, UnreadableAnswerError } from './no_answer';
 import { SessionEndedError } from './session_ended';
 
-export const PRODUCT_NAME = 'Marleth';
-
 /** Requests whose path contains this are member-record requests for the 401 and 500 rules. */
 export const MEMBER_PATH = '/api-member/v3/member';
 
@@ -129,6 +127,6 @@ export class AppInterceptor {
   }
 
   private showSaveError(): void {
-    new EasyDialog().showDialogError(PRODUCT_NAME, tr('editProfile.unableToSaveDataPleaseContactAdmin'));
+    new EasyDialog().showDialogError(settings.appName, tr('editProfile.unableToSaveDataPleaseContactAdmin'));
   }
 }

@@ -1,7 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { JsonText } from '../utils/json_text';
 import { LoadingDialog } from '../utils/loading_dialog';
-import { AppInterceptor, PRODUCT_NAME } from './app_interceptor';
+import { settings } from '../config/settings';
+import { AppInterceptor } from './app_interceptor';
 import { ClientError } from './client_error';
 import { MAX_REDIRECTS } from './member_http';
 
@@ -14,7 +15,7 @@ export interface RequestOptions {
 
 /** What a request function fails with for a failure of the client. */
 function failureValue(error: unknown): unknown {
-  if (error instanceof ClientError) return error.value ?? PRODUCT_NAME;
+  if (error instanceof ClientError) return error.value ?? settings.appName;
   // Anything else, a transport failure (no answer, time-out, opaque redirect) included, as it is.
   return error;
 }

@@ -80,7 +80,7 @@ export class MemberController extends Controller {
       });
       if (!isJsonObject(body) || body.code !== 200) {
         const message =
-          isJsonObject(body) && body.message !== undefined && body.message !== null ? body.message : 'Marleth';
+          isJsonObject(body) && body.message !== undefined && body.message !== null ? body.message : settings.appName;
         throw new Error(failureText(message));
       }
     } catch (error) {

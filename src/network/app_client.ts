@@ -77,7 +77,7 @@ export class AppClient {
       const failure = noAnswerFailure(error);
       throw new ClientError(failure.message, undefined, { cause: failure });
     }
-    if (!isJsonObject(response.data)) throw new ClientError('Marleth', response);
+    if (!isJsonObject(response.data)) throw new ClientError(settings.appName, response);
     throw new ClientError(response.data.message, response);
   }
 }

@@ -1,6 +1,7 @@
 import { ApiResult, type ApiFailure } from '../apis/api_result';
 import type { ClientError } from '../apis/client_error';
 import { logger } from '../utils/logger';
+import { settings } from '../config/settings';
 
 function answerText(data: unknown): string {
   if (data === undefined || data === null) return 'null';
@@ -16,7 +17,7 @@ export abstract class BaseRepository {
     );
     const value = error.value;
     return ApiResult.failure<T>(
-      { statusCode: status, message: value === undefined || value === null ? 'Marleth' : String(value) },
+      { statusCode: status, message: value === undefined || value === null ? settings.appName : String(value) },
       typeName,
     );
   }

@@ -1,6 +1,7 @@
 /**
- * How a tapped push message that names a promotion opens it. The promotions area
- * installs the opener once its pieces exist: it looks the full promotion up through
+ * The one way a promotion id reaches the promotion detail, whether it comes from
+ * the scanner, a tapped push message or a deep link. The promotions area installs
+ * the opener once its pieces exist: it looks the full promotion up through
  * `MyQRController.getPromotionDetail`, turns it into the compact record, and hands it
  * to the registered (or a newly registered) `PromotionListHomeController`: the
  * promotion action for a read-only record, else the reward action. Until one is

@@ -9,9 +9,9 @@ import { Nav } from '../core/navigation';
 import { useEntry } from '../core/shell';
 import { tr } from '../lang';
 import { logger } from './logger';
+import { settings } from '../config/settings';
 
 /** The title of the action dialog: the product's own name, in every language. */
-const productName = 'Marleth';
 
 interface DialogLook {
   titleSize: number;
@@ -140,7 +140,7 @@ export class EasyDialog {
     void Nav.dialog(
       () => (
         <EasyDialogView
-          title={productName}
+          title={settings.appName}
           message={text}
           buttonLabel={tr('ok')}
           onPressed={() => runWithoutWaiting(action)}

@@ -34,18 +34,11 @@ import { SplashScreenController } from '../splash_screen/controller/splash_scree
 import { loginIdentifyUser } from './login_identity';
 import { pinDigest } from './pin_digest';
 import { errorText } from '../../utils/error_text';
-
-const PRODUCT_NAME = 'Marleth';
+import { phoneArgument } from '../../model/phone_arguments';
 
 /** The questions-and-answers page of the group's web site, in the current language. */
 export function faqUrl(language: string): string {
   return `${settings.siteUrl}${language === 'th' ? '/page/marleth-faq/' : '/page/faq-home-en/'}`;
-}
-
-function phoneArgument(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const phone = (args as Record<string, unknown>).phone;
-  return typeof phone === 'string' ? phone : '';
 }
 
 function pushToken(): string {
@@ -131,7 +124,7 @@ export class EnterPinLoginController extends Controller {
       }
       const accessToken = JsonReader.of(body.data, 'data').optionalText('access_token') ?? '';
       if (accessToken === '') {
-        new EasyDialog().showDialogError(PRODUCT_NAME, 'Access token is empty.');
+        new EasyDialog().showDialogError(settings.appName, 'Access token is empty.');
         return;
       }
       // In memory at once, so the member-data requests below already carry the token.
@@ -196,7 +189,7 @@ export class EnterPinLoginController extends Controller {
   private refused(message: unknown): void {
     this.setSignedIn(false);
     this.padStream.add(false);
-    new EasyDialog().showDialogError(PRODUCT_NAME, message);
+    new EasyDialog().showDialogError(settings.appName, message);
   }
 
   private setSignedIn(value: boolean): void {

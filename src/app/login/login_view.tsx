@@ -17,6 +17,7 @@ import { a11y } from '../../widget/accessibility_labels';
 import { lengthLimitingFormatter, phoneSeparatorsFormatter } from '../../widget/text_input_formatter';
 import { textStyle } from '../../widget/widget_styles';
 import { LoginController, PHONE_LENGTH } from './controller/login_controller';
+import { settings } from '../../config/settings';
 
 const green = '#02c564';
 const grey = '#888c92';
@@ -31,11 +32,11 @@ export function onPressNext(controller: LoginController): void {
   if (controller.isChecking) return;
   const phone = controller.phoneController.text;
   if (phone.length === 0) {
-    new EasyDialog().showDialogError('Marleth', tr('loginPhoneValidateEmpty'));
+    new EasyDialog().showDialogError(settings.appName, tr('loginPhoneValidateEmpty'));
     return;
   }
   if (phone.length !== PHONE_LENGTH) {
-    new EasyDialog().showDialogError('Marleth', tr('loginPhoneValidateLength'));
+    new EasyDialog().showDialogError(settings.appName, tr('loginPhoneValidateLength'));
     return;
   }
   Registry.find(VantrelService).trackingEvent('Login', 'Click', 'Continue', { subEvent: 'Phone' });
@@ -119,7 +120,7 @@ export const LoginView = observer(function LoginView() {
     <div data-testid="login-page" style={{ minHeight: '100%', overflowY: 'auto', background: '#ffffff' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 24px' }}>
         {gap(160)}
-        <img src={logo} width={192} height={192} alt="Marleth" style={{ alignSelf: 'center' }} />
+        <img src={logo} width={192} height={192} alt={settings.appName} style={{ alignSelf: 'center' }} />
         {gap(48)}
         <MyTextFormFieldNoborder
           hint={tr('loginPhoneInputHint')}

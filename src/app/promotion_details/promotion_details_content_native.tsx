@@ -7,7 +7,7 @@ import { tr } from '../../lang';
 import { buildTextSpans } from '../../utils/build_text_spans';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
 import { textStyle } from '../../widget/widget_styles';
-import { firstImage } from '../promotion_list_home/promotion_item';
+import { firstImage } from '../promotion_list_home/models/promotion';
 import { useScreenWidth } from '../promotion_list_home/widgets/paged_strip';
 import type { PromotionDetail } from './model/promotion_details';
 import { FilledCloseIcon } from '../../widget/close_icon';

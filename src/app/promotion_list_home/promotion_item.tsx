@@ -1,7 +1,6 @@
 /** One home promotion section: its heading with "See all", the paged cards and the page dots. */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { settings } from '../../config/settings';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
@@ -9,7 +8,7 @@ import { tr } from '../../lang';
 import { logger } from '../../utils/logger';
 import { CarouselPageDot, CarouselPageDots } from '../../widget/carousel_page_dot';
 import { PromotionListHomeController } from './controllers/promotion_list_home_controller';
-import type { Promotion } from './models/promotion';
+import { firstImage, type Promotion } from './models/promotion';
 import { HomeCarousel } from './widgets/home_carousel';
 
 export const Indicator = CarouselPageDot;
@@ -27,11 +26,6 @@ export function BannerIndicatorWidget({
 /** The brand codes as one text: "[B1, B2]", or "[]" for none. */
 export function brandText(codes: readonly string[]): string {
   return `[${codes.join(', ')}]`;
-}
-
-/** The picture a card shows: the first image, or the placeholder when there is none. */
-export function firstImage(images: readonly string[]): string {
-  return images.length > 0 ? images[0] : settings.placeholderImageUrl;
 }
 
 function openRoute(name: string): void {

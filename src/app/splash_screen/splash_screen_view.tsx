@@ -4,6 +4,7 @@ import logo from '../../assets/image/logo.svg';
 import { MyQRController } from '../my_qr/controller/my_qr_controller';
 import { PromotionListHomeController } from '../promotion_list_home/controllers/promotion_list_home_controller';
 import { SplashScreenController } from './controller/splash_screen_controller';
+import { settings } from '../../config/settings';
 
 /**
  * The controllers that live for the whole run from the start page on. The start
@@ -27,7 +28,7 @@ export function SplashScreenView() {
       data-testid="splash-page"
       style={{ height: '100vh', display: 'grid', placeItems: 'center', background: '#ffffff' }}
     >
-      <img src={logo} width={240} height={240} alt="Marleth" />
+      <img src={logo} width={240} height={240} alt={settings.appName} />
     </div>
   );
 }

@@ -18,8 +18,7 @@ import { CouponTabController } from '../my_coupon/controller/coupon_tab_controll
 import { showBrandFilterSheet } from './components/brand_filter_sheet';
 import { onShowShopDetail } from './stores_detail/stores_detail_view';
 import { errorText } from '../../utils/error_text';
-
-const productName = 'Marleth';
+import { settings } from '../../config/settings';
 
 export const nearbyShopPath = '/api-location/v3/nearby_shop';
 export const reservableBrandPath = '/api-location/v3/reservable_brand';
@@ -57,7 +56,7 @@ export function pinAssetPath(brandCode: string): string | undefined {
  */
 function refuseErrorAnswer(body: unknown): unknown {
   if (isJsonObject(body) && typeof body.code === 'number' && body.code !== 200) {
-    throw new Error(typeof body.message === 'string' && body.message !== '' ? body.message : productName);
+    throw new Error(typeof body.message === 'string' && body.message !== '' ? body.message : settings.appName);
   }
   return body;
 }
@@ -118,7 +117,7 @@ export class StoreLocationMainController extends Controller {
       runInAction(() => {
         this.isLoading = false;
       });
-      this.dialog.showDialogError(productName, error);
+      this.dialog.showDialogError(settings.appName, error);
       return;
     }
     if (!this.closed) void this.fetchNearbyShop();
@@ -135,7 +134,7 @@ export class StoreLocationMainController extends Controller {
       runInAction(() => {
         this.shops = envelope.data ?? [];
       });
-      if (envelope.data === undefined) throw new Error(envelope.message || productName);
+      if (envelope.data === undefined) throw new Error(envelope.message || settings.appName);
       void this.initMarkerLocationShop();
     } catch (error) {
       if (this.closed) return;
@@ -143,7 +142,7 @@ export class StoreLocationMainController extends Controller {
         this.isLoading = false;
       });
       if (isSessionEnded(error)) return;
-      this.dialog.showDialogError(productName, error);
+      this.dialog.showDialogError(settings.appName, error);
     }
   }
 
@@ -230,7 +229,7 @@ export class StoreLocationMainController extends Controller {
       brands = ShopLocationBrand.fromJson(refuseErrorAnswer(await HelperApi.httpGet(reservableBrandPath))).data ?? [];
     } catch (error) {
       if (this.closed || isSessionEnded(error)) return;
-      this.dialog.showDialogError(productName, error);
+      this.dialog.showDialogError(settings.appName, error);
       return;
     }
     if (this.closed) return;

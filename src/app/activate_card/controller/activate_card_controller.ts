@@ -15,10 +15,10 @@ import { isJsonObject } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { identityTimeStamp } from '../../enter_pin_login/login_identity';
+import { settings } from '../../../config/settings';
 
 const ACTIVATE_PATH = '/api-member/v3/member/activateAccount';
 const ADD_CARD_PATH = '/api-member/v3/member/force_add_member_card';
-const PRODUCT_NAME = 'Marleth';
 
 /** The ID-card option and the passport option, by their texts in either language. */
 const idCardTypes: readonly string[] = [en.activateCard.idCard, th.activateCard.idCard];
@@ -166,7 +166,7 @@ export class ActivateCardController extends Controller {
     } catch (error) {
       // The app has moved on already: nothing to show, and the caller stops.
       if (isSessionEnded(error)) throw error;
-      new EasyDialog().showDialogError(PRODUCT_NAME, failureText(error) || PRODUCT_NAME);
+      new EasyDialog().showDialogError(settings.appName, failureText(error) || settings.appName);
       return null;
     }
   }

@@ -10,8 +10,7 @@ import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { textStyle } from '../../../widget/widget_styles';
-
-const PRODUCT_NAME = 'Marleth';
+import { settings } from '../../../config/settings';
 
 /**
  * Reloads the member record with its new activation state and the member's cards,
@@ -26,12 +25,12 @@ export async function finishActivation(): Promise<void> {
   } catch (error) {
     // The 401 has already taken the app elsewhere.
     if (isSessionEnded(error)) return;
-    failure = failureText(error) || PRODUCT_NAME;
+    failure = failureText(error) || settings.appName;
   }
   Nav.offAllNamed('/home').catch((error: unknown) =>
     logger.error(`Could not open the member home: ${failureText(error)}`),
   );
-  if (failure !== undefined) new EasyDialog().showDialogError(PRODUCT_NAME, failure);
+  if (failure !== undefined) new EasyDialog().showDialogError(settings.appName, failure);
 }
 
 /** The activation's success. */

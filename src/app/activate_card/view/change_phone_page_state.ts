@@ -8,8 +8,7 @@ import { tr } from '../../../lang';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
 import { ActivateCardController } from '../controller/activate_card_controller';
-
-const PRODUCT_NAME = 'Marleth';
+import { settings } from '../../../config/settings';
 
 /** Opens the confirmation sheet with its confirm action and its title. */
 export type ConfirmSheet = (onConfirm: () => void, title: string) => void;
@@ -63,6 +62,6 @@ export class ChangePhonePageState extends Controller {
       return;
     }
     // After a failed request its own dialog is open already; this one goes above it.
-    new EasyDialog().showDialogError(PRODUCT_NAME, tr('pleaseContactAdmin'));
+    new EasyDialog().showDialogError(settings.appName, tr('pleaseContactAdmin'));
   }
 }

@@ -11,13 +11,10 @@ import { isJsonObject } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { VerifyOtpViewArguments } from '../../verify_otp/model/verify_otp_view_arguments';
+import { settings } from '../../../config/settings';
+import { phoneArgument } from '../../../model/phone_arguments';
 
 const VERIFY_PATH = '/api-member/v3/member/auth/verify';
-const PRODUCT_NAME = 'Marleth';
-
-function phoneArgument(args: unknown): string {
-  return isJsonObject(args) && typeof args.phone === 'string' ? args.phone : '';
-}
 
 /** The first step of a forgotten PIN: the ID card or passport number of the membership, checked by the server. */
 export class ForgotPasswordController extends Controller {
@@ -60,8 +57,8 @@ export class ForgotPasswordController extends Controller {
       }
       const message = isJsonObject(body) ? body.message : undefined;
       new EasyDialog().showDialogError(
-        PRODUCT_NAME,
-        message === undefined || message === null ? PRODUCT_NAME : message,
+        settings.appName,
+        message === undefined || message === null ? settings.appName : message,
       );
     } catch (error) {
       if (!isSessionEnded(error)) AppUnity.myShowSnackBar(failureText(error));

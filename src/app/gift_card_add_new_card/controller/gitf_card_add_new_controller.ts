@@ -28,7 +28,9 @@ function dataText(body: unknown, key: string): string | undefined {
 
 /** The dialog text of an answer without a text where one is expected: its "message", else the product name. */
 function fallbackText(body: unknown): string {
-  return isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : 'Marleth';
+  return isJsonObject(body) && typeof body.message === 'string' && body.message !== ''
+    ? body.message
+    : settings.appName;
 }
 
 /** Adding a received gift card by its number and security code. */

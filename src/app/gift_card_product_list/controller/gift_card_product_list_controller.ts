@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { PRODUCT_NAME } from '../../../apis/app_interceptor';
 import { HelperApi } from '../../../apis/helper_api';
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
@@ -8,6 +7,7 @@ import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader } from '../../../utils/json_reader';
 import { openRoute, trackGiftEvent } from '../../gift_card_detail/tracking';
 import { readGiftDataList, type GiftDataListModel, type Promotion } from '../model/gift_data_list_model';
+import { settings } from '../../../config/settings';
 
 export const GIFT_CARD_SECTION_PATH = '/api-promotion/v3/giftcard/section';
 /** The gift-card type of e-coupons. */
@@ -67,7 +67,9 @@ export class GiftCardProductListController extends Controller {
       const answer = JsonReader.of(await HelperApi.httpGet(path), 'answer').json;
       // Error answers off the member paths arrive as ordinary ones: their missing "data" is no empty catalogue.
       if (answer.code !== 200) {
-        throw new Error(typeof answer.message === 'string' && answer.message !== '' ? answer.message : PRODUCT_NAME);
+        throw new Error(
+          typeof answer.message === 'string' && answer.message !== '' ? answer.message : settings.appName,
+        );
       }
       const data = answer.data;
       this.setSections(data === undefined || data === null ? [] : readGiftDataList(data));

@@ -19,7 +19,7 @@ export const SCAN_QR_TAB = 1;
 /**
  * The QR-code tab's state, and the look-up of one promotion by id for scans,
  * links and push messages. Registered at start-up for the whole run; while it
- * is registered, push messages open promotions through it.
+ * is registered, scans, push messages and links open promotions through it.
  */
 export class MyQRController extends Controller {
   /** The inner tabs My QR and Scan QR; made by `onInit`. */

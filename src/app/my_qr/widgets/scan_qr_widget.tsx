@@ -5,9 +5,9 @@ import { MemberController } from '../../../controller/member_controller';
 import { tr } from '../../../lang';
 import { qrScanner, type CameraFailure } from '../../../platform/qr_scanner';
 import { textStyle } from '../../../widget/widget_styles';
+import { openPromotion } from '../../../service/promotion_link';
 import { launchOutside } from '../../promotion_details/controller/browser_action';
 import { ConfirmedWebPage } from '../../../widget/confirmed_web_page';
-import { MyQRController } from '../controller/my_qr_controller';
 import { ScanQRHandler, type ScanActions } from '../controller/scan_qr_handler';
 import { NotActivatedPage } from './not_activated_page';
 import '../my_qr.css';
@@ -17,9 +17,9 @@ function ScannedWebPage() {
   return <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('titleLarge')} textGroup="promotion" />;
 }
 
-function scanActions(qr: MyQRController): ScanActions {
+function scanActions(): ScanActions {
   return {
-    openPromotion: (id) => qr.openPromotionById(id),
+    openPromotion: (id) => openPromotion(id),
     openInApp: (address) => {
       // Not waited for: the page stays open while scanning goes on underneath.
       void Nav.push(() => <ScannedWebPage />, { arguments: { url: address } });
@@ -58,8 +58,7 @@ function CameraView({ handler }: { handler: ScanQRHandler }) {
 /** The second inner page: the back camera, reading promotion codes and web addresses. */
 export function ScanQRWidget() {
   const [member] = useState(() => Registry.find(MemberController));
-  const [qr] = useState(() => Registry.find(MyQRController));
-  const [handler] = useState(() => new ScanQRHandler(scanActions(qr)));
+  const [handler] = useState(() => new ScanQRHandler(scanActions()));
   // Decided once, when the page is built.
   const [activated] = useState(() => member.profile.isActivated === true);
   if (!activated) return <NotActivatedPage />;

@@ -26,9 +26,9 @@ import { AddressService } from '../services/address_service';
 import { canvasPngEncoder, pngDataAddress, type PngEncoder } from './png_image';
 import { buildUpdateIdentity } from './profile_update_identity';
 import { errorText } from '../../../utils/error_text';
+import { settings } from '../../../config/settings';
 
 const ERROR_PREFIX = 'Error occurred: ';
-const PRODUCT_NAME = 'Marleth';
 const SCREEN_NAME = 'Manage Member Information';
 const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
 
@@ -344,7 +344,7 @@ export class ProfileController extends Controller {
   }
 
   private showDialog(text: string): void {
-    this.dialog.showDialogError(PRODUCT_NAME, text);
+    this.dialog.showDialogError(settings.appName, text);
   }
 
   /** Saves what changed; every outcome ends in a dialog, except a session the HTTP layer has ended. */
@@ -362,13 +362,15 @@ export class ProfileController extends Controller {
         void this.trackingVantrelUpdateProfile(body);
         this.showDialog(tr('editProfile.saveComplete'));
       } else {
-        this.showDialog(typeof answer?.message === 'string' ? answer.message : String(answer?.message ?? PRODUCT_NAME));
+        this.showDialog(
+          typeof answer?.message === 'string' ? answer.message : String(answer?.message ?? settings.appName),
+        );
       }
       await this.memberController.getProfile();
     } catch (error) {
       if (isSessionEnded(error)) return;
       logger.debug(`The member record was not saved: ${errorText(error)}`);
-      this.showDialog(PRODUCT_NAME);
+      this.showDialog(settings.appName);
     }
   }
 

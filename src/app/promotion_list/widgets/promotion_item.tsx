@@ -7,7 +7,7 @@ import { Registry } from '../../../core/registry';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
-import { firstImage } from '../../promotion_list_home/promotion_item';
+import { firstImage } from '../../promotion_list_home/models/promotion';
 import {
   cardStyle,
   headingStyle,

@@ -1,6 +1,6 @@
 import { Registry } from '../../../core/registry';
 import type { Promotion as FullPromotion } from '../../promotion_list/model/promotion';
-import { compactPromotionOf } from '../models/promotion_hand_over';
+import { compactPromotionOf } from '../models/promotion';
 import { PromotionListHomeController } from './promotion_list_home_controller';
 
 /** The registered home promotion controller, registering one when none is. */

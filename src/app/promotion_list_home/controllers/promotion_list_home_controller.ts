@@ -11,9 +11,9 @@ import { MyCardController } from '../../my_card/controller/my_card_controller';
 import type { RewardDetailsController } from '../../reward_details/controller/reward_details_controller';
 import type { Promotion, PromotionSection } from '../models/promotion';
 import { PromotionListHomeService } from '../services/promotion_list_home_service';
+import { settings } from '../../../config/settings';
 
 /** Title of the dialog that reports a promotion that could not be opened. */
-const productName = 'Marleth';
 
 /**
  * The home promotion sections, and the one way every area opens a single
@@ -125,6 +125,6 @@ export class PromotionListHomeController extends Controller {
   private showFailure(error: unknown): void {
     if (isSessionEnded(error)) return;
     logger.debug('A promotion could not be opened', error instanceof Error ? error.name : '');
-    new EasyDialog().showDialogError(productName, failureText(error));
+    new EasyDialog().showDialogError(settings.appName, failureText(error));
   }
 }

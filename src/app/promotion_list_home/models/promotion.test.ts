@@ -1,6 +1,5 @@
 import { Promotion as FullPromotion } from '../../promotion_list/model/promotion';
-import { Promotion, PromotionSection } from './promotion';
-import { compactPromotionOf } from './promotion_hand_over';
+import { compactPromotionOf, Promotion, PromotionSection } from './promotion';
 
 // Noon on 21 December 2026, local time: what "now" reads as in these tests.
 const today = { en: '21 Dec 2026', th: '21 ธ.ค. 2569' };

@@ -2,11 +2,18 @@
  * The compact promotion record of the home sections and of every promotion handed
  * to the two entry points, and the home section that carries them.
  */
+import { settings } from '../../../config/settings';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { JsonReader } from '../../../utils/json_reader';
 import type { PromotionDetail } from '../../promotion_details/model/promotion_details';
+import type { Promotion as FullPromotion } from '../../promotion_list/model/promotion';
 import type { RewardDetails } from '../../reward_details/model/reward_details';
 import { boolOrOne, dateOrNow, textsOrSingle } from './promotion_reading';
+
+/** The picture a promotion shows: its first image, or the placeholder when there is none. */
+export function firstImage(images: readonly string[]): string {
+  return images.length > 0 ? images[0] : settings.placeholderImageUrl;
+}
 
 /** Keys of the promotion service the compact record does not keep, with the type each must have. */
 const droppedTexts = [
@@ -93,6 +100,16 @@ export class Promotion implements PromotionDetail, RewardDetails {
     textsOrSingle(r, 'images_brand');
     return p;
   }
+}
+
+/**
+ * A promotion found by id as the entry points take it: the full record written
+ * out and read back as a compact record. Its expiry texts come from the end
+ * date (the server's own texts are not carried over), its picture is the
+ * first image, and its brand code becomes a one-element list.
+ */
+export function compactPromotionOf(full: FullPromotion): Promotion {
+  return Promotion.fromJson(full.toJson());
 }
 
 /** One carousel of the home page: its heading, what a tap does ("promotion" or "reward"), and its promotions. */

@@ -6,14 +6,9 @@ import { isBlank } from '../../../utils/blank_text';
 import { DateTime, DateTimeUtils } from '../../../utils/date_time_utils';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { RegisterData } from '../model/register_data';
+import { phoneArgument } from '../../../model/phone_arguments';
 
 const BIRTHDAY_PATTERN = 'dd-MM-yyyy';
-
-function phoneArgument(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const phone = (args as Record<string, unknown>).phone;
-  return typeof phone === 'string' ? phone : '';
-}
 
 /** The registration form: its five fields and whether Next may be pressed. */
 export class RegisterController extends Controller {

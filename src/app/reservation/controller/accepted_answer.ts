@@ -1,5 +1,5 @@
-import { PRODUCT_NAME } from '../../../apis/app_interceptor';
 import { JsonReader } from '../../../utils/json_reader';
+import { settings } from '../../../config/settings';
 
 /**
  * The answer as a reader, when its "code" is 200. The HTTP layer hands some
@@ -10,7 +10,7 @@ export function acceptedAnswer(body: unknown): JsonReader {
   const answer = JsonReader.of(body, 'answer');
   if (answer.json.code !== 200) {
     const message = answer.json.message;
-    throw new Error(typeof message === 'string' && message !== '' ? message : PRODUCT_NAME);
+    throw new Error(typeof message === 'string' && message !== '' ? message : settings.appName);
   }
   return answer;
 }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientError } from '../../../apis/client_error';
 import { HelperApi, type JsonMap } from '../../../apis/helper_api';
-import { PRODUCT_NAME } from '../../../apis/app_interceptor';
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
@@ -23,6 +22,7 @@ import { TimeSlot } from '../model/time_slot_model';
 import { trackReservationEvent } from '../tracking';
 import { acceptedAnswer } from './accepted_answer';
 import { formatShopName } from './shop_name';
+import { settings } from '../../../config/settings';
 
 const SCREEN = 'Reservation';
 
@@ -49,7 +49,7 @@ function wait(ms: number): Promise<void> {
 }
 
 function errorText(error: unknown): string {
-  return failureText(error instanceof ClientError ? (error.value ?? PRODUCT_NAME) : error);
+  return failureText(error instanceof ClientError ? (error.value ?? settings.appName) : error);
 }
 
 function readList<T>(body: unknown, read: (value: unknown) => T): T[] {

@@ -2,9 +2,9 @@ import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
+import { settings } from '../../../config/settings';
 
 /** Title of the dialog that reports an item that could not be opened. */
-const productName = 'Marleth';
 
 /**
  * Shows why an item tapped in a catalogue could not be opened (an address nothing
@@ -13,7 +13,7 @@ const productName = 'Marleth';
 export function showActionFailure(error: unknown): void {
   if (isSessionEnded(error)) return;
   logger.debug('An item could not be opened', error instanceof Error ? error.name : '');
-  new EasyDialog().showDialogError(productName, failureText(error));
+  new EasyDialog().showDialogError(settings.appName, failureText(error));
 }
 
 /** Runs an item's action without waiting; a failure goes to `showActionFailure`. */

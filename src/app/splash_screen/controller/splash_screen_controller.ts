@@ -16,9 +16,8 @@ import { AppUnity } from '../../../utils/app_unity';
 import { logger, redactAddresses } from '../../../utils/logger';
 import { deviceStoreCipherLoaded, getPhone, loadDeviceStoreCipher } from '../../../utils/shared_preferences';
 import { HomeController } from '../../home/controller/home_controller';
-import { MyQRController } from '../../my_qr/controller/my_qr_controller';
-import { openFoundPromotion } from '../../promotion_list_home/controllers/promotion_hand_over';
 import { errorText } from '../../../utils/error_text';
+import { openPromotion } from '../../../service/promotion_link';
 
 /** How long the logo stays after the guest data have loaded. */
 export const GUEST_START_DELAY_MS = 800;
@@ -124,8 +123,7 @@ export class SplashScreenController extends Controller {
       if (id === undefined) throw new Error(INVALID_PROMOTION_ID);
       try {
         // The id goes on form-decoded and unchanged; the look-up encodes it for its query.
-        const promotion = await Registry.find(MyQRController).getPromotionDetail(id);
-        await openFoundPromotion(promotion);
+        await openPromotion(id);
       } catch (error) {
         logger.debug(`Failed to handle promotion link: ${describeFailure(error)}`);
       }

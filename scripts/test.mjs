@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, format check, unit and component tests (in two time zones), then the
-// journeys in headless Chromium against the built app and the stand-in back end.
+// `npm test`: type check, lint, format check, unit and component tests (in two time zones), the build
+// and its start-route size, then the journeys in headless Chromium against the built app and the stand-in back end.
 // Ends with the plain line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -73,6 +73,11 @@ ok =
   ) && ok;
 if (step('build', './node_modules/.bin/vite build --mode standin --logLevel warn')) {
   passed += 1;
+  if (step('start route size', 'node scripts/size_budget.mjs')) passed += 1;
+  else {
+    ok = false;
+    failed += 1;
+  }
   ok = vitest('journeys in Chromium', 'vitest.e2e.config.ts', 'Asia/Bangkok', 'test-results/e2e.json') && ok;
 } else {
   ok = false;

@@ -4,7 +4,9 @@
 //   - gzip JavaScript of the start route from the build, and of the whole bundle;
 //   - JavaScript bytes fetched until the guest home is on screen, counted from the network;
 //   - time from opening "/" to the guest home on screen with the CPU slowed 4x (median of 5);
-//   - the longest task before the guest home.
+//   - the longest task before the guest home;
+//   - Lighthouse (mobile, its default simulated phone) on "/": performance score, FCP, LCP and TBT,
+//     median of three, with any warning of its run (such as its time limit).
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -13,9 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import lighthouse from 'lighthouse';
 import { gzipBytes, startRouteBudget, startRouteFiles } from '../scripts/size_budget.mjs';
 
 const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const floorDist = 'e2e/artifacts/bench-floor';
 
@@ -130,6 +134,45 @@ async function coldStart(browser, url, selector) {
   return { shownAt, longest, jsBytes: until.reduce((sum, entry) => sum + entry.bytes, 0), jsFiles: until.length };
 }
 
+/** Lighthouse on `url` in a browser of its own for each run (listening on `port`); medians of the runs. */
+async function lighthouseFigures(url, port) {
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const own = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: [...args, `--remote-debugging-port=${port}`],
+    });
+    try {
+      const { lhr } = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      runs.push({
+        score: lhr.categories.performance.score ?? Number.NaN,
+        fcp: value('first-contentful-paint'),
+        lcp: value('largest-contentful-paint'),
+        tbt: value('total-blocking-time'),
+        warnings: lhr.runWarnings ?? [],
+      });
+    } finally {
+      await own.close();
+    }
+  }
+  const pick = (key) => median(runs.map((run) => run[key]));
+  return {
+    score: pick('score'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    warnings: [...new Set(runs.flatMap((run) => run.warnings))],
+  };
+}
+
 async function measure(browser, url, selector) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, selector));
@@ -162,6 +205,8 @@ const browser = await chromium.launch({
 try {
   const appRun = await measure(browser, `${app.url}/`, '[data-entry="/homeGuestMode"] [data-testid="home-screen"]');
   const floorRun = await measure(browser, `${floor.url}/`, '[data-testid="floor-page"]');
+  const appLighthouse = await lighthouseFigures(`${app.url}/`, 18441);
+  const floorLighthouse = await lighthouseFigures(`${floor.url}/`, 18442);
   const rows = [
     [
       'start route JavaScript, gzip (build)',
@@ -198,11 +243,44 @@ try {
       ratio(appRun.longest, floorRun.longest),
       '',
     ],
+    [
+      `Lighthouse performance score (mobile, median of ${LIGHTHOUSE_RUNS})`,
+      appLighthouse.score.toFixed(2),
+      floorLighthouse.score.toFixed(2),
+      ratio(appLighthouse.score, floorLighthouse.score),
+      '',
+    ],
+    [
+      'Lighthouse first contentful paint',
+      ms(appLighthouse.fcp),
+      ms(floorLighthouse.fcp),
+      ratio(appLighthouse.fcp, floorLighthouse.fcp),
+      '',
+    ],
+    [
+      'Lighthouse largest contentful paint',
+      ms(appLighthouse.lcp),
+      ms(floorLighthouse.lcp),
+      ratio(appLighthouse.lcp, floorLighthouse.lcp),
+      '',
+    ],
+    [
+      'Lighthouse total blocking time',
+      ms(appLighthouse.tbt),
+      ms(floorLighthouse.tbt),
+      ratio(appLighthouse.tbt, floorLighthouse.tbt),
+      '',
+    ],
   ];
   console.log(`\n${'figure'.padEnd(56)} ${'app'.padStart(12)} ${'floor'.padStart(12)} ${'ratio'.padStart(8)}`);
   for (const [name, a, f, r, note] of rows)
     console.log(`${name.padEnd(56)} ${a.padStart(12)} ${f.padStart(12)} ${r.padStart(8)}  ${note}`);
-  console.log('\nNot measured here yet: Lighthouse, and the long lists at 5,000 rows.');
+  for (const [name, run] of [
+    ['app', appLighthouse],
+    ['floor', floorLighthouse],
+  ])
+    console.log(`\nLighthouse warnings (${name}): ${run.warnings.length === 0 ? 'none' : run.warnings.join(' | ')}`);
+  console.log('\nNot measured here yet: the long lists at 5,000 rows.');
 } finally {
   await browser.close();
   app.stop();

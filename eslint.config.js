@@ -58,4 +58,28 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Views never call HTTP: they reach the member hosts through their controller. The failure
+    // helpers a view uses to word or skip a failure are allowed until they live in src/utils/.
+    files: ['src/{app,widget}/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: importsInto(['network']),
+              message: 'Views reach the HTTP layer through their controller.',
+            },
+            {
+              regex: importsInto(['apis']),
+              allowImportNames: ['failureText', 'isSessionEnded', 'isNoAnswer'],
+              message: 'Views reach the HTTP layer through their controller.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

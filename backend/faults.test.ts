@@ -115,6 +115,30 @@ describe('planned faults', () => {
     await expectNormal();
   });
 
+  it('holds matching calls until the release lets them go together, each meeting its planned fault', async () => {
+    const held = async () => (await (await fetch(`${server.url}/__stand-in/hold`)).json()).data.held;
+    await postJson(`${server.url}/__stand-in/hold`, { path: '/__probe/*', method: 'get' });
+    await plan({ path: '/__probe/*', method: 'get', kind: 'status', status: 401, times: 2 });
+    const answers = [fetch(server.url + probe), fetch(`${server.url}/__probe/other`)];
+    await expect.poll(held).toBe(2);
+    // A call the hold does not name goes through meanwhile.
+    expect((await fetch(server.url + probe, { method: 'POST' })).status).toBe(200);
+    expect(handled).toBe(0);
+    const released = await postJson(`${server.url}/__stand-in/release`, {});
+    expect((await released.json()).data).toEqual({ released: 2 });
+    expect((await Promise.all(answers)).map((answer) => answer.status)).toEqual([401, 401]);
+    // The release ends the hold.
+    await expectNormal();
+  });
+
+  it('lets held calls go when the stand-in is reset', async () => {
+    await postJson(`${server.url}/__stand-in/hold`, { path: probe });
+    const answer = fetch(server.url + probe);
+    await expect.poll(async () => (await (await fetch(`${server.url}/__stand-in/hold`)).json()).data.held).toBe(1);
+    await fetch(`${server.url}/__stand-in/reset`, { method: 'POST' });
+    expect((await answer).status).toBe(200);
+  });
+
   it('never fails the controls themselves', async () => {
     await plan({ path: '/__stand-in/*', kind: 'drop' });
     expect((await fetch(`${server.url}/__stand-in/tracking`)).status).toBe(200);

@@ -56,9 +56,57 @@ export const faultBodySchema = {
   },
 } as const;
 
-export function faultMatches(fault: Fault, method: string, path: string): boolean {
+/** Which calls a fault or a hold applies to. */
+export interface CallMatch {
+  /** Exact request path without its query; a trailing "*" matches every path with that prefix. */
+  path: string;
+  /** Upper-case method; absent matches any method. */
+  method?: string;
+}
+
+export function faultMatches(fault: CallMatch, method: string, path: string): boolean {
   if (fault.method !== undefined && fault.method !== method.toUpperCase()) return false;
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}
+
+/** Body schema of the control that holds calls. */
+export const holdBodySchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: { path: { type: 'string', pattern: '^/' }, method: { type: 'string', minLength: 1 } },
+} as const;
+
+/**
+ * Calls held back unanswered until a release lets them all go on together, so
+ * that several answers (each maybe a planned fault) reach the app at once.
+ */
+export class CallGate {
+  private rules: CallMatch[] = [];
+  private waiting: (() => void)[] = [];
+
+  hold(rule: CallMatch): void {
+    this.rules.push(rule);
+  }
+
+  get held(): number {
+    return this.waiting.length;
+  }
+
+  /** Undefined when no hold applies; else settles at the next release. */
+  pass(method: string, path: string): Promise<void> | undefined {
+    if (!this.rules.some((rule) => faultMatches(rule, method, path))) return undefined;
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Ends every hold and lets the held calls go on, in the order they came; returns how many. */
+  release(): number {
+    const waiting = this.waiting;
+    this.waiting = [];
+    this.rules = [];
+    for (const go of waiting) go();
+    return waiting.length;
+  }
 }
 
 /** A body that claims to be JSON but does not parse. */
@@ -97,6 +145,7 @@ export async function loseAnswerHook(request: FastifyRequest, reply: FastifyRepl
 export async function faultHook(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const path = pathOf(request.url);
   if (path.startsWith(config.controlPrefix)) return;
+  await request.server.state.gate.pass(request.method, path);
   const fault = request.server.state.takeFault(request.method, path);
   if (!fault) return;
   switch (fault.kind) {

@@ -4,7 +4,7 @@
  * `reset()` returns to the seed.
  */
 import { randomBytes } from 'node:crypto';
-import { faultMatches, type Fault } from './faults';
+import { CallGate, faultMatches, type Fault } from './faults';
 import type { Member, Seed } from './seed';
 
 /** One call received by the tracking platform's paths. */
@@ -50,6 +50,8 @@ export class State {
   private readonly otps = new Map<string, string>();
   private readonly sessions = new Map<string, SessionData>();
   private faults: Fault[] = [];
+  /** Calls held back by a test until it releases them together. */
+  readonly gate = new CallGate();
   /** Fields a test has changed in a seeded promotion, by its id or code. */
   readonly promotionPatches = new Map<string, Record<string, unknown>>();
 
@@ -71,6 +73,7 @@ export class State {
     this.otps.clear();
     this.sessions.clear();
     this.faults = [];
+    this.gate.release();
     this.promotionPatches.clear();
   }
 

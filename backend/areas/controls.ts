@@ -2,7 +2,7 @@
 import type { Area } from '../area';
 import { config } from '../config';
 import { ok, sendFail } from '../envelope';
-import { faultBodySchema, type Fault } from '../faults';
+import { faultBodySchema, holdBodySchema, type CallMatch, type Fault } from '../faults';
 import { seedPromotions } from '../seed';
 
 export const controls: Area = async (app) => {
@@ -26,6 +26,17 @@ export const controls: Area = async (app) => {
     app.state.addFault(fault);
     return ok(fault, 'Fault planned');
   });
+
+  // Holds matching calls unanswered until the release, which lets them all go on together.
+  app.post<{ Body: CallMatch }>(at('hold'), { schema: { body: holdBodySchema } }, async (request) => {
+    const { path, method } = request.body;
+    app.state.gate.hold({ path, ...(method === undefined ? {} : { method: method.toUpperCase() }) });
+    return ok({ held: app.state.gate.held }, 'Calls held');
+  });
+
+  app.get(at('hold'), async () => ok({ held: app.state.gate.held }));
+
+  app.post(at('release'), async () => ok({ released: app.state.gate.release() }, 'Calls released'));
 
   // Changes fields of a seeded promotion (a hostile action address, say) until the next reset.
   app.post<{ Body: { code: string; fields: Record<string, unknown> } }>(

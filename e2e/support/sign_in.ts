@@ -61,3 +61,30 @@ export async function sentCode(phone: string): Promise<string> {
   }
   throw new Error(`no code was sent to ${phone}`);
 }
+
+/**
+ * A fresh start, then the sign-in of the registered member with the texts of
+ * `language` (the other helpers here switch to English first).
+ */
+export async function signInWithTexts(
+  page: Page,
+  language: 'th' | 'en',
+  texts: { login: string; phone: string; next: string },
+): Promise<void> {
+  await page.goto(baseUrl());
+  const guest = page.locator('[data-entry="/homeGuestMode"]');
+  await guest.getByTestId('promotion-list-home').waitFor();
+  if (language === 'en') {
+    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    await guest.getByTestId('home-member-area').getByText('Login').waitFor();
+  }
+  await guest.getByTestId('home-member-area').click();
+  await page.getByTestId('home-prompt').getByRole('button', { name: texts.login, exact: true }).click();
+  await waitForPages(page, ['/homeGuestMode', '/login']);
+  await page.getByRole('textbox', { name: texts.phone }).fill(seedLogins.registered);
+  await page.getByRole('button', { name: texts.next, exact: true }).click();
+  await waitForPages(page, ['/homeGuestMode', '/login', '/enter_pin_login']);
+  await typeOnPad(page, seedLogins.pin);
+  await waitForPages(page, ['/home']);
+  await page.getByTestId('home-frame').getByTestId('promotion-list-home').waitFor();
+}

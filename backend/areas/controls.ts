@@ -4,6 +4,7 @@ import { config } from '../config';
 import { ok, sendFail } from '../envelope';
 import { faultBodySchema, holdBodySchema, type CallMatch, type Fault } from '../faults';
 import { seedPromotions } from '../seed';
+import { memberCoupons } from './coupons';
 
 export const controls: Area = async (app) => {
   const at = (name: string) => config.controlPrefix + name;
@@ -78,4 +79,45 @@ export const controls: Area = async (app) => {
     app.state.clearTracking();
     return ok(null, 'Tracking calls cleared');
   });
+
+  // Gives a member `count` more usable coupons (a long list to scroll), until the next reset.
+  app.post<{ Body: { phone: string; count: number } }>(
+    at('coupons/many'),
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'count'],
+          properties: { phone: { type: 'string' }, count: { type: 'integer', minimum: 1, maximum: 10000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const member = app.state.memberByPhone(request.body.phone);
+      if (!member) return sendFail(reply, 404, 'No such member');
+      const coupons = memberCoupons(app.state);
+      const own = coupons.find(
+        (entry) => entry.member_id === member.profile.id && entry.coupon.status_label === 'Enable/actived',
+      );
+      const template = own?.coupon ?? coupons[0].coupon;
+      for (let i = 1; i <= request.body.count; i++) {
+        const serial = `CPMANY${String(i).padStart(6, '0')}`;
+        coupons.push({
+          member_id: member.profile.id,
+          coupon: {
+            ...template,
+            id: String(800000 + i),
+            title: `Long list coupon ${i}`,
+            description: `Long list coupon ${i}`,
+            coupon_serial_no: serial,
+            coupon_voucher_no: `V${serial}`,
+            voucher_no: `V${serial}`,
+            status_label: 'Enable/actived',
+            used_date: null,
+          },
+        });
+      }
+      return ok({ count: request.body.count }, 'Coupons added');
+    },
+  );
 };

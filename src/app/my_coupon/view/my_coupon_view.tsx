@@ -11,12 +11,16 @@ import type { MyCoupon } from '../model/my_coupon';
 import { openCouponDetails } from '../widget/coupon_details_content_widget';
 import { MyCouponCard } from '../widget/my_coupon_card';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
+import { VirtualRows } from '../../../widget/virtual_rows';
 import '../my_coupon.css';
 
 /** The registered coupon controller; registers (and so starts) one only when none is. */
 function couponController(): MyCouponController {
   return Registry.findOrPut(MyCouponController, () => new MyCouponController());
 }
+
+/** A coupon card with its gap, before it is measured. */
+const COUPON_ROW = 132;
 
 interface CouponListProps {
   coupons: MyCoupon[];
@@ -39,13 +43,12 @@ const CouponList = observer(function CouponList({ coupons, loading, failed, onRe
     <PullToRefresh onRefresh={onRefresh} label={label}>
       {coupons.length > 0 ? (
         <div style={{ paddingBottom: 16 }}>
-          {coupons.map((coupon, index) => (
-            <MyCouponCard
-              key={`${coupon.id}-${index}`}
-              coupon={coupon}
-              onTap={(tapped) => void openCouponDetails(tapped)}
-            />
-          ))}
+          <VirtualRows
+            items={coupons}
+            estimateSize={COUPON_ROW}
+            rowKey={(coupon, index) => `${coupon.id}-${index}`}
+            renderRow={(coupon) => <MyCouponCard coupon={coupon} onTap={(tapped) => void openCouponDetails(tapped)} />}
+          />
         </div>
       ) : failed ? (
         <div

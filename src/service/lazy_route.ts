@@ -5,20 +5,19 @@ import type { Binding, PageRoute } from '../core';
  * The page and the binding of a route, loaded together on its first opening (or
  * when it is preloaded), so a feature's controllers travel with its page:
  *
- *   {
- *     name: '/login',
- *     ...lazyRoute(
- *       () => import('../app/login/login_view'),
- *       () => import('../app/login/bindings/login_buiding').then((m) => new m.LoginBinding()),
- *     ),
- *     middlewares: [new AnalyticsMiddleware()],
- *   },
+ *   lazyRoute(
+ *     () => import('../app/login/login_view'),
+ *     () => import('../app/login/bindings/login_buiding').then((m) => new m.LoginBinding()),
+ *   )
  *
  * The navigation waits for both before it runs the binding and shows the page,
  * so the page before stays on screen meanwhile.
  */
+/** Loads the code of a page; its default export is the page. */
+export type PageLoader = () => Promise<{ default: ComponentType }>;
+
 export function lazyRoute(
-  loadPage: () => Promise<{ default: ComponentType }>,
+  loadPage: PageLoader,
   loadBinding?: () => Promise<Binding>,
 ): Pick<PageRoute, 'page' | 'binding' | 'prepare'> {
   let loaded: { Page: ComponentType; binding?: Binding } | null = null;

@@ -12,6 +12,7 @@ import { i18n, tr } from '../../lang';
 import type { WebViewHandle } from '../../platform/web_view';
 import { logger } from '../../utils/logger';
 import { LanguageLabels, WebViewFrame, sheetColors, useSheetWebView } from '../term_and_con/document_web_view';
+import { routeArguments, type WebPageArguments } from '../../service/route_arguments';
 
 /** The group site's questions and answers in the language given. */
 export function questionsAndAnswersUrl(language: string): string {
@@ -19,9 +20,9 @@ export function questionsAndAnswersUrl(language: string): string {
 }
 
 /** The address the page shows for the route's argument. */
-export function contactUsUrlOf(args: unknown, language: string = i18n.language): string {
-  const url = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).url : undefined;
-  if (typeof url === 'string' && url.trim() !== '') return url;
+export function contactUsUrlOf(args: WebPageArguments | undefined, language: string = i18n.language): string {
+  const url = args?.url;
+  if (url !== undefined && url.trim() !== '') return url;
   return questionsAndAnswersUrl(language);
 }
 
@@ -40,7 +41,7 @@ function load(handle: WebViewHandle, url: string): void {
 
 export function ContactUsPage() {
   const entry = useEntry();
-  const [url] = useState(() => contactUsUrlOf(entry.arguments));
+  const [url] = useState(() => contactUsUrlOf(routeArguments('/contactUs', entry.arguments)));
   const handle = useSheetWebView();
   const onMounted = useCallback(() => load(handle, url), [handle, url]);
 

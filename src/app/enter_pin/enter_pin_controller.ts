@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
-import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { HelperApi } from '../../apis/helper_api';
 import { isNoAnswer } from '../../apis/no_answer';
@@ -28,6 +27,8 @@ import { HomeController } from '../home/controller/home_controller';
 import { RegisterData } from '../register/model/register_data';
 import { EnterPasscodeType } from './enter_passcode_type';
 import { errorText } from '../../utils/error_text';
+import { openRoute } from '../../service/open_route';
+import { routeArguments } from '../../service/route_arguments';
 
 export { EnterPasscodeType } from './enter_passcode_type';
 
@@ -36,9 +37,7 @@ function keep(write: Promise<void>, what: string): void {
 }
 
 function openCompleted(flowType: FlowType): void {
-  Nav.offAllNamed('/completed', { arguments: new CompletedViewArguments(flowType) }).catch((error: unknown) =>
-    logger.error(`Could not open the completion screen: ${errorText(error)}`),
-  );
+  void openRoute('/completed', { arguments: new CompletedViewArguments(flowType), placement: 'replaceAll' });
 }
 
 /** A new PIN typed twice; then the registration and its sign-in, or the forgotten-PIN reset. */
@@ -77,13 +76,12 @@ export class EnterPidController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = Nav.arguments;
-    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    const map = routeArguments('/enter_pin') ?? {};
     if (map.enter_type !== EnterPasscodeType.SETUP_PIN) throw new Error('PIN creation needs "enter_type"');
-    if (map.flow_type instanceof FlowType) this.flowType = map.flow_type;
-    if (typeof map.token === 'string') this.token = map.token;
-    if (typeof map.phone === 'string') this.phone = map.phone;
-    if (this.flowType === FlowType.Register && map.register_data instanceof RegisterData) {
+    if (map.flow_type !== undefined) this.flowType = map.flow_type;
+    if (map.token !== undefined) this.token = map.token;
+    if (map.phone !== undefined) this.phone = map.phone;
+    if (this.flowType === FlowType.Register && map.register_data !== undefined) {
       this.registerData = map.register_data;
     }
     this.title = tr('createPin');

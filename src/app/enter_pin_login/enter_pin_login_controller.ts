@@ -34,7 +34,8 @@ import { SplashScreenController } from '../splash_screen/controller/splash_scree
 import { loginIdentifyUser } from './login_identity';
 import { pinDigest } from './pin_digest';
 import { errorText } from '../../utils/error_text';
-import { phoneArgument } from '../../model/phone_arguments';
+import { openRoute } from '../../service/open_route';
+import { routeArguments } from '../../service/route_arguments';
 
 /** The questions-and-answers page of the group's web site, in the current language. */
 export function faqUrl(language: string): string {
@@ -75,7 +76,7 @@ export class EnterPinLoginController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.phone = phoneArgument(Nav.arguments);
+    this.phone = routeArguments('/enter_pin_login')?.phone ?? '';
     if (getIsUseBiometric()) void this.authenticateWithBiometrics();
   }
 
@@ -141,15 +142,14 @@ export class EnterPinLoginController extends Controller {
       home.tabController.jumpToTab(0);
       const consented = await this.privacyAndPolicyController.checkPrivacyConsent();
       if (consented === false) {
+        // Not through openRoute: without the consent page the sign-in must stop with its failure.
         await Nav.toNamed('/privacyAndPolicy', {
           arguments: { url: `${AppInterceptor.baseUrl}/api-member/v3/consent/privacy-policy?lang=th` },
         });
       }
       // A held link opens above the member home, so the home's code is there first.
       await Nav.preload('/home');
-      Nav.offAllNamed('/home').catch((error: unknown) =>
-        logger.error(`Could not open the member home: ${errorText(error)}`),
-      );
+      void openRoute('/home', { placement: 'replaceAll' });
       this.splashScreenController?.openPendingLink();
     } catch (error) {
       // After a 401 the app has already moved on; nothing to show here.
@@ -169,21 +169,15 @@ export class EnterPinLoginController extends Controller {
     logout();
     // Otherwise the next person would see this member's data, and send the card number.
     clearMemberData();
-    Nav.offAllNamed('/login').catch((error: unknown) =>
-      logger.error(`Could not open the phone entry: ${errorText(error)}`),
-    );
+    void openRoute('/login', { placement: 'replaceAll' });
   }
 
   forgotPassword(): void {
-    Nav.toNamed('/forgot_password', { arguments: { phone: this.phone } }).catch((error: unknown) =>
-      logger.error(`Could not open the forgotten PIN: ${errorText(error)}`),
-    );
+    void openRoute('/forgot_password', { arguments: { phone: this.phone } });
   }
 
   contactUs(): void {
-    Nav.toNamed('termAndCOn', { arguments: { url: faqUrl(i18n.language) } }).catch((error: unknown) =>
-      logger.error(`Could not open the contact page: ${errorText(error)}`),
-    );
+    void openRoute('/termAndCOn', { arguments: { url: faqUrl(i18n.language) } });
   }
 
   private refused(message: unknown): void {

@@ -7,6 +7,7 @@ import { useOwnedController } from '../../core/page_lifetime';
 import { PrimaryButton } from '../../widget/primary_button';
 import { GitfCardAddNewController } from './controller/gitf_card_add_new_controller';
 import './gift_card_add_new.css';
+import { routeArguments } from '../../service/route_arguments';
 
 export { jwtencrypt } from './add_card_token';
 
@@ -15,7 +16,7 @@ export const GitfCardAddNew = observer(function GitfCardAddNew() {
   const entry = useEntry();
   const controller = useOwnedController(GitfCardAddNewController);
   useEffect(() => {
-    controller.fill(entry.arguments);
+    controller.fill(routeArguments('/payment/checkout', entry.arguments));
     void controller.getGiftCardAddNew();
   }, [controller, entry]);
   const red = 'var(--red)';

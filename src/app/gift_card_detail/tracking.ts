@@ -1,5 +1,4 @@
 import { VantrelService } from '../../controller/vantrel_service';
-import { Nav, type RouteOptions } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { logger } from '../../utils/logger';
 import { errorText } from '../../utils/error_text';
@@ -16,12 +15,4 @@ export function trackGiftEvent(
   } catch (error) {
     logger.debug(`Gift-card event not tracked: ${errorText(error)}`);
   }
-}
-
-/** Opens a route and resolves when it closes again; a failed opening is only logged. */
-export function openRoute(name: string, options?: RouteOptions): Promise<unknown> {
-  return Nav.toNamed(name, options).catch((error: unknown) => {
-    logger.error(`Could not open ${name}`, error instanceof Error ? error.message : error);
-    return undefined;
-  });
 }

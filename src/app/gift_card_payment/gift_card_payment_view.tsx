@@ -8,7 +8,6 @@ import { useEntry } from '../../core/shell';
 import { tr } from '../../lang';
 import { AppUnity } from '../../utils/app_unity';
 import { EasyDialog } from '../../utils/easy_dialog';
-import { isJsonObject } from '../../utils/json_reader';
 import { logger } from '../../utils/logger';
 import { termsOfUseLink } from '../../utils/terms_of_use_link';
 import { Appbar } from '../../widget/appbar';
@@ -20,12 +19,9 @@ import { trackGiftEvent } from '../gift_card_detail/tracking';
 import { InvalidPromotion } from '../gift_card_detail/view/gift_card_detail';
 import { GiftCardPaymentController } from './controller/gift_card_payment_controller';
 import './gift_card_payment.css';
+import { routeArguments } from '../../service/route_arguments';
 
 const SCREEN = 'Purchase summary';
-
-function summaryCode(args: unknown): string | undefined {
-  return isJsonObject(args) && typeof args.promotion_code === 'string' ? args.promotion_code : undefined;
-}
 
 function track(controller: GiftCardDetailController, event: string, subEvent?: string): void {
   trackGiftEvent(SCREEN, event, controller.giftDetail?.title ?? '', {
@@ -171,7 +167,7 @@ export const GiftCardPaymentView = observer(function GiftCardPaymentView() {
   const entry = useEntry();
   useOwnedController(GiftCardPaymentController);
   const [opened] = useState(() => ({
-    promotionCode: summaryCode(entry.arguments),
+    promotionCode: routeArguments('/payment', entry.arguments)?.promotion_code,
     // A server shortcut can open the summary while no offer is being bought.
     controller: Registry.isRegistered(GiftCardDetailController) ? Registry.find(GiftCardDetailController) : undefined,
   }));

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import redirectPicture from '../../assets/image/payment_redirect.svg';
 import { Appbar } from '../../widget/appbar';
 import { useOwnedController } from '../../core/page_lifetime';
-import { openRoute } from '../gift_card_detail/tracking';
+import { openRoute } from '../../service/open_route';
 import { GiftCardPaymentGatewayController } from './gift_card_payment_gateway_controller';
 import './gift_card_payment_gateway.css';
 

@@ -18,13 +18,14 @@ import { PointCard } from './point_card';
 import { ReservationCard } from './reservation_card';
 import { shopPiecesOf, trackReservationEvent } from './reservation_tracking';
 import './history.css';
+import { routeArguments } from '../../service/route_arguments';
 
 const TAB_COUNT = 3;
 
 /** The tab the route asks for with {"index": n}; the coupons tab otherwise. */
-export function initialTab(args: unknown): number {
-  const index = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).index : undefined;
-  return Number.isInteger(index) && (index as number) >= 0 && (index as number) < TAB_COUNT ? (index as number) : 0;
+function initialTab(args: unknown): number {
+  const index = routeArguments('/history-view', args)?.index;
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < TAB_COUNT ? index : 0;
 }
 
 function cancelReservation(reservation: Reservation): void {

@@ -1,6 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
 import { i18n, tr, type LanguageCode } from '../../lang';
@@ -18,6 +17,7 @@ import { lengthLimitingFormatter, phoneSeparatorsFormatter } from '../../widget/
 import { textStyle } from '../../widget/widget_styles';
 import { LoginController, PHONE_LENGTH } from './controller/login_controller';
 import { settings } from '../../config/settings';
+import { openRoute } from '../../service/open_route';
 
 const green = '#02c564';
 const grey = '#888c92';
@@ -104,9 +104,7 @@ export const LoginView = observer(function LoginView() {
     AppUnity.sharedPreferences.then(
       (store) => {
         if (!live || store.get('token') === null) return;
-        Nav.offAllNamed('/gift-product-list').catch((error: unknown) => {
-          logger.error('Could not open the gift-card catalogue', error instanceof Error ? error.message : error);
-        });
+        void openRoute('/gift-product-list', { placement: 'replaceAll' });
       },
       (error: unknown) =>
         logger.warn('The preferences store did not open', error instanceof Error ? error.message : error),

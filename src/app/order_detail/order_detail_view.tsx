@@ -15,6 +15,7 @@ import { trackGiftEvent } from '../gift_card_detail/tracking';
 import { ORDER_DATE_PATTERN, OrderDetail } from '../gift_card_history/models/order_detail';
 import { OrderDetailController } from './controller/order_detail_controller';
 import './order_detail.css';
+import { routeArguments } from '../../service/route_arguments';
 
 const SCREEN = 'Order Detail';
 const amount = (value: number) => `฿${AppUnity.fomateNumber(2).format(value)}`;
@@ -64,7 +65,7 @@ const band = (size: 'thin' | 'wide') => <div className={`order-detail-band order
 export const OrderDetailView = observer(function OrderDetailView() {
   const entry = useEntry();
   useOwnedController(OrderDetailController);
-  const [order] = useState(() => (entry.arguments instanceof OrderDetail ? entry.arguments : new OrderDetail()));
+  const [order] = useState(() => routeArguments('/order-detail', entry.arguments) ?? new OrderDetail());
   const brand = order.giftcardHeader?.brandCode ?? '';
   const cardNo = order.cardNo ?? '';
 

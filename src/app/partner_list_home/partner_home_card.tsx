@@ -1,15 +1,14 @@
 /** The partner carousel of the home page: heading, at most ten offer cards and their page dots. */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
 import { tr } from '../../lang';
-import { logger } from '../../utils/logger';
 import { CarouselPageDot, CarouselPageDots } from '../../widget/carousel_page_dot';
 import { HomeCarousel } from '../promotion_list_home/widgets/home_carousel';
 import { PartnerListHomeController } from './controllers/partner_list_home_controller';
 import type { Partner } from './models/partner';
+import { openRoute } from '../../service/open_route';
 
 export const Indicator = CarouselPageDot;
 
@@ -31,9 +30,7 @@ export const PartnerHomeCard = observer(function PartnerHomeCard({ partners }: {
 
   const seeAll = () => {
     Registry.find(VantrelService).trackingEvent('Home', 'Click', heading, { subEvent: heading });
-    Nav.toNamed(partnerListAllRoute, { arguments: {} }).catch((error: unknown) =>
-      logger.error(`${partnerListAllRoute} could not be opened`, error),
-    );
+    void openRoute(partnerListAllRoute, { arguments: {} });
   };
 
   return (

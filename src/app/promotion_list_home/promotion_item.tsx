@@ -1,15 +1,14 @@
 /** One home promotion section: its heading with "See all", the paged cards and the page dots. */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
 import { tr } from '../../lang';
-import { logger } from '../../utils/logger';
 import { CarouselPageDot, CarouselPageDots } from '../../widget/carousel_page_dot';
 import { PromotionListHomeController } from './controllers/promotion_list_home_controller';
 import { firstImage, type Promotion } from './models/promotion';
 import { HomeCarousel } from './widgets/home_carousel';
+import { openRoute } from '../../service/open_route';
 
 export const Indicator = CarouselPageDot;
 
@@ -28,10 +27,6 @@ export function brandText(codes: readonly string[]): string {
   return `[${codes.join(', ')}]`;
 }
 
-function openRoute(name: string): void {
-  Nav.toNamed(name).catch((error: unknown) => logger.error(`${name} could not be opened`, error));
-}
-
 interface PromotionItemProps {
   title: string;
   type: string;
@@ -43,8 +38,8 @@ export const PromotionItem = observer(function PromotionItem({ title, type, prom
 
   const seeAll = () => {
     Registry.find(VantrelService).trackingEvent('Home', 'Click', title, { subEvent: title });
-    if (type === 'promotion') openRoute('/promotion-list');
-    else if (type === 'reward') openRoute('/reward-categories');
+    if (type === 'promotion') void openRoute('/promotion-list');
+    else if (type === 'reward') void openRoute('/reward-categories');
   };
 
   const open = (promotion: Promotion) => {

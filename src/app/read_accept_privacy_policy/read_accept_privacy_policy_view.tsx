@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../core/navigation';
 import { VantrelService } from '../../controller/vantrel_service';
 import { tr } from '../../lang';
 import { FlowType } from '../../model/flow_type';
-import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { useOwnedController } from '../../core/page_lifetime';
@@ -11,14 +9,13 @@ import { WebViewScreen } from '../../widget/web_view_screen';
 import { textStyle } from '../../widget/widget_styles';
 import { VerifyOtpViewArguments } from '../verify_otp/model/verify_otp_view_arguments';
 import { ReadAcceptPrivacyPolicyController } from './controller/read_accept_privacy_policy_controller';
+import { openRoute } from '../../service/open_route';
 
 /** Next: the tracking event, then the one-time code of the registration on top of this page. */
 export function onPressedNext(controller: ReadAcceptPrivacyPolicyController): void {
   VantrelService.to.trackingEvent('Register', 'Click', 'Continue', { subEvent: 'Consent' });
   const args = new VerifyOtpViewArguments({ flowType: FlowType.Register, registerData: controller.registerData });
-  Nav.toNamed('/verify-otp', { arguments: args }).catch((error: unknown) => {
-    logger.error('Could not open the one-time code', error instanceof Error ? error.message : error);
-  });
+  void openRoute('/verify-otp', { arguments: args });
 }
 
 const ConsentFooter = observer(function ConsentFooter({

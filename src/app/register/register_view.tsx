@@ -1,23 +1,20 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../core/navigation';
 import { VantrelService } from '../../controller/vantrel_service';
 import { tr } from '../../lang';
-import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { FormFieldTitle } from '../../widget/form_field_title';
 import { useOwnedController } from '../../core/page_lifetime';
 import { textStyle } from '../../widget/widget_styles';
 import { RegisterController } from './controller/register_controller';
+import { openRoute } from '../../service/open_route';
 
 /** Next: the record, the tracking event, then the consent page on top of the form. */
 export function onPressedNext(controller: RegisterController): void {
   const data = controller.getRegisterData();
   VantrelService.to.trackingEvent('Register', 'Click', 'Continue', { subEvent: 'User Info' });
-  Nav.toNamed('/read-accept-privacy-policy', { arguments: data }).catch((error: unknown) => {
-    logger.error('Could not open the consent page', error instanceof Error ? error.message : error);
-  });
+  void openRoute('/read-accept-privacy-policy', { arguments: data });
 }
 
 /** A page whose body scrolls between its title bar and its footer. */

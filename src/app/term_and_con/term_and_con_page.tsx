@@ -8,13 +8,13 @@ import { loadableAddress } from '../../utils/web_address';
 import { pickGalleryFile } from '../../widget/web_view_screen';
 import { LanguageLabels, SheetFrame, WebViewFrame, sheetColors, useSheetWebView } from './document_web_view';
 import { errorText } from '../../utils/error_text';
+import { routeArguments, type WebPageArguments } from '../../service/route_arguments';
 
 /** The "url" of the route's argument map; "" when there is none or it is no web address. */
-export function documentUrlOf(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const url = (args as Record<string, unknown>).url;
-  if (url === undefined || url === null || url === '') return '';
-  return loadableAddress(String(url), 'Document page') ?? '';
+export function documentUrlOf(args: WebPageArguments | undefined): string {
+  const url = args?.url;
+  if (url === undefined || url === '') return '';
+  return loadableAddress(url, 'Document page') ?? '';
 }
 
 /** One picture from the gallery for a page's file input; none when cancelled or failed. */
@@ -52,7 +52,7 @@ function CloseButton() {
 
 /** A web document (terms, personal-data notice, help) in a full-screen sheet with a language switch. */
 export function TermAndConPage() {
-  const url = documentUrlOf(useEntry().arguments);
+  const url = documentUrlOf(routeArguments('/termAndCOn', useEntry().arguments));
   const handle = useSheetWebView();
   const onMounted = useCallback(() => loadDocument(handle, url), [handle, url]);
 

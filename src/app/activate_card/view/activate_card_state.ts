@@ -1,22 +1,16 @@
 import { settings } from '../../../config/settings';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
-import { isJsonObject } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { ActivateCardController } from '../controller/activate_card_controller';
+import { openRoute } from '../../../service/open_route';
+import { routeArguments } from '../../../service/route_arguments';
 
 /** The support web form; one page for both languages. */
 export function supportFormUrl(): string {
   return `${settings.siteUrl}/page/marleth-support-form/`;
-}
-
-function open(route: string, args?: unknown): void {
-  Nav.toNamed(route, { arguments: args }).catch((error: unknown) =>
-    logger.error(`Could not open ${route}: ${failureText(error)}`),
-  );
 }
 
 /** The activation form's state: what the route asked for, and the form's actions. */
@@ -36,9 +30,9 @@ export class ActivateCardState extends Controller {
   }
 
   onReady(): void {
-    const args = this.routeArguments;
     // Both values must be there with their types, else the form activates by number.
-    if (isJsonObject(args) && typeof args.cardType === 'string' && typeof args.isActivateByCard === 'boolean') {
+    const args = routeArguments('/activateCard', this.routeArguments);
+    if (args !== undefined) {
       this.cardType = args.cardType;
       this.isActivateByCard = args.isActivateByCard;
     }
@@ -63,9 +57,7 @@ export class ActivateCardState extends Controller {
     }
     if (answer === null) return;
     if (answer.code === 200) {
-      Nav.offAllNamed('/activateComplete').catch((error: unknown) =>
-        logger.error(`Could not open the activation success: ${failureText(error)}`),
-      );
+      void openRoute('/activateComplete', { placement: 'replaceAll' });
       return;
     }
     this.showPromptActivateNotSuccess();
@@ -77,11 +69,11 @@ export class ActivateCardState extends Controller {
 
   /** The failure sheet's first way out. */
   openChangePhone(): void {
-    open('/changePhone');
+    void openRoute('/changePhone');
   }
 
   /** The failure sheet's second way out. */
   openSupport(): void {
-    open('/activateCardWebView', { title: 'ติดต่อ Support', url: supportFormUrl() });
+    void openRoute('/activateCardWebView', { arguments: { title: 'ติดต่อ Support', url: supportFormUrl() } });
   }
 }

@@ -1,4 +1,3 @@
-import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
@@ -7,10 +6,10 @@ import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { tr } from '../../../lang';
 import completeIcon from '../../../assets/svg/icon_complete.svg';
 import { EasyDialog } from '../../../utils/easy_dialog';
-import { logger } from '../../../utils/logger';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { textStyle } from '../../../widget/widget_styles';
 import { settings } from '../../../config/settings';
+import { openRoute } from '../../../service/open_route';
 
 /**
  * Reloads the member record with its new activation state and the member's cards,
@@ -27,9 +26,7 @@ export async function finishActivation(): Promise<void> {
     if (isSessionEnded(error)) return;
     failure = failureText(error) || settings.appName;
   }
-  Nav.offAllNamed('/home').catch((error: unknown) =>
-    logger.error(`Could not open the member home: ${failureText(error)}`),
-  );
+  void openRoute('/home', { placement: 'replaceAll' });
   if (failure !== undefined) new EasyDialog().showDialogError(settings.appName, failure);
 }
 

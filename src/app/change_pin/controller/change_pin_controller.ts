@@ -18,6 +18,7 @@ import { setPhone, setPin } from '../../../utils/shared_preferences';
 import { BroadcastStream } from '../../../widget/broadcast_stream';
 import { CompletedViewArguments } from '../../completed/model/completed_view_arguments';
 import { pinDigest } from '../../enter_pin_login/pin_digest';
+import { openRoute } from '../../../service/open_route';
 
 const LOGIN_PATH = '/api-member/v3/auth/login';
 
@@ -155,9 +156,7 @@ export class ChangePinController extends Controller {
       if (!isSessionEnded(error)) AppUnity.myShowSnackBar(failureText(error));
       return;
     }
-    Nav.offAllNamed('/completed', { arguments: new CompletedViewArguments(FlowType.ResetPin) }).catch(
-      (error: unknown) => logger.error(`Could not open the completion screen: ${failureText(error)}`),
-    );
+    void openRoute('/completed', { arguments: new CompletedViewArguments(FlowType.ResetPin), placement: 'replaceAll' });
   }
 
   /** Whether the server takes `digest` as this member's PIN now; its answer (a new token) is not kept. */

@@ -1,5 +1,4 @@
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { clearMemberData } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';
 import { VantrelService } from '../../../controller/vantrel_service';
@@ -9,14 +8,16 @@ import { AppUnity } from '../../../utils/app_unity';
 import { logger } from '../../../utils/logger';
 import { logout, removeStoredToken } from '../../../utils/shared_preferences';
 import { HomeController } from '../../home/controller/home_controller';
-import { CompletedViewArguments } from '../model/completed_view_arguments';
 import { errorText } from '../../../utils/error_text';
+import { openRoute } from '../../../service/open_route';
+import type { RouteName } from '../../../service/route_names';
+import { routeArguments } from '../../../service/route_arguments';
 
 /** The account tab of the member frame. */
 const ACCOUNT_TAB = 3;
 
-function replaceStack(route: string): void {
-  Nav.offAllNamed(route).catch((error: unknown) => logger.error(`Could not open ${route}: ${errorText(error)}`));
+function replaceStack(route: RouteName): void {
+  void openRoute(route, { placement: 'replaceAll' });
 }
 
 /** The last screen of the PIN flows: its message, and where Next leads. */
@@ -31,9 +32,8 @@ export class CompletedController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = Nav.arguments;
-    if (!(args instanceof CompletedViewArguments))
-      throw new Error('The completion screen needs CompletedViewArguments');
+    const args = routeArguments('/completed');
+    if (args === undefined) throw new Error('The completion screen needs CompletedViewArguments');
     this.flow = args.flowType;
     this.message = tr(args.flowType === FlowType.Register ? 'registerSuccess' : 'setPinSuccess');
   }

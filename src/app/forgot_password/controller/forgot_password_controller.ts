@@ -8,27 +8,27 @@ import { FlowType } from '../../../model/flow_type';
 import { AppUnity } from '../../../utils/app_unity';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { isJsonObject } from '../../../utils/json_reader';
-import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { VerifyOtpViewArguments } from '../../verify_otp/model/verify_otp_view_arguments';
 import { settings } from '../../../config/settings';
-import { phoneArgument } from '../../../model/phone_arguments';
 
 const VERIFY_PATH = '/api-member/v3/member/auth/verify';
+import { openRoute } from '../../../service/open_route';
+import { routeArguments } from '../../../service/route_arguments';
 
 /** The first step of a forgotten PIN: the ID card or passport number of the membership, checked by the server. */
 export class ForgotPasswordController extends Controller {
   phone = '';
   readonly cardNoController = new TextEditingController();
 
-  /** `routeArguments`: the route's argument map, with the member's "phone". */
-  constructor(private readonly routeArguments: unknown = Nav.arguments) {
+  /** `openedWith`: the route's argument map, with the member's "phone". */
+  constructor(private readonly openedWith: unknown = Nav.arguments) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.phone = phoneArgument(this.routeArguments);
+    this.phone = routeArguments('/forgot_password', this.openedWith)?.phone ?? '';
   }
 
   override onClose(): void {
@@ -50,9 +50,7 @@ export class ForgotPasswordController extends Controller {
       const body = await HelperApi.httpPost({ card_no: cardNo, phone_no: this.phone }, VERIFY_PATH);
       if (isJsonObject(body) && body.code === 200) {
         const args = new VerifyOtpViewArguments({ flowType: FlowType.ForgotPassword, phone: this.phone, cardNo });
-        Nav.toNamed('/verify-otp', { arguments: args }).catch((error: unknown) =>
-          logger.error(`Could not open the code check: ${failureText(error)}`),
-        );
+        void openRoute('/verify-otp', { arguments: args });
         return;
       }
       const message = isJsonObject(body) ? body.message : undefined;

@@ -5,7 +5,6 @@ import { HelperApi } from '../../../apis/helper_api';
 import { failureText } from '../../../utils/failure_text';
 import { settings } from '../../../config/settings';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { platformAdapter } from '../../../platform/native_http';
 import { AppUnity } from '../../../utils/app_unity';
 import { EasyDialog } from '../../../utils/easy_dialog';
@@ -14,6 +13,8 @@ import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { GiftcardAddNewModel } from '../model/gift_card_add_new_model';
 import { isInt64Text, jwtencrypt, TOKEN_LIFETIME_MS } from '../add_card_token';
+import { openRoute } from '../../../service/open_route';
+import type { RouteArguments } from '../../../service/route_arguments';
 
 export const VERIFY_SECURITY_CODE_PATH = '/api-giftcard/v3/payment/verifysecuritycode';
 export const SECURITY_CODE_CHECK_PATH = '/api-payment/payment/verifysecuritycode';
@@ -59,10 +60,10 @@ export class GitfCardAddNewController extends Controller {
   }
 
   /** Fills the form from a deep link or the wallet's arguments. */
-  fill(args: unknown): void {
-    if (!isJsonObject(args)) return;
-    this.numberController.text = typeof args.giftCardNumber === 'string' ? args.giftCardNumber : '';
-    this.codeController.text = typeof args.securityCode === 'string' ? args.securityCode : '';
+  fill(args: RouteArguments['/payment/checkout'] | undefined): void {
+    if (args === undefined) return;
+    this.numberController.text = args.giftCardNumber ?? '';
+    this.codeController.text = args.securityCode ?? '';
   }
 
   setFlags(valid: boolean): void {
@@ -125,9 +126,7 @@ export class GitfCardAddNewController extends Controller {
     if (status >= 200 && status <= 299) {
       logger.debug(dataText(body, 'message') ?? '');
       if (isJsonObject(body) && body.code === 200) {
-        Nav.offNamed('/giftcard', { parameters: {} }).catch((error: unknown) =>
-          logger.error('Could not open the wallet', failureText(error)),
-        );
+        void openRoute('/giftcard', { parameters: {}, placement: 'replaceTop' });
         return;
       }
       new EasyDialog().showDialogError(DIALOG_TITLE, dataText(body, 'message') ?? fallbackText(body));

@@ -6,7 +6,6 @@ import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import { AppUnity } from '../../../utils/app_unity';
 import { EasyDialog } from '../../../utils/easy_dialog';
-import { isJsonObject } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
@@ -17,11 +16,13 @@ import { GiftCardDetailController, RECIPIENT_MYSELF, RECIPIENT_OTHER } from '../
 import { trackGiftEvent } from '../tracking';
 import { DialogConfirm } from '../widgets/dialog_confirm';
 import { errorText } from '../../../utils/error_text';
+import { routeArguments } from '../../../service/route_arguments';
 
 /** The page's arguments, or undefined when they do not name an offer. */
-export function offerArguments(args: unknown): { promotionCode: string; isCoupon: boolean } | undefined {
-  if (!isJsonObject(args) || typeof args.promotion_code !== 'string') return undefined;
-  return { promotionCode: args.promotion_code, isCoupon: args.isCoupon === true };
+function offerArguments(args: unknown): { promotionCode: string; isCoupon: boolean } | undefined {
+  const offer = routeArguments('/gitf-detail', args);
+  if (offer?.promotion_code === undefined) return undefined;
+  return { promotionCode: offer.promotion_code, isCoupon: offer.isCoupon === true };
 }
 
 /** The centred text of a purchase page opened without an offer. */

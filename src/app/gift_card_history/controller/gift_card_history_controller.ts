@@ -2,12 +2,11 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
-import { Nav } from '../../../core/navigation';
-import { isJsonObject } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { TypeHistory } from '../../history/type_history';
 import { OrderDetailService } from '../../order_detail/services/order_detail_service';
 import type { OrderDetail } from '../models/order_detail';
+import { routeArguments } from '../../../service/route_arguments';
 
 export const GIFT_CARD_TYPE_ID = 3;
 export const E_COUPON_TYPE_ID = 4;
@@ -34,9 +33,8 @@ export class GiftCardHistoryController extends Controller {
   }
 
   onInit(): void {
-    const args = Nav.arguments;
-    const kind = isJsonObject(args) ? args.type_history : undefined;
-    if (kind instanceof TypeHistory) this.historyType = kind;
+    const kind = routeArguments('/gift-card-history-view')?.type_history;
+    if (kind !== undefined) this.historyType = kind;
     this.forget = holdsMemberData(() => this.clear());
     this.refreshData();
   }

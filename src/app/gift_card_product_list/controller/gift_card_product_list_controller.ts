@@ -5,7 +5,8 @@ import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader } from '../../../utils/json_reader';
-import { openRoute, trackGiftEvent } from '../../gift_card_detail/tracking';
+import { trackGiftEvent } from '../../gift_card_detail/tracking';
+import { openRoute } from '../../../service/open_route';
 import { readGiftDataList, type GiftDataListModel, type Promotion } from '../model/gift_data_list_model';
 import { settings } from '../../../config/settings';
 

@@ -3,18 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { colors } from '../../../config/theme';
 import { useEntry } from '../../../core/shell';
 import { logger } from '../../../utils/logger';
-import { isJsonObject } from '../../../utils/json_reader';
 import { Appbar } from '../../../widget/appbar';
 import { RetryButton } from '../../../widget/retry_button';
 import { useOwnedController } from '../../../core/page_lifetime';
 import { textStyle } from '../../../widget/widget_styles';
 import { GiftCardProductListController, typeIdOf } from '../controller/gift_card_product_list_controller';
 import { CouponCard } from './coupon_card';
+import { routeArguments } from '../../../service/route_arguments';
 
 /** The app-bar title: the argument "title" as given (even empty), "Gift Card" without one. */
-export function catalogueTitle(args: unknown): string {
-  const title = isJsonObject(args) ? args.title : undefined;
-  return typeof title === 'string' ? title : 'Gift Card';
+function catalogueTitle(args: unknown): string {
+  return routeArguments('/gift-product-list', args)?.title ?? 'Gift Card';
 }
 
 /** The catalogue of one gift-card type, section by section. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Appbar } from '../../../widget/appbar';
 import { useOwnedController } from '../../../core/page_lifetime';
-import { openRoute } from '../../gift_card_detail/tracking';
+import { openRoute } from '../../../service/open_route';
 import { GiftCardTile } from '../../my_gift_card/view/my_gift_card_widget';
 import { GiftCardSuspendController } from '../controller/gift_card_suspend_controller';
 import '../gift_card_suspend.css';

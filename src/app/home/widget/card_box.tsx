@@ -8,7 +8,8 @@ import { numberFormat } from '../../../utils/decimal_format';
 import { textStyle } from '../../../widget/widget_styles';
 import type { MyCardController } from '../../my_card/controller/my_card_controller';
 import type { HomeController } from '../controller/home_controller';
-import { openRoute, showHomeLoginPrompt, trackHomeTap } from './home_actions';
+import { showHomeLoginPrompt, trackHomeTap } from './home_actions';
+import { openRoute } from '../../../service/open_route';
 import { ScaleDown } from './scale_down';
 
 const points = numberFormat(0);
@@ -41,7 +42,7 @@ function CardPoints({ card }: { card: MemberCardModel | null }) {
         className="btn-elevated home-card-box__button"
         onClick={() => {
           trackHomeTap('Redeem point');
-          openRoute('/reward-categories');
+          void openRoute('/reward-categories');
         }}
       >
         {tr('homeRedeem')}
@@ -79,7 +80,7 @@ export const CardBox = observer(function CardBox({ home, member, myCard }: CardB
         text={tr('homeActivateCard')}
         onTap={() => {
           trackHomeTap('Activate card');
-          openRoute('/activateCard');
+          void openRoute('/activateCard');
         }}
       />
     );

@@ -1,20 +1,12 @@
-import { Nav, type RouteOptions } from '../../../core/navigation';
+import { Nav } from '../../../core/navigation';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { tr } from '../../../lang';
-import { logger } from '../../../utils/logger';
 import { showDialogConfirmLogin } from './dialog_confirm';
-import { errorText } from '../../../utils/error_text';
+import { openRoute } from '../../../service/open_route';
 
 /** A tap on the home screen: screen "Home", event "Click". */
 export function trackHomeTap(value: string, subEvent?: string): void {
   VantrelService.to.trackingEvent('Home', 'Click', value, subEvent === undefined ? {} : { subEvent });
-}
-
-/** Opens a route over the whole frame without waiting for it; a route the table lacks is only logged. */
-export function openRoute(name: string, options?: RouteOptions): void {
-  Nav.toNamed(name, options).catch((error: unknown) =>
-    logger.warn(`Could not open ${name.split('?')[0]}: ${errorText(error)}`),
-  );
 }
 
 /**
@@ -25,7 +17,7 @@ export function showHomeLoginPrompt(from: 'Login' | 'Register'): void {
   const leaveFor = (value: string) => () => {
     trackHomeTap(value, from);
     Nav.back();
-    openRoute('/login');
+    void openRoute('/login');
   };
   showDialogConfirmLogin(
     tr('guestLogin'),

@@ -27,7 +27,8 @@ import { PromotionListHomeView } from '../../promotion_list_home/promotion_list_
 import { HomeController } from '../controller/home_controller';
 import { QR_TAB } from '../controller/home_tabs';
 import { CardBox } from './card_box';
-import { openRoute, showHomeLoginPrompt, trackHomeTap } from './home_actions';
+import { showHomeLoginPrompt, trackHomeTap } from './home_actions';
+import { openRoute } from '../../../service/open_route';
 import { ShortcutGrid } from './shortcut_grid';
 import '../home.css';
 
@@ -60,7 +61,7 @@ const MemberArea = observer(function MemberArea({ loggedIn, member }: { loggedIn
   const tap = () => {
     if (loggedIn) {
       trackHomeTap('Manage member information');
-      openRoute('/editProfile');
+      void openRoute('/editProfile');
     } else {
       trackHomeTap('Login');
       showHomeLoginPrompt('Login');
@@ -97,7 +98,7 @@ function MemberButtons({ controllers }: { controllers: HomeControllers }) {
       .catch((error: unknown) =>
         logger.warn('Notifications not reloaded', error instanceof Error ? error.message : error),
       );
-    openRoute('/notification');
+    void openRoute('/notification');
   };
   return (
     <>

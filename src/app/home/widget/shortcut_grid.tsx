@@ -7,7 +7,8 @@ import { RetryButton } from '../../../widget/retry_button';
 import { textStyle } from '../../../widget/widget_styles';
 import type { HomeController } from '../controller/home_controller';
 import { shortcutAction, shortcutItem, type ShortcutItem } from '../controller/shortcut_action';
-import { openRoute, trackHomeTap } from './home_actions';
+import { trackHomeTap } from './home_actions';
+import { openRoute } from '../../../service/open_route';
 import { ScaleDown } from './scale_down';
 import { openWebPageWithClose } from './web_page_with_close';
 
@@ -17,7 +18,7 @@ export function performShortcut(item: ShortcutItem): void {
   const action = shortcutAction(item, (name) => Nav.hasRoute(name));
   if (action.kind === 'webPage') void openWebPageWithClose(action.url, action.title);
   else if (action.kind === 'route')
-    openRoute(action.name, { parameters: action.parameters, arguments: action.arguments });
+    void openRoute({ name: action.name, parameters: action.parameters, arguments: action.arguments });
 }
 
 const emptyIcon = <div style={{ width: 48, height: 48 }} />;

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import type { AppInfo } from '../../../platform/app_info';
 import { MemberRepository } from '../../../repository/member_repository';
 import { AppUnity } from '../../../utils/app_unity';
-import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { errorText } from '../../../utils/error_text';
+import { openRoute } from '../../../service/open_route';
 
 /** Typed numbers of at least this many characters enable Next. */
 export const PHONE_LENGTH = 10;
@@ -70,10 +69,8 @@ export class LoginController extends Controller {
     }
   }
 
-  private open(route: string, phone: string): void {
-    Nav.toNamed(route, { arguments: { phone } }).catch((error: unknown) => {
-      logger.error(`Could not open ${route}: ${errorText(error)}`);
-    });
+  private open(route: '/register' | '/enter_pin_login', phone: string): void {
+    void openRoute(route, { arguments: { phone } });
   }
 
   private setChecking(value: boolean): void {

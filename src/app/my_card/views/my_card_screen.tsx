@@ -11,6 +11,7 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { textStyle } from '../../../widget/widget_styles';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { MyCardController } from '../controller/my_card_controller';
+import { openRoute } from '../../../service/open_route';
 
 /**
  * The QR-code tab's countdown, restarted when another card is chosen. The
@@ -43,7 +44,7 @@ const CardTile = observer(function CardTile({ card, controller }: TileProps) {
   };
 
   const activate = async () => {
-    await Nav.toNamed('/activateCard', { arguments: { isActivateByCard: true, cardType: card.membercardType } });
+    await openRoute('/activateCard', { arguments: { isActivateByCard: true, cardType: card.membercardType ?? '' } });
     startInitialize(controller);
   };
 

@@ -4,31 +4,30 @@ import { tr } from '../../../lang';
 import archiveIcon from '../../../assets/svg/icon_archive.svg';
 import { Appbar } from '../../../widget/appbar';
 import { useOwnedController } from '../../../core/page_lifetime';
-import { openRoute } from '../../gift_card_detail/tracking';
+import { openRoute } from '../../../service/open_route';
 import { MyGiftCardController } from '../controller/my_gift_card_controller';
 import type { GiftcardTypeModel } from '../models/gift_card_type_model';
 import type { MyGiftcardModel } from '../models/my_gift_card_model';
 import { AddGiftCardWidget, GiftCardTile } from './my_gift_card_widget';
 import '../my_gift_card.css';
 
-/** Opens a route of the wallet and reloads the cards when it returns. */
-function openThenReload(
-  controller: MyGiftCardController,
-  name: string,
-  options?: Parameters<typeof openRoute>[1],
-): void {
-  void openRoute(name, options).then(() => controller.getMyGiftCard());
+/** Reloads the cards when the route of the wallet that `opening` opened returns. */
+function reloadAfter(controller: MyGiftCardController, opening: Promise<unknown>): void {
+  void opening.then(() => controller.getMyGiftCard());
 }
 
 export function openCatalogue(controller: MyGiftCardController, type: GiftcardTypeModel): void {
-  openThenReload(controller, '/gift-product-list', {
-    parameters: { id_type: String(type.id ?? 0) },
-    arguments: { title: type.name ?? '' },
-  });
+  reloadAfter(
+    controller,
+    openRoute('/gift-product-list', {
+      parameters: { id_type: String(type.id ?? 0) },
+      arguments: { title: type.name ?? '' },
+    }),
+  );
 }
 
 export function openCard(controller: MyGiftCardController, card: MyGiftcardModel): void {
-  openThenReload(controller, '/my-gift-card-detail', { arguments: card.toJson() });
+  reloadAfter(controller, openRoute('/my-gift-card-detail', { arguments: card.toJson() }));
 }
 
 /**
@@ -56,7 +55,7 @@ export const MyGiftCardView = observer(function MyGiftCardView() {
           type="button"
           className="icon-button gift-wallet__suspend"
           aria-label="Suspend Gift Card"
-          onClick={() => openThenReload(controller, '/giftcard-suspend')}
+          onClick={() => reloadAfter(controller, openRoute('/giftcard-suspend'))}
         >
           <img src={archiveIcon} width={24} height={24} alt="" />
         </button>
@@ -79,7 +78,7 @@ export const MyGiftCardView = observer(function MyGiftCardView() {
         {controller.myGiftCards.map((card, index) => (
           <GiftCardTile key={index} card={card} onOpen={() => openCard(controller, card)} />
         ))}
-        <AddGiftCardWidget onTap={() => openThenReload(controller, '/payment/checkout', { parameters: {} })} />
+        <AddGiftCardWidget onTap={() => reloadAfter(controller, openRoute('/payment/checkout', { parameters: {} }))} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../lang';
 import { AppUnity } from '../../../utils/app_unity';
@@ -12,6 +11,7 @@ import { MyGiftCardController } from '../../my_gift_card/controller/my_gift_card
 import { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
 import { MyGiftCardPaymentController } from '../../my_gift_card_payment/controller/my_gift_card_payment_controller';
 import { errorText } from '../../../utils/error_text';
+import { routeArguments } from '../../../service/route_arguments';
 
 export const FULL_AMOUNT = 1;
 export const TYPED_AMOUNT = 2;
@@ -60,7 +60,7 @@ export class MyGiftCardDetailController extends Controller {
   }
 
   onInit(): void {
-    this.giftCard = cardOf(Nav.arguments);
+    this.giftCard = cardOf(routeArguments('/my-gift-card-detail'));
   }
 
   onClose(): void {

@@ -5,7 +5,6 @@ import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import logo from '../../../assets/image/logo.svg';
 import { AppUnity } from '../../../utils/app_unity';
-import { isJsonObject } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
@@ -14,7 +13,8 @@ import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
 import { useOwnedController } from '../../../core/page_lifetime';
 import type { TextInputFormatter } from '../../../widget/text_input_formatter';
-import { openRoute } from '../../gift_card_detail/tracking';
+import { openRoute } from '../../../service/open_route';
+import { routeArguments } from '../../../service/route_arguments';
 import { FULL_AMOUNT, MyGiftCardDetailController, TYPED_AMOUNT } from '../controller/my_gift_card_detail_controller';
 import '../my_gift_card_detail.css';
 
@@ -129,7 +129,7 @@ function Row({ label, value }: { label: string; value: string }) {
 export const MyGiftCardDetailView = observer(function MyGiftCardDetailView() {
   const entry = useEntry();
   const controller = useOwnedController(MyGiftCardDetailController);
-  const [isSuspend] = useState(() => isJsonObject(entry.arguments) && entry.arguments.isSuspend === true);
+  const [isSuspend] = useState(() => routeArguments('/my-gift-card-detail', entry.arguments)?.isSuspend === true);
   const card = controller.giftCard;
   const balance = card.balance ?? 0;
   return (

@@ -4,12 +4,12 @@ import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
-import { Nav } from '../../../core/navigation';
 import { JsonReader, readList } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
 import { cardOf } from '../../my_gift_card_detail/controller/my_gift_card_detail_controller';
 import { MyGiftCardHistoryModel } from '../model/my_gift_card_history_model';
+import { routeArguments } from '../../../service/route_arguments';
 
 export const SPENDING_HISTORY_PATH = '/api-giftcard/v3/giftcard/spending-history?giftcard_id=';
 
@@ -25,7 +25,7 @@ export class MyGiftCardHistoryController extends Controller {
   }
 
   onInit(): void {
-    this.giftCard = cardOf(Nav.arguments);
+    this.giftCard = cardOf(routeArguments('/my-gift-card-history'));
     this.forget = holdsMemberData(() => this.setHistory([]));
     this.getSpendingHistory(this.idText).catch((error: unknown) => {
       if (!isSessionEnded(error)) logger.debug(failureText(error));

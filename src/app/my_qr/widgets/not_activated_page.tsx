@@ -1,16 +1,13 @@
-import { Nav } from '../../../core/navigation';
 import { tr } from '../../../lang';
-import { logger } from '../../../utils/logger';
 import { PrimaryButton } from '../../../widget/primary_button';
 import { textStyle } from '../../../widget/widget_styles';
 import '../my_qr.css';
+import { openRoute } from '../../../service/open_route';
 
 /** Shown on both inner pages to a member whose card is not activated yet. */
 export function NotActivatedPage() {
   const activate = () => {
-    Nav.toNamed('/activateCard').catch((error: unknown) =>
-      logger.debug(`Card activation not opened: ${String(error)}`),
-    );
+    void openRoute('/activateCard');
   };
   return (
     <div className="my-qr__not-activated" data-testid="my-qr-not-activated">

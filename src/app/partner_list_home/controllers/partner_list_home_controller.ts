@@ -2,15 +2,14 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { tr } from '../../../lang';
-import { logger } from '../../../utils/logger';
 import { loadableAddress } from '../../../utils/web_address';
 import { launchOutside, logLaunchFailure } from '../../promotion_details/controller/browser_action';
 import type { Partner } from '../models/partner';
 import { PartnerService, partnerOffersPath } from '../services/partner_service';
+import { openRoute } from '../../../service/open_route';
 
 export const partnerWebPageRoute = '/partner-web-view';
 
@@ -65,9 +64,7 @@ export class PartnerListHomeController extends Controller {
 
   _handleWebViewAction(partner: Partner): void {
     if (partner.link === '' || loadableAddress(partner.link, 'Partner page') === undefined) return;
-    Nav.toNamed(partnerWebPageRoute, { arguments: { title: partner.title, url: partner.link } }).catch(
-      (error: unknown) => logger.error('The partner page could not be opened', error),
-    );
+    void openRoute(partnerWebPageRoute, { arguments: { title: partner.title, url: partner.link } });
   }
 
   _handleBrowserAction(address: string): Promise<void> {

@@ -8,6 +8,7 @@ import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { textStyle } from '../../../widget/widget_styles';
 import { LanguageLabels, SheetFrame, WebViewFrame, useSheetWebView } from '../../term_and_con/document_web_view';
 import { documentUrlOf } from '../../term_and_con/term_and_con_page';
+import { routeArguments } from '../../../service/route_arguments';
 import { PrivacyAndPolicyController } from '../controller/privacy_and_policy_controller';
 
 function loadPolicy(handle: WebViewHandle, url: string): void {
@@ -57,7 +58,7 @@ const LoadingLayer = observer(function LoadingLayer({ controller }: { controller
 
 /** The privacy policy with the acknowledgement tick and the button that records the acceptance. */
 export function PrivacyAndPolicyPage() {
-  const url = documentUrlOf(useEntry().arguments);
+  const url = documentUrlOf(routeArguments('/privacyAndPolicy', useEntry().arguments));
   const [controller] = useState(() => Registry.find(PrivacyAndPolicyController));
   const handle = useSheetWebView();
   const onMounted = useCallback(() => loadPolicy(handle, url), [handle, url]);

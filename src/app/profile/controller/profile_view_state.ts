@@ -18,6 +18,7 @@ import { getIsUseBiometric, setIsUseBiometric } from '../../../utils/shared_pref
 import { termsOfUseLink } from '../../../utils/terms_of_use_link';
 import { TypeHistory } from '../../history/type_history';
 import { errorText } from '../../../utils/error_text';
+import { openRoute } from '../../../service/open_route';
 
 export const SCREEN_NAME = 'Member Account';
 
@@ -88,36 +89,34 @@ export class ProfileViewState extends Controller {
     VantrelService.to.trackingEvent(SCREEN_NAME, 'Click', value, subEvent === undefined ? {} : { subEvent });
   }
 
-  /** Reports the tap, then opens the route; a route the table does not know yet is only logged. */
-  open(value: string, name: string, args?: unknown): void {
-    this.track(value);
-    Nav.toNamed(name, args === undefined ? undefined : { arguments: args }).catch((error: unknown) => {
-      logger.warn(`Could not open ${name}: ${errorText(error)}`);
-    });
-  }
-
   openEditProfile(): void {
-    this.open('Edit Member Information', '/editProfile');
+    this.track('Edit Member Information');
+    void openRoute('/editProfile');
   }
 
   openCardHistory(): void {
-    this.open('Membership Card History', '/history-view');
+    this.track('Membership Card History');
+    void openRoute('/history-view');
   }
 
   openECouponHistory(): void {
-    this.open('E-Coupon History', '/gift-card-history-view', { type_history: TypeHistory.e_coupon });
+    this.track('E-Coupon History');
+    void openRoute('/gift-card-history-view', { arguments: { type_history: TypeHistory.e_coupon } });
   }
 
   openGiftCardHistory(): void {
-    this.open('Gift Card History', '/gift-card-history-view', { type_history: TypeHistory.giftcard });
+    this.track('Gift Card History');
+    void openRoute('/gift-card-history-view', { arguments: { type_history: TypeHistory.giftcard } });
   }
 
   openChangePin(): void {
-    this.open('Change Pin Code', '/change_pin', {});
+    this.track('Change Pin Code');
+    void openRoute('/change_pin', { arguments: {} });
   }
 
   openContactUs(): void {
-    this.open('Contact Us', 'termAndCOn', { url: documentUrl('questionsAndAnswers') });
+    this.track('Contact Us');
+    void openRoute('/termAndCOn', { arguments: { url: documentUrl('questionsAndAnswers') } });
   }
 
   openTermsOfService(): void {
@@ -126,7 +125,8 @@ export class ProfileViewState extends Controller {
   }
 
   openPrivacyPolicy(): void {
-    this.open('Privacy Policy', '/termAndCOn', { url: documentUrl('personalDataNotice') });
+    this.track('Privacy Policy');
+    void openRoute('/termAndCOn', { arguments: { url: documentUrl('personalDataNotice') } });
   }
 
   /** Opens the store locator only with a position; a failed position check ends the tap quietly. */
@@ -138,9 +138,7 @@ export class ProfileViewState extends Controller {
       logger.debug(`No position for the store locator: ${errorText(error)}`);
       return;
     }
-    Nav.toNamed('/store_location').catch((error: unknown) => {
-      logger.warn(`Could not open /store_location: ${errorText(error)}`);
-    });
+    void openRoute('/store_location');
   }
 
   async selectLanguage(code: LanguageCode): Promise<void> {

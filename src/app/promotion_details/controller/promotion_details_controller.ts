@@ -5,6 +5,7 @@ import { loadableAddress } from '../../../utils/web_address';
 import type { PromotionDetail } from '../model/promotion_details';
 import { buildBodyContent } from '../promotion_details_content_native';
 import { launchOutside, logLaunchFailure } from './browser_action';
+import { openRoute } from '../../../service/open_route';
 
 export const promotionWebPageRoute = '/promotion-details-content-webview';
 
@@ -30,9 +31,7 @@ export class PromotionDetailsController extends Controller {
 
   _handleWebViewAction(detail: PromotionDetail): void {
     if (detail.actionUri === '' || loadableAddress(detail.actionUri, 'Promotion page') === undefined) return;
-    Nav.toNamed(promotionWebPageRoute, { arguments: { title: detail.title, url: detail.actionUri } }).catch(
-      (error: unknown) => logger.error('The promotion page could not be opened', error),
-    );
+    void openRoute(promotionWebPageRoute, { arguments: { title: detail.title, url: detail.actionUri } });
   }
 
   _handlePromotionDetailAction(detail: PromotionDetail): void {

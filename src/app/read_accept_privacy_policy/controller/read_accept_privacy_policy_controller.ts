@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { settings } from '../../../config/settings';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { i18n } from '../../../lang';
 import { RegisterData } from '../../register/model/register_data';
+import { routeArguments } from '../../../service/route_arguments';
 
 /** The personal-data notice on the group's web site, in the current language. */
 export function privacyNoticeUrl(language: string): string {
@@ -25,9 +25,8 @@ export class ReadAcceptPrivacyPolicyController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = Nav.arguments;
-    if (!(args instanceof RegisterData))
-      throw new Error('The consent page needs the registration record as its argument');
+    const args = routeArguments('/read-accept-privacy-policy');
+    if (args === undefined) throw new Error('The consent page needs the registration record as its argument');
     this.registerData = args;
     this.privacyPolicyUrl = privacyNoticeUrl(i18n.language);
   }

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { tr } from '../../../lang';
 import { isBlank } from '../../../utils/blank_text';
 import { DateTime, DateTimeUtils } from '../../../utils/date_time_utils';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { RegisterData } from '../model/register_data';
-import { phoneArgument } from '../../../model/phone_arguments';
+import { routeArguments } from '../../../service/route_arguments';
 
 const BIRTHDAY_PATTERN = 'dd-MM-yyyy';
 
@@ -33,7 +32,7 @@ export class RegisterController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.phoneController.text = phoneArgument(Nav.arguments);
+    this.phoneController.text = routeArguments('/register')?.phone ?? '';
     this.genderController.text = this.genderOptions[0];
     const validate = () => this.validateEnableButtonNext();
     this.unlisten.push(this.firstNameController.addListener(validate), this.lastNameController.addListener(validate));

@@ -6,7 +6,6 @@ import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
-import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../lang';
@@ -23,6 +22,7 @@ import { trackReservationEvent } from '../tracking';
 import { acceptedAnswer } from './accepted_answer';
 import { formatShopName } from './shop_name';
 import { settings } from '../../../config/settings';
+import { routeArguments } from '../../../service/route_arguments';
 
 const SCREEN = 'Reservation';
 
@@ -132,8 +132,7 @@ export class ReservationController extends Controller {
     super();
     this.memberController = Registry.find(MemberController);
     // Read now: later the top page may be another one.
-    const args = Nav.arguments;
-    this.handedOverShop = isJsonObject(args) && typeof args.data === 'string' ? args.data : undefined;
+    this.handedOverShop = routeArguments('/reservation')?.data;
     makeObservable(this, {
       adultCount: observable,
       childCount: observable,

@@ -21,6 +21,7 @@ import { promotionWebPageRoute } from '../../promotion_details/controller/promot
 import type { RewardDetails } from '../model/reward_details';
 import { RewardService } from '../services/reward_service';
 import { memberPrompts } from './member_prompts';
+import { openRoute } from '../../../service/open_route';
 
 /** Screen name of every report of the detail sheet and its sheets. */
 export const DETAILS_SCREEN = 'Redeem points details';
@@ -43,10 +44,6 @@ export function redeemFailureMessage(failure: unknown): string {
 
 /** How a confirmed redemption ended. */
 export type RedeemOutcome = { ok: true } | { ok: false; message: string } | { ok: false; silent: true };
-
-function openRoute(name: string): void {
-  Nav.toNamed(name).catch((error: unknown) => logger.error(`${name} could not be opened`, error));
-}
 
 function report(event: string, value: string): void {
   try {
@@ -135,6 +132,7 @@ export class RewardDetailsController extends Controller {
     switch (item.actionType) {
       case 'webview':
         if (item.actionUri === '' || loadableAddress(item.actionUri, 'Promotion page') === undefined) return;
+        // Not through openRoute: the caller shows a failed opening to the member.
         await Nav.toNamed(promotionWebPageRoute, { arguments: { title: item.title, url: item.actionUri } });
         return;
       case 'promotion_detail':
@@ -261,7 +259,7 @@ export class RewardDetailsController extends Controller {
     if (!this.homeController.isLoggedIn) {
       const toLogin = () => {
         Nav.back();
-        openRoute('/login');
+        void openRoute('/login');
       };
       if (prompts)
         prompts.showDialogConfirmLogin(
@@ -277,7 +275,7 @@ export class RewardDetailsController extends Controller {
     if (this.memberController.profile.isActivated !== true) {
       const toActivation = () => {
         Nav.back();
-        openRoute('/activateCard');
+        void openRoute('/activateCard');
       };
       if (prompts) prompts.showDialogConfirmPrivilege(toActivation, tr('homePrivilegeTitle'));
       else logger.debug('The privilege prompt is not installed');

@@ -8,7 +8,6 @@ import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import type { MemberCardModel } from '../../../model/member_card_model';
 import { AppUnity } from '../../../utils/app_unity';
-import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sheet';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
@@ -17,6 +16,7 @@ import type { RewardDetails } from '../model/reward_details';
 import { SlideButton } from './slide_button';
 import '../reward_details.css';
 import { CloseIcon } from '../../../widget/close_icon';
+import { openRoute } from '../../../service/open_route';
 
 const grey300 = cssColor(0xffe0e0e0);
 
@@ -85,9 +85,7 @@ const CardList = observer(function CardList({ controller }: { controller: Reward
           selectedCard={controller.selectedCard}
           onSelected={(cardNo) => controller.updateSelectedCard(cardNo)}
           onActivate={() => {
-            Nav.toNamed('/activateCard').catch((error: unknown) =>
-              logger.error('/activateCard could not be opened', error),
-            );
+            void openRoute('/activateCard');
           }}
         />
       ))}

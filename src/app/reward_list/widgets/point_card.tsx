@@ -1,8 +1,7 @@
 import { colors } from '../../../config/theme';
-import { Nav } from '../../../core/navigation';
 import { tr } from '../../../lang';
-import { logger } from '../../../utils/logger';
 import pointCard from '../../../assets/image/point_card.svg';
+import { openRoute } from '../../../service/open_route';
 
 const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -10,9 +9,7 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 /** The member's balance on the selected card, with the way to the points history. */
 export function PointsCard({ cardName, pointBalance }: { cardName: string; pointBalance: number }) {
   const openHistory = () => {
-    Nav.toNamed('/history-view', { arguments: { index: 1 } }).catch((error: unknown) =>
-      logger.error('/history-view could not be opened', error),
-    );
+    void openRoute('/history-view', { arguments: { index: 1 } });
   };
   return (
     <div

@@ -18,6 +18,7 @@ import { deviceStoreCipherLoaded, getPhone, loadDeviceStoreCipher } from '../../
 import { HomeController } from '../../home/controller/home_controller';
 import { errorText } from '../../../utils/error_text';
 import { openPromotion } from '../../../service/promotion_link';
+import { openRoute } from '../../../service/open_route';
 
 /** How long the logo stays after the guest data have loaded. */
 export const GUEST_START_DELAY_MS = 800;
@@ -138,9 +139,7 @@ export class SplashScreenController extends Controller {
           logger.debug('Gift card number or security code is missing in the URI.');
           return;
         }
-        Nav.toNamed('/payment/checkout', { arguments: { giftCardNumber, securityCode } }).catch((error: unknown) => {
-          logger.debug(`Could not open the add-gift-card screen: ${describeFailure(error)}`);
-        });
+        void openRoute('/payment/checkout', { arguments: { giftCardNumber, securityCode } });
         return;
       }
       logger.debug(`Unhandled action: ${action ?? 'null'}`);
@@ -179,9 +178,7 @@ export class SplashScreenController extends Controller {
       await loadDeviceStoreCipher().catch((error: unknown) =>
         logger.warn(`The device-store cipher did not load: ${describeFailure(error)}`),
       );
-    Nav.toNamed('/enter_pin_login', { arguments: { phone: this.storedPhone() } }).catch((error: unknown) => {
-      logger.warn(`Could not open PIN sign-in: ${describeFailure(error)}`);
-    });
+    void openRoute('/enter_pin_login', { arguments: { phone: this.storedPhone() } });
   }
 
   override onClose(): void {
@@ -193,9 +190,7 @@ export class SplashScreenController extends Controller {
     this.guestTimer = undefined;
     // A held link opens above the guest home, so the home's code is there first (it loads during the logo).
     const open = () => {
-      Nav.offAllNamed('/homeGuestMode').catch((error: unknown) => {
-        logger.warn(`Could not open the guest home: ${describeFailure(error)}`);
-      });
+      void openRoute('/homeGuestMode', { placement: 'replaceAll' });
       this.openPendingLink();
     };
     Nav.preload('/homeGuestMode').then(open, open);

@@ -28,6 +28,7 @@ import logo from '../../../assets/image/logo.svg';
 import '../store_location.css';
 import { CloseIcon } from '../../../widget/close_icon';
 import { errorText } from '../../../utils/error_text';
+import { openRoute } from '../../../service/open_route';
 
 export const reservationRoute = '/reservation';
 /** Share of the screen height the sheet takes. */
@@ -62,15 +63,11 @@ function launch(url: string): void {
     .catch((error: unknown) => logger.debug(`Nothing opened ${url.split(':')[0]}: ${errorText(error)}`));
 }
 
-function openRoute(name: string, options?: { arguments?: unknown }): void {
-  Nav.toNamed(name, options).catch((error: unknown) => logger.warn(`Could not open ${name}: ${errorText(error)}`));
-}
-
 function reserve(shop: ShopData, home: HomeController): void {
   if (home.isLoggedIn !== true) {
     const toLogin = () => {
       Nav.back();
-      openRoute('/login');
+      void openRoute('/login');
     };
     showDialogConfirmLogin(tr('guestLogin'), tr('guestLoginSubtitle'), tr('guestLoginDescription'), toLogin, toLogin);
     return;
@@ -78,7 +75,7 @@ function reserve(shop: ShopData, home: HomeController): void {
   trackDetail(shop, 'Reservation');
   // The form starts with a fresh controller, never one left from an earlier opening.
   Registry.delete(ReservationController);
-  openRoute(reservationRoute, { arguments: { data: shopHandOverText(shop) } });
+  void openRoute(reservationRoute, { arguments: { data: shopHandOverText(shop) } });
 }
 
 function InfoRow({ icon, text }: { icon: string; text: string | undefined }) {

@@ -1,5 +1,4 @@
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
 import { HelperApi } from '../../../apis/helper_api';
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
@@ -15,7 +14,8 @@ import { logger } from '../../../utils/logger';
 import { BroadcastStream } from '../../../widget/broadcast_stream';
 import { EnterPasscodeType } from '../../enter_pin/enter_passcode_type';
 import type { RegisterData } from '../../register/model/register_data';
-import { VerifyOtpViewArguments } from '../model/verify_otp_view_arguments';
+import { openRoute } from '../../../service/open_route';
+import { routeArguments } from '../../../service/route_arguments';
 
 const OTP_REQUEST_PATH = '/api-member/v3/member/otp/request';
 const OTP_VERIFY_PATH = '/api-member/v3/member/otp/verify';
@@ -51,8 +51,8 @@ export class VerifyOtpController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = Nav.arguments;
-    if (!(args instanceof VerifyOtpViewArguments)) return;
+    const args = routeArguments('/verify-otp');
+    if (args === undefined) return;
     this.flowType = args.flowType;
     if (args.flowType === FlowType.Register) {
       this.registerData = args.registerData;
@@ -146,15 +146,13 @@ export class VerifyOtpController extends Controller {
   /** PIN creation takes this screen's place, with the one-time token. */
   onVerifySuccess(token: string): void {
     const registration = this.flowType === FlowType.Register;
-    const args: Record<string, unknown> = {
+    const args = {
       phone: this.phone,
       enter_type: EnterPasscodeType.SETUP_PIN,
       flow_type: registration ? FlowType.Register : FlowType.ForgotPassword,
       ...(registration ? { register_data: this.registerData } : {}),
       token,
     };
-    Nav.offNamed('/enter_pin', { arguments: args }).catch((error: unknown) => {
-      logger.error('Could not open PIN creation', error instanceof Error ? error.message : error);
-    });
+    void openRoute('/enter_pin', { arguments: args, placement: 'replaceTop' });
   }
 }

@@ -6,7 +6,7 @@ import { Registry } from '../core/registry';
 import { MyCouponController } from '../app/my_coupon/controller/my_coupon_controller';
 import { NotificationView } from '../app/notification/view/notification_view';
 import { HomeView } from '../app/home/view/home_view';
-import { openOnly, setUpHome, type HomeFixture } from '../app/home/home_fixture';
+import { openOnly, setUpHome, type HomeFixture } from '../test_support/home_fixture';
 import { storeSignIn } from '../test_support/app_harness';
 import { withStandIn } from '../test_support/stand_in';
 import { AppData } from './app_data';

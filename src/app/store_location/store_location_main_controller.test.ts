@@ -14,7 +14,7 @@ import {
   shopMarkerId,
   StoreLocationMainController,
 } from './store_location_main_controller';
-import { installStorePlatform } from './store_location_test_support';
+import { installStorePlatform } from './store_location.fixture';
 
 const requested: string[] = [];
 const standIn = withStandIn((app: FastifyInstance) => {

@@ -15,7 +15,7 @@ import { withStandIn } from '../../test_support/stand_in';
 import { recordTracking } from '../../test_support/tracking';
 import StoreLocationMainView from './store_location_main_view';
 import { StoreLocationMainController } from './store_location_main_controller';
-import { installStorePlatform } from './store_location_test_support';
+import { installStorePlatform } from './store_location.fixture';
 import { callUrl, directionsUrl, onShowShopDetail } from './stores_detail/stores_detail_view';
 
 const requested: string[] = [];

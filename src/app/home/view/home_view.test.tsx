@@ -10,7 +10,7 @@ import { logger } from '../../../utils/logger';
 import { MyCouponController } from '../../my_coupon/controller/my_coupon_controller';
 import { SCAN_QR_TAB } from '../../my_qr/controller/my_qr_controller';
 import { homeTabNavigator } from '../controller/home_frame_controller';
-import { openOnly, setUpHome, signInAs, type HomeFixture } from '../home_fixture';
+import { openOnly, setUpHome, signInAs, type HomeFixture } from '../../../test_support/home_fixture';
 import { HomeView } from './home_view';
 
 vi.mock('../../../platform/back_button', async (importOriginal) => ({

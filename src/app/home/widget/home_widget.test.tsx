@@ -8,7 +8,7 @@ import { leaveApp } from '../../../platform/back_button';
 import { pageNames } from '../../../test_support/app_harness';
 import { withStandIn } from '../../../test_support/stand_in';
 import { memberPrompts } from '../../reward_details/controller/member_prompts';
-import { openOnly, setUpHome, showMember, signInAs, type HomeFixture } from '../home_fixture';
+import { openOnly, setUpHome, showMember, signInAs, type HomeFixture } from '../../../test_support/home_fixture';
 import { seedLogins } from '../../../../backend/seed';
 import { showDialogConfirmLogin, showDialogConfirmPrivilege } from './dialog_confirm';
 import { HomeWidget } from './home_widget';

@@ -3,7 +3,7 @@ import { seedLogins } from '../../../../backend/seed';
 import { Registry } from '../../../core/registry';
 import { i18n } from '../../../lang';
 import { eventually, pageNames } from '../../../test_support/app_harness';
-import { dialogTexts, renderShell, withEditProfileFixture } from '../edit_profile_fixture';
+import { dialogTexts, renderShell, withEditProfileFixture } from '../../../test_support/edit_profile_fixture';
 import { birthDateValue, ProfileController, type ProfileControllerDeps } from './profile_controller';
 
 /** A PNG's signature and the start of its header: what the photo's bytes begin with. */

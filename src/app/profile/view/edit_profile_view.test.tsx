@@ -7,7 +7,12 @@ import { i18n } from '../../../lang';
 import { setImagePicker, type ImagePicker } from '../../../platform/image_picker';
 import { eventually, pageNames } from '../../../test_support/app_harness';
 import { ProfileController } from '../controller/profile_controller';
-import { dialogTexts, openEditProfile, renderShell, withEditProfileFixture } from '../edit_profile_fixture';
+import {
+  dialogTexts,
+  openEditProfile,
+  renderShell,
+  withEditProfileFixture,
+} from '../../../test_support/edit_profile_fixture';
 
 const storedProfile = (fx: ReturnType<typeof withEditProfileFixture>) =>
   fx.standIn.state.memberByPhone(seedLogins.registered)?.profile;

@@ -1,7 +1,7 @@
 import { i18n } from '../../../lang';
 import { Branch } from './branch_model';
 import { Occasion, Reservation } from './reservation_model';
-import { branchJson, reservationJson, restaurantJson } from './reservation_fixtures';
+import { branchJson, reservationJson, restaurantJson } from './reservation_records.fixture';
 import { Restaurant } from './restaurant_model';
 import { TimeSlot } from './time_slot_model';
 

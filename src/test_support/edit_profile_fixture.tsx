@@ -5,17 +5,17 @@
  */
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { seedLogins } from '../../../backend/seed';
-import { VantrelService } from '../../controller/vantrel_service';
-import { Nav } from '../../core/navigation';
-import { Registry } from '../../core/registry';
-import { Shell } from '../../core/shell';
-import { i18n, type LanguageCode } from '../../lang';
-import { ProfileModel } from '../../model/profile_model';
-import { setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { withStandIn, type StandIn } from '../../test_support/stand_in';
-import { EditProfileBinding } from './bindings/edit_profile_binding';
-import { EditProfileView } from './view/edit_profile_view';
+import { seedLogins } from '../../backend/seed';
+import { VantrelService } from '../controller/vantrel_service';
+import { Nav } from '../core/navigation';
+import { Registry } from '../core/registry';
+import { Shell } from '../core/shell';
+import { i18n, type LanguageCode } from '../lang/index';
+import { ProfileModel } from '../model/profile_model';
+import { setUpApp, storeSignIn, type AppHarness } from './app_harness';
+import { withStandIn, type StandIn } from './stand_in';
+import { EditProfileBinding } from '../app/profile/bindings/edit_profile_binding';
+import { EditProfileView } from '../app/profile/view/edit_profile_view';
 
 export interface EditProfileFixture {
   standIn: StandIn;

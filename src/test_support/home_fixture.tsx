@@ -5,18 +5,18 @@
 import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { VantrelService } from '../../controller/vantrel_service';
-import { Nav, type PageRoute } from '../../core/navigation';
-import { Registry } from '../../core/registry';
-import { Shell } from '../../core/shell';
-import { i18n } from '../../lang';
-import { MemberCardModel } from '../../model/member_card_model';
-import { ProfileModel } from '../../model/profile_model';
-import { setUpApp, storeSignIn, type AppHarness } from '../../test_support/app_harness';
-import { seedLogins } from '../../../backend/seed';
-import { NotificationController } from '../notification/controller/notification_controller';
-import { MyQRController } from '../my_qr/controller/my_qr_controller';
-import { PromotionListHomeController } from '../promotion_list_home/controllers/promotion_list_home_controller';
+import { VantrelService } from '../controller/vantrel_service';
+import { Nav, type PageRoute } from '../core/navigation';
+import { Registry } from '../core/registry';
+import { Shell } from '../core/shell';
+import { i18n } from '../lang/index';
+import { MemberCardModel } from '../model/member_card_model';
+import { ProfileModel } from '../model/profile_model';
+import { setUpApp, storeSignIn, type AppHarness } from './app_harness';
+import { seedLogins } from '../../backend/seed';
+import { NotificationController } from '../app/notification/controller/notification_controller';
+import { MyQRController } from '../app/my_qr/controller/my_qr_controller';
+import { PromotionListHomeController } from '../app/promotion_list_home/controllers/promotion_list_home_controller';
 
 export type TrackedEvent = [
   screen: string,

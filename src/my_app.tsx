@@ -6,7 +6,7 @@ import { afterFirstFrame, observeLifecycle } from './platform/lifecycle';
 import { TextScaleFactorClamper } from './widget/text_scale_factor_clamper';
 import { settings } from './config/settings';
 
-export interface MyAppProps {
+interface MyAppProps {
   /** The build flavour; nothing reads it after start-up. */
   flavour: string;
   /** The system text scale; clamped for every page by the root's `TextScaleFactorClamper`. */

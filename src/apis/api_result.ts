@@ -4,7 +4,7 @@
  * equality and in the text form, as the type argument would.
  */
 
-export interface ApiResultCases<T, R> {
+interface ApiResultCases<T, R> {
   success: (data: T) => R;
   failure: (statusCode: number | undefined, message: string) => R;
 }
@@ -33,7 +33,7 @@ export abstract class ApiResult<T> {
   }
 }
 
-export class ApiSuccess<T> extends ApiResult<T> {
+class ApiSuccess<T> extends ApiResult<T> {
   constructor(
     readonly data: T,
     typeName: string,
@@ -82,7 +82,7 @@ export class ApiFailure<T> extends ApiResult<T> {
 }
 
 /** Structural equality: lists element by element, maps and records key by key. */
-export function deepEqual(a: unknown, b: unknown): boolean {
+function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;

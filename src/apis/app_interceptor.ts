@@ -18,9 +18,9 @@ import { noAnswerFailure, UnreadableAnswerError } from './no_answer';
 import { SessionEndedError } from './session_ended';
 
 /** Requests whose path contains this are member-record requests for the 401 and 500 rules. */
-export const MEMBER_PATH = '/api-member/v3/member';
+const MEMBER_PATH = '/api-member/v3/member';
 
-export function isMemberPath(path: string | undefined): boolean {
+function isMemberPath(path: string | undefined): boolean {
   return (path ?? '').includes(MEMBER_PATH);
 }
 

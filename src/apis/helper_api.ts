@@ -8,7 +8,7 @@ import { MAX_REDIRECTS } from './member_http';
 
 export type JsonMap = Record<string, unknown>;
 
-export interface RequestOptions {
+interface RequestOptions {
   /** Follow redirects (at most five) instead of stopping at the first. */
   followRedirects?: boolean;
 }

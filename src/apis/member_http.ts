@@ -2,19 +2,19 @@ import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosReques
 import { platformAdapter } from '../platform/native_http';
 
 /** Stands in for the connect and receive time-outs: browsers only offer a whole-request time-out. */
-export const REQUEST_TIMEOUT_MS = 120_000;
+const REQUEST_TIMEOUT_MS = 120_000;
 
 /** How many redirects a request that asks to follow them may take. */
 export const MAX_REDIRECTS = 5;
 
-export interface MemberHttpOptions {
+interface MemberHttpOptions {
   baseURL: string;
   /** Redirects followed by default; left out, the adapter's own default. */
   maxRedirects?: number;
 }
 
 /** The handlers a client of the member hosts runs on every request. */
-export interface MemberHttpHandlers {
+interface MemberHttpHandlers {
   onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
   onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   onError(error: unknown): Promise<AxiosResponse>;

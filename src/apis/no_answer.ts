@@ -5,7 +5,7 @@
 import type { AxiosError } from 'axios';
 import { tr } from '../lang';
 
-export type NoAnswerKind = 'transport' | 'timeout';
+type NoAnswerKind = 'transport' | 'timeout';
 
 /**
  * The request went out (or may have) and no answer came back: the connection failed or the wait

@@ -55,7 +55,7 @@ export const colors = {
 export const fontFamily = 'OrvelSansNew';
 export const fontStack = `"${fontFamily}", sans-serif`;
 
-export interface TextStyle {
+interface TextStyle {
   fontSize: number;
   fontWeight: 400 | 700;
   color: string;

@@ -2,7 +2,7 @@ import { provided } from '../core/provided';
 import { wrapFailure } from '../utils/failure_text';
 
 /** What the loading sequences need of the home: the mode flag, the banner and the two menus. */
-export interface HomeData {
+interface HomeData {
   setLoggedIn(value: boolean): void;
   getBanner(): Promise<unknown>;
   getShortcutMenu(): Promise<unknown>;
@@ -10,7 +10,7 @@ export interface HomeData {
 }
 
 /** What the loading sequences need of the member record, the member cards and the promotion sections. */
-export interface AppDataParts {
+interface AppDataParts {
   home: HomeData;
   profile: { getProfile(): Promise<unknown> };
   cards: { fetchMyCard(): Promise<unknown> };

@@ -22,7 +22,7 @@ import { AppData } from './app_data';
 
 const ERROR_PREFIX = 'Error occurred: ';
 
-export interface PackageInfo extends AppInfo {
+interface PackageInfo extends AppInfo {
   packageName: string;
 }
 

@@ -15,12 +15,12 @@ import { VantrelMobileSdk, type JsonMap } from '../vantrel_mobile_sdk/vantrel_mo
 import { MemberController } from './member_controller';
 import { errorText } from '../utils/error_text';
 
-export interface TrackingEventOptions {
+interface TrackingEventOptions {
   brand?: string;
   subEvent?: string;
 }
 
-export interface VantrelServiceDeps {
+interface VantrelServiceDeps {
   sdk?: VantrelMobileSdk;
   /** The member id stored on the device. */
   storedUserId?: () => string;

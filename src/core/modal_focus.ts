@@ -17,14 +17,14 @@ function isHidden(element: HTMLElement, panel: HTMLElement): boolean {
 }
 
 /** The panel's focusable elements that are shown, in document order. */
-export function focusableIn(panel: HTMLElement): HTMLElement[] {
+function focusableIn(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !isHidden(element, panel));
 }
 
 let nextNameId = 1;
 
 /** Names the panel by its first heading, else by its first text; a name it was given stays. */
-export function nameModal(panel: HTMLElement): void {
+function nameModal(panel: HTMLElement): void {
   if (panel.hasAttribute('aria-label') || panel.hasAttribute('aria-labelledby')) return;
   const heading = panel.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
   if (heading && (heading.textContent ?? '').trim() !== '') {
@@ -42,7 +42,7 @@ export function nameModal(panel: HTMLElement): void {
   }
 }
 
-export interface ModalBehaviour {
+interface ModalBehaviour {
   /** Whether this entry is the top one (only the top one keeps the focus and hears Escape). */
   isTop: boolean;
   /** What Escape does: the system back. */

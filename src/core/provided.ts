@@ -3,7 +3,7 @@
  * close, for code below them that must not import the owners. A later owner of a
  * name replaces the earlier one; taking out removes only what that owner set.
  */
-export interface Provided<T extends object> {
+interface Provided<T extends object> {
   get<K extends keyof T>(name: K): T[K] | undefined;
   /** Sets the given values; the returned function takes out those that are still the ones set here. */
   provide(part: Partial<T>): () => void;

@@ -16,7 +16,7 @@ import { i18n } from '../lang';
 import { logger } from '../utils/logger';
 import { provided } from './provided';
 
-export interface SessionSources {
+interface SessionSources {
   /** Whether a member is signed in. */
   signedIn: () => boolean;
   /** The number of the member's selected card; undefined (or "") when none is selected. */

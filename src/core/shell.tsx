@@ -206,7 +206,7 @@ function isShown(element: Element, root: Element): boolean {
 }
 
 /** The title text of the top page under `root`: its first shown h1, else its first shown heading. */
-export function topPageTitle(root: Element): string {
+function topPageTitle(root: Element): string {
   const pages = [...root.querySelectorAll(':scope > .core-page')].filter((page) =>
     isShown(page, root.parentElement ?? root),
   );

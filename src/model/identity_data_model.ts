@@ -5,7 +5,7 @@
  */
 
 /** Unlike an event's source, the identification's ends with one double-quote character. */
-export const IDENTITY_TRACKING_SOURCE = 'Marleth Application"';
+const IDENTITY_TRACKING_SOURCE = 'Marleth Application"';
 
 type Text = string | null;
 
@@ -13,7 +13,7 @@ function text(value: string | undefined): Text {
   return value ?? null;
 }
 
-export interface CustomersFields {
+interface CustomersFields {
   vnUserId?: string;
   vnName?: string;
   vnFirstName?: string;
@@ -103,7 +103,7 @@ export class Options {
   }
 }
 
-export type IdentityJson = {
+type IdentityJson = {
   key: string;
   customers: Record<string, unknown>;
   tracking: Record<string, unknown>;

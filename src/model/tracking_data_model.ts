@@ -1,8 +1,8 @@
 /** One event for the customer-tracking platform. */
 
-export const TRACKING_SOURCE = 'Marleth Application';
+const TRACKING_SOURCE = 'Marleth Application';
 
-export interface TrackingDataFields {
+interface TrackingDataFields {
   screenName?: string;
   vnEvent?: string;
   subEvent?: string;
@@ -12,7 +12,7 @@ export interface TrackingDataFields {
   brand?: string;
 }
 
-export type TrackingJson = {
+type TrackingJson = {
   screenName: string | null;
   vn_event: string | null;
   subEvent: string | null;

@@ -5,7 +5,7 @@
  */
 import { settings } from '../config/settings';
 
-export type AnalyticsParameters = Record<string, string | number | boolean>;
+type AnalyticsParameters = Record<string, string | number | boolean>;
 
 export interface UsageAnalytics {
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
@@ -14,7 +14,7 @@ export interface UsageAnalytics {
   logScreenView(screenName: string, screenClass?: string): Promise<void>;
 }
 
-export interface ServiceAnalyticsOptions {
+interface ServiceAnalyticsOptions {
   /** Address events are posted to: "<cloud base>/analytics/events". */
   url: string;
   fetch?: typeof fetch;

@@ -7,8 +7,8 @@
  */
 import { isNativePlatform } from './runtime';
 
-export type LinkListener = (url: string) => void;
-export type LinkErrorListener = (error: unknown) => void;
+type LinkListener = (url: string) => void;
+type LinkErrorListener = (error: unknown) => void;
 
 export interface AppLinkSource {
   /**

@@ -47,15 +47,6 @@ export interface Biometrics {
   enrol?(): Promise<boolean>;
 }
 
-/** Where no biometric facility is present: nothing is supported and every prompt fails. */
-export const unavailableBiometrics: Biometrics = {
-  isDeviceSupported: async () => false,
-  canCheckBiometrics: async () => false,
-  authenticate: async () => {
-    throw new BiometricPlatformError('NotAvailable', 'Biometric authentication is not available on this device');
-  },
-};
-
 let current: Biometrics | null = null;
 
 export function biometrics(): Biometrics {

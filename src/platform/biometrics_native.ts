@@ -23,7 +23,7 @@ export interface BiometricPluginModule {
   AndroidBiometryStrength: { weak: number; strong: number };
 }
 
-export interface NativeBiometricsDeps {
+interface NativeBiometricsDeps {
   /**
    * Loads the plugin's module. The plugin object itself must never be what a
    * promise resolves with: it answers every property, "then" included.

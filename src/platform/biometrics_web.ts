@@ -30,7 +30,7 @@ interface PlatformAuthenticatorQuery {
   isUserVerifyingPlatformAuthenticatorAvailable(): Promise<boolean>;
 }
 
-export interface WebAuthnDeps {
+interface WebAuthnDeps {
   credentials?: Pick<CredentialsContainer, 'create' | 'get'>;
   authenticatorQuery?: PlatformAuthenticatorQuery;
   store?: KeyValueStore;

@@ -5,7 +5,7 @@
  */
 import { settings } from '../config/settings';
 
-export interface CloudProjectOptions {
+interface CloudProjectOptions {
   apiKey: string;
   appId: string;
   messagingSenderId: string;

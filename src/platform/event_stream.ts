@@ -12,13 +12,13 @@
 
 export const EVENT_STREAM_RETRY_MS = 5000;
 
-export interface EventStreamRequest {
+interface EventStreamRequest {
   url: string;
   /** Sent exactly as given; nothing is added on a reconnect. */
   headers: Record<string, string>;
 }
 
-export interface EventStreamHandlers {
+interface EventStreamHandlers {
   /** One event's data text. */
   onData(data: string): void;
   /** The stream cannot go on; it is closed and nothing more is delivered. */
@@ -29,7 +29,7 @@ export interface EventStreamSubscription {
   cancel(): void;
 }
 
-export class EventStreamError extends Error {
+class EventStreamError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'EventStreamError';

@@ -25,7 +25,7 @@ export const browserExternalBrowser: ExternalBrowser = {
   },
 };
 
-export const nativeExternalBrowser: ExternalBrowser = {
+const nativeExternalBrowser: ExternalBrowser = {
   async canOpen(url) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { value } = await AppLauncher.canOpenUrl({ url: url.href });

@@ -9,7 +9,7 @@ import { settings } from '../config/settings';
 import { isNativePlatform } from './runtime';
 import { errorText } from '../utils/error_text';
 
-export interface GallerySaveResult {
+interface GallerySaveResult {
   isSuccess: boolean;
   errorMessage: string;
 }
@@ -24,7 +24,7 @@ function imageType(bytes: Uint8Array): { type: string; extension: string } {
   return { type: 'image/jpeg', extension: 'jpg' };
 }
 
-export const browserGallerySaver: GallerySaver = {
+const browserGallerySaver: GallerySaver = {
   async saveImage(bytes, options = {}) {
     try {
       const { type, extension } = imageType(bytes);
@@ -73,7 +73,7 @@ async function appAlbum(media: MediaModule['Media'], name: string): Promise<stri
   return made;
 }
 
-export const nativeGallerySaver: GallerySaver = {
+const nativeGallerySaver: GallerySaver = {
   async saveImage(bytes, options = {}) {
     try {
       const { Media }: MediaModule = await import('@capacitor-community/media');

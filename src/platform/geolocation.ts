@@ -21,7 +21,7 @@ export interface Position {
   timestamp: number;
 }
 
-export interface PositionOptions {
+interface PositionOptions {
   /** Default: the best accuracy the device offers. */
   highAccuracy?: boolean;
   /** Milliseconds; default: no time limit. */
@@ -147,7 +147,7 @@ function permissionOf(status: PluginPermissions): LocationPermission {
   return 'denied';
 }
 
-export class NativeGeolocation implements Geolocation {
+class NativeGeolocation implements Geolocation {
   private async plugin(): Promise<GeolocationModule> {
     return import('@capacitor/geolocation');
   }

@@ -4,8 +4,8 @@
  * when the user has permitted it; without permission nothing is shown.
  */
 
-export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
-export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
+type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
 
 export interface NotificationChannel {
   id: string;

@@ -16,7 +16,7 @@ export interface LatLng {
 }
 
 /** A point inside an icon, as fractions of its width and height from the top left. */
-export interface Offset {
+interface Offset {
   x: number;
   y: number;
 }
@@ -28,7 +28,7 @@ export interface MapIcon {
   height: number;
 }
 
-export interface InfoWindow {
+interface InfoWindow {
   title: string;
   anchor: Offset;
   onTap?: () => void;
@@ -70,14 +70,14 @@ export function mapMarker(
   };
 }
 
-export interface CameraPosition {
+interface CameraPosition {
   target: LatLng;
   zoom: number;
   bearing: number;
   tilt: number;
 }
 
-export type MapType = 'normal' | 'satellite' | 'terrain' | 'hybrid' | 'none';
+type MapType = 'normal' | 'satellite' | 'terrain' | 'hybrid' | 'none';
 
 export interface MapOptions {
   initialCameraPosition: CameraPosition;

@@ -26,7 +26,7 @@ import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { isNativePlatform } from './runtime';
 
 /** What the request field of a failure holds: the address and method that were sent. */
-export interface NativeRequestInfo {
+interface NativeRequestInfo {
   url: string;
   method: string;
 }
@@ -86,7 +86,7 @@ function bounded<T>(call: Promise<T>, config: InternalAxiosRequestConfig, reques
   });
 }
 
-export const nativeHttpAdapter: AxiosAdapter = async (config) => {
+const nativeHttpAdapter: AxiosAdapter = async (config) => {
   const url = axios.getUri(config);
   const method = (config.method ?? 'get').toUpperCase();
   const request: NativeRequestInfo = { url, method };

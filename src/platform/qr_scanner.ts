@@ -10,14 +10,14 @@ import { logger } from '../utils/logger';
 import { isNativePlatform } from './runtime';
 
 /** Whether the app may use the camera, asking the member where the platform wants that first. */
-export interface CameraAccess {
+interface CameraAccess {
   request(): Promise<boolean>;
 }
 
 /** A browser asks for the camera itself when the page opens it. */
-export const browserCameraAccess: CameraAccess = { request: async () => true };
+const browserCameraAccess: CameraAccess = { request: async () => true };
 
-export const nativeCameraAccess: CameraAccess = {
+const nativeCameraAccess: CameraAccess = {
   async request() {
     const { Camera } = await import('@capacitor/camera');
     const { camera } = await Camera.checkPermissions();
@@ -60,7 +60,7 @@ export interface QrScannerController {
 }
 
 /** The failure that a refused or impossible camera start means to the member. */
-export function cameraFailureOf(error: unknown): CameraFailure {
+function cameraFailureOf(error: unknown): CameraFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError'
     ? 'denied'
@@ -200,7 +200,7 @@ class BrowserScannerController implements QrScannerController {
   }
 }
 
-export const browserQrScanner: QrScanner = {
+const browserQrScanner: QrScanner = {
   open: (container) => new BrowserScannerController(container),
 };
 

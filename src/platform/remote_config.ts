@@ -6,7 +6,7 @@
  */
 import { settings } from '../config/settings';
 
-export interface RemoteConfigSettings {
+interface RemoteConfigSettings {
   fetchTimeoutMs: number;
   minimumFetchIntervalMs: number;
 }
@@ -21,7 +21,7 @@ export interface RemoteConfig {
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
-export interface ServiceRemoteConfigOptions {
+interface ServiceRemoteConfigOptions {
   /** Address of the parameters: "<cloud base>/remote-config". */
   url: string;
   fetch?: typeof fetch;

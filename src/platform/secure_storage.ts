@@ -15,9 +15,9 @@ import { WebSecureStorage } from './secure_storage_web';
  * One namespace of secure storage. Its operations never reject: a failure is
  * logged and the value stays in memory only.
  */
-export type SecureStorage = KeyValueBackend;
+type SecureStorage = KeyValueBackend;
 
-export function secureStorage(namespace: string): SecureStorage {
+function secureStorage(namespace: string): SecureStorage {
   return isNativePlatform() ? new NativeSecureStorage(namespace) : new WebSecureStorage({ namespace });
 }
 

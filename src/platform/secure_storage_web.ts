@@ -11,7 +11,7 @@
 import type { KeyValueBackend } from './key_value_store';
 import { logger } from '../utils/logger';
 
-export interface WebSecureStorageOptions {
+interface WebSecureStorageOptions {
   namespace: string;
   /** Defaults to the page's IndexedDB. */
   indexedDB?: IDBFactory | null;

@@ -9,7 +9,7 @@
  */
 import { isNativePlatform } from './runtime';
 
-export interface AndroidIntent {
+interface AndroidIntent {
   /** Always "action_view". */
   action: 'action_view';
   data: string;
@@ -28,7 +28,7 @@ function openWindow(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export const browserUrlLauncher: UrlLauncher = {
+const browserUrlLauncher: UrlLauncher = {
   async launchUrl(url) {
     openWindow(url);
   },
@@ -44,7 +44,7 @@ async function openNatively(url: string, refusal: string): Promise<void> {
   if (!completed) throw new Error(refusal);
 }
 
-export const nativeUrlLauncher: UrlLauncher = {
+const nativeUrlLauncher: UrlLauncher = {
   launchUrl: (url) => openNatively(url, 'no app on the phone opens the address'),
   // The plugin sends a view intent for the address and lets the system choose:
   // the named app opens it when it is installed and registered for it.

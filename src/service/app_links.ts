@@ -3,7 +3,7 @@
  * an in-app web page. The start route's link handling installs the handler; a
  * link that comes before it is kept (only the latest) and handed over then.
  */
-export type AppLinkHandler = (url: string) => void;
+type AppLinkHandler = (url: string) => void;
 
 let handler: AppLinkHandler | null = null;
 let waiting: string | null = null;

@@ -32,7 +32,7 @@ import {
 } from '../utils/shared_preferences';
 
 /** Routes the HTTP layer and the member state open; each draws nothing. */
-export const stubRouteNames = ['/', '/enter_pin_login', '/homeGuestMode', '/home', '/login', '/activateCard'];
+const stubRouteNames = ['/', '/enter_pin_login', '/homeGuestMode', '/home', '/login', '/activateCard'];
 
 export interface AppHarness {
   home: HomeController;
@@ -84,7 +84,7 @@ export async function eventually(check: () => boolean, timeoutMs = 3000): Promis
 }
 
 /** What the device keeps of a member between runs, besides the sign-in of `storeSignIn`. */
-export interface StoredCredentials {
+interface StoredCredentials {
   token: string | null;
   /** The PIN digest. */
   pin: string;

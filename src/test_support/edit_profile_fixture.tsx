@@ -17,7 +17,7 @@ import { withStandIn, type StandIn } from './stand_in';
 import { EditProfileBinding } from '../app/profile/bindings/edit_profile_binding';
 import { EditProfileView } from '../app/profile/view/edit_profile_view';
 
-export interface EditProfileFixture {
+interface EditProfileFixture {
   standIn: StandIn;
   app: () => AppHarness;
   /** "METHOD path?query" of every call the stand-in received since the test began. */

@@ -18,12 +18,7 @@ import { NotificationController } from '../app/notification/controller/notificat
 import { MyQRController } from '../app/my_qr/controller/my_qr_controller';
 import { PromotionListHomeController } from '../app/promotion_list_home/controllers/promotion_list_home_controller';
 
-export type TrackedEvent = [
-  screen: string,
-  event: string,
-  value: string,
-  options: { subEvent?: string; brand?: string },
-];
+type TrackedEvent = [screen: string, event: string, value: string, options: { subEvent?: string; brand?: string }];
 
 export interface HomeFixture extends AppHarness {
   tracked: TrackedEvent[];
@@ -33,7 +28,7 @@ export interface HomeFixture extends AppHarness {
 }
 
 /** Stub pages for the routes the home screen opens; each draws its name. */
-export const openedRoutes = [
+const openedRoutes = [
   '/editProfile',
   '/notification',
   '/reward-categories',

@@ -29,7 +29,7 @@ const awkwardText = fc.constantFrom(
 const awkwardNumber = fc.constantFrom(0, -1, 1.5, -0, 2 ** 53, Number.MAX_VALUE, -Number.MAX_VALUE, 1e-300);
 
 /** Any JSON value, with awkward texts and numbers among the random ones. */
-export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     fc.constant(null),

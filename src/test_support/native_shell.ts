@@ -34,14 +34,14 @@ import shellConfig from '../../capacitor.config';
 import { CookieJar } from './cookie_jar';
 import { errorText } from '../utils/error_text';
 
-export interface NativeCall {
+interface NativeCall {
   pluginId: string;
   methodName: string;
   options: Record<string, unknown>;
 }
 
 /** Answers one call; what it returns (or resolves with) is the call's data, what it throws is the call's error. */
-export type NativeHandler = (options: Record<string, unknown>, call: NativeCall) => unknown;
+type NativeHandler = (options: Record<string, unknown>, call: NativeCall) => unknown;
 
 /** An error as a native plugin rejects a call: a message and, often, a code. */
 export class NativeError extends Error {

@@ -18,8 +18,6 @@ import { startTestServer, type TestServer } from '../../backend/test_server';
 import { settings } from '../config/settings';
 import { CookieJar } from './cookie_jar';
 
-export { CookieJar };
-
 export interface StandIn {
   readonly url: string;
   readonly app: FastifyInstance;
@@ -47,7 +45,7 @@ export function pointSettingsAt(url: string): () => void {
 }
 
 /** Wraps the global fetch with `jar` for requests whose credentials are "include"; returns the undo. */
-export function installCookieJar(jar: CookieJar): () => void {
+function installCookieJar(jar: CookieJar): () => void {
   const original = globalThis.fetch;
   const wrapped: typeof fetch = async (input, init) => {
     const request = new Request(input, init);

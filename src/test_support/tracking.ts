@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import { VantrelService } from '../controller/vantrel_service';
 import { Registry } from '../core/registry';
 
-export interface RecordedTracking {
+interface RecordedTracking {
   service: VantrelService;
   events: unknown[][];
 }

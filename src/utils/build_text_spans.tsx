@@ -26,7 +26,7 @@ const linkStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-export function linkTarget(address: string): string {
+function linkTarget(address: string): string {
   return address.startsWith('http') ? address : `https://${address}`;
 }
 

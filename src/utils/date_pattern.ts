@@ -14,7 +14,7 @@ type Token = { kind: 'field'; letter: string; width: number } | { kind: 'literal
 const fieldLetters = new Set(['d', 'M', 'y', 'H', 'm', 's', 'S']);
 const cache = new Map<string, Token[]>();
 
-export function tokenize(pattern: string): Token[] {
+function tokenize(pattern: string): Token[] {
   const known = cache.get(pattern);
   if (known) return known;
   const tokens: Token[] = [];
@@ -55,7 +55,7 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-export interface FormatOptions {
+interface FormatOptions {
   months: MonthNames;
   /** Added to the year's text only, never to a date (so 29 February stays 29 February). */
   yearOffset?: number;
@@ -99,7 +99,7 @@ export function formatPattern(value: DateTime, pattern: string, options: FormatO
   return out;
 }
 
-export interface ParseOptions {
+interface ParseOptions {
   months: MonthNames;
   /** Taken from the year read, before any date is built. */
   yearOffset?: number;

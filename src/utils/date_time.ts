@@ -8,7 +8,7 @@
  * derived from them, through the device's time zone for a local value.
  */
 
-export interface DateTimeFields {
+interface DateTimeFields {
   year: number;
   /** 1 to 12. */
   month: number;
@@ -21,7 +21,7 @@ export interface DateTimeFields {
   microsecond: number;
 }
 
-export interface DurationParts {
+interface DurationParts {
   days?: number;
   hours?: number;
   minutes?: number;

@@ -11,7 +11,7 @@ import { logger } from './logger';
 
 export { DateTime } from './date_time';
 
-export type DateLanguage = 'th' | 'en';
+type DateLanguage = 'th' | 'en';
 
 export const thaiMonths: MonthNames = Object.freeze([
   'ม.ค.',

@@ -74,14 +74,7 @@ interface EasyDialogViewProps extends DialogLook {
   onPressed?: () => void;
 }
 
-export function EasyDialogView({
-  title,
-  message,
-  buttonLabel,
-  titleSize,
-  messageSize,
-  onPressed,
-}: EasyDialogViewProps) {
+function EasyDialogView({ title, message, buttonLabel, titleSize, messageSize, onPressed }: EasyDialogViewProps) {
   const entry = useEntry();
   const press = () => {
     onPressed?.();

@@ -55,16 +55,16 @@ export function readText(value: unknown, path: string): string {
 }
 
 /** Any JSON number, whole or decimal. */
-export function readNumber(value: unknown, path: string): number {
+function readNumber(value: unknown, path: string): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fail(path, 'a number', value);
 }
 
 /** A JSON number only when it is whole. */
-export function readInteger(value: unknown, path: string): number {
+function readInteger(value: unknown, path: string): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fail(path, 'a whole number', value);
 }
 
-export function readBool(value: unknown, path: string): boolean {
+function readBool(value: unknown, path: string): boolean {
   return typeof value === 'boolean' ? value : fail(path, 'a bool', value);
 }
 

@@ -9,7 +9,7 @@ let silenced = false;
 export type LogLevel = 'debug' | 'warn' | 'error';
 
 /** Takes the lines the logger writes in place of the console. */
-export type LogSink = (level: LogLevel, args: unknown[]) => void;
+type LogSink = (level: LogLevel, args: unknown[]) => void;
 
 let sink: LogSink | null = null;
 

@@ -10,7 +10,7 @@ const barHeight = 56;
  * The page a tapped address in a text opens: a white bar with only a close button,
  * above the page at the address.
  */
-export function RichTextLinkPage({ address }: { address: string }) {
+function RichTextLinkPage({ address }: { address: string }) {
   const entry = useEntry();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

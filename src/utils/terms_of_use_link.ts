@@ -5,7 +5,7 @@ import { i18n } from '../lang';
 import { logger } from './logger';
 
 /** The terms-of-use page in the language in use now. */
-export function termsOfUseUrl(): string {
+function termsOfUseUrl(): string {
   return i18n.language === 'th' ? settings.termsOfUseUrlTh : settings.termsOfUseUrlEn;
 }
 

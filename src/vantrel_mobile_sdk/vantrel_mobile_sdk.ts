@@ -10,19 +10,19 @@ import { platformAdapter } from '../platform/native_http';
 import { appInfo, deviceInfo, type AppInfo, type DeviceInfo } from '../platform/app_info';
 import { errorText } from '../utils/error_text';
 
-export const LIBRARY_VERSION = '1.1.1';
+const LIBRARY_VERSION = '1.1.1';
 const ENGINE_NAME = 'JavaScript';
 const LIBRARY_PLATFORM = 'React';
 const OS_NAME = 'Android';
 
 export type JsonMap = Record<string, unknown>;
 
-export interface NetworkType {
+interface NetworkType {
   label: 'Cellular' | 'Wifi' | 'Other';
   value: 'cellular' | 'wifi' | 'other';
 }
 
-export interface VantrelConfig {
+interface VantrelConfig {
   apiBase: string;
   workspace: string;
   token: string;
@@ -64,7 +64,7 @@ function browserEngineVersion(): string {
   return webkit ? webkit[1] : '';
 }
 
-export const browserEnvironment: VantrelEnvironment = {
+const browserEnvironment: VantrelEnvironment = {
   config: () => ({
     apiBase: settings.vantrelApiBase,
     workspace: settings.vantrelWorkspace,

@@ -7,7 +7,7 @@ import { a11y } from './accessibility_labels';
 import { textStyle } from './widget_styles';
 import './widgets.css';
 
-export interface AppBarOptions {
+interface AppBarOptions {
   title?: string;
   showBackButton?: boolean;
   /** What the back button does; closes the current route when not given. */

@@ -6,7 +6,7 @@ import './widgets.css';
 /** How the picture is painted into its box. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-export interface CachedNetworkImageWidgetProps {
+interface CachedNetworkImageWidgetProps {
   imageUrl: string;
   /** Shown when the picture cannot be loaded; the app's logo when not given. */
   fallback?: ReactNode;

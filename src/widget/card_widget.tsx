@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { colors } from '../config/theme';
 
-export interface CardWidgetProps {
+interface CardWidgetProps {
   height?: number;
   row: ReactNode;
 }

@@ -1,4 +1,4 @@
-export interface CloseIconProps {
+interface CloseIconProps {
   /** Width and height in pixels. */
   size?: number;
   /** Stroke colour; by default the text colour around it. */

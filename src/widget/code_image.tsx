@@ -4,7 +4,7 @@ import { CachedNetworkImageWidget, type ImageFit } from './cached_network_image'
 import { RetryButton } from './retry_button';
 import './widgets.css';
 
-export interface CodeImageProps {
+interface CodeImageProps {
   imageUrl: string;
   width: number;
   height: number;

@@ -39,7 +39,7 @@ const englishMonthNames = [
 ];
 
 /** The first year the wheel offers (Gregorian). */
-export const firstWheelYear = 1920;
+const firstWheelYear = 1920;
 
 const itemHeight = 40;
 
@@ -155,7 +155,7 @@ function WheelColumn({ label, items, selected, onSelect, wide }: WheelColumnProp
   );
 }
 
-export interface CustomCupertinoDatePickerProps {
+interface CustomCupertinoDatePickerProps {
   /** Where the wheel starts; today when none. */
   initialDate?: DateTime | null;
   /** "th" shows Buddhist-era years. */

@@ -5,7 +5,7 @@ import './widgets.css';
 /** Below this share of the minimum, a released drag closes the sheet instead of springing back. */
 const CLOSE_BELOW = 0.8;
 
-export interface DraggableSheetProps {
+interface DraggableSheetProps {
   /** Share of the screen height the sheet opens at. */
   initialSize: number;
   /** Smallest share it settles at; released well below it, the sheet closes. */

@@ -3,7 +3,7 @@ import { colors } from '../config/theme';
 import { PrimaryButton } from './primary_button';
 import { widgetColors } from './widget_styles';
 
-export interface FooterPrimaryButtonProps {
+interface FooterPrimaryButtonProps {
   text?: string;
   onPressed?: (() => void) | null;
   /** Shown above the button, such as a consent tick box. */

@@ -13,7 +13,7 @@ export const FormFieldTitleType = {
 } as const;
 export type FormFieldTitleType = (typeof FormFieldTitleType)[keyof typeof FormFieldTitleType];
 
-export interface FormFieldTitleProps {
+interface FormFieldTitleProps {
   controller: TextEditingController;
   title: string;
   /** Shows a red "*" after the title; it checks nothing. */

@@ -6,7 +6,7 @@
 import { useRef, type TouchEvent } from 'react';
 
 /** Sideways distance that turns a touch into a swipe to the neighbouring tab. */
-export const SWIPE_DISTANCE = 60;
+const SWIPE_DISTANCE = 60;
 
 /** What the bar and the swipe need of a tab controller. */
 export interface SwipeableTabs {
@@ -14,7 +14,7 @@ export interface SwipeableTabs {
   animateTo(index: number): void;
 }
 
-export interface InnerTabBarProps {
+interface InnerTabBarProps {
   titles: string[];
   selected: number;
   className: string;

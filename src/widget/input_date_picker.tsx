@@ -16,7 +16,7 @@ const shownPattern = 'dd-MM-yyyy';
  * (left by an earlier field on the same controller) read back in the current
  * language. Anything else is no date.
  */
-export function readStartDate(text: string): DateTime | null {
+function readStartDate(text: string): DateTime | null {
   const iso = DateTime.tryParse(text);
   if (iso) return iso;
   if (!/^\d{2}-\d{2}-\d{4}$/.test(text.trim())) return null;
@@ -31,7 +31,7 @@ function shownText(date: DateTime | null): string {
   return date ? DateTimeUtils.parseDateToString(date, shownPattern) : '';
 }
 
-export interface InputDatePickerProps {
+interface InputDatePickerProps {
   /** At start it may hold an ISO 8601 date; afterwards it holds the shown "dd-MM-yyyy". */
   controller: TextEditingController;
   /** Receives the chosen Gregorian date. */

@@ -4,7 +4,7 @@ import type { TextEditingController } from './text_editing_controller';
 import { textStyle } from './widget_styles';
 import './widgets.css';
 
-export interface InputRadioButtonProps {
+interface InputRadioButtonProps {
   /** Holds the chosen option's text. */
   controller: TextEditingController;
   /** Copied when the row is first shown. */

@@ -10,7 +10,7 @@ import { createMap, type MapController, type MapMarker, type MapOptions } from '
 import { logger } from '../utils/logger';
 import { errorText } from '../utils/error_text';
 
-export interface MapViewProps {
+interface MapViewProps {
   /** Read when the map is made; later changes do not move it. */
   options: MapOptions;
   markers: readonly MapMarker[];

@@ -5,10 +5,10 @@ import type { TextEditingController } from './text_editing_controller';
 import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
 
-export type DropdownOption = string | Record<string, unknown>;
-export type DropdownValue = unknown;
+type DropdownOption = string | Record<string, unknown>;
+type DropdownValue = unknown;
 
-export interface MyDropdownProps {
+interface MyDropdownProps {
   /** Its text at start selects the first matching option; it receives the text form of each choice. */
   controller: TextEditingController;
   options: readonly DropdownOption[];

@@ -2,7 +2,7 @@ import { rem } from '../config/theme';
 import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
 
-export interface NumpadButtonProps {
+interface NumpadButtonProps {
   /** The digit on the key; none shows an empty face. */
   label?: string;
   onTap?: () => void;

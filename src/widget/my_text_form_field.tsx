@@ -19,7 +19,7 @@ import { applyFormatters, maskFormatter, type TextInputFormatter } from './text_
 import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
 
-export type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email';
+type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email';
 
 const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'decimal' | 'email'> = {
   text: 'text',
@@ -29,7 +29,7 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'decimal' | 
   email: 'email',
 };
 
-export interface MyTextFormFieldProps {
+interface MyTextFormFieldProps {
   hint?: string;
   controller?: TextEditingController;
   /** The text can be selected but not edited. */
@@ -223,7 +223,7 @@ export function MyTextFormField({
   );
 }
 
-export interface MyTextFormFieldNoborderProps {
+interface MyTextFormFieldNoborderProps {
   hint?: string;
   controller?: TextEditingController;
   inputFormatters?: readonly TextInputFormatter[];
@@ -255,7 +255,7 @@ export function MyTextFormFieldNoborder({ hint, controller, inputFormatters, suf
   );
 }
 
-export const phoneNumberMask = '###-###-####';
+const phoneNumberMask = '###-###-####';
 
 const phoneMaskFormatter = maskFormatter(phoneNumberMask);
 
@@ -264,7 +264,7 @@ export function maskPhoneNumber(text: string): string {
   return phoneMaskFormatter({ text: '', selection: 0 }, { text, selection: text.length }).text;
 }
 
-export interface MyTextFormFieldNumberProps {
+interface MyTextFormFieldNumberProps {
   /** Receives the bare digits of what is shown. */
   controller: TextEditingController;
   disable?: boolean;

@@ -15,7 +15,7 @@ export interface ValidationSource {
   subscribe(listener: (value: boolean | null | undefined) => void): () => void;
 }
 
-export interface NumpadScreenProps {
+interface NumpadScreenProps {
   type: NumpadScreenType;
   /** The line above the dots or boxes. */
   title?: string;

@@ -2,7 +2,7 @@ import { Appbar } from './appbar';
 import { NumpadScreen, NumpadScreenType, type ValidationSource } from './numpad_screen';
 import { usePadColumnWidth } from './pad_column';
 
-export interface PinPadPageProps {
+interface PinPadPageProps {
   title: string;
   /** The title bar's back arrow. */
   onBack: () => void;

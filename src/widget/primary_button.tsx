@@ -4,7 +4,7 @@ import { tr } from '../lang';
 import { textStyle } from './widget_styles';
 import './widgets.css';
 
-export interface PrimaryButtonProps {
+interface PrimaryButtonProps {
   /** "Next" when not given. */
   text?: string;
   /** Without it the button is disabled. */

@@ -3,10 +3,10 @@ import { a11y } from './accessibility_labels';
 import './widgets.css';
 
 /** How far (in pixels, after damping) the list must be pulled before a release refreshes. */
-export const PULL_TRIGGER = 64;
+const PULL_TRIGGER = 64;
 const MAX_PULL = 96;
 
-export interface PullGestureOptions {
+interface PullGestureOptions {
   /** The scrolling area; a pull starts only while it is scrolled to its top. */
   scroller: RefObject<HTMLDivElement | null>;
   /** Asked when a touch starts at the top: whether this touch may pull. */
@@ -45,7 +45,7 @@ export function usePullGesture({ scroller, canPull, onPulled }: PullGestureOptio
   return { pull, handlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } };
 }
 
-export interface PullIndicatorProps {
+interface PullIndicatorProps {
   pull: number;
   refreshing: boolean;
   className: string;
@@ -68,7 +68,7 @@ export function PullIndicator({ pull, refreshing, className, spinnerClassName, t
   );
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   /** Runs on a release past the trigger; the indicator stays until it settles. */
   onRefresh: () => Promise<unknown>;
   children: ReactNode;

@@ -4,7 +4,7 @@ import { tr } from '../lang';
 import { a11y } from './accessibility_labels';
 import './widgets.css';
 
-export interface RetryButtonProps {
+interface RetryButtonProps {
   /** Loads the part again; the button shows progress until it ends, however it ends. */
   onRetry: () => Promise<unknown>;
   /** What failed to load, for assistive technology ("Try again" alone names nothing). */

@@ -6,7 +6,7 @@ const KNOB = 52;
 /** Share of the way the knob must travel for a release to confirm. */
 const COMPLETE_AT = 0.9;
 
-export interface SlideToConfirmProps {
+interface SlideToConfirmProps {
   /** Text centred on the track, also the knob's accessible name. */
   label: string;
   /** Runs once the knob reaches the end; while a returned promise runs the knob spins and ignores slides. */

@@ -2,7 +2,7 @@
  * Formatters run on every edit of a field, in order: each gets the value before
  * the edit and the edited value and returns what the field shows.
  */
-export interface TextEditingValue {
+interface TextEditingValue {
   text: string;
   /** Caret offset in `text`. */
   selection: number;

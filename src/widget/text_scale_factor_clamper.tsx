@@ -12,7 +12,7 @@ export function clampTextScale(scale: number, minScaleFactor = 0.8, maxScaleFact
   return Math.min(maxScaleFactor, Math.max(minScaleFactor, scale));
 }
 
-export interface TextScaleFactorClamperProps {
+interface TextScaleFactorClamperProps {
   children?: ReactNode;
   /** The system text scale; the surrounding one when not given. */
   textScale?: number;

@@ -39,7 +39,7 @@ function schemeOf(address: string): string {
 }
 
 /** A failure as a log line may show it: addresses inside it lose their query. */
-export function describeFailure(error: unknown): string {
+function describeFailure(error: unknown): string {
   return redactAddresses(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
@@ -63,7 +63,7 @@ export async function pickGalleryFile(describeError: (error: unknown) => string 
 }
 
 /** Standard Base64 (padding optional) to bytes; anything else fails. */
-export function decodeBase64(text: string): Uint8Array {
+function decodeBase64(text: string): Uint8Array {
   if (text === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.replace(/=+$/, '').length % 4 === 1) {
     throw new Error('invalid Base64 data');
   }
@@ -73,7 +73,7 @@ export function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
-export interface ParsedIntent {
+interface ParsedIntent {
   packageName: string | null;
   fallbackUrl: string | null;
   deepLink: string | null;
@@ -261,7 +261,7 @@ export class WebViewScreenState {
   }
 }
 
-export interface WebViewScreenProps {
+interface WebViewScreenProps {
   /** Loaded when the view is first shown; later changes are not followed. */
   url: string;
   /** Each loaded page loses its header elements, takes no taps and cannot be zoomed. */

@@ -38,7 +38,7 @@ import { openRoute } from '../../service/open_route';
 import { routeArguments } from '../../service/route_arguments';
 
 /** The questions-and-answers page of the group's web site, in the current language. */
-export function faqUrl(language: string): string {
+function faqUrl(language: string): string {
   return `${settings.siteUrl}${language === 'th' ? '/page/marleth-faq/' : '/page/faq-home-en/'}`;
 }
 

@@ -4,7 +4,7 @@ import { historyStatusColor } from './point_card';
 import './history.css';
 
 /** The status colour of a coupon whose answer had no colour. */
-export const COUPON_STATUS_DEFAULT = '#313D57';
+const COUPON_STATUS_DEFAULT = '#313D57';
 
 export function couponStatusColor(coupon: HistoryCoupon): string {
   return coupon.statusColor === undefined ? COUPON_STATUS_DEFAULT : historyStatusColor(coupon.statusColor);

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { PullIndicator, usePullGesture } from '../../widget/pull_to_refresh';
 
-export interface HistoryPullToRefreshProps {
+interface HistoryPullToRefreshProps {
   /** Runs on a release past the trigger; the indicator stays until what it returns settles. */
   onRefresh: () => Promise<unknown> | void;
   /** Whether a pull starts a refresh; an indicator already shown stays until its refresh ends. */

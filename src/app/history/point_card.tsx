@@ -17,7 +17,7 @@ export function historyStatusColor(text: string | undefined): string {
 }
 
 /** The amount as its plain decimal text: an integer without a point, no grouping. */
-export function amountText(amount: number): string {
+function amountText(amount: number): string {
   return String(amount);
 }
 

@@ -19,7 +19,7 @@ export function hexToColor(text: string | undefined): string {
   return SIX_HEX.test(digits) ? `#${digits}` : NO_COLOUR;
 }
 
-export interface ReservationCardProps {
+interface ReservationCardProps {
   reservation: Reservation;
   onCancel: () => void;
 }

@@ -14,7 +14,7 @@ import './history.css';
 
 const SHEET_SIZE = 0.9;
 
-export interface ReservationDetailsScreenProps {
+interface ReservationDetailsScreenProps {
   /** The booking that was tapped: its title and the id fetched. */
   reservation: Reservation;
   onCancel: () => void;

@@ -22,7 +22,7 @@ export function BannerIndicatorWidget({
   return <CarouselPageDots currentIndex={currentIndex} count={partners.length} />;
 }
 
-export const partnerListAllRoute = '/partner-list-all';
+const partnerListAllRoute = '/partner-list-all';
 
 export const PartnerHomeCard = observer(function PartnerHomeCard({ partners }: { partners: readonly Partner[] }) {
   const [controller] = useState(() => Registry.find(PartnerListHomeController));

@@ -23,7 +23,7 @@ export function BannerIndicatorWidget({
 }
 
 /** The brand codes as one text: "[B1, B2]", or "[]" for none. */
-export function brandText(codes: readonly string[]): string {
+function brandText(codes: readonly string[]): string {
   return `[${codes.join(', ')}]`;
 }
 

@@ -3,7 +3,7 @@ import { Registry } from '../../core/registry';
 import { logger } from '../../utils/logger';
 import { errorText } from '../../utils/error_text';
 
-export interface ReservationEventOptions {
+interface ReservationEventOptions {
   subEvent?: string;
   brand?: string;
 }

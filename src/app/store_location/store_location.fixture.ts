@@ -9,10 +9,10 @@ import {
   type MapOptions,
 } from '../../platform/map_view';
 
-export const bangkok = { latitude: 13.7563, longitude: 100.5018 };
+const bangkok = { latitude: 13.7563, longitude: 100.5018 };
 
 /** A position facility that yields `position`, or refuses the permission for good. */
-export function scriptedGeolocation(position: Pick<Position, 'latitude' | 'longitude'> | 'refused'): Geolocation {
+function scriptedGeolocation(position: Pick<Position, 'latitude' | 'longitude'> | 'refused'): Geolocation {
   return {
     isLocationServiceEnabled: async () => true,
     checkPermission: async () => (position === 'refused' ? 'deniedForever' : 'whileInUse'),
@@ -26,7 +26,7 @@ export function scriptedGeolocation(position: Pick<Position, 'latitude' | 'longi
 }
 
 /** Pictures load at once (80 x 104 pixels), or, while held, only when released. */
-export function controllableImages() {
+function controllableImages() {
   const loaded: string[] = [];
   let held: (() => void)[] | null = null;
   let holds: (url: string) => boolean = () => true;
@@ -57,7 +57,7 @@ export function controllableImages() {
 }
 
 /** A map that draws nothing and records what it was asked. */
-export class RecordingMap implements MapController {
+class RecordingMap implements MapController {
   markers: readonly MapMarker[] = [];
   shown: string[] = [];
   resized = 0;

@@ -20,13 +20,13 @@ import { onShowShopDetail } from './stores_detail/stores_detail_view';
 import { errorText } from '../../utils/error_text';
 import { settings } from '../../config/settings';
 
-export const nearbyShopPath = '/api-location/v3/nearby_shop';
-export const reservableBrandPath = '/api-location/v3/reservable_brand';
+const nearbyShopPath = '/api-location/v3/nearby_shop';
+const reservableBrandPath = '/api-location/v3/reservable_brand';
 
 export const myLocationMarkerId = 'MyLocation';
-export const myLocationIcon = 'assets/icon_pin/icon_my_location.png';
+const myLocationIcon = 'assets/icon_pin/icon_my_location.png';
 /** The pin of a shop whose brand has no pin of its own. */
-export const defaultPinIcon = 'assets/icon_pin/icon_pin_default.png';
+const defaultPinIcon = 'assets/icon_pin/icon_pin_default.png';
 
 export const listTab = 0;
 export const mapTab = 1;

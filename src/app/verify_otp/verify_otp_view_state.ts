@@ -6,7 +6,7 @@ import { observeLifecycle, type LifecycleListener } from '../../platform/lifecyc
 import { VerifyOtpController } from './controller/verify_otp_controller';
 
 /** Seconds between a code request and the next one the member may ask for. */
-export const RESEND_WAIT_SECONDS = 60;
+const RESEND_WAIT_SECONDS = 60;
 
 /**
  * The one-time-code page's own state: the resend countdown, which also follows

@@ -1,6 +1,6 @@
 import { WrapperRequest } from './wrapper_request';
 
-export interface RegisterRequestFields {
+interface RegisterRequestFields {
   mobile: string;
   /** The PIN digest. */
   passCode: string;

@@ -6,7 +6,7 @@ import { AnalyticsController } from './analytics_controller';
 import { errorText } from '../error_text';
 
 /** The tracking page name of a route: "/" is the splash screen, others lose their first "/". */
-export function pageNameOf(route: string | null | undefined): string {
+function pageNameOf(route: string | null | undefined): string {
   if (!route) return 'unknown';
   if (route === '/') return 'splash screen';
   return route.startsWith('/') ? route.slice(1) : route;

@@ -25,7 +25,7 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 
-export interface UpdateDialogProps {
+interface UpdateDialogProps {
   forceUpdate: boolean;
   onUpdate: () => void;
 }

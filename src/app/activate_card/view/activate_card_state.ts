@@ -9,7 +9,7 @@ import { openRoute } from '../../../service/open_route';
 import { routeArguments } from '../../../service/route_arguments';
 
 /** The support web form; one page for both languages. */
-export function supportFormUrl(): string {
+function supportFormUrl(): string {
   return `${settings.siteUrl}/page/marleth-support-form/`;
 }
 

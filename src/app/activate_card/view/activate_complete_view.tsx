@@ -15,7 +15,7 @@ import { openRoute } from '../../../service/open_route';
  * Reloads the member record with its new activation state and the member's cards,
  * then opens the member home as the only route. A failed reload is shown above the home, which opens anyway.
  */
-export async function finishActivation(): Promise<void> {
+async function finishActivation(): Promise<void> {
   let failure: string | undefined;
   try {
     await Registry.find(MemberController).getProfile();

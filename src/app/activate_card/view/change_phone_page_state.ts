@@ -11,7 +11,7 @@ import { ActivateCardController } from '../controller/activate_card_controller';
 import { settings } from '../../../config/settings';
 
 /** Opens the confirmation sheet with its confirm action and its title. */
-export type ConfirmSheet = (onConfirm: () => void, title: string) => void;
+type ConfirmSheet = (onConfirm: () => void, title: string) => void;
 
 /**
  * The change of mobile number: the old number and the document number again, sent

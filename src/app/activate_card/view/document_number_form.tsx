@@ -8,7 +8,7 @@ import { FormFieldTitle } from '../../../widget/form_field_title';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 
-export interface DocumentNumberFormProps {
+interface DocumentNumberFormProps {
   title: string;
   /** What stands above the kind of document. */
   lead: ReactNode;

@@ -16,7 +16,7 @@ import { isInt64Text, jwtencrypt, TOKEN_LIFETIME_MS } from '../add_card_token';
 import { openRoute } from '../../../service/open_route';
 import type { RouteArguments } from '../../../service/route_arguments';
 
-export const VERIFY_SECURITY_CODE_PATH = '/api-giftcard/v3/payment/verifysecuritycode';
+const VERIFY_SECURITY_CODE_PATH = '/api-giftcard/v3/payment/verifysecuritycode';
 export const SECURITY_CODE_CHECK_PATH = '/api-payment/payment/verifysecuritycode';
 const DIALOG_TITLE = 'Gift Card';
 

@@ -33,12 +33,12 @@ export interface PurchaseScreens extends RecipientDialogs {
 }
 
 /** Something that can be stopped, such as a running payment-status subscription. */
-export interface Subscription {
+interface Subscription {
   cancel(): void;
 }
 
 /** How long an outcome stays in view before the purchase pages go. */
-export const OUTCOME_PAUSE_MS = 2000;
+const OUTCOME_PAUSE_MS = 2000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

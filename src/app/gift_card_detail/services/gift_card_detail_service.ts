@@ -6,7 +6,7 @@ import { Promotion } from '../../promotion_list/model/promotion';
 import { GiftDetail, IsMember } from '../model/gift_detail';
 import { PaymentResponse } from '../model/payment_response';
 
-export const GIFT_DETAIL_PATH = '/api-giftcard/v3/giftcard/promotion-detail/';
+const GIFT_DETAIL_PATH = '/api-giftcard/v3/giftcard/promotion-detail/';
 export const PROMOTION_DETAIL_PATH = '/api-promotion/v3/promotionDetail?id=';
 export const OTHER_MEMBER_PATH = '/api-member/v3/member/othermember?phone=';
 export const ORDER_REDEEM_PATH = '/api-giftcard/v3/giftcard/redeem?';

@@ -72,7 +72,7 @@ function CloseButton({ label, style, onPressed }: { label: string; style: CSSPro
   );
 }
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   onConfirm: () => void;
   subTitle: string;
   subTitle2: string;

@@ -8,8 +8,8 @@ import { OrderDetailService } from '../../order_detail/services/order_detail_ser
 import type { OrderDetail } from '../models/order_detail';
 import { routeArguments } from '../../../service/route_arguments';
 
-export const GIFT_CARD_TYPE_ID = 3;
-export const E_COUPON_TYPE_ID = 4;
+const GIFT_CARD_TYPE_ID = 3;
+const E_COUPON_TYPE_ID = 4;
 
 /** The member's orders of one kind: gift cards or e-coupons. */
 export class GiftCardHistoryController extends Controller {

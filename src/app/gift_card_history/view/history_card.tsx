@@ -4,7 +4,7 @@ import type { OrderDetail } from '../models/order_detail';
 import '../gift_card_history.css';
 
 /** The class that colours a payment status, compared in lower case. */
-export function statusClass(status: string | undefined): string {
+function statusClass(status: string | undefined): string {
   switch ((status ?? '').toLowerCase()) {
     case 'in delivery':
       return 'gift-history-status--delivery';
@@ -21,7 +21,7 @@ export function statusClass(status: string | undefined): string {
 }
 
 /** "Payment" and the status as the texts table words it; "Success" drops the word "Payment". */
-export function statusLine(status: string | undefined): string {
+function statusLine(status: string | undefined): string {
   const label = status === undefined ? '' : tr(status);
   return status === 'Success' ? ` ${label}` : `Payment ${label}`;
 }

@@ -12,7 +12,7 @@ import { settings } from '../../../config/settings';
 
 export const GIFT_CARD_SECTION_PATH = '/api-promotion/v3/giftcard/section';
 /** The gift-card type of e-coupons. */
-export const E_COUPON_TYPE = 4;
+const E_COUPON_TYPE = 4;
 
 /** A whole decimal number, or 0 for anything else ("4abc" included). */
 export function typeIdOf(parameter: string | undefined): number {
@@ -22,7 +22,7 @@ export function typeIdOf(parameter: string | undefined): number {
 }
 
 /** The brand codes as one text: "[A, B]". */
-export function brandText(codes: readonly string[]): string {
+function brandText(codes: readonly string[]): string {
   return `[${codes.join(', ')}]`;
 }
 

@@ -5,7 +5,7 @@ import { Reservation } from '../../reservation/model/reservation_model';
 import { HistoryCoupon } from '../model/history_coupon';
 import { HistoryPoint } from '../model/history_point';
 
-export const historyPaths = {
+const historyPaths = {
   coupons: '/api-promotion/v3/member/vouchers/history',
   points: '/api-promotion/v3/member/points/history',
   reservations: '/api-location/v3/reservations?limit=20',

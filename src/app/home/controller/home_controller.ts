@@ -13,7 +13,7 @@ type TabListener = (index: number) => void;
  * The bottom bar's selection and its short history of earlier selections.
  * The frame listens for changes; a move by code runs the same listeners as a tap.
  */
-export class TabBarController {
+class TabBarController {
   index = 0;
   readonly history: number[] = [];
   private readonly listeners = new Set<TabListener>();

@@ -23,7 +23,7 @@ export function tabLabel(index: number): string {
 }
 
 /** Key of a tab's own navigation stack. */
-export function homeTabKey(index: number): string {
+function homeTabKey(index: number): string {
   return `home-tab-${index}`;
 }
 

@@ -15,7 +15,7 @@ import { ScaleDown } from './scale_down';
 const points = numberFormat(0);
 
 /** The expiry date of the card's expiring points; 31 December of this year without one. */
-export function expiryDateText(card: MemberCardModel | null): string {
+function expiryDateText(card: MemberCardModel | null): string {
   const expired = card?.expiredDate;
   if (expired === undefined || expired === '') return DateTimeUtils.getLastDateOfYear();
   return DateTimeUtils.dateToDateString(DateTimeUtils.parseStringToDate(expired, 'yyyy-MM-dd'));
@@ -59,7 +59,7 @@ function WideButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-export interface CardBoxProps {
+interface CardBoxProps {
   home: HomeController;
   member: MemberController;
   myCard: MyCardController;

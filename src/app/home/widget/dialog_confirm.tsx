@@ -77,7 +77,7 @@ function PromptPanel({ label, children }: { label: string; children: ReactNode }
 
 const picture = <img src={rewardImage} width={139} height={139} alt="" style={{ margin: '8px 0' }} />;
 
-export interface LoginPromptProps {
+interface LoginPromptProps {
   title: string;
   subtitle: string;
   description: string;
@@ -85,7 +85,7 @@ export interface LoginPromptProps {
   onLogin: () => void;
 }
 
-export function LoginPrompt({ title, subtitle, description, onRegister, onLogin }: LoginPromptProps) {
+function LoginPrompt({ title, subtitle, description, onRegister, onLogin }: LoginPromptProps) {
   const titleSize = i18n.language === 'th' ? 24 : 20;
   return (
     <PromptPanel label={title}>
@@ -109,7 +109,7 @@ export function LoginPrompt({ title, subtitle, description, onRegister, onLogin 
   );
 }
 
-export function PrivilegePrompt({ title, onActivate }: { title: string; onActivate: () => void }) {
+function PrivilegePrompt({ title, onActivate }: { title: string; onActivate: () => void }) {
   return (
     <PromptPanel label={title}>
       <h2 style={{ margin: 0, fontSize: rem(20), fontWeight: 700 }}>{title}</h2>

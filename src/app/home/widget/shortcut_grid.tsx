@@ -13,7 +13,7 @@ import { ScaleDown } from './scale_down';
 import { openWebPageWithClose } from './web_page_with_close';
 
 /** A tap on a shortcut: its tracking event, then its action (if it has a usable one). */
-export function performShortcut(item: ShortcutItem): void {
+function performShortcut(item: ShortcutItem): void {
   trackHomeTap(item.title);
   const action = shortcutAction(item, (name) => Nav.hasRoute(name));
   if (action.kind === 'webPage') void openWebPageWithClose(action.url, action.title);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 /** Length of one code-sheet countdown, in seconds. */
-export const COUNTDOWN_SECONDS = 300;
+const COUNTDOWN_SECONDS = 300;
 const TICK_MS = 1000;
 const RESTART_PAUSE_MS = 1000;
 

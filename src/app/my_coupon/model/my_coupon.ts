@@ -40,7 +40,7 @@ export class PromotionObj {
   }
 }
 
-export type CouponStatus = 'usable' | 'used' | 'expired';
+type CouponStatus = 'usable' | 'used' | 'expired';
 
 /** Exact, case-sensitive: only these two labels mean usable and used; every other label is expired. */
 export function couponStatusOf(statusLabel: string): CouponStatus {

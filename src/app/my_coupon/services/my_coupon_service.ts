@@ -4,7 +4,7 @@ import { JsonReader, isJsonObject } from '../../../utils/json_reader';
 import { MyCoupon } from '../model/my_coupon';
 
 export const MY_COUPON_PATH = '/api-promotion/v3/voucher/my/coupon';
-export const HISTORY_COUPON_PATH = `${MY_COUPON_PATH}?status=other`;
+const HISTORY_COUPON_PATH = `${MY_COUPON_PATH}?status=other`;
 export const USE_COUPON_PATH = '/api-promotion/v3/coupon/use';
 
 /** Marks a coupon as used; fails unless the answer's "code" is 200. */

@@ -14,9 +14,9 @@ import '../my_coupon.css';
 
 const red = cssColor(0xffe84855);
 /** How long the "Unable to use" snack bar stays. */
-export const UNABLE_TO_USE_MS = 800;
+const UNABLE_TO_USE_MS = 800;
 
-export interface CouponCodesProps {
+interface CouponCodesProps {
   coupon: MyCoupon;
   countdown: Pick<CodeCountdown, 'isRestarting' | 'countdownText'>;
   /** The "Close" button. */

@@ -2,7 +2,7 @@ import { cssColor } from '../../../config/theme';
 import { tr } from '../../../lang';
 import type { MyCoupon } from '../model/my_coupon';
 
-export interface StatusLook {
+interface StatusLook {
   text: string;
   color: string;
 }

@@ -43,7 +43,7 @@ function CouponName({ name }: { name: string }) {
   );
 }
 
-export interface MyCouponCardProps {
+interface MyCouponCardProps {
   coupon: MyCoupon;
   onTap: (coupon: MyCoupon) => void;
 }

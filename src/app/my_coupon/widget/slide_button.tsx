@@ -135,7 +135,7 @@ export async function showBottomUserCoupon(coupon: MyCoupon, detailEntryId?: num
   await showCodeCoupon(shown, detailEntryId);
 }
 
-export interface SlideButtonProps {
+interface SlideButtonProps {
   coupon: MyCoupon;
   /** The detail sheet the control sits in, closed with the code sheet. */
   detailEntryId?: number;

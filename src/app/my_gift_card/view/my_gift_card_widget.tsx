@@ -8,7 +8,7 @@ import { CardWidget } from '../../../widget/card_widget';
 import type { GiftCardFields } from '../models/my_gift_card_model';
 import '../my_gift_card.css';
 
-export interface MyGiftCardWidgetProps {
+interface MyGiftCardWidgetProps {
   name: string;
   giftcardNo: string;
   expiry?: string;
@@ -17,7 +17,7 @@ export interface MyGiftCardWidgetProps {
 }
 
 /** The balance as the tile writes it: "฿1,250.50". */
-export function balanceText(balance: number): string {
+function balanceText(balance: number): string {
   return `฿${AppUnity.fomateNumber(2).format(balance)}`;
 }
 

@@ -17,7 +17,7 @@ export const FULL_AMOUNT = 1;
 export const TYPED_AMOUNT = 2;
 
 /** Opens the payment-code sheet over the amount sheet. */
-export interface PaymentCodeSheet {
+interface PaymentCodeSheet {
   /** `amountSheetId`: the entry of the amount sheet under it, which closes with it after a payment. */
   open(amountSheetId: number | undefined): void;
 }

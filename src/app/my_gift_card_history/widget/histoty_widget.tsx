@@ -10,7 +10,7 @@ export function historyDate(createdDate: string): string {
 }
 
 /** The amount with its sign, "-฿150.00" drawn in red, "+฿500.00" in green (the class says which). */
-export function signedAmount(amount: number): { text: string; className: string } {
+function signedAmount(amount: number): { text: string; className: string } {
   const negative = amount < 0;
   return {
     text: `${negative ? '-' : '+'}฿${AppUnity.fomateNumber(2).format(Math.abs(amount))}`,
@@ -18,7 +18,7 @@ export function signedAmount(amount: number): { text: string; className: string 
   };
 }
 
-export interface HistoryWidgetProps {
+interface HistoryWidgetProps {
   createdDate: string;
   status: string;
   shopName: string;

@@ -9,7 +9,7 @@ import { encodeJson, JsonReal, JsonText } from '../../../utils/json_text';
 import type { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
 import { GenCodeModel } from '../model/gen_code_model';
 
-export const GEN_CODE_PATH = '/api-giftcard/v3/giftcard/gen-code';
+const GEN_CODE_PATH = '/api-giftcard/v3/giftcard/gen-code';
 const TICK_MS = 1000;
 
 /** The countdown as the sheet writes it: two blanks, whole minutes and seconds, each at least two digits. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 /** The QR code's validity window, in tenths of a second. */
-export const COUNTDOWN_TENTHS = 18_000;
+const COUNTDOWN_TENTHS = 18_000;
 const TICK_MS = 100;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -20,7 +20,7 @@ function describe(error: unknown): string {
 }
 
 /** The camera as the handler uses it. */
-export interface ScanCamera {
+interface ScanCamera {
   pause(): Promise<void>;
   resume(): Promise<void>;
 }
@@ -52,7 +52,7 @@ export function isGroupSiteAddress(address: URL, siteUrl: string = settings.site
 }
 
 /** The scanned text percent-decoded whole and parsed as an address; null when it is none. */
-export function scannedAddress(text: string): URL | null {
+function scannedAddress(text: string): URL | null {
   try {
     return new URL(decodeURIComponent(text));
   } catch {

@@ -5,7 +5,7 @@ import { Registry } from '../../../core/registry';
 import { JsonReader } from '../../../utils/json_reader';
 import { NotificationModel } from '../model/notification_model';
 
-export const NOTIFICATION_HISTORY_PATH = '/api-member/v3/notification/history';
+const NOTIFICATION_HISTORY_PATH = '/api-member/v3/notification/history';
 
 /** The member id of the loaded profile as a whole number; anything else fails. */
 function memberId(): number {

@@ -5,7 +5,7 @@
  */
 import { pngBytesOf } from '../../../platform/image_picker';
 
-export const PHOTO_MAX_SIZE = 500;
+const PHOTO_MAX_SIZE = 500;
 
 export type PngEncoder = (file: File) => Promise<Uint8Array>;
 
@@ -13,7 +13,7 @@ export type PngEncoder = (file: File) => Promise<Uint8Array>;
 export const canvasPngEncoder: PngEncoder = (file) => pngBytesOf(file, PHOTO_MAX_SIZE, PHOTO_MAX_SIZE);
 
 /** Standard Base64 (with padding) of the bytes. */
-export function base64Of(bytes: Uint8Array): string {
+function base64Of(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let start = 0; start < bytes.length; start += chunk) {

@@ -34,7 +34,7 @@ const EMAIL_PATTERN = /^[^@]+@[^@]+\.[^@]+/;
 
 export type ErrorField = 'name' | 'surname' | 'email' | 'mobile';
 
-export type UpdateBody = Record<string, string | number>;
+type UpdateBody = Record<string, string | number>;
 
 export interface ProfileControllerDeps {
   pickImage?: (source: ImageSource) => Promise<File | null>;

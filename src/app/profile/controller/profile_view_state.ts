@@ -20,7 +20,7 @@ import { TypeHistory } from '../../history/type_history';
 import { errorText } from '../../../utils/error_text';
 import { openRoute } from '../../../service/open_route';
 
-export const SCREEN_NAME = 'Member Account';
+const SCREEN_NAME = 'Member Account';
 
 /** Pages of the group's web site that the account page opens, Thai path first. */
 const documents = {
@@ -28,10 +28,10 @@ const documents = {
   personalDataNotice: ['/pages/marleth/profile-pdpa-th.html', '/pages/marleth/profile-pdpa-en.html'],
 } as const;
 
-export type SiteDocument = keyof typeof documents;
+type SiteDocument = keyof typeof documents;
 
 /** The document's address in the language in use now. */
-export function documentUrl(document: SiteDocument): string {
+function documentUrl(document: SiteDocument): string {
   const [thai, english] = documents[document];
   return `${settings.siteUrl}${i18n.language === 'th' ? thai : english}`;
 }

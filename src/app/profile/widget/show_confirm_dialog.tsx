@@ -4,7 +4,7 @@ import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 
-export interface ConfirmDialogOptions {
+interface ConfirmDialogOptions {
   description?: string;
   /** Runs instead of closing the sheet. */
   onCancel?: () => void;

@@ -4,8 +4,8 @@ import { JsonReader } from '../../../utils/json_reader';
 import { Promotion } from '../model/promotion';
 import { PromotionCategory } from '../model/promotion_category';
 
-export const PROMOTION_CATEGORY_PATH = '/api-promotion/v3/promotion/cate';
-export const PROMOTION_LIST_PATH = '/api-promotion/v3/promotion?cat_id=';
+const PROMOTION_CATEGORY_PATH = '/api-promotion/v3/promotion/cate';
+const PROMOTION_LIST_PATH = '/api-promotion/v3/promotion?cat_id=';
 
 const PREFIX = 'Error fetching promotions: ';
 

@@ -42,7 +42,7 @@ export function trackPromotionClick(value: string, options: { subEvent?: string;
   }
 }
 
-export interface PromotionItemProps {
+interface PromotionItemProps {
   title: string;
   promotions: readonly Promotion[];
   onSeeAll: () => void;

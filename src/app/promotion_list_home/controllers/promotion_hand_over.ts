@@ -4,7 +4,7 @@ import { compactPromotionOf } from '../models/promotion';
 import { PromotionListHomeController } from './promotion_list_home_controller';
 
 /** The registered home promotion controller, registering one when none is. */
-export function promotionListHomeController(): PromotionListHomeController {
+function promotionListHomeController(): PromotionListHomeController {
   return Registry.findOrPut(PromotionListHomeController, () => new PromotionListHomeController());
 }
 

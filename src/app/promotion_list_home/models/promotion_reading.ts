@@ -3,7 +3,7 @@ import { DateTime } from '../../../utils/date_time_utils';
 import { type JsonReader, readList, readText } from '../../../utils/json_reader';
 
 /** The server's 1/0 flag: true only for the number 1 (a JSON true is not 1). */
-export function isOne(reader: JsonReader, key: string): boolean {
+function isOne(reader: JsonReader, key: string): boolean {
   return reader.json[key] === 1;
 }
 

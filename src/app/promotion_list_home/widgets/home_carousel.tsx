@@ -51,7 +51,7 @@ export const seeAllStyle: CSSProperties = {
 };
 
 /** How one item shows as a card. */
-export interface CarouselCard {
+interface CarouselCard {
   title: string;
   imageUrl: string;
   fit: ImageFit;
@@ -59,7 +59,7 @@ export interface CarouselCard {
   testId: string;
 }
 
-export interface HomeCarouselProps<T> {
+interface HomeCarouselProps<T> {
   heading: string;
   seeAllText: string;
   onSeeAll: () => void;

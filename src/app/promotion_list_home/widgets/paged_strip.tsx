@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { a11y } from '../../../widget/accessibility_labels';
 
-export const pageFraction = 0.8;
+const pageFraction = 0.8;
 
 /** The width of the screen in logical pixels, following rotation and resizing. */
 export function useScreenWidth(): number {
@@ -24,7 +24,7 @@ export function stripHeight(screenWidth: number, narrowHeight: number): number {
 }
 
 /** The page in view: the nearest page start, or the last page once the strip is scrolled to its end. */
-export function pageInView(scrollLeft: number, clientWidth: number, scrollWidth: number, pageCount: number): number {
+function pageInView(scrollLeft: number, clientWidth: number, scrollWidth: number, pageCount: number): number {
   if (pageCount <= 0) return 0;
   if (clientWidth > 0 && scrollLeft + clientWidth >= scrollWidth - 1) return pageCount - 1;
   const pageWidth = clientWidth * pageFraction;

@@ -7,7 +7,7 @@ import { RegisterData } from '../../register/model/register_data';
 import { routeArguments } from '../../../service/route_arguments';
 
 /** The personal-data notice on the group's web site, in the current language. */
-export function privacyNoticeUrl(language: string): string {
+function privacyNoticeUrl(language: string): string {
   const page = language === 'en' ? 'profile-pdpa-en.html' : 'profile-pdpa-th.html';
   return `${settings.siteUrl}/pages/marleth/${page}`;
 }

@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../utils/json_reader';
 
-export interface BranchFields {
+interface BranchFields {
   name: string;
   status: number;
   shopCode: string;

@@ -30,7 +30,7 @@ export class Occasion {
   }
 }
 
-export interface ReservationFields {
+interface ReservationFields {
   id: number;
   shopCode?: string;
   /** A code, " : ", the brand, " - ", the branch. */

@@ -6,8 +6,8 @@ import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sh
 import type { ReservationController } from '../controller/reservation_controller';
 import '../reservation.css';
 
-export type DropDownKind = 'restaurant' | 'branch';
-export type TimeSlotDropDownKind = 'date' | 'time';
+type DropDownKind = 'restaurant' | 'branch';
+type TimeSlotDropDownKind = 'date' | 'time';
 
 interface Row {
   key: string;

@@ -10,7 +10,7 @@ import { settings } from '../../../config/settings';
  * Shows why an item tapped in a catalogue could not be opened (an address nothing
  * can open, for one), as the home entry points do; the session-ended failure shows nothing.
  */
-export function showActionFailure(error: unknown): void {
+function showActionFailure(error: unknown): void {
   if (isSessionEnded(error)) return;
   logger.debug('An item could not be opened', error instanceof Error ? error.name : '');
   new EasyDialog().showDialogError(settings.appName, failureText(error));

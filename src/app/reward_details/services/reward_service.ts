@@ -9,10 +9,10 @@ import { isJsonObject } from '../../../utils/json_reader';
 import { MyCoupon } from '../../my_coupon/model/my_coupon';
 import { markCouponUsed } from '../../my_coupon/services/my_coupon_service';
 
-export const REDEEM_PATH = '/api-promotion/v3/reward/redeem';
+const REDEEM_PATH = '/api-promotion/v3/reward/redeem';
 
 /** The text of a refusal whose "data" names no title of its own. */
-export const REDEEM_FAILED = 'Error redeem coupon';
+const REDEEM_FAILED = 'Error redeem coupon';
 
 export class RewardService {
   /** Redeems the item with the card; yields the new e-coupon. */

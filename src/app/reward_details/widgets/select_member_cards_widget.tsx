@@ -20,7 +20,7 @@ import { openRoute } from '../../../service/open_route';
 
 const grey300 = cssColor(0xffe0e0e0);
 
-export interface CardWidgetProps {
+interface CardWidgetProps {
   card: MemberCardModel;
   selectedCard: MemberCardModel | null;
   onSelected: (cardNo: string) => void;

@@ -27,9 +27,9 @@ import type { RewardDetails } from '../model/reward_details';
 import '../reward_details.css';
 
 /** Light grey of the box shown in place of the slider. */
-export const defaultBoxColour = cssColor(0xffe7e8e9);
+const defaultBoxColour = cssColor(0xffe7e8e9);
 /** The pause between the return to the home frame and the move to the coupons tab. */
-export const RETURN_DELAY_MS = 500;
+const RETURN_DELAY_MS = 500;
 /** How long the slider stays busy after a slide. */
 const SLIDE_PAUSE_MS = 1000;
 
@@ -45,7 +45,7 @@ function controller(): RewardDetailsController {
  * does; only when the bar is on that tab already are they reloaded here, so each
  * list is fetched once per return.
  */
-export async function returnToCoupons(): Promise<void> {
+async function returnToCoupons(): Promise<void> {
   const first = Nav.stack[0];
   if (first) Nav.until((entry) => entry.id === first.id);
   await wait(RETURN_DELAY_MS);
@@ -212,7 +212,7 @@ function ConfirmSheet({ item, card, points }: { item: RewardDetails; card: Membe
   );
 }
 
-export interface SlideButtonProps {
+interface SlideButtonProps {
   item: RewardDetails;
   /** The card to redeem with; the box in place of the slider asks for one when absent. */
   card: MemberCardModel | null;

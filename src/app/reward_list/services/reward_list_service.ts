@@ -4,8 +4,8 @@ import { JsonReader } from '../../../utils/json_reader';
 import { Reward } from '../model/reward';
 import { RewardCategory } from '../model/reward_category';
 
-export const REWARD_CATEGORY_PATH = '/api-promotion/v3/reward/cate';
-export const REWARD_LIST_PATH = '/api-promotion/v3/reward?cat_id=';
+const REWARD_CATEGORY_PATH = '/api-promotion/v3/reward/cate';
+const REWARD_LIST_PATH = '/api-promotion/v3/reward?cat_id=';
 
 const PREFIX = 'Error fetching promotions: ';
 

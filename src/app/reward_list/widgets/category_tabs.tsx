@@ -33,7 +33,7 @@ const errorIcon = (colour: string) => (
   </div>
 );
 
-export interface CategoryTabBarProps {
+interface CategoryTabBarProps {
   tabs: CategoryTab[];
   controller: CategoryTabController;
   /** Label colour of the shown tab and of the others. */
@@ -120,7 +120,7 @@ export const CategoryTabBar = observer(function CategoryTabBar({
   );
 });
 
-export interface CategoryPagesProps {
+interface CategoryPagesProps {
   controller: CategoryTabController;
   count: number;
   /** Draws page `index`; every page is drawn, the ones not shown are hidden. */

@@ -24,7 +24,7 @@ export function BannerIndicatorWidget({ currentIndex, items }: { currentIndex: n
   return <CarouselPageDots currentIndex={currentIndex} count={items.length} />;
 }
 
-export interface RewardItemProps {
+interface RewardItemProps {
   name: string;
   rewards: readonly Reward[];
   onSeeAll: () => void;

@@ -28,7 +28,7 @@ export const INVALID_PROMOTION_ID = 'Invalid promotion ID in the scanned QR code
 const APP_SCHEME = 'marleth';
 
 /** A failure as a log line may show it: any address inside loses its query. */
-export function describeFailure(error: unknown): string {
+function describeFailure(error: unknown): string {
   return redactAddresses(errorText(error));
 }
 
@@ -47,7 +47,7 @@ function hostOf(link: URL): string {
 }
 
 /** Reads an incoming address as a link; fails without repeating the address. */
-export function parseLink(address: string): URL {
+function parseLink(address: string): URL {
   try {
     return new URL(address);
   } catch {

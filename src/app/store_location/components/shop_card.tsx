@@ -6,11 +6,11 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import '../store_location.css';
 
 /** The distance as the server words it; in a language other than English its "km" in that language. */
-export function distanceText(distance: string, language: string): string {
+function distanceText(distance: string, language: string): string {
   return language === 'en' ? distance : distance.replaceAll('km', 'กม.');
 }
 
-export interface ShopCardViewProps {
+interface ShopCardViewProps {
   shop: ShopData;
   onTap: () => void;
 }

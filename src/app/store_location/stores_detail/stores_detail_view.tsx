@@ -30,7 +30,7 @@ import { CloseIcon } from '../../../widget/close_icon';
 import { errorText } from '../../../utils/error_text';
 import { openRoute } from '../../../service/open_route';
 
-export const reservationRoute = '/reservation';
+const reservationRoute = '/reservation';
 /** Share of the screen height the sheet takes. */
 const detailSize = 0.95;
 

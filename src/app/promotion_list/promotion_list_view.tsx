@@ -11,6 +11,7 @@ import { isAllEntry, PromotionListController } from './controller/promotion_list
 import type { PromotionCategory } from './model/promotion_category';
 import { PromotionCard } from './widgets/promotion_card';
 import { openCataloguePromotion, PromotionItem, trackPromotionClick } from './widgets/promotion_item';
+import './promotion_list.css';
 
 /** The controller registered for the route (made when none is), removed when the page goes, however it goes. */
 function usePromotionListController(): PromotionListController {
@@ -20,7 +21,7 @@ function usePromotionListController(): PromotionListController {
 
 const AllPage = observer(function AllPage({ controller }: { controller: PromotionListController }) {
   return (
-    <div style={{ paddingBottom: 16 }}>
+    <div className="catalogue-page">
       {controller.promotionGroups.map((group, position) =>
         isAllEntry(group.categories) ? null : (
           <PromotionItem
@@ -48,10 +49,10 @@ const CategoryPage = observer(function CategoryPage({
   const group = controller.promotionGroups.find((candidate) => candidate.categories.id === category.id);
   const promotions = group?.promotions ?? [];
   if (promotions.length === 0) {
-    return <p style={{ margin: 0, padding: 32, textAlign: 'center' }}>{tr('promotion.noPromotionsFound')}</p>;
+    return <p className="catalogue-empty">{tr('promotion.noPromotionsFound')}</p>;
   }
   return (
-    <div role="list" style={{ paddingBottom: 16, overscrollBehavior: 'auto' }}>
+    <div role="list" className="catalogue-page promotion-catalogue-list">
       {promotions.map((promotion, index) => (
         <div role="listitem" key={index}>
           <PromotionCard promotion={promotion} onTap={() => openCataloguePromotion(controller, promotion)} />
@@ -74,7 +75,7 @@ const Catalogue = observer(function Catalogue({ controller }: { controller: Prom
       <CategoryTabBar
         tabs={tabList}
         controller={tabs}
-        colours={{ selected: 'rgba(0, 0, 0, 0.87)', other: 'rgba(0, 0, 0, 0.54)' }}
+        tone="promotions"
         onTap={(index) => {
           // The row shows the tapped page in any case; only a change of the selection is tracked.
           tabs.animateTo(index);
@@ -104,12 +105,9 @@ const Catalogue = observer(function Catalogue({ controller }: { controller: Prom
 export default function PromotionListView() {
   const controller = usePromotionListController();
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      data-testid="promotion-list"
-    >
+    <div className="catalogue-screen" data-testid="promotion-list">
       {Appbar.getAppBar({ title: tr('promotion.recommendedPromotions') })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="catalogue-screen__body">
         <Catalogue controller={controller} />
       </div>
     </div>

@@ -33,7 +33,7 @@ const Points = observer(function Points({ myCard }: { myCard: MyCardController }
 
 const AllPage = observer(function AllPage({ controller }: { controller: RewardListController }) {
   return (
-    <div style={{ paddingBottom: 16 }}>
+    <div className="catalogue-page">
       {controller.rewards.map((entry, position) =>
         isAll(entry.categories) ? null : (
           <RewardItem
@@ -61,14 +61,14 @@ const CategoryPage = observer(function CategoryPage({
   const entry = controller.rewards.find((candidate) => candidate.categories === category);
   if (!entry) return null;
   if (entry.rewards.length === 0) {
-    return <p style={{ margin: 0, padding: 32, textAlign: 'center' }}>{tr('promotion.noPromotionsFound')}</p>;
+    return <p className="catalogue-empty">{tr('promotion.noPromotionsFound')}</p>;
   }
   const open = (reward: Reward) => {
     runItemAction(() => controller.handlePromotionAction(reward));
     trackRedeemPoints(reward.title, { subEvent: category.name, brand: reward.brandCode });
   };
   return (
-    <div role="list" style={{ paddingBottom: 16 }}>
+    <div role="list" className="catalogue-page">
       {entry.rewards.map((reward, index) => (
         <div role="listitem" key={index}>
           <RewardCard reward={reward} onTap={() => open(reward)} />
@@ -81,7 +81,7 @@ const CategoryPage = observer(function CategoryPage({
 const Categories = observer(function Categories({ controller }: { controller: RewardListController }) {
   if (controller.isLoadingCategories) {
     return (
-      <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="reward-catalogue__loading">
         <div className="spinner" role="progressbar" aria-label={a11y().loading} />
       </div>
     );
@@ -98,7 +98,7 @@ const Categories = observer(function Categories({ controller }: { controller: Re
     <CategoryTabBar
       tabs={tabList}
       controller={tabs}
-      colours={{ selected: 'rgba(0, 0, 0, 0.87)', other: '#9e9e9e' }}
+      tone="rewards"
       onTap={(index) => {
         controller.changeIndex(index);
         trackRedeemPoints(categories[index].name, { subEvent: categories[index].name });
@@ -130,12 +130,9 @@ export default function RewardListView() {
   const controller = useRewardListController();
   const [myCard] = useState(() => Registry.find(MyCardController));
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-      data-testid="reward-list"
-    >
+    <div className="catalogue-screen" data-testid="reward-list">
       {Appbar.getAppBar({ title: tr('reward.redeemPoints') })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="catalogue-screen__body">
         <Points myCard={myCard} />
         <Categories controller={controller} />
         <Pages controller={controller} />

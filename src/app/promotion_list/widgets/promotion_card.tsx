@@ -1,8 +1,9 @@
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
-import { cardStyle } from '../../promotion_list_home/widgets/home_carousel';
 import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import type { Promotion } from '../model/promotion';
+import '../../reward_list/reward_list.css';
+import '../promotion_list.css';
 
 /** A full-width promotion card of a category page; an empty "img" leaves the picture area empty. */
 export function PromotionCard({ promotion, onTap }: { promotion: Promotion; onTap: () => void }) {
@@ -12,7 +13,7 @@ export function PromotionCard({ promotion, onTap }: { promotion: Promotion; onTa
     <div
       role="button"
       tabIndex={0}
-      style={{ ...cardStyle, margin: '8px 16px', boxShadow: '0 1px 5px rgba(0, 0, 0, 0.25)' }}
+      className="catalogue-card catalogue-card--full promotion-catalogue-card"
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       data-testid="promotion-list-card"

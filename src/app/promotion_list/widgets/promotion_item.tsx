@@ -1,6 +1,5 @@
 /** One category's carousel on the catalogue's "All" page: every promotion, one dot each. */
 import { useState } from 'react';
-import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { Registry } from '../../../core/registry';
@@ -8,17 +7,13 @@ import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
 import { firstImage } from '../../promotion_list_home/models/promotion';
-import {
-  cardStyle,
-  headingStyle,
-  headingTitleStyle,
-  seeAllStyle,
-} from '../../promotion_list_home/widgets/home_carousel';
 import { PagedStrip, StripPage, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { runItemAction } from '../../reward_details/controller/action_failure';
 import { PromotionListController } from '../controller/promotion_list_controller';
 import type { Promotion } from '../model/promotion';
 import { errorText } from '../../../utils/error_text';
+import '../../reward_list/reward_list.css';
+import '../promotion_list.css';
 
 export const Indicator = CarouselPageDot;
 
@@ -62,9 +57,9 @@ export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProp
   return (
     <section aria-label={title} data-testid="promotion-carousel">
       {title !== '' ? (
-        <div style={headingStyle}>
-          <h2 style={headingTitleStyle}>{title}</h2>
-          <button type="button" style={{ ...seeAllStyle, color: colors.gold }} onClick={onSeeAll}>
+        <div className="catalogue-heading">
+          <h2 className="catalogue-heading__title">{title}</h2>
+          <button type="button" className="catalogue-see-all" onClick={onSeeAll}>
             {tr('promotion.seeAll')}
           </button>
         </div>
@@ -73,7 +68,7 @@ export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProp
         {promotions.map((promotion, index) => (
           <StripPage key={index} first={index === 0}>
             <div
-              style={{ ...cardStyle, boxShadow: '0 1px 5px rgba(0, 0, 0, 0.25)' }}
+              className="catalogue-card promotion-catalogue-card"
               onClick={() => open(promotion)}
               data-testid="promotion-carousel-card"
             >
@@ -84,26 +79,14 @@ export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProp
                 height={(screenWidth * 648) / 1750}
                 alt={promotion.title}
               />
-              <div style={{ height: 60, padding: '8px 12px', boxSizing: 'border-box', overflow: 'hidden' }}>
-                <p
-                  style={{
-                    margin: 0,
-                    fontSize: '16px',
-                    lineHeight: '22px',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {promotion.title}
-                </p>
+              <div className="promotion-catalogue-card__caption">
+                <p className="promotion-catalogue-card__title">{promotion.title}</p>
               </div>
             </div>
           </StripPage>
         ))}
       </PagedStrip>
-      {promotions.length > 0 ? <div style={{ height: 16 }} /> : null}
+      {promotions.length > 0 ? <div className="catalogue-gap" /> : null}
       <BannerIndicatorWidget currentIndex={currentIndex} items={promotions} />
     </section>
   );

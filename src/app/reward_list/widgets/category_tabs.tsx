@@ -5,9 +5,9 @@
  */
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { fontStack } from '../../../config/theme';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import type { CategoryTabController } from '../controller/category_tab_controller';
+import '../reward_list.css';
 
 /** Sideways distance that turns a touch on the pages into a swipe to the neighbouring page. */
 const SWIPE_DISTANCE = 60;
@@ -18,12 +18,8 @@ export interface CategoryTab {
   picture: { asset: string } | { address: string };
 }
 
-const errorIcon = (colour: string) => (
-  <div
-    role="img"
-    aria-label="!"
-    style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, color: colour }}
-  >
+const errorIcon = (
+  <div role="img" aria-label="!" className="category-tab__error">
     <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
       <path
         d="M21 5v6.6l-3-3-4 4-4-4-4 4-3-3V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.4 3 3V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.6l3 3 4-4 4 4z"
@@ -36,33 +32,17 @@ const errorIcon = (colour: string) => (
 interface CategoryTabBarProps {
   tabs: CategoryTab[];
   controller: CategoryTabController;
-  /** Label colour of the shown tab and of the others. */
-  colours: { selected: string; other: string };
+  /** The catalogue whose label colours the row takes. */
+  tone: 'promotions' | 'rewards';
   onTap: (index: number) => void;
 }
 
 /** A sideways row of picture-over-label tabs, without an underline; the shown tab is the tab controller's. */
-export const CategoryTabBar = observer(function CategoryTabBar({
-  tabs,
-  controller,
-  colours,
-  onTap,
-}: CategoryTabBarProps) {
+export const CategoryTabBar = observer(function CategoryTabBar({ tabs, controller, tone, onTap }: CategoryTabBarProps) {
   return (
-    <div
-      role="tablist"
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-start',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        background: '#fff',
-        padding: '0 8px',
-      }}
-    >
+    <div role="tablist" className={`category-tabs category-tabs--${tone}`}>
       {tabs.map((tab, index) => {
         const selected = index === controller.index;
-        const colour = selected ? colours.selected : colours.other;
         return (
           <button
             key={index}
@@ -71,21 +51,7 @@ export const CategoryTabBar = observer(function CategoryTabBar({
             aria-selected={selected}
             data-testid="category-tab"
             onClick={() => onTap(index)}
-            style={{
-              flex: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-              minHeight: 80,
-              maxHeight: 100,
-              maxWidth: 120,
-              padding: '8px 12px',
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-            }}
+            className="category-tab"
           >
             {'asset' in tab.picture ? (
               <img src={tab.picture.asset} width={48} height={48} alt="" />
@@ -95,24 +61,10 @@ export const CategoryTabBar = observer(function CategoryTabBar({
                 width={48}
                 height={48}
                 fit="contain"
-                fallback={errorIcon(colour)}
+                fallback={errorIcon}
               />
             )}
-            <span
-              style={{
-                maxWidth: '100%',
-                fontFamily: fontStack,
-                fontSize: 14,
-                fontWeight: 700,
-                textAlign: 'center',
-                color: colour,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {tab.label}
-            </span>
+            <span className="category-tab__label">{tab.label}</span>
           </button>
         );
       })}
@@ -151,16 +103,15 @@ export const CategoryPages = observer(function CategoryPages({ controller, count
   const current = controller.index;
   return (
     <div
-      style={{ overflow: 'hidden', width: '100%' }}
+      className="category-pages"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
       <div
+        className="category-pages__row"
         style={{
-          display: 'flex',
-          alignItems: 'flex-start',
           transform: `translateX(calc(${-current * 100}% + ${drag}px))`,
           transition: drag === 0 ? 'transform 250ms ease-out' : 'none',
         }}
@@ -176,14 +127,7 @@ export const CategoryPages = observer(function CategoryPages({ controller, count
               data-current={shown}
               aria-hidden={!shown || undefined}
               inert={!shown || undefined}
-              style={{
-                flex: '0 0 100%',
-                minWidth: 0,
-                visibility: shown || neighbour ? 'visible' : 'hidden',
-                // A hidden page takes no height, so the shown one alone sets how far the screen scrolls.
-                maxHeight: shown || neighbour ? undefined : 0,
-                overflow: shown ? undefined : 'hidden',
-              }}
+              className={`category-page${shown ? '' : neighbour ? ' category-page--neighbour' : ' category-page--hidden'}`}
             >
               {page(index)}
             </div>

@@ -1,8 +1,8 @@
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
-import { cardStyle } from '../../promotion_list_home/widgets/home_carousel';
 import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import type { Reward } from '../model/reward';
+import '../reward_list.css';
 
 /** A full-width reward card of a category page; the whole card is the tap target. */
 export function RewardCard({ reward, onTap }: { reward: Reward; onTap: () => void }) {
@@ -11,7 +11,7 @@ export function RewardCard({ reward, onTap }: { reward: Reward; onTap: () => voi
     <div
       role="button"
       tabIndex={0}
-      style={{ ...cardStyle, margin: '8px 16px' }}
+      className="catalogue-card catalogue-card--full"
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       data-testid="reward-card"

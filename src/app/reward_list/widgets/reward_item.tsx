@@ -5,17 +5,12 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
 import { Registry } from '../../../core/registry';
-import {
-  cardStyle,
-  headingStyle,
-  headingTitleStyle,
-  seeAllStyle,
-} from '../../promotion_list_home/widgets/home_carousel';
 import { PagedStrip, StripPage, stripHeight, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { runItemAction } from '../../reward_details/controller/action_failure';
 import { RewardListController } from '../controller/reward_list_controller';
 import type { Reward } from '../model/reward';
 import { shownCategoryName, trackRedeemPoints } from '../tracking';
+import '../reward_list.css';
 
 export const Indicator = CarouselPageDot;
 
@@ -45,9 +40,9 @@ export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
   return (
     <section aria-label={shownName} data-testid="reward-carousel">
       {name !== '' ? (
-        <div style={headingStyle}>
-          <h2 style={{ ...headingTitleStyle, fontSize: 18 }}>{shownName}</h2>
-          <button type="button" style={{ ...seeAllStyle, whiteSpace: 'nowrap' }} onClick={onSeeAll}>
+        <div className="catalogue-heading">
+          <h2 className="catalogue-heading__title reward-catalogue__title">{shownName}</h2>
+          <button type="button" className="catalogue-see-all reward-catalogue__see-all" onClick={onSeeAll}>
             {tr('promotion.seeAll')}
           </button>
         </div>
@@ -60,7 +55,7 @@ export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
       >
         {rewards.map((reward, index) => (
           <StripPage key={index} first={index === 0}>
-            <div style={cardStyle} onClick={() => open(reward)} data-testid="reward-carousel-card">
+            <div className="catalogue-card" onClick={() => open(reward)} data-testid="reward-carousel-card">
               <CachedNetworkImageWidget
                 imageUrl={reward.img}
                 fit="cover"
@@ -73,7 +68,7 @@ export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
           </StripPage>
         ))}
       </PagedStrip>
-      <div style={{ height: 16 }} />
+      <div className="catalogue-gap" />
       <BannerIndicatorWidget currentIndex={currentIndex} items={rewards} />
     </section>
   );

@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { colors, rem } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { AppUnity } from '../../../utils/app_unity';
 import addToCart from '../../../assets/svg/add_to_cart.svg';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
-import { lineClamp } from '../../../widget/widget_styles';
 import type { Promotion } from '../model/gift_data_list_model';
+import '../gift_card_product_list.css';
 
 const amount = (value: number) => AppUnity.fomateNumber(2).format(value);
 
@@ -18,22 +17,11 @@ function OfferTitle({ title }: { title: string }) {
     if (element) setFits(element.scrollWidth <= element.clientWidth);
   }, [title]);
   return (
-    <div style={{ position: 'relative', minHeight: fits ? 48 : undefined, height: fits ? 48 : undefined }}>
-      <span
-        ref={probe}
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          visibility: 'hidden',
-          whiteSpace: 'nowrap',
-          inset: '0 0 auto 0',
-          overflow: 'hidden',
-          fontSize: rem(14),
-        }}
-      >
+    <div className={fits ? 'offer-title offer-title--one-line' : 'offer-title'}>
+      <span ref={probe} aria-hidden="true" className="offer-title__probe">
         {title}
       </span>
-      <span style={{ fontSize: rem(14), ...lineClamp(fits ? 1 : 2) }}>{title}</span>
+      <span className="offer-title__text">{title}</span>
     </div>
   );
 }
@@ -50,23 +38,15 @@ export function CouponCard({ promotion, onTap }: { promotion: Promotion; onTap: 
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
-      style={{
-        display: 'flex',
-        background: colors.white,
-        borderRadius: 12,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-        margin: '8px 16px',
-        cursor: 'pointer',
-        overflow: 'hidden',
-      }}
+      className="offer-card"
     >
-      <div style={{ borderRadius: '12px 0 0 12px', overflow: 'hidden', flexShrink: 0, alignSelf: 'center' }}>
+      <div className="offer-card__picture">
         <CachedNetworkImageWidget imageUrl={promotion.images[0] ?? ''} width={90} height={90} fit="cover" />
       </div>
-      <div style={{ flex: 1, minWidth: 0, padding: '16px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="offer-card__body">
         <OfferTitle title={promotion.title ?? ''} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ fontSize: rem(12) }}>
+        <div className="offer-card__row">
+          <span className="offer-card__value">
             {fullPrice > 0 ? `${tr('myGiftCard.detail.value')}: ฿${amount(fullPrice)}` : ''}
           </span>
           <button
@@ -75,21 +55,7 @@ export function CouponCard({ promotion, onTap }: { promotion: Promotion; onTap: 
               event.stopPropagation();
               onTap();
             }}
-            style={{
-              width: 120,
-              height: 30,
-              flexShrink: 0,
-              border: 0,
-              borderRadius: 12,
-              background: colors.primary,
-              color: colors.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 6,
-              fontSize: rem(13),
-              cursor: 'pointer',
-            }}
+            className="offer-card__price"
           >
             <span>฿{amount(promotion.salePrice ?? 0)}</span>
             <img src={addToCart} width={23} alt="" />

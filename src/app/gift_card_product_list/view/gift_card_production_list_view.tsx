@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../config/theme';
 import { useEntry } from '../../../core/shell';
 import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { RetryButton } from '../../../widget/retry_button';
 import { useOwnedController } from '../../../core/page_lifetime';
-import { textStyle } from '../../../widget/widget_styles';
 import { GiftCardProductListController, typeIdOf } from '../controller/gift_card_product_list_controller';
 import { CouponCard } from './coupon_card';
 import { routeArguments } from '../../../service/route_arguments';
@@ -28,29 +26,24 @@ export const GiftCardProductionListView = observer(function GiftCardProductionLi
 
   const separated = controller.sections.length !== 1;
   return (
-    <div
-      data-testid="gift-catalogue-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="gift-catalogue-page" className="gift-catalogue">
       {Appbar.getAppBar({ title: catalogueTitle(entry.arguments) })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="gift-catalogue__body">
         {controller.failure !== '' && controller.sections.length === 0 ? (
-          <div data-testid="gift-catalogue-failure" style={{ padding: 24, textAlign: 'center' }}>
-            <p style={{ margin: '0 0 12px' }}>{controller.failure}</p>
+          <div data-testid="gift-catalogue-failure" className="gift-catalogue__failure">
+            <p>{controller.failure}</p>
             <RetryButton onRetry={() => controller.getGiftCard()} label={catalogueTitle(entry.arguments)} />
           </div>
         ) : null}
         {controller.sections.map((section, index) => (
           <section key={index} data-testid="gift-section" aria-label={section.title ?? ''}>
-            <h2 style={{ margin: '12px 16px 4px', ...textStyle('headlineLarge') }}>{section.title ?? ''}</h2>
+            <h2 className="gift-catalogue__title">{section.title ?? ''}</h2>
             {section.promotions.map((offer, offerIndex) => (
               <CouponCard key={offerIndex} promotion={offer} onTap={() => controller.openOffer(offer)} />
             ))}
-            <div style={{ height: 24 }} />
-            {separated ? (
-              <div data-testid="gift-section-separator" style={{ height: 8, background: '#eeeeee' }} />
-            ) : null}
-            <div style={{ height: 14 }} />
+            <div className="gift-catalogue__gap gift-catalogue__gap--24" />
+            {separated ? <div data-testid="gift-section-separator" className="gift-catalogue__separator" /> : null}
+            <div className="gift-catalogue__gap gift-catalogue__gap--14" />
           </section>
         ))}
       </div>

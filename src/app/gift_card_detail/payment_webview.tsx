@@ -1,4 +1,3 @@
-import { colors } from '../../config/theme';
 import { Nav } from '../../core/navigation';
 import { tr } from '../../lang';
 import { Appbar } from '../../widget/appbar';
@@ -6,16 +5,14 @@ import { WebViewScreen } from '../../widget/web_view_screen';
 import type { PurchaseScreens } from './controller/gift_card_detail_controller';
 import { PAYMENT_PAGE } from './controller/purchase_navigation';
 import { DialogConfirm } from './widgets/dialog_confirm';
+import './gift_card_detail.css';
 
 /** The payment gateway's page in the in-app browser; only the status stream decides the outcome. */
 export function PaymentWebView({ url }: { url: string }) {
   return (
-    <div
-      data-testid="payment-web-view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="payment-web-view" className="offer-page">
       {Appbar.getAppBar({ title: tr('payment.paymentWebView') })}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="offer-page__web">
         <WebViewScreen url={url} readOnly={false} />
       </div>
     </div>

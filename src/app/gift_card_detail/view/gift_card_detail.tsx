@@ -1,6 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors, rem } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
@@ -11,12 +10,12 @@ import { Appbar } from '../../../widget/appbar';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
 import { useOwnedController } from '../../../core/page_lifetime';
-import { textStyle } from '../../../widget/widget_styles';
 import { GiftCardDetailController, RECIPIENT_MYSELF, RECIPIENT_OTHER } from '../controller/gift_card_detail_controller';
 import { trackGiftEvent } from '../tracking';
 import { DialogConfirm } from '../widgets/dialog_confirm';
 import { errorText } from '../../../utils/error_text';
 import { routeArguments } from '../../../service/route_arguments';
+import '../gift_card_detail.css';
 
 /** The page's arguments, or undefined when they do not name an offer. */
 function offerArguments(args: unknown): { promotionCode: string; isCoupon: boolean } | undefined {
@@ -28,37 +27,27 @@ function offerArguments(args: unknown): { promotionCode: string; isCoupon: boole
 /** The centred text of a purchase page opened without an offer. */
 export function InvalidPromotion() {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colors.white,
-      }}
-    >
-      <p style={{ margin: 0 }}>Invalid promotion details.</p>
+    <div className="offer-invalid">
+      <p>Invalid promotion details.</p>
     </div>
   );
 }
 
 const baht = (value: number) => `฿${AppUnity.f(value)}`;
-const green = '#019441';
-const heading: CSSProperties = { margin: '16px 0 8px', ...textStyle('titleLarge') };
 
 type Track = (event: string, subEvent?: string) => void;
 
 const Picture = observer(function Picture({ controller }: { controller: GiftCardDetailController }) {
   const address = controller.selectedImage || controller.giftDetail?.giftcardHeaderImages?.[0]?.imagePath || '';
-  if (address === '') return <div data-testid="offer-picture" style={{ height: 140 }} />;
-  return <img data-testid="offer-picture" src={address} alt="" style={{ width: '100%', display: 'block' }} />;
+  if (address === '') return <div data-testid="offer-picture" className="offer-picture offer-picture--empty" />;
+  return <img data-testid="offer-picture" src={address} alt="" className="offer-picture" />;
 });
 
 const PriceRow = observer(function PriceRow({ controller }: { controller: GiftCardDetailController }) {
   return (
-    <p data-testid="price-row" style={{ margin: '8px 0', display: 'flex', alignItems: 'baseline', gap: 8 }}>
-      <span style={{ ...textStyle('titleLarge', colors.red) }}>{baht(controller.totalSalePrice)}</span>
-      <s style={{ color: colors.darkGrey }}>{baht(controller.totalFullPrice)}</s>
+    <p data-testid="price-row" className="offer-prices">
+      <span className="offer-prices__sale">{baht(controller.totalSalePrice)}</span>
+      <s className="offer-prices__full">{baht(controller.totalFullPrice)}</s>
     </p>
   );
 });
@@ -70,25 +59,17 @@ const Designs = observer(function Designs({ controller }: { controller: GiftCard
   useEffect(() => {
     if (offer) controller.chooseFirstDesign(offer);
   }, [controller, offer]);
-  if (designs.length === 0) return <p style={{ margin: 0 }}>No designs available</p>;
+  if (designs.length === 0) return <p className="offer-plain">No designs available</p>;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <div className="offer-options">
       {designs.map((design, index) => (
         <button
           key={index}
           type="button"
           aria-label={`${tr('myGiftCard.detail.cardDesign')} ${index + 1}`}
           onClick={() => controller.selectImage(design.imagePath ?? '')}
-          style={{
-            width: 'calc(100vw / 3.5)',
-            height: 80,
-            padding: 0,
-            border: 0,
-            borderRadius: 10,
-            overflow: 'hidden',
-            background: `#eeeeee center / cover no-repeat url("${encodeURI(design.imagePath ?? '')}")`,
-            cursor: 'pointer',
-          }}
+          className="offer-design"
+          style={{ backgroundImage: `url("${encodeURI(design.imagePath ?? '')}")` }}
         />
       ))}
     </div>
@@ -105,11 +86,7 @@ const PriceOptions = observer(function PriceOptions({ controller }: { controller
   }, [controller, options, unselected]);
   if (!options) return null;
   return (
-    <div
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
-      role="radiogroup"
-      aria-label={tr('myGiftCard.detail.price')}
-    >
+    <div className="offer-options" role="radiogroup" aria-label={tr('myGiftCard.detail.price')}>
       {options.map((option, index) => (
         <button
           key={index}
@@ -117,21 +94,10 @@ const PriceOptions = observer(function PriceOptions({ controller }: { controller
           role="radio"
           aria-checked={index === controller.selectedPriceIndex}
           onClick={() => controller.selectPrice(index, option.salePrice ?? 0, option.fullPrice ?? 0)}
-          style={{
-            width: 'calc(100vw / 2.5)',
-            height: 40,
-            border: `1px solid ${index === controller.selectedPriceIndex ? colors.black : colors.lightGrey}`,
-            borderRadius: 8,
-            background: colors.white,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 5,
-            cursor: 'pointer',
-          }}
+          className="offer-price"
         >
-          <span style={{ color: colors.red }}>{baht(option.salePrice ?? 0)}</span>
-          <s style={{ fontWeight: 700, fontSize: rem(11) }}>{baht(option.fullPrice ?? 0)}</s>
+          <span className="offer-price__sale">{baht(option.salePrice ?? 0)}</span>
+          <s className="offer-price__full">{baht(option.fullPrice ?? 0)}</s>
         </button>
       ))}
     </div>
@@ -147,20 +113,10 @@ const QuantitySelector = observer(function QuantitySelector({
 }) {
   if (!controller.giftDetail?.giftcardHeaderPrice) return null;
   const max = controller.maxQuantity;
-  const step: CSSProperties = {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    border: 0,
-    color: colors.white,
-    fontSize: rem(20),
-    lineHeight: 1,
-    cursor: 'pointer',
-  };
   const minusEnabled = controller.quantity !== 1;
   const plusEnabled = max === undefined || controller.quantity !== max;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div className="offer-quantity">
       <button
         type="button"
         aria-label="-"
@@ -169,14 +125,11 @@ const QuantitySelector = observer(function QuantitySelector({
           track('Decrease', 'Coupon');
           controller.decreaseQuantity();
         }}
-        style={{ ...step, background: minusEnabled ? colors.primary : colors.lightGrey }}
+        className="offer-quantity__step"
       >
         −
       </button>
-      <span
-        data-testid="quantity"
-        style={{ minWidth: 48, textAlign: 'center', padding: '6px 12px', border: `1px solid #e0e0e0`, borderRadius: 6 }}
-      >
+      <span data-testid="quantity" className="offer-quantity__value">
         {AppUnity.fomateNumber(0).format(controller.quantity)}
       </span>
       <button
@@ -187,7 +140,7 @@ const QuantitySelector = observer(function QuantitySelector({
           track('Add', 'Coupon');
           controller.increaseQuantity();
         }}
-        style={{ ...step, background: plusEnabled ? colors.primary : colors.lightGrey }}
+        className="offer-quantity__step"
       >
         +
       </button>
@@ -211,28 +164,9 @@ const RecipientChoice = observer(function RecipientChoice({
       role="radio"
       aria-checked={chosen}
       onClick={() => controller.selectRecipient(value)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        background: 'none',
-        border: 0,
-        padding: '4px 0',
-        cursor: 'pointer',
-        fontSize: rem(14),
-      }}
+      className="offer-recipient"
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          boxSizing: 'border-box',
-          border: chosen ? `3px solid ${green}` : `1px solid ${colors.lightGrey}`,
-          background: chosen ? green : colors.white,
-        }}
-      />
+      <span aria-hidden="true" className="offer-recipient__mark" />
       {label}
     </button>
   );
@@ -240,10 +174,8 @@ const RecipientChoice = observer(function RecipientChoice({
 
 function Field({ label, children, indented = false }: { label: string; children: ReactNode; indented?: boolean }) {
   return (
-    <div
-      style={{ margin: '12px 0 0', paddingLeft: indented ? 16 : 0, display: 'flex', flexDirection: 'column', gap: 6 }}
-    >
-      <span style={{ fontSize: rem(14) }}>{label}</span>
+    <div className={indented ? 'offer-field offer-field--indented' : 'offer-field'}>
+      <span className="offer-field__label">{label}</span>
       {children}
     </div>
   );
@@ -274,7 +206,7 @@ const RecipientDetails = observer(function RecipientDetails({ controller }: { co
           errorText={controller.emailError}
           onChanged={changed}
         />
-        <span style={{ fontSize: rem(11), color: colors.darkGrey }}>{tr('myGiftCard.detail.remark')}</span>
+        <span className="offer-field__remark">{tr('myGiftCard.detail.remark')}</span>
       </Field>
       <Field label={tr('myGiftCard.detail.from')}>
         <MyTextFormField
@@ -309,7 +241,7 @@ const Body = observer(function Body({
 }) {
   if (controller.isProcessing) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="offer-busy">
         <div className="spinner" role="progressbar" aria-label="Loading" />
       </div>
     );
@@ -317,30 +249,30 @@ const Body = observer(function Body({
   const offer = controller.giftDetail;
   const hasPrices = offer?.giftcardHeaderPrice !== undefined;
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div className="offer-page__body">
       <Picture controller={controller} />
-      <div style={{ padding: '12px 16px 24px' }}>
-        <h2 style={{ margin: 0, ...textStyle('headlineLarge') }}>{offer?.title ?? ''}</h2>
+      <div className="offer-content">
+        <h2 className="offer-content__title">{offer?.title ?? ''}</h2>
         {isCoupon ? null : (
-          <p data-testid="value-row" style={{ margin: '8px 0 0' }}>
+          <p data-testid="value-row" className="offer-content__value">
             {tr('myGiftCard.detail.value')}: {baht(controller.totalFullPrice)}
           </p>
         )}
         <PriceRow controller={controller} />
         {isCoupon ? null : (
           <>
-            <h3 style={heading}>{tr('myGiftCard.detail.cardDesign')}</h3>
+            <h3 className="offer-heading">{tr('myGiftCard.detail.cardDesign')}</h3>
             <Designs controller={controller} />
-            <h3 style={heading}>{tr('myGiftCard.detail.price')}</h3>
+            <h3 className="offer-heading">{tr('myGiftCard.detail.price')}</h3>
             <PriceOptions controller={controller} />
           </>
         )}
-        <h3 style={heading}>{isCoupon ? tr('e_coupon.quantity') : tr('myGiftCard.detail.quantity')}</h3>
+        <h3 className="offer-heading">{isCoupon ? tr('e_coupon.quantity') : tr('myGiftCard.detail.quantity')}</h3>
         <QuantitySelector controller={controller} track={track} />
         {isCoupon ? null : (
           <>
-            <h3 style={heading}>{tr('myGiftCard.detail.recipient')}:*</h3>
-            <div role="radiogroup" aria-label={tr('myGiftCard.detail.recipient')} style={{ display: 'flex', gap: 24 }}>
+            <h3 className="offer-heading">{tr('myGiftCard.detail.recipient')}:*</h3>
+            <div role="radiogroup" aria-label={tr('myGiftCard.detail.recipient')} className="offer-recipients">
               <RecipientChoice
                 controller={controller}
                 value={RECIPIENT_MYSELF}
@@ -357,10 +289,10 @@ const Body = observer(function Body({
         )}
         {hasPrices ? (
           <>
-            <h3 style={heading}>{tr('e_coupon.description')}</h3>
-            <p style={{ margin: 0, whiteSpace: 'pre-wrap' }}>{offer?.description ?? ''}</p>
-            <h3 style={heading}>{tr('e_coupon.termAndCondition')}</h3>
-            <p style={{ margin: 0, whiteSpace: 'pre-wrap' }}>{offer?.termCondition ?? ''}</p>
+            <h3 className="offer-heading">{tr('e_coupon.description')}</h3>
+            <p className="offer-plain offer-plain--lines">{offer?.description ?? ''}</p>
+            <h3 className="offer-heading">{tr('e_coupon.termAndCondition')}</h3>
+            <p className="offer-plain offer-plain--lines">{offer?.termCondition ?? ''}</p>
           </>
         ) : null}
       </div>
@@ -413,10 +345,7 @@ const OfferPage = observer(function OfferPage({
       ...(subEvent === undefined ? {} : { subEvent }),
     });
   return (
-    <div
-      data-testid="gift-detail-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="gift-detail-page" className="offer-page">
       {Appbar.getAppBar({
         title: isCoupon ? 'E-Coupon' : 'Gift Card',
         onPressed: () => {

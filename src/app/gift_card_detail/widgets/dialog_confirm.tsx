@@ -3,65 +3,45 @@
  * recipient, the phone number that belongs to no member, and the member found
  * for the number. None closes on a tap outside.
  */
-import type { CSSProperties, ReactNode } from 'react';
-import { colors, fontStack, rem } from '../../../config/theme';
+import type { ReactNode } from 'react';
 import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import { AppUnity } from '../../../utils/app_unity';
-import { textStyle } from '../../../widget/widget_styles';
 import type { RecipientDialogs } from '../controller/gift_card_detail_controller';
+import '../gift_card_detail.css';
 
-const green = '#019441';
-
-const panel: CSSProperties = {
-  boxSizing: 'border-box',
-  width: 'calc(100vw - 20px)',
-  maxWidth: 520,
-  maxHeight: 'calc(100vh - 20px)',
-  overflowY: 'auto',
-  margin: 10,
-  padding: 20,
-  borderRadius: 12,
-  background: colors.white,
-  fontFamily: fontStack,
-};
-
-const button: CSSProperties = {
-  height: 44,
-  borderRadius: 24,
-  fontFamily: fontStack,
-  fontSize: rem(16),
-  fontWeight: 700,
-  cursor: 'pointer',
-};
-
-const outlined: CSSProperties = {
-  ...button,
-  background: colors.white,
-  color: colors.black,
-  border: `1px solid ${colors.black}`,
-};
-const filledGreen: CSSProperties = { ...button, background: green, color: colors.white, border: 0 };
-const emphasis: CSSProperties = { color: green, fontWeight: 700, textDecoration: 'underline' };
+/** The looks of the dialogs' buttons: outlined black, filled green; fixed width or the row's width. */
+type ButtonLook = 'outlined' | 'green';
+type ButtonSize = 'fixed' | 'wide';
 
 function Panel({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
-    <div style={panel} data-testid={testId} aria-label={title}>
-      <h2 style={{ margin: 0, ...textStyle('headlineLarge') }}>{title}</h2>
-      <div style={{ height: 26 }} />
+    <div className="recipient-dialog" data-testid={testId} aria-label={title}>
+      <h2 className="recipient-dialog__title">{title}</h2>
+      <div className="recipient-dialog__gap" />
       {children}
     </div>
   );
 }
 
 /** A dialog button that closes its own dialog, then runs the action. */
-function CloseButton({ label, style, onPressed }: { label: string; style: CSSProperties; onPressed?: () => void }) {
+function CloseButton({
+  label,
+  look,
+  size,
+  onPressed,
+}: {
+  label: string;
+  look: ButtonLook;
+  size: ButtonSize;
+  onPressed?: () => void;
+}) {
   const entry = useEntry();
   return (
     <button
       type="button"
-      style={style}
+      className={`recipient-dialog__button recipient-dialog__button--${look} recipient-dialog__button--${size}`}
       onClick={() => {
         Nav.removeEntry(entry.id);
         onPressed?.();
@@ -83,20 +63,18 @@ interface ConfirmDialogProps {
 function ConfirmRecipient({ onConfirm, subTitle, subTitle2, title, recipient }: ConfirmDialogProps) {
   return (
     <Panel title={title} testId="confirm-recipient-dialog">
-      <p style={{ margin: 0, fontSize: rem(16) }}>{subTitle}</p>
+      <p className="recipient-dialog__text">{subTitle}</p>
       {recipient !== '' ? (
-        <p style={{ margin: '4px 0 0', fontSize: rem(16) }}>
-          <span style={{ color: colors.primary, textDecoration: 'underline' }}>
-            {AppUnity.formatPhoneNumber(recipient)}
-          </span>{' '}
-          {subTitle2}
+        <p className="recipient-dialog__text recipient-dialog__text--after">
+          <span className="recipient-dialog__recipient">{AppUnity.formatPhoneNumber(recipient)}</span> {subTitle2}
         </p>
       ) : null}
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'center', marginTop: 24 }}>
-        <CloseButton label={tr('myGiftCard.confirmRecipientDialog.edit')} style={{ ...outlined, width: 145 }} />
+      <div className="recipient-dialog__actions recipient-dialog__actions--pair">
+        <CloseButton label={tr('myGiftCard.confirmRecipientDialog.edit')} look="outlined" size="fixed" />
         <CloseButton
           label={tr('myGiftCard.confirmRecipientDialog.confirm')}
-          style={{ ...filledGreen, width: 145 }}
+          look="green"
+          size="fixed"
           onPressed={onConfirm}
         />
       </div>
@@ -107,13 +85,13 @@ function ConfirmRecipient({ onConfirm, subTitle, subTitle2, title, recipient }: 
 function InvalidPhone({ phone }: { phone: string }) {
   return (
     <Panel title={tr('myGiftCard.invalidAccountDialog.title')} testId="invalid-account-dialog">
-      <p style={{ margin: 0, fontSize: rem(16), textAlign: 'center' }}>
+      <p className="recipient-dialog__text recipient-dialog__text--centred">
         {tr('myGiftCard.invalidAccountDialog.subTitle')}{' '}
-        <span style={emphasis}>{AppUnity.formatPhoneNumber(phone)}</span>{' '}
+        <span className="recipient-dialog__phone">{AppUnity.formatPhoneNumber(phone)}</span>{' '}
         {tr('myGiftCard.invalidAccountDialog.subTitle2')}
       </p>
-      <div style={{ marginTop: 24, display: 'flex' }}>
-        <CloseButton label={tr('myGiftCard.invalidAccountDialog.edit')} style={{ ...outlined, flex: 1 }} />
+      <div className="recipient-dialog__actions">
+        <CloseButton label={tr('myGiftCard.invalidAccountDialog.edit')} look="outlined" size="wide" />
       </div>
     </Panel>
   );
@@ -122,17 +100,18 @@ function InvalidPhone({ phone }: { phone: string }) {
 function VerifyPhone({ name, phone, onConfirm }: { name: string; phone: string; onConfirm: () => void }) {
   return (
     <Panel title={tr('myGiftCard.confirmRecipientDialog.title')} testId="verify-phone-dialog">
-      <p style={{ margin: 0, fontSize: rem(16) }}>
+      <p className="recipient-dialog__text">
         {tr('myGiftCard.confirmRecipientDialog.recipientPhone')}{' '}
-        <span style={emphasis}>{AppUnity.formatPhoneNumber(phone)}</span>
+        <span className="recipient-dialog__phone">{AppUnity.formatPhoneNumber(phone)}</span>
       </p>
-      <p style={{ margin: '8px 0 0', fontSize: rem(16) }}>
+      <p className="recipient-dialog__text recipient-dialog__text--name">
         {tr('myGiftCard.confirmRecipientDialog.marlethAccountName')} : <strong>{name}</strong>
       </p>
-      <div style={{ marginTop: 24, display: 'flex' }}>
+      <div className="recipient-dialog__actions">
         <CloseButton
           label={tr('myGiftCard.confirmRecipientDialog.confirm')}
-          style={{ ...filledGreen, flex: 1 }}
+          look="green"
+          size="wide"
           onPressed={onConfirm}
         />
       </div>

@@ -41,8 +41,8 @@ export const reservationPaths = {
 const AUTO_SELECT_DELAY_MS = 100;
 const AUTO_SELECT_SETTLE_MS = 50;
 
-const SUCCESS_GROUND = '#02C564';
-const RETRY_GROUND = '#E84855';
+const SUCCESS_GROUND = 'var(--primary)';
+const RETRY_GROUND = 'var(--red)';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

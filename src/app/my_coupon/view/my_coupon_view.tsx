@@ -42,7 +42,7 @@ const CouponList = observer(function CouponList({ coupons, loading, failed, onRe
   return (
     <PullToRefresh onRefresh={onRefresh} label={label}>
       {coupons.length > 0 ? (
-        <div style={{ paddingBottom: 16 }}>
+        <div className="coupon-list">
           <VirtualRows
             items={coupons}
             estimateSize={COUPON_ROW}
@@ -51,21 +51,11 @@ const CouponList = observer(function CouponList({ coupons, loading, failed, onRe
           />
         </div>
       ) : failed ? (
-        <div
-          role="alert"
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-            padding: '96px 24px 0',
-            textAlign: 'center',
-          }}
-        >
+        <div role="alert" className="coupon-list-note coupon-list-note--failed">
           <span>{tr('my_coupons.load_failed')}</span>
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 96 }}>
+        <div className="coupon-list-note">
           <img src={couponIllustration} width={100} height={100} alt="" />
           <span>{tr('my_coupons.no_available_coupons')}</span>
         </div>

@@ -3,7 +3,6 @@
  * the five-minute countdown, and what the member is told when a use fails.
  */
 import { observer } from 'mobx-react-lite';
-import { fontStack, cssColor } from '../../../config/theme';
 import { Overlays } from '../../../core/overlays';
 import { tr } from '../../../lang';
 import { a11y } from '../../../widget/accessibility_labels';
@@ -12,7 +11,6 @@ import type { CodeCountdown } from '../controller/code_countdown';
 import type { MyCoupon } from '../model/my_coupon';
 import '../my_coupon.css';
 
-const red = cssColor(0xffe84855);
 /** How long the "Unable to use" snack bar stays. */
 const UNABLE_TO_USE_MS = 800;
 
@@ -27,26 +25,22 @@ interface CouponCodesProps {
 export const CouponCodes = observer(function CouponCodes({ coupon, countdown, onClose }: CouponCodesProps) {
   if (countdown.isRestarting) {
     return (
-      <div className="coupon-code coupon-centre" style={{ minHeight: 320 }} data-testid="code-coupon">
+      <div className="coupon-code coupon-centre coupon-code--waiting" data-testid="code-coupon">
         <div className="spinner" role="progressbar" aria-label={a11y().loading} />
       </div>
     );
   }
   return (
-    <div
-      className="coupon-code"
-      style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-      data-testid="code-coupon"
-    >
-      <p style={{ margin: 0, fontFamily: fontStack, textAlign: 'center' }}>
-        <span style={{ color: '#212121' }}>{tr('my_coupons.coupon_expiry_message')} </span>
-        <strong style={{ color: red }} data-testid="countdown">
+    <div className="coupon-code coupon-code--codes" data-testid="code-coupon">
+      <p className="coupon-code__expiry">
+        <span className="coupon-code__expiry-text">{tr('my_coupons.coupon_expiry_message')} </span>
+        <strong className="coupon-code__countdown" data-testid="countdown">
           {countdown.countdownText}
         </strong>
       </p>
       <CodeImage imageUrl={coupon.imageQrcode} width={128} height={128} alt={a11y().qrCode} />
       <CodeImage imageUrl={coupon.imageBarcode} width={Infinity} height={48} alt={a11y().barcode} />
-      <strong style={{ textAlign: 'center' }} data-testid="serial-number">
+      <strong className="coupon-code__serial" data-testid="serial-number">
         {coupon.couponSerialNo}
       </strong>
       <button type="button" className="coupon-button coupon-button--outlined" onClick={onClose}>

@@ -12,8 +12,7 @@ import { detailStatus } from './coupon_status';
 import { useDragToClose } from '../../../widget/drag_to_close';
 import { SlideButton } from './slide_button';
 import { CloseIcon } from '../../../widget/close_icon';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+import '../my_coupon.css';
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -30,7 +29,7 @@ const CouponDetailsContent = observer(function CouponDetailsContent({ coupon }: 
   return (
     <div className="coupon-sheet" style={drag.style} {...drag.handlers} data-testid="coupon-detail">
       <div className="coupon-sheet__scroll" ref={scroller}>
-        <div style={{ position: 'relative' }}>
+        <div className="coupon-sheet__picture">
           <CachedNetworkImageWidget imageUrl={coupon.imageCoupon} fit="cover" width={Infinity} height={side} />
           <button
             type="button"
@@ -41,21 +40,18 @@ const CouponDetailsContent = observer(function CouponDetailsContent({ coupon }: 
             <CloseIcon size={20} colour="#fff" strokeWidth={2.5} />
           </button>
         </div>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#101924' }}>{coupon.description}</h2>
-          <span style={{ fontSize: 16, fontWeight: 700, color: status.color }}>{status.text}</span>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 14 }}>
-            <span style={oneLine}>{tr('my_coupons.expire_date', [coupon.endDate])}</span>
-            <span style={oneLine}>{tr('my_coupons.coupon_number', [coupon.couponVoucherNo])}</span>
+        <div className="coupon-sheet__body">
+          <h2 className="coupon-sheet__title">{coupon.description}</h2>
+          <span className={`coupon-sheet__status ${status.tone}`}>{status.text}</span>
+          <div className="coupon-sheet__facts">
+            <span className="coupon-sheet__fact">{tr('my_coupons.expire_date', [coupon.endDate])}</span>
+            <span className="coupon-sheet__fact">{tr('my_coupons.coupon_number', [coupon.couponVoucherNo])}</span>
           </div>
-          <hr style={{ width: '100%', border: 0, borderTop: '1px solid #e0e0e0', margin: '8px 0' }} />
+          <hr className="coupon-sheet__rule" />
           {coupon.status === 'used' ? (
             <CouponDetailCard coupon={coupon} />
           ) : coupon.termCondition !== '' ? (
-            <div
-              style={{ fontSize: 14, fontWeight: 700, color: '#000', whiteSpace: 'pre-line' }}
-              data-testid="coupon-terms"
-            >
+            <div className="coupon-sheet__terms" data-testid="coupon-terms">
               {buildTextSpans(coupon.termCondition)}
             </div>
           ) : null}

@@ -1,26 +1,26 @@
-import { cssColor } from '../../../config/theme';
 import { tr } from '../../../lang';
 import type { MyCoupon } from '../model/my_coupon';
 
 interface StatusLook {
   text: string;
-  color: string;
+  /** The class that colours the line. */
+  tone: string;
 }
 
-const listGrey = '#9e9e9e';
-const listRed = '#f44336';
-const detailGreen = cssColor(0xff02c564);
-const detailRed = cssColor(0xffe84855);
+const listGrey = 'coupon-status--grey';
+const listRed = 'coupon-status--list-red';
+const detailGreen = 'coupon-status--green';
+const detailRed = 'coupon-status--red';
 
 /** The state line of a list card: the expiry date of a usable coupon, else what became of it. */
 export function listStatus(coupon: MyCoupon): StatusLook {
   switch (coupon.status) {
     case 'usable':
-      return { text: tr('my_coupons.expire_date', [coupon.endDate]), color: listGrey };
+      return { text: tr('my_coupons.expire_date', [coupon.endDate]), tone: listGrey };
     case 'used':
-      return { text: tr('my_coupons.coupon_used'), color: listRed };
+      return { text: tr('my_coupons.coupon_used'), tone: listRed };
     default:
-      return { text: tr('my_coupons.coupon_expired'), color: listRed };
+      return { text: tr('my_coupons.coupon_expired'), tone: listRed };
   }
 }
 
@@ -28,10 +28,10 @@ export function listStatus(coupon: MyCoupon): StatusLook {
 export function detailStatus(coupon: MyCoupon): StatusLook {
   switch (coupon.status) {
     case 'usable':
-      return { text: tr('my_coupons.coupon_unused'), color: detailGreen };
+      return { text: tr('my_coupons.coupon_unused'), tone: detailGreen };
     case 'used':
-      return { text: tr('my_coupons.coupon_used'), color: detailRed };
+      return { text: tr('my_coupons.coupon_used'), tone: detailRed };
     default:
-      return { text: tr('my_coupons.coupon_expired'), color: detailRed };
+      return { text: tr('my_coupons.coupon_expired'), tone: detailRed };
   }
 }

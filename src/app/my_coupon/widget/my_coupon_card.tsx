@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
-import { lineClamp } from '../../../widget/widget_styles';
 import type { MyCoupon } from '../model/my_coupon';
 import { listStatus } from './coupon_status';
+import '../my_coupon.css';
 
 const NAME_LINE = 24;
 
@@ -27,16 +27,8 @@ function CouponName({ name }: { name: string }) {
   }, [name]);
 
   return (
-    <div style={wraps ? undefined : { height: 48, display: 'flex', alignItems: 'center' }}>
-      <span
-        ref={text}
-        style={{
-          fontSize: 16,
-          lineHeight: `${NAME_LINE}px`,
-          ...lineClamp(2),
-          wordBreak: 'break-word',
-        }}
-      >
+    <div className={wraps ? undefined : 'coupon-name--one-line'}>
+      <span ref={text} className="coupon-name">
         {name}
       </span>
     </div>
@@ -53,32 +45,12 @@ export const MyCouponCard = observer(function MyCouponCard({ coupon, onTap }: My
   const status = listStatus(coupon);
   return (
     <button type="button" className="coupon-card" onClick={() => onTap(coupon)} data-testid="coupon-card">
-      <div style={{ width: '30%', flexShrink: 0 }}>
+      <div className="coupon-card__picture">
         <CachedNetworkImageWidget imageUrl={coupon.imageCoupon} fit="cover" width={Infinity} height={112} />
       </div>
-      <div
-        style={{
-          width: '70%',
-          minWidth: 0,
-          padding: '8px 12px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="coupon-card__text">
         <CouponName name={coupon.description} />
-        <span
-          style={{
-            fontSize: 12,
-            fontWeight: 700,
-            color: status.color,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {status.text}
-        </span>
+        <span className={`coupon-card__status ${status.tone}`}>{status.text}</span>
       </div>
     </button>
   );

@@ -1,7 +1,6 @@
 import { isNoAnswer } from '../../../apis/no_answer';
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
-import { cssColor } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
@@ -15,8 +14,7 @@ import { trackCouponEvent } from '../tracking';
 import { CouponCodes, showUnableToUse } from './coupon_code_sheet';
 import { useDragToClose } from '../../../widget/drag_to_close';
 import { SlideToConfirm } from '../../../widget/slide_to_confirm';
-
-const gold = cssColor(0xffad8324);
+import '../my_coupon.css';
 
 type ConfirmChoice = 'use' | 'cancel';
 
@@ -25,19 +23,14 @@ function ConfirmUseSheet({ coupon }: { coupon: MyCoupon }) {
   const drag = useDragToClose(() => Nav.removeEntry(entry.id));
   const choose = (choice: ConfirmChoice) => Nav.removeEntry(entry.id, choice);
   return (
-    <div
-      className="coupon-confirm"
-      style={{ padding: '24px 16px', ...drag.style }}
-      {...drag.handlers}
-      data-testid="confirm-use"
-    >
-      <h2 style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 700 }}>{tr('my_coupons.confirm_coupon_usage')}</h2>
-      <p style={{ margin: '0 0 24px', fontSize: 14 }}>
+    <div className="coupon-confirm" style={drag.style} {...drag.handlers} data-testid="confirm-use">
+      <h2 className="coupon-confirm__title">{tr('my_coupons.confirm_coupon_usage')}</h2>
+      <p className="coupon-confirm__text">
         {tr('my_coupons.coupon_expiry_message')}
-        <strong style={{ color: gold }}> 5 </strong>
+        <strong className="coupon-confirm__minutes"> 5 </strong>
         {tr('my_coupons.minutes_after_confirmation')}
       </p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className="coupon-confirm__actions">
         <button
           type="button"
           className="coupon-button coupon-button--filled"

@@ -1,7 +1,6 @@
 /** The detail sheet of a redeemable item: picture, title, points, expiry, texts, and the redeem control below. */
 import { useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { useEntry } from '../../../core/shell';
@@ -75,7 +74,7 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
   return (
     <div className="reward-sheet" style={drag.style} {...drag.handlers} data-testid="reward-detail">
       <div className="reward-sheet__scroll" ref={scroller}>
-        <div style={{ position: 'relative' }}>
+        <div className="reward-sheet__picture">
           <CachedNetworkImageWidget
             imageUrl={item.img ?? ''}
             fit="cover"
@@ -92,25 +91,25 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
             <CloseIcon size={20} colour="#fff" strokeWidth={2.5} />
           </button>
         </div>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#101924' }}>{item.title}</h2>
+        <div className="reward-sheet__body">
+          <h2 className="reward-sheet__title">{item.title}</h2>
           {points !== '0' ? (
-            <strong style={{ fontSize: 16, color: colors.primary }} data-testid="reward-points">
+            <strong className="reward-sheet__points" data-testid="reward-points">
               {tr('reward.points', [points])}
             </strong>
           ) : null}
           <hr className="reward-divider" />
-          <span style={{ fontSize: 14, whiteSpace: 'pre-wrap' }} data-testid="reward-expiry">
+          <span className="reward-sheet__expiry" data-testid="reward-expiry">
             {tr('reward.expireIn', [` ${expiry}`])}
           </span>
           <hr className="reward-divider" />
           {item.description !== '' ? (
-            <div style={{ fontSize: 14, whiteSpace: 'pre-line' }} data-testid="reward-description">
+            <div className="reward-sheet__text" data-testid="reward-description">
               {buildTextSpans(item.description)}
             </div>
           ) : null}
           {item.termCondition !== '' ? (
-            <div style={{ fontSize: 14, whiteSpace: 'pre-line' }} data-testid="reward-terms">
+            <div className="reward-sheet__text" data-testid="reward-terms">
               {buildTextSpans(item.termCondition)}
             </div>
           ) : null}

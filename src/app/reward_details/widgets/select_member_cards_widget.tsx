@@ -1,7 +1,6 @@
 /** The card picker: the member's cards that may redeem the item, and a redeem control for the one picked. */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { cssColor } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { useEntry } from '../../../core/shell';
@@ -18,7 +17,7 @@ import '../reward_details.css';
 import { CloseIcon } from '../../../widget/close_icon';
 import { openRoute } from '../../../service/open_route';
 
-const grey300 = cssColor(0xffe0e0e0);
+const grey300 = '#e0e0e0';
 
 interface CardWidgetProps {
   card: MemberCardModel;
@@ -51,8 +50,8 @@ export function CardWidget({ card, selectedCard, onSelected, onActivate }: CardW
         onClick={(e) => e.stopPropagation()}
       />
       <CachedNetworkImageWidget imageUrl={card.image ?? ''} width={50} height={50} fit="contain" />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <strong style={{ fontSize: 16 }}>{name}</strong>
+      <div className="reward-card-tile__text">
+        <strong className="reward-card-tile__name">{name}</strong>
         {card.pointBalance === undefined ? (
           <button
             type="button"
@@ -65,7 +64,7 @@ export function CardWidget({ card, selectedCard, onSelected, onActivate }: CardW
             {tr('my_card.openMemberCard')}
           </button>
         ) : (
-          <div style={{ display: 'flex', gap: 12, fontSize: 13, color: '#616161' }}>
+          <div className="reward-card-tile__facts">
             <span>{card.cardNo ?? ''}</span>
             <span>{`${AppUnity.fomateNumber(0).format(card.pointBalance)} ${tr('my_card.points')}`}</span>
           </div>
@@ -115,7 +114,7 @@ function PickerSheet({ item }: { item: RewardDetails }) {
       maxSize={0.9}
       header={
         <div className="reward-picker__header">
-          <strong style={{ fontSize: 18 }}>บัตรสมาชิก</strong>
+          <strong className="reward-picker__title">บัตรสมาชิก</strong>
           <button
             type="button"
             className="icon-button"

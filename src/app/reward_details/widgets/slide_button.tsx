@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
-import { cssColor, colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { useEntry } from '../../../core/shell';
@@ -26,8 +25,6 @@ import { RewardDetailsController } from '../controller/reward_details_controller
 import type { RewardDetails } from '../model/reward_details';
 import '../reward_details.css';
 
-/** Light grey of the box shown in place of the slider. */
-const defaultBoxColour = cssColor(0xffe7e8e9);
 /** The pause between the return to the home frame and the move to the coupons tab. */
 const RETURN_DELAY_MS = 500;
 /** How long the slider stays busy after a slide. */
@@ -95,9 +92,7 @@ function SuccessSheet({ item }: { item: RewardDetails }) {
   const [details] = useState(controller);
   return (
     <div className="reward-panel" data-testid="redeem-success">
-      <p style={{ margin: '0 0 12px', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {tr('reward.redeemSuccess')}
-      </p>
+      <p className="reward-panel__success">{tr('reward.redeemSuccess')}</p>
       <button
         type="button"
         className="reward-button reward-button--filled"
@@ -178,15 +173,17 @@ function ConfirmSheet({ item, card, points }: { item: RewardDetails; card: Membe
     <div className="reward-panel" data-testid="confirm-redeem">
       {free ? (
         <>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{tr('reward.confirmReceipt')}</h2>
-          <p style={{ margin: '0 0 12px' }}>{tr('reward.youWantToCollectThisCoupon', [points])}</p>
+          <h2 className="reward-panel__title">{tr('reward.confirmReceipt')}</h2>
+          <p className="reward-panel__line reward-panel__line--last">
+            {tr('reward.youWantToCollectThisCoupon', [points])}
+          </p>
         </>
       ) : (
         <>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{tr('reward.confirmRedeemPoints')}</h2>
-          <p style={{ margin: 0 }}>{tr('reward.pointsToRedeem')}</p>
-          <strong style={{ fontSize: 28, color: colors.primary }}>{tr('reward.points', [points])}</strong>
-          <p style={{ margin: '0 0 12px' }}>
+          <h2 className="reward-panel__title">{tr('reward.confirmRedeemPoints')}</h2>
+          <p className="reward-panel__line">{tr('reward.pointsToRedeem')}</p>
+          <strong className="reward-panel__points">{tr('reward.points', [points])}</strong>
+          <p className="reward-panel__line reward-panel__line--last">
             {tr('reward.pointBalance', [details.formatPoints(card?.pointBalance ?? 0)])}
           </p>
         </>
@@ -216,7 +213,7 @@ interface SlideButtonProps {
   item: RewardDetails;
   /** The card to redeem with; the box in place of the slider asks for one when absent. */
   card: MemberCardModel | null;
-  /** Colour of the box shown when the slider is not offered. */
+  /** Colour of the box shown when the slider is not offered; the box's own light grey when absent. */
   colorContainer?: string;
   /** Close the sheet the control sits in (the card picker) before confirming. */
   isClose?: boolean;
@@ -229,7 +226,7 @@ interface SlideButtonProps {
 export const SlideButton = observer(function SlideButton({
   item,
   card,
-  colorContainer = defaultBoxColour,
+  colorContainer,
   isClose = false,
 }: SlideButtonProps) {
   const entry = useEntry();
@@ -242,7 +239,7 @@ export const SlideButton = observer(function SlideButton({
 
   if (details.isLoadingBalance) {
     return (
-      <div className="reward-box" style={{ background: defaultBoxColour }} data-testid="slide-button">
+      <div className="reward-box" data-testid="slide-button">
         <div className="spinner" role="progressbar" aria-label={a11y().loading} />
       </div>
     );
@@ -267,8 +264,8 @@ export const SlideButton = observer(function SlideButton({
   }
   return (
     <div
-      className="reward-box"
-      style={{ background: colorContainer, whiteSpace: 'pre-wrap' }}
+      className="reward-box reward-box--text"
+      style={colorContainer === undefined ? undefined : { background: colorContainer }}
       data-testid="slide-button"
     >
       {card ? tr('reward.insufficientPoints') : tr('reward.pleaseSelectMembershipCard')}

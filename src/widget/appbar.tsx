@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../config/theme';
 import { Nav } from '../core';
 import chevronLeft from '../assets/svg/ic_chevron_left.svg';
 import { a11y } from './accessibility_labels';
-import { textStyle } from './widget_styles';
 import './widgets.css';
 
 interface AppBarOptions {
@@ -16,17 +14,7 @@ interface AppBarOptions {
 
 const AppBarView = observer(function AppBarView({ title, showBackButton = true, onPressed }: AppBarOptions) {
   return (
-    <header
-      style={{
-        position: 'sticky',
-        top: 0,
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        padding: '0 4px',
-        background: colors.white,
-      }}
-    >
+    <header className="app-bar">
       {showBackButton ? (
         <button
           type="button"
@@ -38,7 +26,11 @@ const AppBarView = observer(function AppBarView({ title, showBackButton = true, 
         </button>
       ) : null}
       {title ? (
-        <h1 style={{ margin: 0, paddingLeft: showBackButton ? 0 : 12, ...textStyle('headlineLarge') }}>{title}</h1>
+        <h1
+          className={`app-bar__title text-headlineLarge color-black${showBackButton ? '' : ' app-bar__title--alone'}`}
+        >
+          {title}
+        </h1>
       ) : null}
     </header>
   );

@@ -46,26 +46,21 @@ export function CachedNetworkImageWidget({
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'loading' });
   const current: Phase = imageUrl.trim() === '' ? 'failed' : phase.url === imageUrl ? phase.phase : 'loading';
 
-  const box: CSSProperties = { width: size(width), height: size(height), position: 'relative', flexShrink: 0 };
+  // The box's size, colour and corners are the caller's; the rest is in the stylesheet.
+  const box: CSSProperties = { width: size(width), height: size(height) };
 
   if (current === 'failed') {
     if (fallback !== undefined) return <>{fallback}</>;
-    return <img src={logo} alt={alt} style={{ ...box, objectFit: 'contain', display: 'block' }} />;
+    return <img src={logo} alt={alt} className="network-image network-image__logo" style={box} />;
   }
 
   return (
     <div
-      style={{
-        ...box,
-        background: current === 'loaded' ? backgroundColor : undefined,
-        borderRadius,
-        overflow: 'hidden',
-      }}
+      className="network-image network-image__frame"
+      style={{ ...box, background: current === 'loaded' ? backgroundColor : undefined, borderRadius }}
     >
       {current === 'loading' ? (
-        <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div className="network-image__progress">
           <div className="spinner" role="progressbar" aria-label={a11y().loading} />
         </div>
       ) : null}
@@ -74,13 +69,8 @@ export function CachedNetworkImageWidget({
         alt={alt}
         onLoad={() => setPhase({ url: imageUrl, phase: 'loaded' })}
         onError={() => setPhase({ url: imageUrl, phase: 'failed' })}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          display: 'block',
-          visibility: current === 'loaded' ? 'visible' : 'hidden',
-        }}
+        className={`network-image__picture${current === 'loaded' ? '' : ' network-image__picture--hidden'}`}
+        style={{ objectFit: fit }}
       />
     </div>
   );

@@ -8,15 +8,8 @@ describe('the carousel page dots', () => {
   it('draws the active dot as a wider dark bar and the others as small light dots, animating the change', () => {
     render(<CarouselPageDots currentIndex={1} count={3} />);
     expect(active()).toEqual([false, true, false]);
-    expect(dots()[1]).toHaveStyle({
-      width: '12px',
-      height: '6px',
-      borderRadius: '8px',
-      margin: '2px',
-      background: 'rgb(117, 117, 117)',
-    });
-    expect(dots()[0]).toHaveStyle({ width: '6px', height: '6px', background: 'rgb(189, 189, 189)' });
-    expect(dots()[0].style.transition).toBe('width 200ms, background-color 200ms');
+    // .page-dot is the small light dot with the animated change; --active the wider dark bar.
+    expect(dots().map((dot) => dot.className)).toEqual(['page-dot', 'page-dot page-dot--active', 'page-dot']);
   });
 
   it.each([

@@ -3,8 +3,7 @@
  * system back open a confirmation, and only its "Close" leaves. Its route
  * arguments are "title" and "url".
  */
-import { useEffect, useEffectEvent, type CSSProperties } from 'react';
-import { colors, fontStack, rem } from '../config/theme';
+import { useEffect, useEffectEvent } from 'react';
 import { Nav } from '../core/navigation';
 import { useEntry } from '../core/shell';
 import { tr } from '../lang';
@@ -12,6 +11,7 @@ import { isJsonObject } from '../utils/json_reader';
 import { loadableAddress } from '../utils/web_address';
 import { WebViewScreen } from './web_view_screen';
 import { FilledCloseIcon } from './close_icon';
+import './widgets.css';
 
 /**
  * The page's route arguments: "title" and "url", each a text when present. An
@@ -27,19 +27,6 @@ export function webPageArguments(args: unknown): { title?: string; url?: string 
   };
 }
 
-const iosBlue = '#007aff';
-
-const alertButton: CSSProperties = {
-  flex: 1,
-  minHeight: 44,
-  border: 0,
-  background: 'transparent',
-  color: iosBlue,
-  fontFamily: fontStack,
-  fontSize: rem(17),
-  cursor: 'pointer',
-};
-
 interface CloseConfirmationProps {
   question: string;
   cancelLabel: string;
@@ -51,27 +38,15 @@ interface CloseConfirmationProps {
 function CloseConfirmation({ question, cancelLabel, closeLabel, pageId }: CloseConfirmationProps) {
   const entry = useEntry();
   return (
-    <div
-      role="alertdialog"
-      aria-label={question}
-      style={{
-        width: 270,
-        borderRadius: 14,
-        background: 'rgba(248, 248, 248, 0.96)',
-        overflow: 'hidden',
-        fontFamily: fontStack,
-      }}
-    >
-      <p style={{ margin: 0, padding: '19px 16px', textAlign: 'center', fontSize: rem(17), fontWeight: 600 }}>
-        {question}
-      </p>
-      <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60, 60, 67, 0.29)' }}>
-        <button type="button" style={alertButton} onClick={() => Nav.removeEntry(entry.id)}>
+    <div role="alertdialog" aria-label={question} className="close-alert">
+      <p className="close-alert__question">{question}</p>
+      <div className="close-alert__actions">
+        <button type="button" className="close-alert__button" onClick={() => Nav.removeEntry(entry.id)}>
           {cancelLabel}
         </button>
         <button
           type="button"
-          style={{ ...alertButton, borderLeft: '0.5px solid rgba(60, 60, 67, 0.29)' }}
+          className="close-alert__button close-alert__button--second"
           onClick={() => {
             Nav.removeEntry(entry.id);
             Nav.removeEntry(pageId);
@@ -89,14 +64,15 @@ const closeIcon = <FilledCloseIcon />;
 export interface WebPageTexts {
   /** Title when the route gives none. */
   defaultTitle: string;
-  titleStyle: CSSProperties;
+  /** Classes of the title's text style (size, weight, colour). */
+  titleClassName: string;
   /** Prefix of the confirmation's text keys ("promotion" or "partner"). */
   textGroup: 'promotion' | 'partner';
   /** Centre the title between the two ends of the bar (left-aligned otherwise). */
   centredTitle?: boolean;
 }
 
-export function ConfirmedWebPage({ defaultTitle, titleStyle, textGroup, centredTitle = false }: WebPageTexts) {
+export function ConfirmedWebPage({ defaultTitle, titleClassName, textGroup, centredTitle = false }: WebPageTexts) {
   const entry = useEntry();
   const { title = defaultTitle, url } = webPageArguments(entry.arguments);
 
@@ -125,46 +101,24 @@ export function ConfirmedWebPage({ defaultTitle, titleStyle, textGroup, centredT
   }, [entry.id]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div className={`confirmed-web-page${centredTitle ? ' confirmed-web-page--centred' : ''}`}>
       {url !== undefined ? (
-        <header
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            minHeight: 56,
-            flexShrink: 0,
-            padding: centredTitle ? '0 4px 0 52px' : '0 4px 0 16px',
-            background: colors.white,
-          }}
-        >
-          <h1
-            style={{
-              flex: 1,
-              minWidth: 0,
-              margin: 0,
-              textAlign: centredTitle ? 'center' : 'left',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              ...titleStyle,
-            }}
-          >
-            {title}
-          </h1>
+        <header className="confirmed-web-page__bar">
+          <h1 className={`confirmed-web-page__title ${titleClassName}`}>{title}</h1>
           <button
             type="button"
+            className="confirmed-web-page__close"
             aria-label={tr(`${textGroup}.close`)}
             onClick={askToClose}
-            style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12, cursor: 'pointer' }}
           >
             {closeIcon}
           </button>
         </header>
       ) : null}
       {url === undefined || url === '' ? (
-        <div style={{ flex: 1 }} />
+        <div className="confirmed-web-page__blank" />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div className="confirmed-web-page__body">
           <WebViewScreen url={url} readOnly={false} />
         </div>
       )}

@@ -202,7 +202,7 @@ describe('FormFieldTitle', () => {
   it('puts the red star on the title line when required', () => {
     render(<FormFieldTitle controller={new TextEditingController()} title="First name" required type="text" />);
     const star = screen.getByText('*');
-    expect(star).toHaveStyle({ color: '#e84855' });
+    expect(star).toHaveClass('color-red');
     expect(star.parentElement).toHaveTextContent('First name*');
   });
 

@@ -1,11 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../config/theme';
 import { Nav, useEntry, type StackNavigator } from '../core';
 import { i18n, tr } from '../lang';
 import { buddhistEraOffset, DateTime } from '../utils/date_time_utils';
 import { a11y } from './accessibility_labels';
-import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
 
 const thaiMonthNames = [
@@ -144,8 +142,7 @@ function WheelColumn({ label, items, selected, onSelect, wide }: WheelColumnProp
           id={`${idBase}-${item.value}`}
           role="option"
           aria-selected={item.value === selected}
-          className="wheel__option"
-          style={textStyle('titleLarge', colors.black)}
+          className="wheel__option text-titleLarge color-black"
           onClick={() => onSelect(item.value)}
         >
           {item.label}
@@ -205,33 +202,16 @@ export const CustomCupertinoDatePicker = observer(function CustomCupertinoDatePi
   void i18n.language;
 
   return (
-    <div
-      className="date-picker-sheet"
-      style={{ height: '40vh', minHeight: 240, display: 'flex', flexDirection: 'column', background: colors.white }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          background: widgetColors.sheetHeader,
-          padding: '0 4px',
-        }}
-      >
+    <div className="date-picker-sheet">
+      <div className="date-picker-sheet__header">
         <button
           type="button"
-          className="icon-button"
+          className="icon-button text-headlineMedium date-picker-sheet__cancel"
           onClick={() => onClose(null)}
-          style={textStyle('headlineMedium', widgetColors.cancel)}
         >
           {tr('cancel')}
         </button>
-        <button
-          type="button"
-          className="icon-button"
-          onClick={done}
-          style={textStyle('headlineMedium', widgetColors.done)}
-        >
+        <button type="button" className="icon-button text-headlineMedium date-picker-sheet__done" onClick={done}>
           {tr('done')}
         </button>
       </div>

@@ -3,7 +3,7 @@ import { InputRadioButton } from './input_radio_button';
 import { MyTextFormField, MyTextFormFieldNumber } from './my_text_form_field';
 import type { TextEditingController } from './text_editing_controller';
 import type { DateTime } from '../utils/date_time_utils';
-import { textStyle, widgetColors } from './widget_styles';
+import './widgets.css';
 
 export const FormFieldTitleType = {
   text: 'text',
@@ -52,10 +52,10 @@ export function FormFieldTitle({
       break;
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={textStyle('headlineMedium')}>
+    <div className="form-field-title">
+      <div className="text-headlineMedium color-black">
         {title}
-        {required ? <span style={{ color: widgetColors.requiredStar }}>*</span> : null}
+        {required ? <span className="color-red">*</span> : null}
       </div>
       {input}
     </div>

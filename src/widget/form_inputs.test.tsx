@@ -24,8 +24,8 @@ describe('MyTextFormField', () => {
     await userEvent.type(field, 'x');
     expect(field).toBeDisabled();
     expect(controller.text).toBe('kept');
-    expect(field).toHaveStyle({ color: '#a6aaad' });
-    expect(field.closest('.mtf__box')).toHaveStyle({ background: '#eeeeee' });
+    expect(field).toHaveClass('mtf__control--disabled');
+    expect(field.closest('.mtf__box')).toHaveClass('mtf__box--disabled');
   });
 
   it('can be focused but not edited when read-only', async () => {
@@ -47,10 +47,10 @@ describe('MyTextFormField', () => {
     const box = screen.getByRole('textbox').closest('.mtf__box');
     if (shown === null) {
       expect(screen.queryByRole('alert')).toBeNull();
-      expect(box).toHaveStyle({ border: '1px solid #b7babd' });
+      expect(box).not.toHaveClass('mtf__box--error');
     } else {
       expect(screen.getByRole('alert')).toHaveTextContent(shown);
-      expect(box).toHaveStyle({ border: '1px solid #e84855' });
+      expect(box).toHaveClass('mtf__box--error');
     }
   });
 

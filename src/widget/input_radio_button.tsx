@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from './text_editing_controller';
-import { textStyle } from './widget_styles';
 import './widgets.css';
 
 interface InputRadioButtonProps {
@@ -29,8 +28,8 @@ export const InputRadioButton = observer(function InputRadioButton({
       {items.map((option, index) => (
         <label
           key={`${index}-${option}`}
-          className="radio-row__option"
-          style={{ marginRight: index < items.length - 1 ? spacing : 0, ...textStyle('titleMedium') }}
+          className="radio-row__option text-titleMedium color-black"
+          style={{ marginRight: index < items.length - 1 ? spacing : 0 }}
         >
           <input
             type="radio"

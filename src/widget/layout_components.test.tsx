@@ -98,7 +98,8 @@ describe('CachedNetworkImageWidget', () => {
     const picture = container.querySelector('img')!;
     fireEvent.load(picture);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(picture).toHaveStyle({ objectFit: 'contain', visibility: 'visible' });
+    expect(picture).toHaveStyle({ objectFit: 'contain' });
+    expect(picture).not.toHaveClass('network-image__picture--hidden');
     expect(picture.parentElement).toHaveStyle({
       width: '100%',
       height: '50px',
@@ -138,8 +139,9 @@ describe('TextScaleFactorClamper', () => {
       </TextScaleFactorClamper>,
     );
     const title = screen.getByText('A long promotion title that wraps');
-    expect(title).toHaveStyle({ fontSize: '16px', WebkitLineClamp: '2' });
-    expect(title.parentElement).toHaveStyle({ height: '48px' });
+    // Sized in pixels by .painted-title__text, two lines in the 48-pixel .painted-title box.
+    expect(title).toHaveClass('painted-title__text', 'line-clamp-2');
+    expect(title.parentElement).toHaveClass('painted-title');
   });
 
   it('follows a change of the system scale', () => {

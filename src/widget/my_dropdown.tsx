@@ -2,7 +2,6 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import arrowIcon from '../assets/svg/ic_arrow_down.svg';
 import { FieldError } from './my_text_form_field';
 import type { TextEditingController } from './text_editing_controller';
-import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
 
 type DropdownOption = string | Record<string, unknown>;
@@ -77,7 +76,6 @@ export function MyDropdown({
 
   const chosenOption = chosen ? options.find((option) => valueOf(option, valueKey) === chosen.value) : undefined;
   const error = errorText || null;
-  const outline = error ? widgetColors.errorOutline : disabled ? widgetColors.hint : widgetColors.outline;
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') setOpen(false);
@@ -87,8 +85,7 @@ export function MyDropdown({
     <div className="dropdown" ref={root} onKeyDown={onKeyDown}>
       <button
         type="button"
-        className="dropdown__button"
-        style={{ border: `1px solid ${outline}`, borderRadius: 8 }}
+        className={`dropdown__button${error ? ' dropdown__button--error' : ''}`}
         disabled={disabled}
         aria-haspopup="listbox"
         aria-expanded={open}
@@ -97,10 +94,7 @@ export function MyDropdown({
         onClick={() => setOpen((was) => !was)}
       >
         <span
-          style={{
-            flex: 1,
-            ...textStyle('titleMedium', chosenOption === undefined ? widgetColors.hint : widgetColors.black),
-          }}
+          className={`dropdown__label text-titleMedium ${chosenOption === undefined ? 'color-light-grey' : 'color-black'}`}
         >
           {chosenOption === undefined ? hint : labelOf(chosenOption, labelKey)}
         </span>
@@ -122,8 +116,7 @@ export function MyDropdown({
                 role="option"
                 tabIndex={0}
                 aria-selected={chosen !== null && chosen.value === value}
-                className="dropdown__option"
-                style={textStyle('titleMedium', widgetColors.black)}
+                className="dropdown__option text-titleMedium color-black"
                 onClick={() => choose(option)}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter' || event.key === ' ') {

@@ -1,5 +1,3 @@
-import { rem } from '../config/theme';
-import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
 
 interface NumpadButtonProps {
@@ -21,12 +19,6 @@ export function NumpadButton({ label, onTap, icon, accessibleName, blank = false
     <button
       type="button"
       className="numpad__key"
-      style={{
-        border: `1px solid ${widgetColors.keyOutline}`,
-        ...textStyle('displayMedium'),
-        fontWeight: 400,
-        fontSize: rem(32),
-      }}
       aria-label={accessibleName ?? label}
       onClick={onTap}
       // The pad takes no keyboard focus away from the page and never opens the system keyboard.

@@ -10,13 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { rem } from '../config/theme';
 import phoneIcon from '../assets/svg/ic_phone.svg';
 import type { FocusNode } from './focus_node';
 import { FormScopeContext } from './form_key';
 import { TextEditingController } from './text_editing_controller';
 import { applyFormatters, maskFormatter, type TextInputFormatter } from './text_input_formatter';
-import { textStyle, widgetColors } from './widget_styles';
 import './widgets.css';
 
 type KeyboardType = 'text' | 'number' | 'phone' | 'decimal' | 'email';
@@ -43,7 +41,9 @@ interface MyTextFormFieldProps {
   /** Asked when the form around the field (`FormScope`) validates. */
   validator?: (text: string) => string | null | undefined;
   suffix?: ReactNode;
+  /** The outline while the field is neither disabled nor in error; the theme's light grey when not given. */
   borderColor?: string;
+  /** The placeholder's look; the theme's light grey title text when not given. */
   hintStyle?: CSSProperties;
   maxLines?: number;
   /** Shown under the field in red; an empty text counts as none. */
@@ -66,8 +66,9 @@ interface FieldChromeProps {
   focusNode?: FocusNode;
   label?: string;
   error: string | null;
-  hintStyle: CSSProperties;
-  controlStyle: CSSProperties;
+  hintStyle?: CSSProperties;
+  /** Drawn grey: the field is disabled. */
+  greyed?: boolean;
 }
 
 /** The editable control itself: formatters on every edit, the caret kept where the edit left it. */
@@ -85,7 +86,7 @@ const EditableText = observer(function EditableText({
   label,
   error,
   hintStyle,
-  controlStyle,
+  greyed = false,
 }: FieldChromeProps) {
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const caret = useRef<number | null>(null);
@@ -114,14 +115,17 @@ const EditableText = observer(function EditableText({
     if (next.text !== oldText) onChanged?.(next.text);
   };
 
-  const placeholderVars = {
-    '--mtf-hint-color': hintStyle.color,
-    '--mtf-hint-size': hintStyle.fontSize,
-    '--mtf-hint-weight': hintStyle.fontWeight,
-  } as CSSProperties;
+  // A caller's own placeholder look; the stylesheet draws the usual one.
+  const placeholderVars = hintStyle
+    ? ({
+        '--mtf-hint-color': hintStyle.color,
+        '--mtf-hint-size': hintStyle.fontSize,
+        '--mtf-hint-weight': hintStyle.fontWeight,
+      } as CSSProperties)
+    : undefined;
 
   const common = {
-    className: 'mtf__control',
+    className: greyed ? 'mtf__control mtf__control--disabled' : 'mtf__control',
     value: controller.text,
     placeholder: hint,
     readOnly,
@@ -131,7 +135,7 @@ const EditableText = observer(function EditableText({
     'aria-invalid': error ? true : undefined,
     onChange: handleChange,
     onClick: onTap,
-    style: { ...controlStyle, ...placeholderVars },
+    style: placeholderVars,
   };
   if (maxLines > 1) return <textarea ref={ref} rows={maxLines} {...common} />;
   return <input ref={ref} type="text" {...common} />;
@@ -162,7 +166,7 @@ function useOwnController(given: TextEditingController | undefined): TextEditing
 export function FieldError({ error }: { error: string | null }) {
   if (!error) return null;
   return (
-    <div className="mtf__error" role="alert" style={{ color: widgetColors.errorText, fontSize: rem(11) }}>
+    <div className="mtf__error" role="alert">
       {error}
     </div>
   );
@@ -180,7 +184,7 @@ export function MyTextFormField({
   onChanged,
   validator,
   suffix,
-  borderColor = widgetColors.outline,
+  borderColor,
   hintStyle,
   maxLines = 1,
   errorText,
@@ -190,16 +194,14 @@ export function MyTextFormField({
   const text = useOwnController(controller);
   const validation = useValidation(text, validator);
   const error = validation || errorText || null;
-  const outline = error ? widgetColors.errorOutline : disable ? widgetColors.disabledFill : borderColor;
-  const boxStyle: CSSProperties = {
-    border: `1px solid ${outline}`,
-    borderRadius: 8,
-    background: disable ? widgetColors.disabledFill : 'transparent',
-  };
-  const controlStyle = textStyle('titleMedium', disable ? widgetColors.disabledText : widgetColors.black);
+  const state = error ? ' mtf__box--error' : disable ? ' mtf__box--disabled' : '';
   return (
     <div className="mtf">
-      <div className="mtf__box" style={boxStyle} data-disabled={disable || undefined}>
+      <div
+        className={`mtf__box mtf__box--outlined${state}`}
+        style={borderColor ? ({ '--mtf-outline': borderColor } as CSSProperties) : undefined}
+        data-disabled={disable || undefined}
+      >
         <EditableText
           controller={text}
           hint={hint}
@@ -213,8 +215,8 @@ export function MyTextFormField({
           focusNode={focusNode}
           label={label}
           error={error}
-          hintStyle={hintStyle ?? textStyle('titleMedium', widgetColors.hint)}
-          controlStyle={controlStyle}
+          hintStyle={hintStyle}
+          greyed={disable}
         />
         {suffix ? <div className="mtf__suffix">{suffix}</div> : null}
       </div>
@@ -246,8 +248,6 @@ export function MyTextFormFieldNoborder({ hint, controller, inputFormatters, suf
           inputFormatters={inputFormatters}
           maxLines={1}
           error={null}
-          hintStyle={textStyle('titleMedium', widgetColors.hint)}
-          controlStyle={textStyle('titleMedium', widgetColors.black)}
         />
         {suffix ? <div className="mtf__suffix">{suffix}</div> : null}
       </div>

@@ -1,11 +1,10 @@
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors, rem } from '../config/theme';
 import { tr } from '../lang';
 import backspaceIcon from '../assets/svg/ic_backspace.svg';
 import { a11y } from './accessibility_labels';
 import { NumpadButton } from './my_num_pad';
-import { textStyle, widgetColors } from './widget_styles';
+import './widgets.css';
 
 export const NumpadScreenType = { PIN: 'PIN', OTP: 'OTP' } as const;
 export type NumpadScreenType = (typeof NumpadScreenType)[keyof typeof NumpadScreenType];
@@ -32,34 +31,20 @@ const rows: readonly (readonly string[])[] = [
   ['7', '8', '9'],
 ];
 
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
-
 function PinDots({ title, count, length }: { title: string; count: number; length: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
-      <h2 style={{ margin: 0, textAlign: 'center', ...textStyle('headlineLarge') }}>{title}</h2>
+    <div className="pin-dots">
+      <h2 className="numpad-screen__title text-headlineLarge color-black">{title}</h2>
       {/* Only how many digits are in, never which. */}
-      <div role="status" style={visuallyHidden}>
+      <div role="status" className="visually-hidden">
         {a11y().digitsEntered(count, length)}
       </div>
-      <div aria-hidden="true" data-testid="pin-dots" style={{ display: 'flex', gap: 16 }}>
+      <div aria-hidden="true" data-testid="pin-dots" className="pin-dots__row">
         {Array.from({ length }, (_, i) => (
           <span
             key={i}
             data-filled={i < count}
-            style={{
-              width: 16,
-              height: 16,
-              borderRadius: '50%',
-              background: i < count ? widgetColors.dotFilled : widgetColors.outline,
-            }}
+            className={`pin-dots__dot${i < count ? ' pin-dots__dot--filled' : ''}`}
           />
         ))}
       </div>
@@ -69,35 +54,11 @@ function PinDots({ title, count, length }: { title: string; count: number; lengt
 
 function OtpBoxes({ title, entry, length }: { title: string; entry: string; length: number }) {
   return (
-    <div
-      style={{
-        background: colors.white,
-        border: `1px solid ${colors.primary}`,
-        borderRadius: 12,
-        padding: '20px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-      }}
-    >
-      <h2 style={{ margin: 0, textAlign: 'center', ...textStyle('headlineLarge') }}>{title}</h2>
-      <div role="group" aria-label={title} data-testid="otp-boxes" style={{ display: 'flex', gap: 8 }}>
+    <div className="otp-boxes">
+      <h2 className="numpad-screen__title text-headlineLarge color-black">{title}</h2>
+      <div role="group" aria-label={title} data-testid="otp-boxes" className="otp-boxes__row">
         {Array.from({ length }, (_, i) => (
-          <span
-            key={i}
-            style={{
-              width: 44,
-              height: 56,
-              border: `1px solid ${widgetColors.outline}`,
-              borderRadius: 8,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: rem(32),
-              color: colors.black,
-            }}
-          >
+          <span key={i} className="otp-boxes__box">
             {entry[i] ?? ''}
           </span>
         ))}
@@ -147,24 +108,23 @@ export const NumpadScreen = observer(function NumpadScreen({
   };
 
   const shownTitle = title ?? tr(type === NumpadScreenType.PIN ? 'pleaseSetPass6digit' : 'pleaseEnterOtpCode');
-  const keyRow: CSSProperties = { display: 'flex', justifyContent: 'space-evenly' };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 32, width: '100%' }}>
+    <div className="numpad-screen">
       {type === NumpadScreenType.PIN ? (
         <PinDots title={shownTitle} count={entry.current.length} length={length} />
       ) : (
         <OtpBoxes title={shownTitle} entry={entry.current} length={length} />
       )}
-      <div role="group" aria-label={shownTitle} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div role="group" aria-label={shownTitle} className="numpad-screen__pad">
         {rows.map((row) => (
-          <div key={row[0]} style={keyRow}>
+          <div key={row[0]} className="numpad-screen__row">
             {row.map((digit) => (
               <NumpadButton key={digit} label={digit} onTap={() => typeDigit(digit)} />
             ))}
           </div>
         ))}
-        <div style={keyRow}>
+        <div className="numpad-screen__row">
           <NumpadButton blank />
           <NumpadButton label="0" onTap={() => typeDigit('0')} />
           <NumpadButton icon={backspaceIcon} accessibleName={a11y().backspace} onTap={backspace} />

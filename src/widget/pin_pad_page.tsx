@@ -1,6 +1,7 @@
 import { Appbar } from './appbar';
 import { NumpadScreen, NumpadScreenType, type ValidationSource } from './numpad_screen';
 import { usePadColumnWidth } from './pad_column';
+import './widgets.css';
 
 interface PinPadPageProps {
   title: string;
@@ -16,11 +17,11 @@ interface PinPadPageProps {
 export function PinPadPage({ title, onBack, prompt, onCompleted, validation }: PinPadPageProps) {
   const width = usePadColumnWidth();
   return (
-    <div style={{ minHeight: '100%' }}>
+    <div className="pin-pad-page">
       {Appbar.getAppBar({ title, onPressed: onBack })}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width, display: 'flex', flexDirection: 'column' }}>
-          <div aria-hidden="true" style={{ height: 128, flexShrink: 0 }} />
+      <div className="pin-pad-page__centre">
+        <div className="pin-pad-page__column" style={{ width }}>
+          <div aria-hidden="true" className="pin-pad-page__gap" />
           <NumpadScreen
             type={NumpadScreenType.PIN}
             title={prompt}

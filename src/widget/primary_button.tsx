@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { colors } from '../config/theme';
 import { tr } from '../lang';
-import { textStyle } from './widget_styles';
 import './widgets.css';
 
 interface PrimaryButtonProps {
@@ -27,12 +25,12 @@ export const PrimaryButton = observer(function PrimaryButton({
   return (
     <button
       type="button"
-      className="btn-elevated primary-button"
+      className="btn-elevated primary-button text-headlineLarge"
       disabled={!enabled}
       aria-busy={loading || undefined}
       aria-label={loading ? label : undefined}
       onClick={enabled ? () => onPressed() : undefined}
-      style={{ width, ...textStyle('headlineLarge', colors.white) }}
+      style={width === undefined ? undefined : { width }}
     >
       {loading ? <span className="spinner spinner--small" aria-hidden="true" /> : label}
     </button>

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { colors } from '../config/theme';
-import { lineClamp } from './widget_styles';
+import './widgets.css';
 
 /**
  * The two-line title under a catalogue card's picture. Its size is fixed in
@@ -8,20 +7,8 @@ import { lineClamp } from './widget_styles';
  */
 export function textPainterWidget(title: string): ReactElement {
   return (
-    <div style={{ height: 48, width: '100%', overflow: 'hidden' }}>
-      <p
-        style={{
-          margin: 0,
-          fontSize: '16px',
-          lineHeight: '24px',
-          color: colors.black,
-          textAlign: 'left',
-          ...lineClamp(2),
-          wordBreak: 'break-word',
-        }}
-      >
-        {title}
-      </p>
+    <div className="painted-title">
+      <p className="painted-title__text line-clamp-2">{title}</p>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { createWebView, type NavigationDecision, type WebViewHandle } from '../p
 import { handleAppLink } from '../service/app_links';
 import { logger, redactAddresses, redactUrl, schemeOfAddress } from '../utils/logger';
 import { isWebAddress, loadableAddress } from '../utils/web_address';
+import './widgets.css';
 
 /** The fixed scripts the view runs in its pages. */
 export const webViewScripts = {
@@ -289,5 +290,5 @@ export function WebViewScreen({ url, readOnly = false }: WebViewScreenProps) {
     state.current?.registerFileChooser();
   });
 
-  return <div ref={container} data-testid="web-view" style={{ width: '100%', height: '100vh' }} />;
+  return <div ref={container} data-testid="web-view" className="web-view-screen" />;
 }

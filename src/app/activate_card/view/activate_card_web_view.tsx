@@ -1,15 +1,10 @@
-import { rem } from '../../../config/theme';
-import { textStyle } from '../../../widget/widget_styles';
 import { ConfirmedWebPage } from '../../../widget/confirmed_web_page';
+import './activate_card.css';
 
 /** A titled web page, such as the support form, that asks before it closes; arguments "title" and "url". */
 export function ActivateCardWebView() {
   return (
-    <ConfirmedWebPage
-      defaultTitle="Partner Details"
-      titleStyle={{ ...textStyle('headlineMedium', '#101924'), fontSize: rem(18) }}
-      textGroup="partner"
-    />
+    <ConfirmedWebPage defaultTitle="Partner Details" titleClassName="activate-card-web__title" textGroup="partner" />
   );
 }
 

@@ -3,7 +3,6 @@
  * a close control that asks before the page goes.
  */
 import { Nav } from '../../../core/navigation';
-import { textStyle } from '../../../widget/widget_styles';
 
 /**
  * Opens the page over everything once the web view's code is there (the home stays
@@ -13,7 +12,12 @@ export async function openWebPageWithClose(url: string, title = ''): Promise<unk
   const { ConfirmedWebPage } = await import('../../../widget/confirmed_web_page');
   return Nav.push(
     () => (
-      <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('headlineMedium')} textGroup="promotion" centredTitle />
+      <ConfirmedWebPage
+        defaultTitle=""
+        titleClassName="text-headlineMedium color-black"
+        textGroup="promotion"
+        centredTitle
+      />
     ),
     { name: 'web-page', arguments: { url, title } },
   );

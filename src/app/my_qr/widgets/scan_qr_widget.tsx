@@ -14,7 +14,7 @@ import '../my_qr.css';
 
 /** A scanned page of the group's site over the whole frame: no title, a close control that asks first. */
 function ScannedWebPage() {
-  return <ConfirmedWebPage defaultTitle="" titleStyle={textStyle('titleLarge')} textGroup="promotion" />;
+  return <ConfirmedWebPage defaultTitle="" titleClassName="text-titleLarge color-black" textGroup="promotion" />;
 }
 
 function scanActions(): ScanActions {

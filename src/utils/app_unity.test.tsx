@@ -97,6 +97,7 @@ describe('AppUnity screen helpers', () => {
     const size = 'width' in style ? 12 : 8;
     const { container } = render(AppUnity.mySizedBox(type, size));
     expect(container.firstElementChild).toHaveStyle(style);
+    expect(container.firstElementChild).toHaveClass('sized-box');
   });
 
   it('picks photos at most 500 by 500 at full quality', async () => {

@@ -2,12 +2,13 @@
  * Small shared helpers of every screen: the red floating snack bar, fixed gaps,
  * number and phone formats, the divider, photo picking and the preferences store.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Overlays } from '../core/overlays';
 import type { ImageSource } from '../platform/image_picker';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { formatDecimal, mathRound, numberFormat, type NumberFormat } from './decimal_format';
 import { devicePreferences } from './shared_preferences';
+import './utils.css';
 
 export type { NumberFormat } from './decimal_format';
 
@@ -19,13 +20,6 @@ export type TypeSizedBod = (typeof TypeSizedBod)[keyof typeof TypeSizedBod];
 const snackBarDurationMs = 4000;
 
 let preferencesOpening: Promise<KeyValueStore> | null = null;
-
-const dividerStyle: CSSProperties = {
-  border: 0,
-  borderTop: '1px solid rgba(0, 0, 0, 0.45)',
-  margin: '7.5px 0',
-  width: '100%',
-};
 
 export const AppUnity = {
   /** The red floating snack bar with the text (two lines at most) and the action "Close", which only closes it. */
@@ -42,8 +36,9 @@ export const AppUnity = {
 
   /** An empty box of that width (`width`) or height (`high`). */
   mySizedBox(type: TypeSizedBod, size: number): ReactElement {
-    const style: CSSProperties = type === 'width' ? { width: size, flexShrink: 0 } : { height: size, flexShrink: 0 };
-    return <div aria-hidden="true" style={style} />;
+    return (
+      <div aria-hidden="true" className="sized-box" style={type === 'width' ? { width: size } : { height: size }} />
+    );
   },
 
   /** "#,##0" and, for decimals above 0, "." and that many zeros; thousands grouped whatever the language. */
@@ -67,7 +62,7 @@ export const AppUnity = {
   },
 
   buildDivider(): ReactElement {
-    return <hr style={dividerStyle} />;
+    return <hr className="app-divider" />;
   },
 
   /** A photo from the camera or the gallery, at most 500 by 500 at full quality; null when the member cancels. */

@@ -2,29 +2,12 @@
  * A plain text from the back end with every web address made tappable. The text
  * is shown as text: nothing in it is read as markup.
  */
-import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
-import { fontStack, rem } from '../config/theme';
+import type { KeyboardEvent, ReactElement } from 'react';
 import { openRichTextLink } from './rich_text_link_page';
+import './utils.css';
 
 /** "http://", "https://" or "www." and every non-blank character after it (trailing punctuation included). */
 const addressPattern = /(?:https?:\/\/|www\.)\S+/g;
-
-/** The toolkit's standard red, which links in texts use. */
-export const linkRed = '#f44336';
-
-/** The toolkit's default body text in the app's font. */
-const bodyMedium: CSSProperties = {
-  fontFamily: fontStack,
-  fontSize: rem(14),
-  fontWeight: 400,
-  color: 'rgba(0, 0, 0, 0.87)',
-};
-
-const linkStyle: CSSProperties = {
-  color: linkRed,
-  textDecoration: 'underline',
-  cursor: 'pointer',
-};
 
 function linkTarget(address: string): string {
   return address.startsWith('http') ? address : `https://${address}`;
@@ -36,7 +19,7 @@ function LinkSpan({ address }: { address: string }) {
     <span
       role="link"
       tabIndex={0}
-      style={linkStyle}
+      className="text-span--link"
       onClick={open}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === 'Enter') open();
@@ -59,7 +42,7 @@ export function buildTextSpans(text: string): ReactElement[] {
     const start = match.index;
     if (start > position) {
       spans.push(
-        <span key={spans.length} style={bodyMedium}>
+        <span key={spans.length} className="text-span--body">
           {text.slice(position, start)}
         </span>,
       );

@@ -4,9 +4,8 @@
  * the reader, every other tag dropped (its text stays). Nothing is inserted as markup.
  */
 import type { ReactElement } from 'react';
-import { fontStack } from '../config/theme';
-import { linkRed } from './build_text_spans';
 import { getFormattedDate } from './get_formatted_date';
+import './utils.css';
 
 const styleAttribute = / style="[^"]*"/g;
 /** An element tag (attribute values may hold "<" or ">"), a comment or a declaration. */
@@ -72,18 +71,15 @@ export function htmlPieces(html: string): Piece[] {
 /** One red span in the app's font whose children show the fragment's text. */
 export function convertHtmlToTextSpan(html: string): ReactElement {
   return (
-    <span style={{ color: linkRed, fontFamily: fontStack }}>
-      {htmlPieces(html).map((piece, index) =>
-        piece.underline ? (
-          <span key={index} style={{ fontFamily: fontStack, textDecoration: 'underline' }}>
-            {piece.text}
-          </span>
-        ) : (
-          <span key={index} style={{ fontFamily: fontStack }}>
-            {piece.text}
-          </span>
-        ),
-      )}
+    <span className="html-span">
+      {htmlPieces(html).map((piece, index) => (
+        <span
+          key={index}
+          className={piece.underline ? 'html-span__piece html-span__piece--underlined' : 'html-span__piece'}
+        >
+          {piece.text}
+        </span>
+      ))}
     </span>
   );
 }

@@ -29,22 +29,27 @@ const dialogs = () => screen.queryAllByTestId('easy-dialog');
 
 describe('EasyDialog', () => {
   it.each([
-    ['showDialogError', (d: EasyDialog) => d.showDialogError('Gift Card', 'Card not found'), 'Gift Card', 'OK', 18, 14],
+    [
+      'showDialogError',
+      (d: EasyDialog) => d.showDialogError('Gift Card', 'Card not found'),
+      'Gift Card',
+      'OK',
+      'large',
+    ],
     [
       'showDialogErrorClose',
       (d: EasyDialog) => d.showDialogErrorClose('Marleth', 'Try again later'),
       'Marleth',
       'Close',
-      16,
-      12,
+      'small',
     ],
   ])(
     '%s shows its title, message and button, and both the button and a tap outside close it',
-    async (_name, show, title, label, titleSize, messageSize) => {
+    async (_name, show, title, label, look) => {
       await open(() => show(new EasyDialog()));
-      const dialog = dialogs()[0];
-      expect(screen.getByRole('heading', { name: title })).toHaveStyle({ fontSize: `${titleSize / 16}rem` });
-      expect(dialog.querySelector('p')).toHaveStyle({ fontSize: `${messageSize / 16}rem` });
+      // easy-dialog--large draws an 18 and 14 pixel title and message, --small 16 and 12.
+      expect(dialogs()[0]).toHaveClass(`easy-dialog--${look}`);
+      expect(screen.getByRole('heading', { name: title })).toHaveClass('easy-dialog__title');
       await userEvent.click(screen.getByRole('button', { name: label }));
       expect(dialogs()).toHaveLength(0);
 

@@ -3,50 +3,18 @@
  * message and one gold button. Every operation opens its dialog and returns at
  * once; the caller does not wait for the member.
  */
-import type { CSSProperties } from 'react';
-import { colors, fontStack, rem } from '../config/theme';
 import { Nav } from '../core/navigation';
 import { useEntry } from '../core/shell';
 import { tr } from '../lang';
 import { logger } from './logger';
 import { settings } from '../config/settings';
+import './utils.css';
 
-/** The title of the action dialog: the product's own name, in every language. */
+/** The text sizes of the dialog: a large title and message, or a small pair. */
+type DialogLook = { look: 'large' | 'small' };
 
-interface DialogLook {
-  titleSize: number;
-  messageSize: number;
-}
-
-const large: DialogLook = { titleSize: 18, messageSize: 14 };
-const small: DialogLook = { titleSize: 16, messageSize: 12 };
-
-const panelStyle: CSSProperties = {
-  background: colors.white,
-  borderRadius: 16,
-  padding: '24px 24px 20px',
-  width: 'min(320px, calc(100vw - 48px))',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 12,
-  fontFamily: fontStack,
-  color: colors.black,
-  textAlign: 'center',
-};
-
-const buttonStyle: CSSProperties = {
-  marginTop: 8,
-  minWidth: 120,
-  padding: '10px 24px',
-  borderRadius: 999,
-  border: `1px solid ${colors.gold}`,
-  background: colors.gold,
-  color: colors.white,
-  fontFamily: fontStack,
-  fontSize: rem(16),
-  cursor: 'pointer',
-};
+const large: DialogLook = { look: 'large' };
+const small: DialogLook = { look: 'small' };
 
 /** The text form of whatever a caller reports: a failure shows its description. */
 export function messageText(message: unknown): string {
@@ -74,19 +42,17 @@ interface EasyDialogViewProps extends DialogLook {
   onPressed?: () => void;
 }
 
-function EasyDialogView({ title, message, buttonLabel, titleSize, messageSize, onPressed }: EasyDialogViewProps) {
+function EasyDialogView({ title, message, buttonLabel, look, onPressed }: EasyDialogViewProps) {
   const entry = useEntry();
   const press = () => {
     onPressed?.();
     Nav.removeEntry(entry.id);
   };
   return (
-    <div style={panelStyle} data-testid="easy-dialog">
-      <h2 style={{ margin: 0, fontSize: rem(titleSize), fontWeight: 700, minHeight: '1.2em', lineHeight: 1.2 }}>
-        {title}
-      </h2>
-      <p style={{ margin: 0, fontSize: rem(messageSize), fontWeight: 400, whiteSpace: 'pre-line' }}>{message}</p>
-      <button type="button" style={buttonStyle} onClick={press}>
+    <div className={`easy-dialog easy-dialog--${look}`} data-testid="easy-dialog">
+      <h2 className="easy-dialog__title">{title}</h2>
+      <p className="easy-dialog__message">{message}</p>
+      <button type="button" className="easy-dialog__button" onClick={press}>
         {buttonLabel}
       </button>
     </div>

@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { Nav } from '../core/navigation';
 import { Shell } from '../core/shell';
 import { i18n, type LanguageCode } from '../lang';
-import { buildTextSpans, linkRed } from './build_text_spans';
+import { buildTextSpans } from './build_text_spans';
 import { convertHtmlToTextSpan, htmlPieces } from './convert_html_to_text_span';
 import { getFormattedDate } from './get_formatted_date';
 
@@ -24,7 +24,7 @@ function describeSpans(text: string): [string, string][] {
   const { container } = render(<p>{buildTextSpans(text)}</p>);
   return [...container.querySelectorAll('p > span')].map((span) => [
     span.textContent ?? '',
-    span.getAttribute('role') === 'link' ? 'link' : span.getAttribute('style') ? 'body' : 'plain',
+    span.getAttribute('role') === 'link' ? 'link' : span.classList.contains('text-span--body') ? 'body' : 'plain',
   ]);
 }
 
@@ -70,11 +70,8 @@ describe('buildTextSpans', () => {
 
   it('styles addresses as red underlined links', () => {
     render(<p>{buildTextSpans('Go to www.marleth.example now')}</p>);
-    expect(screen.getByRole('link', { name: 'www.marleth.example' })).toHaveStyle({
-      color: linkRed,
-      textDecoration: 'underline',
-      cursor: 'pointer',
-    });
+    // .text-span--link: the toolkit's red (#f44336), underlined, with a pointer.
+    expect(screen.getByRole('link', { name: 'www.marleth.example' })).toHaveClass('text-span--link');
   });
 
   it('shows markup in a server text as literal text and runs nothing', () => {
@@ -167,13 +164,13 @@ describe('convertHtmlToTextSpan', () => {
     i18n.init('en');
     const { container } = render(convertHtmlToTextSpan('<p>Before <u>05-03-2024</u> after</p>'));
     const outer = container.firstElementChild as HTMLElement;
-    expect(outer).toHaveStyle({ color: linkRed });
-    expect(outer.style.fontFamily).toContain('OrvelSansNew');
+    // .html-span: the toolkit's red in the app font; --underlined pieces are underlined.
+    expect(outer).toHaveClass('html-span');
     const children = [...outer.children] as HTMLElement[];
-    expect(children.map((c) => [c.textContent, c.style.textDecoration])).toEqual([
-      ['Before ', ''],
-      ['05 Mar 2024', 'underline'],
-      [' after', ''],
+    expect(children.map((c) => [c.textContent, c.classList.contains('html-span__piece--underlined')])).toEqual([
+      ['Before ', false],
+      ['05 Mar 2024', true],
+      [' after', false],
     ]);
     expect(container.textContent).toBe('Before 05 Mar 2024 after');
   });

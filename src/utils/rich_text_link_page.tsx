@@ -3,8 +3,7 @@ import { Nav } from '../core/navigation';
 import { tr } from '../lang';
 import { WebViewScreen } from '../widget/web_view_screen';
 import { FilledCloseIcon } from '../widget/close_icon';
-
-const barHeight = 56;
+import './utils.css';
 
 /**
  * The page a tapped address in a text opens: a white bar with only a close button,
@@ -13,28 +12,18 @@ const barHeight = 56;
 function RichTextLinkPage({ address }: { address: string }) {
   const entry = useEntry();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          height: barHeight,
-          flexShrink: 0,
-          padding: '0 4px',
-          background: '#fff',
-        }}
-      >
+    <div className="link-page">
+      <header className="link-page__bar">
         <button
           type="button"
+          className="link-page__close"
           aria-label={tr('partner.close')}
           onClick={() => Nav.removeEntry(entry.id)}
-          style={{ width: 48, height: 48, border: 0, background: 'transparent', padding: 12, cursor: 'pointer' }}
         >
           <FilledCloseIcon />
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="link-page__body">
         <WebViewScreen url={address} />
       </div>
     </div>

@@ -162,9 +162,9 @@ const SnackbarHost = observer(function SnackbarHost() {
     <div className="core-snackbar-host">
       <div
         key={shown.id}
-        className={`core-snackbar${error ? ' core-snackbar--error' : ''}`}
+        className={`core-snackbar${error ? ' core-snackbar--error' : ''}${shown.background ? ' core-snackbar--tinted' : ''}`}
         role={error ? 'alert' : 'status'}
-        style={shown.background ? { background: shown.background, color: '#fff' } : undefined}
+        style={shown.background ? { background: shown.background } : undefined}
       >
         {error ? (
           <span className="core-snackbar__badge" aria-hidden="true">

@@ -1,7 +1,6 @@
 /** The member-information form: photo, three sections of fields, and the Save bar. */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { MemberController } from '../../../controller/member_controller';
@@ -28,6 +27,7 @@ import {
   buildTextNumberField,
   showCameraOptionDialog,
 } from '../widget/profile_form_fields';
+import '../profile.css';
 
 const SCREEN_NAME = 'Manage Member Information';
 const PHOTO_SIZE = 112;
@@ -55,7 +55,7 @@ function PickedPhoto({ file }: { file: File }) {
       height={PHOTO_SIZE}
       alt=""
       data-testid="picked-photo"
-      style={{ display: 'block', objectFit: 'cover' }}
+      className="edit-photo__image edit-photo__image--cover"
     />
   );
 }
@@ -68,7 +68,9 @@ const ProfilePhoto = observer(function ProfilePhoto({
   member: MemberController;
 }) {
   const recorded = member.profile.imageProfile;
-  const fallback = <img src={iconProfile} width={PHOTO_SIZE} height={PHOTO_SIZE} alt="" style={{ display: 'block' }} />;
+  const fallback = (
+    <img src={iconProfile} width={PHOTO_SIZE} height={PHOTO_SIZE} alt="" className="edit-photo__image" />
+  );
   let photo;
   if (form.pickedPhoto) {
     photo = <PickedPhoto file={form.pickedPhoto} />;
@@ -87,39 +89,16 @@ const ProfilePhoto = observer(function ProfilePhoto({
   }
   const pick = (source: 'camera' | 'gallery') => () => void form.pickPhoto(source);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0 8px' }}>
-      <div style={{ position: 'relative' }}>
-        <div
-          data-testid="profile-photo"
-          style={{
-            width: PHOTO_SIZE,
-            height: PHOTO_SIZE,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            boxShadow: `0 0 0 3px ${colors.primary}`,
-          }}
-        >
+    <div className="edit-photo">
+      <div className="edit-photo__holder">
+        <div data-testid="profile-photo" className="edit-photo__frame">
           {photo}
         </div>
         <button
           type="button"
           aria-label={`${tr('editProfile.chooseCamera')} / ${tr('editProfile.chooseFromGallery')}`}
           onClick={() => showCameraOptionDialog(pick('camera'), pick('gallery'))}
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 34,
-            height: 34,
-            borderRadius: '50%',
-            border: 0,
-            background: colors.white,
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className="edit-photo__camera"
         >
           <img src={cameraIcon} width={20} height={20} alt="" />
         </button>
@@ -219,10 +198,7 @@ export const EditProfileView = observer(function EditProfileView() {
   const form = useOwnedController(ProfileController);
 
   return (
-    <div
-      data-testid="edit-profile-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}
-    >
+    <div data-testid="edit-profile-page" className="edit-profile-page">
       {Appbar.getAppBar({
         title: tr('editProfile.manageMemberInformation'),
         onPressed: () => {
@@ -230,9 +206,9 @@ export const EditProfileView = observer(function EditProfileView() {
           Nav.back();
         },
       })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="edit-profile-page__scroll">
         <ProfilePhoto form={form} member={member} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px' }}>
+        <div className="edit-profile-page__sections">
           <PersonalSection form={form} />
           <ContactSection form={form} />
           <AddressSection form={form} />

@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors, cssColor, fontStack, rem } from '../../../config/theme';
 import { usePageController } from '../../../core/page_lifetime';
 import { i18n, tr, type LanguageCode } from '../../../lang';
 import { logger } from '../../../utils/logger';
@@ -19,43 +18,25 @@ import storefront from '../../../assets/svg/profile_storefront.svg';
 import { ProfileViewState } from '../controller/profile_view_state';
 import { ProfileCardWidget } from '../widget/profile_card_widget';
 import { showConfirmDialog } from '../widget/show_confirm_dialog';
-
-const chosenGreen = cssColor(0xff02c564);
-const grey = colors.darkGrey;
-
-const row: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  width: '100%',
-  minHeight: 56,
-  padding: '8px 16px',
-  boxSizing: 'border-box',
-  border: 0,
-  background: 'transparent',
-  fontFamily: fontStack,
-  fontSize: rem(16),
-  color: colors.black,
-  textAlign: 'left',
-};
+import '../profile.css';
 
 function ForwardArrow() {
   return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="m9 5 7 7-7 7" fill="none" stroke={grey} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" className="profile-row__arrow">
+      <path d="m9 5 7 7-7 7" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
 function RowIcon({ src }: { src: string }) {
-  return <img src={src} width={24} height={24} alt="" style={{ flexShrink: 0 }} />;
+  return <img src={src} width={24} height={24} alt="" className="profile-row__icon" />;
 }
 
 function ListTile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ ...row, cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} className="profile-row profile-row--tappable">
       <RowIcon src={icon} />
-      <span style={{ flex: 1 }}>{label}</span>
+      <span className="profile-row__label">{label}</span>
       <ForwardArrow />
     </button>
   );
@@ -77,7 +58,7 @@ function ChoiceTile({
   choices.forEach((choice, index) => {
     if (index > 0) {
       parts.push(
-        <span key={`bar${index}`} style={{ color: grey, whiteSpace: 'pre' }} aria-hidden="true">
+        <span key={`bar${index}`} className="profile-choice__separator" aria-hidden="true">
           {separator}
         </span>,
       );
@@ -88,25 +69,16 @@ function ChoiceTile({
         type="button"
         aria-pressed={choice.chosen}
         onClick={choice.onTap}
-        style={{
-          border: 0,
-          background: 'transparent',
-          padding: '8px 0',
-          cursor: 'pointer',
-          fontFamily: fontStack,
-          fontSize: rem(16),
-          fontWeight: choice.chosen ? 700 : 400,
-          color: choice.chosen ? chosenGreen : colors.black,
-        }}
+        className={`profile-choice${choice.chosen ? ' profile-choice--chosen' : ''}`}
       >
         {choice.text}
       </button>,
     );
   });
   return (
-    <div style={row} role="group" aria-label={label}>
+    <div className="profile-row" role="group" aria-label={label}>
       <RowIcon src={icon} />
-      <span style={{ flex: 1 }}>{label}</span>
+      <span className="profile-row__label">{label}</span>
       {parts}
     </div>
   );
@@ -115,19 +87,7 @@ function ChoiceTile({
 const MemberPhoto = observer(function MemberPhoto({ state }: { state: ProfileViewState }) {
   const address = state.memberController.profile.imageProfile ?? '';
   return (
-    <div
-      style={{
-        width: 60,
-        height: 60,
-        borderRadius: '50%',
-        border: `2px solid ${chosenGreen}`,
-        overflow: 'hidden',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="profile-photo">
       {address === '' ? (
         <img src={iconProfile} width={60} height={60} alt="" data-testid="member-photo" />
       ) : (
@@ -143,15 +103,15 @@ const MemberTile = observer(function MemberTile({ state }: { state: ProfileViewS
     <button
       type="button"
       onClick={() => state.openEditProfile()}
-      style={{ ...row, padding: '16px', cursor: 'pointer' }}
+      className="profile-row profile-row--tappable profile-row--member"
       data-testid="member-tile"
     >
       <MemberPhoto state={state} />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: rem(18), fontWeight: 700 }}>
+      <span className="profile-member">
+        <span className="profile-member__name">
           <bdi>{firstname ?? ''}</bdi> <bdi>{lastname ?? ''}</bdi>
         </span>
-        <span style={{ fontSize: rem(14), color: grey }}>{tr('profile.editMemberInformation')}</span>
+        <span className="profile-member__edit">{tr('profile.editMemberInformation')}</span>
       </span>
       <ForwardArrow />
     </button>
@@ -179,9 +139,9 @@ export const ProfileView = observer(function ProfileView() {
   };
 
   return (
-    <div style={{ minHeight: '100%', background: '#f5f5f5', fontFamily: fontStack }} data-testid="profile-page">
+    <div className="profile-page" data-testid="profile-page">
       {Appbar.getAppBar({ title: tr('profile.memberAccount'), showBackButton: false })}
-      <div style={{ padding: '12px 0 24px' }}>
+      <div className="profile-page__body">
         <ProfileCardWidget>
           <MemberTile state={state} />
         </ProfileCardWidget>
@@ -238,10 +198,7 @@ export const ProfileView = observer(function ProfileView() {
         <ProfileCardWidget>
           <ListTile icon={logOutIcon} label={tr('profile.logOut')} onTap={() => askLogOut(state)} />
         </ProfileCardWidget>
-        <p
-          style={{ margin: '8px 0 0', textAlign: 'center', color: grey, fontSize: rem(14) }}
-          data-testid="version-line"
-        >
+        <p className="profile-page__version" data-testid="version-line">
           {info ? `${tr('profile.version')} ${info.version}+${info.buildNumber}` : tr('profile.version')}
         </p>
       </div>

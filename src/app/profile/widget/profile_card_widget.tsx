@@ -1,23 +1,14 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { colors } from '../../../config/theme';
+import '../profile.css';
 
 /** The white rounded card that groups the account page's rows, a thin divider between rows. */
 export function ProfileCardWidget({ children, label }: { children: ReactNode; label?: string }) {
   const rows = Children.toArray(children).filter(Boolean);
   return (
-    <section
-      aria-label={label}
-      style={{
-        background: colors.white,
-        borderRadius: 12,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
-        margin: '0 16px 12px',
-        overflow: 'hidden',
-      }}
-    >
+    <section aria-label={label} className="profile-card">
       {rows.map((row, index) => (
         <Fragment key={index}>
-          {index > 0 ? <hr style={{ margin: '0 16px', border: 0, borderTop: '1px solid #eeeeee' }} /> : null}
+          {index > 0 ? <hr className="profile-card__divider" /> : null}
           {row}
         </Fragment>
       ))}

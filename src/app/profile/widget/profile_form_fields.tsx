@@ -4,9 +4,8 @@
  * stay disabled text fields until their list is there, the date and gender
  * fields, the collapsible sections and the camera-or-gallery sheet.
  */
-import { useEffectEvent, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors, fontStack, rem } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
@@ -15,20 +14,17 @@ import { MyDropdown } from '../../../widget/my_dropdown';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 import { digitsOnlyFormatter, maskFormatter } from '../../../widget/text_input_formatter';
-import { textStyle } from '../../../widget/widget_styles';
 import type { ErrorField, ProfileController } from '../controller/profile_controller';
 import type { AddressItem, AddressLists } from '../model/address_model';
+import '../profile.css';
 
-const red = colors.red;
 const zipCodeFormatter = maskFormatter('#####');
-
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 8 };
 
 function FieldLabel({ label, required = false }: { label: string; required?: boolean }) {
   return (
-    <div style={textStyle('headlineMedium')}>
+    <div className="text-headlineMedium color-black">
       {label}
-      {required ? <span style={{ color: red }}>*</span> : null}
+      {required ? <span className="color-red">*</span> : null}
     </div>
   );
 }
@@ -72,7 +68,7 @@ const ProfileTextField = observer(function ProfileTextField({
       ? (text: string) => form.validateField(text, label, validate, { isEmail: validate === 'email' })
       : undefined;
   return (
-    <div style={column}>
+    <div className="profile-field">
       <FieldLabel label={label} required={required} />
       <Unmasking form={form} controller={controller}>
         <MyTextFormField
@@ -85,7 +81,7 @@ const ProfileTextField = observer(function ProfileTextField({
         />
       </Unmasking>
       {error !== '' ? (
-        <div role="alert" style={{ color: red, fontSize: rem(12), fontFamily: fontStack }}>
+        <div role="alert" className="profile-field__error">
           {error}
         </div>
       ) : null}
@@ -118,7 +114,7 @@ function ZipCodeField({
   });
   useLayoutEffect(() => formatStartText(), []);
   return (
-    <div style={column}>
+    <div className="profile-field">
       <FieldLabel label={label} />
       <Unmasking form={form} controller={controller}>
         <MyTextFormField
@@ -142,7 +138,7 @@ export function buildTextNumberField(
 
 export function buildDisabledTextField(label: string, controller: TextEditingController): ReactNode {
   return (
-    <div style={column}>
+    <div className="profile-field">
       <FieldLabel label={label} />
       <MyTextFormField controller={controller} disable label={label} />
     </div>
@@ -170,7 +166,7 @@ export function buildDropDownSelector(
   onChanged: (id: unknown) => void,
 ): ReactNode {
   return (
-    <div style={column}>
+    <div className="profile-field">
       <FieldLabel label={label} />
       <MyDropdown
         controller={controller}
@@ -218,54 +214,26 @@ export function buildGenderSelector(controller: TextEditingController, options: 
 function ExpansionTile({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <section
-      style={{
-        background: colors.white,
-        border: '1px solid #e7e8e9',
-        borderRadius: 12,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-        overflow: 'hidden',
-      }}
-    >
+    <section className="profile-section">
       <button
         type="button"
         aria-expanded={expanded}
         onClick={() => setExpanded((was) => !was)}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '14px 16px',
-          background: 'transparent',
-          border: 0,
-          cursor: 'pointer',
-          textAlign: 'left',
-          ...textStyle('headlineMedium'),
-        }}
+        className="profile-section__toggle text-headlineMedium color-black"
       >
         <img src={icon} width={24} height={24} alt="" />
-        <span style={{ flex: 1 }}>{title}</span>
+        <span className="profile-row__label">{title}</span>
         <svg
           width={20}
           height={20}
           viewBox="0 0 24 24"
           aria-hidden="true"
-          style={{ transform: expanded ? 'rotate(180deg)' : undefined }}
+          className={`profile-section__arrow${expanded ? ' profile-section__arrow--open' : ''}`}
         >
-          <path
-            d="M6 9l6 6 6-6"
-            fill="none"
-            stroke="#888c92"
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+          <path d="M6 9l6 6 6-6" fill="none" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
-      {expanded ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 16px 16px' }}>{children}</div>
-      ) : null}
+      {expanded ? <div className="profile-section__fields">{children}</div> : null}
     </section>
   );
 }
@@ -278,19 +246,6 @@ export function buildExpansionTile(fields: ReactNode, icon: string, title: strin
   );
 }
 
-const outlinedButton: CSSProperties = {
-  width: '100%',
-  minHeight: 48,
-  borderRadius: 10,
-  border: `1px solid ${colors.gold}`,
-  background: colors.white,
-  color: colors.gold,
-  fontFamily: fontStack,
-  fontSize: rem(16),
-  fontWeight: 700,
-  cursor: 'pointer',
-};
-
 function CameraOptionSheet({ onCamera, onGallery }: { onCamera: () => void; onGallery: () => void }) {
   const entry = useEntry();
   const choose = (action: () => void) => () => {
@@ -298,11 +253,11 @@ function CameraOptionSheet({ onCamera, onGallery }: { onCamera: () => void; onGa
     action();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '24px 20px' }}>
-      <button type="button" style={outlinedButton} onClick={choose(onCamera)}>
+    <div className="camera-option-sheet">
+      <button type="button" className="camera-option-sheet__button" onClick={choose(onCamera)}>
         {tr('editProfile.chooseCamera')}
       </button>
-      <button type="button" style={outlinedButton} onClick={choose(onGallery)}>
+      <button type="button" className="camera-option-sheet__button" onClick={choose(onGallery)}>
         {tr('editProfile.chooseFromGallery')}
       </button>
     </div>

@@ -1,25 +1,13 @@
-import type { CSSProperties } from 'react';
-import { colors, fontStack, rem } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
+import '../profile.css';
 
 interface ConfirmDialogOptions {
   description?: string;
   /** Runs instead of closing the sheet. */
   onCancel?: () => void;
 }
-
-const button: CSSProperties = {
-  width: '100%',
-  height: 48,
-  borderRadius: 10,
-  border: `1px solid ${colors.gold}`,
-  fontFamily: fontStack,
-  fontSize: rem(16),
-  fontWeight: 700,
-  cursor: 'pointer',
-};
 
 function ConfirmSheet({
   onConfirm,
@@ -29,30 +17,16 @@ function ConfirmSheet({
 }: { onConfirm: () => void; title: string } & ConfirmDialogOptions) {
   const entry = useEntry();
   return (
-    <div
-      data-testid="confirm-sheet"
-      style={{
-        padding: '24px 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        fontFamily: fontStack,
-        textAlign: 'center',
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: rem(20), fontWeight: 700 }}>{title}</h2>
-      {description !== undefined ? <p style={{ margin: 0, fontSize: rem(16) }}>{description}</p> : null}
-      <button
-        type="button"
-        onClick={onConfirm}
-        style={{ ...button, marginTop: 12, background: colors.gold, color: colors.white }}
-      >
+    <div data-testid="confirm-sheet" className="confirm-sheet">
+      <h2 className="confirm-sheet__title">{title}</h2>
+      {description !== undefined ? <p className="confirm-sheet__description">{description}</p> : null}
+      <button type="button" onClick={onConfirm} className="confirm-sheet__button confirm-sheet__button--confirm">
         {tr('profile.confirm')}
       </button>
       <button
         type="button"
         onClick={() => (onCancel ? onCancel() : Nav.removeEntry(entry.id))}
-        style={{ ...button, background: colors.white, color: colors.gold }}
+        className="confirm-sheet__button confirm-sheet__button--cancel"
       >
         {tr('profile.cancel')}
       </button>

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../../core/registry';
 import { VantrelService } from '../../controller/vantrel_service';
@@ -14,15 +14,10 @@ import { useOwnedController } from '../../core/page_lifetime';
 import { PrimaryButton } from '../../widget/primary_button';
 import { a11y } from '../../widget/accessibility_labels';
 import { lengthLimitingFormatter, phoneSeparatorsFormatter } from '../../widget/text_input_formatter';
-import { textStyle } from '../../widget/widget_styles';
 import { LoginController, PHONE_LENGTH } from './controller/login_controller';
 import { settings } from '../../config/settings';
 import { openRoute } from '../../service/open_route';
-
-const green = '#02c564';
-const grey = '#888c92';
-const versionGrey = '#b7babd';
-const clearGrey = '#cbcbcb';
+import './login.css';
 
 // Separators go first, so a number pasted as "081-234-5678" fits the limit.
 const phoneFormatters = [phoneSeparatorsFormatter, lengthLimitingFormatter(PHONE_LENGTH)];
@@ -43,7 +38,7 @@ export function onPressNext(controller: LoginController): void {
   void controller.checkUserRegistered();
 }
 
-const gap = (height: number) => <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
+const gap = (height: 4 | 16 | 48 | 64 | 160) => <div aria-hidden="true" className={`login-gap login-gap--${height}`} />;
 
 const LanguageSwitch = observer(function LanguageSwitch() {
   const option = (code: LanguageCode, label: string) => (
@@ -52,21 +47,15 @@ const LanguageSwitch = observer(function LanguageSwitch() {
       lang={code}
       aria-pressed={i18n.language === code}
       onClick={() => void i18n.setLanguage(code)}
-      style={{
-        ...textStyle('titleMedium', i18n.language === code ? green : grey),
-        background: 'none',
-        border: 0,
-        padding: '4px 12px',
-        cursor: 'pointer',
-      }}
+      className={`login-language text-titleMedium ${i18n.language === code ? 'color-primary' : 'color-dark-grey'}`}
     >
       {label}
     </button>
   );
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div className="login-languages">
       {option('th', 'ไทย')}
-      <span aria-hidden="true" style={{ width: 1.5, height: 16, background: '#d9d9d9' }} />
+      <span aria-hidden="true" className="login-languages__bar" />
       {option('en', 'EN')}
     </div>
   );
@@ -86,13 +75,11 @@ const NextButton = observer(function NextButton({ controller }: { controller: Lo
 const VersionLine = observer(function VersionLine({ controller }: { controller: LoginController }) {
   const info = controller.appInfo;
   return (
-    <p style={{ ...centred, ...textStyle('bodySmall', versionGrey) }} data-testid="login-version">
+    <p className="login-line text-bodySmall color-light-grey" data-testid="login-version">
       {info ? `${tr('loginVersion')}: ${info.version}+${info.buildNumber}` : ''}
     </p>
   );
 });
-
-const centred: CSSProperties = { margin: 0, textAlign: 'center' };
 
 /** Phone sign-in: the number, Next, the language switch, the terms link and the version. */
 export const LoginView = observer(function LoginView() {
@@ -115,10 +102,10 @@ export const LoginView = observer(function LoginView() {
   }, [controller]);
 
   return (
-    <div data-testid="login-page" style={{ minHeight: '100%', overflowY: 'auto', background: '#ffffff' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 24px' }}>
+    <div data-testid="login-page" className="login-page">
+      <div className="login-page__column">
         {gap(160)}
-        <img src={logo} width={192} height={192} alt={settings.appName} style={{ alignSelf: 'center' }} />
+        <img src={logo} width={192} height={192} alt={settings.appName} className="login-page__logo" />
         {gap(48)}
         <MyTextFormFieldNoborder
           hint={tr('loginPhoneInputHint')}
@@ -129,10 +116,10 @@ export const LoginView = observer(function LoginView() {
               type="button"
               aria-label={a11y().clearNumber}
               onClick={() => controller.phoneController.clear()}
-              style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', lineHeight: 0 }}
+              className="login-clear"
             >
               <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-                <circle cx={12} cy={12} r={10} fill={clearGrey} />
+                <circle cx={12} cy={12} r={10} fill="#cbcbcb" />
                 <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
               </svg>
             </button>
@@ -143,23 +130,11 @@ export const LoginView = observer(function LoginView() {
         {gap(64)}
         <LanguageSwitch />
         {gap(16)}
-        <p style={{ ...centred, ...textStyle('bodySmall') }}>{tr('loginPolicyText1')}</p>
+        <p className="login-line text-bodySmall color-black">{tr('loginPolicyText1')}</p>
         {gap(4)}
-        <p style={{ ...centred, ...textStyle('bodySmall') }}>
+        <p className="login-line text-bodySmall color-black">
           {tr('loginPolicyText2')}
-          <button
-            type="button"
-            onClick={termsOfUseLink}
-            style={{
-              ...textStyle('bodySmall'),
-              fontWeight: 700,
-              textDecoration: 'underline',
-              background: 'none',
-              border: 0,
-              padding: 0,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={termsOfUseLink} className="login-terms">
             {tr('loginPolicyText3')}
           </button>
           {tr('loginPolicyText4')}

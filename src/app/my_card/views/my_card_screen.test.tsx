@@ -36,8 +36,9 @@ describe('MyCardScreen over real HTTP', () => {
     const gold = tile('Marleth Gold');
     expect(gold).toHaveTextContent('7000100310031002');
     expect(gold).toHaveTextContent(`5,400 ${tr('my_card.points')}`);
-    expect(gold.style.border).toContain('rgba(2, 197, 100, 0.6)');
-    expect(tile('Marleth Silver').style.border).toContain('rgb(170, 174, 179)');
+    // The default card is outlined in the theme green, the others in grey.
+    expect(gold).toHaveClass('member-card-tile--default');
+    expect(tile('Marleth Silver')).not.toHaveClass('member-card-tile--default');
     expect(
       within(tile('Marleth Dining Club')).getByRole('button', { name: tr('my_card.openMemberCard') }),
     ).toBeInTheDocument();

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { argb, colors, cssColor } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../lang';
@@ -8,10 +7,10 @@ import type { MemberCardModel } from '../../../model/member_card_model';
 import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
-import { textStyle } from '../../../widget/widget_styles';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { MyCardController } from '../controller/my_card_controller';
 import { openRoute } from '../../../service/open_route';
+import '../my_card.css';
 
 /**
  * The QR-code tab's countdown, restarted when another card is chosen. The
@@ -20,9 +19,6 @@ import { openRoute } from '../../../service/open_route';
 export abstract class CardCountdown {
   abstract restart(): void;
 }
-
-const DEFAULT_BORDER = cssColor((Math.round(0.6 * 255) << 24) | (argb.green[500] & 0xffffff));
-const OTHER_BORDER = cssColor(0xffaaaeb3);
 
 function startInitialize(controller: MyCardController): void {
   controller.initialize().catch((error: unknown) => logger.debug('Member cards did not load', error));
@@ -52,35 +48,24 @@ const CardTile = observer(function CardTile({ card, controller }: TileProps) {
     <li
       data-testid="member-card-tile"
       onClick={() => void choose()}
-      style={{
-        display: 'flex',
-        gap: 12,
-        alignItems: 'center',
-        margin: '8px 16px',
-        padding: 12,
-        background: colors.white,
-        borderRadius: 12,
-        border: `1px solid ${card.isDefault === true ? DEFAULT_BORDER : OTHER_BORDER}`,
-        cursor: card.cardNo ? 'pointer' : 'default',
-      }}
+      className={`member-card-tile${card.isDefault === true ? ' member-card-tile--default' : ''}${card.cardNo ? ' member-card-tile--held' : ''}`}
     >
-      <div style={{ width: '25vw', flex: '0 0 auto' }}>
+      <div className="member-card-tile__picture">
         <CachedNetworkImageWidget imageUrl={card.image ?? ''} width={Infinity} alt={card.name ?? ''} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...textStyle('titleMedium'), fontWeight: 700 }}>{card.name ?? ''}</div>
+      <div className="member-card-tile__texts">
+        <div className="member-card-tile__name">{card.name ?? ''}</div>
         {held ? (
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: 8 }}>
-            <span style={{ ...textStyle('bodySmall') }}>{card.cardNo ?? ''}</span>
-            <span style={{ ...textStyle('titleMedium') }}>
+          <div className="member-card-tile__numbers">
+            <span className="text-bodySmall color-black">{card.cardNo ?? ''}</span>
+            <span className="text-titleMedium color-black">
               {controller.formatPoints(card.pointBalance ?? 0)} {tr('my_card.points')}
             </span>
           </div>
         ) : (
           <button
             type="button"
-            className="primary-button"
-            style={{ marginTop: 8 }}
+            className="primary-button member-card-tile__activate"
             onClick={(event) => {
               event.stopPropagation();
               void activate();
@@ -107,16 +92,16 @@ export const MyCardScreen = observer(function MyCardScreen() {
   }, [controller]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div className="my-card-page">
       {Appbar.getAppBar({ title: tr('my_card.myCard'), onPressed: () => Nav.back() })}
       {controller.isLoading ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="my-card-page__loading">
           <div className="spinner" role="progressbar" />
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="my-card-page__list">
           <PullToRefresh onRefresh={() => controller.initialize()}>
-            <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
+            <ul className="my-card-page__cards">
               {controller.cards.map((card, index) => (
                 <CardTile
                   key={`${card.cardNo ?? card.membercardType ?? ''}-${index}`}

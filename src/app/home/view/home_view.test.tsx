@@ -175,15 +175,16 @@ describe('the member frame', () => {
   it('draws the icon of the current tab in its own colours and the others tinted, the selected label in black', async () => {
     await openFrame();
     await tap(1);
+    // A label is drawn in the tint's grey unless home-bar__label--selected makes it black.
     const looks = barItems().map((item) => [
       item.querySelector('img') !== null,
-      (item.querySelector('span:last-child') as HTMLElement).style.color,
+      (item.querySelector('span:last-child') as HTMLElement).classList.contains('home-bar__label--selected'),
     ]);
     expect(looks).toEqual([
-      [false, 'rgb(180, 181, 180)'],
-      [true, 'rgb(0, 0, 0)'],
-      [false, 'rgb(180, 181, 180)'],
-      [false, 'rgb(180, 181, 180)'],
+      [false, false],
+      [true, true],
+      [false, false],
+      [false, false],
     ]);
   });
 

@@ -12,14 +12,11 @@ import { Nav } from '../../../core/navigation';
 import { usePageController } from '../../../core/page_lifetime';
 import { NestedStack, useEntry } from '../../../core/shell';
 import { leaveApp } from '../../../platform/back_button';
-import { textStyle } from '../../../widget/widget_styles';
 import { HomeFrameController, TAB_COUNT, tabLabel } from '../controller/home_frame_controller';
 import { tabPages } from './tab_pages';
 import '../home.css';
 
 const tabIcons = [homeIcon, voucherIcon, myQrIcon, accountIcon];
-
-const unselected = '#b4b5b4';
 
 const BottomBar = observer(function BottomBar({ frame }: { frame: HomeFrameController }) {
   const selected = frame.home.tabController.index;
@@ -47,7 +44,7 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: HomeFrameContr
                 aria-hidden="true"
               />
             )}
-            <span style={{ ...textStyle('bodyLarge', index === selected ? '#000000' : unselected), fontWeight: 700 }}>
+            <span className={`home-bar__label${index === selected ? ' home-bar__label--selected' : ''}`}>
               {tabLabel(index)}
             </span>
           </button>

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../config/theme';
 import type { MemberController } from '../../../controller/member_controller';
 import { tr } from '../../../lang';
 import type { MemberCardModel } from '../../../model/member_card_model';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { numberFormat } from '../../../utils/decimal_format';
-import { textStyle } from '../../../widget/widget_styles';
 import type { MyCardController } from '../../my_card/controller/my_card_controller';
 import type { HomeController } from '../controller/home_controller';
 import { showHomeLoginPrompt, trackHomeTap } from './home_actions';
@@ -24,15 +22,15 @@ function expiryDateText(card: MemberCardModel | null): string {
 function CardPoints({ card }: { card: MemberCardModel | null }) {
   return (
     <div className="home-card-box__points">
-      <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span data-testid="home-card-name" style={textStyle('headlineMedium')}>
+      <div className="home-card-box__texts">
+        <span data-testid="home-card-name" className="text-headlineMedium color-black">
           {card?.name ?? ''}
         </span>
-        <span data-testid="home-card-balance" style={textStyle('displaySmall', colors.primary)}>
+        <span data-testid="home-card-balance" className="text-displaySmall color-primary">
           {`${points.format(card?.pointBalance ?? 0)} ${tr('homePoint')}`}
         </span>
         <ScaleDown>
-          <span data-testid="home-card-expiry" style={textStyle('bodyLarge', colors.darkGrey)}>
+          <span data-testid="home-card-expiry" className="text-bodyLarge color-dark-grey">
             {`${points.format(card?.nearExpiryPoint ?? 0)} ${tr('homePointExpire')} ${expiryDateText(card)}`}
           </span>
         </ScaleDown>

@@ -158,15 +158,17 @@ describe('the home screen', () => {
   });
 
   describe('title bar', () => {
-    const colour = (name: string) => screen.getByRole('button', { name }).style.color;
+    // The current language is drawn in the theme's green (color-primary), the other in its dark grey.
+    const colour = (name: string) =>
+      screen.getByRole('button', { name }).classList.contains('color-primary') ? 'green' : 'grey';
 
     it('offers a guest the login and the two languages, the current one in green', async () => {
       i18n.init('th');
       await show();
       expect(screen.getByTestId('home-member-area')).toHaveTextContent('เข้าสู่ระบบ');
-      expect([colour('ไทย'), colour('EN')]).toEqual(['rgb(2, 197, 100)', 'rgb(136, 140, 146)']);
+      expect([colour('ไทย'), colour('EN')]).toEqual(['green', 'grey']);
       await userEvent.click(screen.getByRole('button', { name: 'EN' }));
-      expect([i18n.language, colour('ไทย'), colour('EN')]).toEqual(['en', 'rgb(136, 140, 146)', 'rgb(2, 197, 100)']);
+      expect([i18n.language, colour('ไทย'), colour('EN')]).toEqual(['en', 'grey', 'green']);
       expect(screen.getByTestId('home-member-area')).toHaveTextContent('Login');
       await userEvent.click(screen.getByRole('button', { name: 'ไทย' }));
       expect(i18n.language).toBe('th');
@@ -222,10 +224,11 @@ describe('the home screen', () => {
       },
     );
 
+    // home-prompt__title--th is 1.5rem, --en 1.25rem.
     it.each([
-      ['th', '1.5rem'],
-      ['en', '1.25rem'],
-    ])('draws the title in %s at %s', async (language, size) => {
+      ['th', 'home-prompt__title--th'],
+      ['en', 'home-prompt__title--en'],
+    ])('draws the title in %s as %s', async (language, look) => {
       i18n.init(language as 'th' | 'en');
       render(<Shell navigator={Nav} />);
       act(() =>
@@ -237,7 +240,7 @@ describe('the home screen', () => {
           () => {},
         ),
       );
-      expect(screen.getByRole('heading', { name: 'Title' })).toHaveStyle({ fontSize: size });
+      expect(screen.getByRole('heading', { name: 'Title' })).toHaveClass(look);
     });
 
     it('stays open when an action does not close it, and closes without any action on a tap outside', async () => {

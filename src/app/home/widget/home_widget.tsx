@@ -18,7 +18,6 @@ import { leaveApp } from '../../../platform/back_button';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { RetryButton } from '../../../widget/retry_button';
-import { textStyle } from '../../../widget/widget_styles';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { MyQRController, SCAN_QR_TAB } from '../../my_qr/controller/my_qr_controller';
 import { NotificationController } from '../../notification/controller/notification_controller';
@@ -52,9 +51,6 @@ function findControllers(): HomeControllers {
   };
 }
 
-const green = '#02c564';
-const grey = '#888c92';
-
 const MemberArea = observer(function MemberArea({ loggedIn, member }: { loggedIn: boolean; member: MemberController }) {
   const picture = loggedIn ? (member.profile.imageProfile ?? '') : '';
   const name = loggedIn ? (member.profile.firstname ?? '') : tr('login');
@@ -74,10 +70,10 @@ const MemberArea = observer(function MemberArea({ loggedIn, member }: { loggedIn
       ) : (
         <img src={iconProfile} width={32} height={32} alt="" />
       )}
-      <span className="home-member-area__name" style={textStyle('headlineLarge')}>
+      <span className="home-member-area__name text-headlineLarge color-black">
         <bdi>{name}</bdi>
       </span>
-      <img src={chevron} width={20} height={20} alt="" style={{ transform: 'rotate(180deg)' }} />
+      <img src={chevron} width={20} height={20} alt="" className="home-member-area__chevron" />
     </button>
   );
 });
@@ -122,26 +118,15 @@ const LanguageButtons = observer(function LanguageButtons({ promotions }: { prom
       if (changed) void promotions.fetchPromotions();
     });
   };
-  const look = (code: LanguageCode) => textStyle('headlineMedium', i18n.language === code ? green : grey);
+  const look = (code: LanguageCode) =>
+    `home-language text-headlineMedium ${i18n.language === code ? 'color-primary' : 'color-dark-grey'}`;
   return (
     <>
-      <button
-        type="button"
-        className="home-language"
-        aria-pressed={i18n.language === 'th'}
-        style={look('th')}
-        onClick={choose('th', 'Thai')}
-      >
+      <button type="button" className={look('th')} aria-pressed={i18n.language === 'th'} onClick={choose('th', 'Thai')}>
         ไทย
       </button>
       <span className="home-title-bar__divider" aria-hidden="true" />
-      <button
-        type="button"
-        className="home-language"
-        aria-pressed={i18n.language === 'en'}
-        style={look('en')}
-        onClick={choose('en', 'En')}
-      >
+      <button type="button" className={look('en')} aria-pressed={i18n.language === 'en'} onClick={choose('en', 'En')}>
         EN
       </button>
     </>
@@ -153,7 +138,7 @@ const brokenImage = (
     <svg viewBox="0 0 24 24" width="32" height="32" aria-label="!" role="img">
       <path
         d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
-        fill="#888c92"
+        className="home-banner__failed-icon"
       />
     </svg>
   </div>

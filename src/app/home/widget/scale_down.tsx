@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import '../home.css';
 
 /**
  * Draws its content at its natural size, shrunk as a whole (never enlarged)
@@ -9,11 +10,12 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 export function ScaleDown({
   children,
   align = 'start',
-  style,
+  className,
 }: {
   children: ReactNode;
   align?: 'start' | 'center';
-  style?: CSSProperties;
+  /** Classes of the room the content is fitted into. */
+  className?: string;
 }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -43,20 +45,8 @@ export function ScaleDown({
   }, []);
 
   return (
-    <div
-      ref={outer}
-      style={{
-        overflow: 'hidden',
-        minWidth: 0,
-        display: 'flex',
-        justifyContent: align === 'center' ? 'center' : 'flex-start',
-        ...style,
-      }}
-    >
-      <div
-        ref={inner}
-        style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: align === 'center' ? 'center' : 'left center' }}
-      >
+    <div ref={outer} className={`scale-down scale-down--${align}${className ? ` ${className}` : ''}`}>
+      <div ref={inner} className="scale-down__content">
         {children}
       </div>
     </div>

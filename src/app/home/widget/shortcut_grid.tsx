@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { rem } from '../../../config/theme';
 import { Nav } from '../../../core/navigation';
 import { i18n } from '../../../lang';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { RetryButton } from '../../../widget/retry_button';
-import { textStyle } from '../../../widget/widget_styles';
 import type { HomeController } from '../controller/home_controller';
 import { shortcutAction, shortcutItem, type ShortcutItem } from '../controller/shortcut_action';
 import { trackHomeTap } from './home_actions';
@@ -21,7 +19,7 @@ function performShortcut(item: ShortcutItem): void {
     void openRoute({ name: action.name, parameters: action.parameters, arguments: action.arguments });
 }
 
-const emptyIcon = <div style={{ width: 48, height: 48 }} />;
+const emptyIcon = <div className="home-shortcut__empty-icon" />;
 
 const ShortcutCell = observer(function ShortcutCell({ item }: { item: ShortcutItem }) {
   const label = i18n.language === 'en' ? item.titleEn : item.titleTh;
@@ -32,10 +30,10 @@ const ShortcutCell = observer(function ShortcutCell({ item }: { item: ShortcutIt
       aria-label={label || item.title}
       onClick={() => performShortcut(item)}
     >
-      <ScaleDown align="center" style={{ width: '100%', height: '100%', alignItems: 'center' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <ScaleDown align="center" className="home-shortcut__fit">
+        <div className="home-shortcut__content">
           <CachedNetworkImageWidget imageUrl={item.icon} width={48} height={48} fallback={emptyIcon} />
-          <span style={{ ...textStyle('headlineSmall'), fontSize: rem(13) }}>{label}</span>
+          <span className="home-shortcut__label">{label}</span>
         </div>
       </ScaleDown>
     </button>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
-import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { useDragToClose } from '../../../widget/drag_to_close';
 import { usePageController } from '../../../core/page_lifetime';
@@ -9,33 +8,18 @@ import { ActivateCardState } from './activate_card_state';
 import { DocumentNumberForm } from './document_number_form';
 import './activate_card.css';
 
-const dark = '#101924';
-
 /** The failure sheet's box; its texts keep their size whatever the system text size. */
 function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
   const entry = useEntry();
   const close = () => Nav.removeEntry(entry.id);
   const drag = useDragToClose(close);
   return (
-    <div className="activate-not-success" style={{ padding: '0 16px 32px', ...drag.style }} {...drag.handlers}>
-      <div
-        style={{
-          background: colors.white,
-          borderRadius: 16,
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          textAlign: 'center',
-        }}
-      >
-        <h2 style={{ margin: 0, color: colors.black, fontSize: 20, fontWeight: 700 }}>
-          {tr('activateCard.notSuccessPopup.title')}
-        </h2>
-        <div aria-hidden="true" style={{ height: 16 }} />
-        <p style={{ margin: 0, color: dark, fontSize: 15, fontWeight: 400, whiteSpace: 'pre-line' }}>
-          {tr('activateCard.notSuccessPopup.description')}
-        </p>
-        <div aria-hidden="true" style={{ height: 28 }} />
+    <div className="activate-not-success" style={drag.style} {...drag.handlers}>
+      <div className="activate-not-success__box">
+        <h2 className="activate-not-success__title">{tr('activateCard.notSuccessPopup.title')}</h2>
+        <div aria-hidden="true" className="activate-gap--16" />
+        <p className="activate-not-success__description">{tr('activateCard.notSuccessPopup.description')}</p>
+        <div aria-hidden="true" className="activate-gap--28" />
         <button
           type="button"
           className="activate-not-success__button activate-not-success__button--filled"
@@ -46,7 +30,7 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
         >
           {tr('activateCard.notSuccessPopup.option1')}
         </button>
-        <div aria-hidden="true" style={{ height: 8 }} />
+        <div aria-hidden="true" className="activate-gap--8" />
         <button
           type="button"
           className="activate-not-success__button activate-not-success__button--outlined"
@@ -57,7 +41,7 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
         >
           {tr('activateCard.notSuccessPopup.option2')}
         </button>
-        <div aria-hidden="true" style={{ height: 8 }} />
+        <div aria-hidden="true" className="activate-gap--8" />
         <button
           type="button"
           className="activate-not-success__button activate-not-success__button--outlined"
@@ -86,11 +70,7 @@ export const ActivateCard = observer(function ActivateCard() {
   return (
     <DocumentNumberForm
       title={tr('homeActivateCard')}
-      lead={
-        <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 20, fontWeight: 400, color: colors.black }}>
-          {tr('activateCard.description')}
-        </p>
-      }
+      lead={<p className="activate-card__lead">{tr('activateCard.description')}</p>}
       cardTypeController={controller.cardTypeController}
       numberController={controller.numberController}
       onNumberChanged={() => controller.canSave()}

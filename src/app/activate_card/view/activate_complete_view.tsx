@@ -7,9 +7,9 @@ import { tr } from '../../../lang';
 import completeIcon from '../../../assets/svg/icon_complete.svg';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
-import { textStyle } from '../../../widget/widget_styles';
 import { settings } from '../../../config/settings';
 import { openRoute } from '../../../service/open_route';
+import './activate_card.css';
 
 /**
  * Reloads the member record with its new activation state and the member's cards,
@@ -33,15 +33,15 @@ async function finishActivation(): Promise<void> {
 /** The activation's success. */
 export function ActivateCompleteView() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div className="activate-complete">
+      <div className="activate-complete__middle">
+        <div className="activate-complete__texts">
           <img src={completeIcon} width={128} alt="" />
-          <div aria-hidden="true" style={{ height: 32 }} />
-          <h1 style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('displaySmall') }}>
+          <div aria-hidden="true" className="activate-gap--32" />
+          <h1 className="activate-complete__line text-displaySmall color-black">
             {tr('activateCard.activateCompleteTitle')}
           </h1>
-          <p style={{ margin: 0, whiteSpace: 'pre-line', ...textStyle('titleLarge') }}>
+          <p className="activate-complete__line text-titleLarge color-black">
             {tr('activateCard.activateCompleteDesc')}
           </p>
         </div>

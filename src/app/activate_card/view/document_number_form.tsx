@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { Appbar } from '../../../widget/appbar';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { FormFieldTitle } from '../../../widget/form_field_title';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
+import './activate_card.css';
 
 interface DocumentNumberFormProps {
   title: string;
@@ -29,19 +29,19 @@ export const DocumentNumberForm = observer(function DocumentNumberForm({
   onNext,
 }: DocumentNumberFormProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div className="document-form">
       {Appbar.getAppBar({ title })}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
-        <div aria-hidden="true" style={{ height: 36 }} />
+      <div className="document-form__body">
+        <div aria-hidden="true" className="activate-gap--36" />
         {lead}
-        <div aria-hidden="true" style={{ height: 8 }} />
+        <div aria-hidden="true" className="activate-gap--8" />
         <FormFieldTitle
           controller={cardTypeController}
           title=""
           type="option"
           options={[tr('activateCard.idCard'), tr('activateCard.passSport')]}
         />
-        <div aria-hidden="true" style={{ height: 16 }} />
+        <div aria-hidden="true" className="activate-gap--16" />
         <MyTextFormField
           controller={numberController}
           keyboardType="text"

@@ -3,8 +3,8 @@ import { tr } from '../../lang';
 import completeIcon from '../../assets/svg/icon_complete.svg';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { useBackLeavesApp, useRegisteredController } from '../../core/page_lifetime';
-import { textStyle } from '../../widget/widget_styles';
 import { CompletedController } from './controller/completed_controller';
+import './completed.css';
 
 /** The end of a PIN flow: its confirmation and Next. */
 export const CompletedView = observer(function CompletedView() {
@@ -13,11 +13,11 @@ export const CompletedView = observer(function CompletedView() {
   useBackLeavesApp();
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 32 }}>
+    <div className="completed">
+      <div className="completed__middle">
+        <div className="completed__texts">
           <img src={completeIcon} width={128} alt="" />
-          <p style={{ margin: 0, textAlign: 'center', ...textStyle('displaySmall') }}>{controller.message}</p>
+          <p className="completed__message text-displaySmall color-black">{controller.message}</p>
         </div>
       </div>
       <FooterPrimaryButton text={tr('loginNext')} onPressed={() => void controller.onActionCompleted()} />

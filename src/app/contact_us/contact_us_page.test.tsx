@@ -87,8 +87,10 @@ describe('ContactUsPage', () => {
     ['en', 'EN', 'ไทย'],
   ])('in %s shows %s in green and %s in dark grey, neither of them a button', async (language, current, other) => {
     await open(language as LanguageCode, { url: 'https://help.example.com/' });
-    expect(screen.getByText(current)).toHaveStyle({ color: '#0f4c24' });
-    expect(screen.getByText(other)).toHaveStyle({ color: '#222327' });
+    // sheet-language is dark grey (#222327), --current green (#0f4c24).
+    expect(screen.getByText(current)).toHaveClass('sheet-language', 'sheet-language--current');
+    expect(screen.getByText(other)).toHaveClass('sheet-language');
+    expect(screen.getByText(other)).not.toHaveClass('sheet-language--current');
     expect(screen.queryByRole('button', { name: current })).toBeNull();
   });
 

@@ -11,8 +11,9 @@ import { useEntry } from '../../core/shell';
 import { i18n, tr } from '../../lang';
 import type { WebViewHandle } from '../../platform/web_view';
 import { logger } from '../../utils/logger';
-import { LanguageLabels, WebViewFrame, sheetColors, useSheetWebView } from '../term_and_con/document_web_view';
+import { LanguageLabels, WebViewFrame, useSheetWebView } from '../term_and_con/document_web_view';
 import { routeArguments, type WebPageArguments } from '../../service/route_arguments';
+import './contact_us.css';
 
 /** The group site's questions and answers in the language given. */
 export function questionsAndAnswersUrl(language: string): string {
@@ -46,51 +47,19 @@ export function ContactUsPage() {
   const onMounted = useCallback(() => load(handle, url), [handle, url]);
 
   return (
-    <div
-      data-testid="contact-us-page"
-      style={{
-        height: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        background: sheetColors.ground,
-      }}
-    >
-      <div style={{ height: 34, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 16px' }}>
+    <div data-testid="contact-us-page" className="contact-us">
+      <div className="sheet-frame__languages">
         <LanguageLabels />
       </div>
-      <div
-        style={{
-          height: 'calc(100vh - 80px)',
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#ffffff',
-          borderRadius: '24px 24px 0 0',
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            height: 40,
-            flexShrink: 0,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            padding: '0 8px',
-          }}
-        >
-          <button
-            type="button"
-            aria-label={tr('partner.close')}
-            onClick={() => Nav.back()}
-            style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', lineHeight: 0 }}
-          >
+      <div className="contact-us__panel">
+        <div className="contact-us__bar">
+          <button type="button" aria-label={tr('partner.close')} onClick={() => Nav.back()} className="sheet-close">
             <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke={sheetColors.closeIcon} strokeWidth={2} strokeLinecap="round" />
+              <path d="M6 6l12 12M18 6L6 18" strokeWidth={2} strokeLinecap="round" />
             </svg>
           </button>
         </div>
-        <div style={{ height: 'calc(100vh - 120px)', display: 'flex', flexDirection: 'column' }}>
+        <div className="contact-us__view">
           <WebViewFrame handle={handle} onMounted={onMounted} />
         </div>
       </div>

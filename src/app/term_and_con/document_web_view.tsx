@@ -10,15 +10,7 @@ import { Nav } from '../../core/navigation';
 import { useEntryOrNull } from '../../core/shell';
 import { createWebView, type WebViewHandle } from '../../platform/web_view';
 import { i18n, type LanguageCode } from '../../lang';
-import { textStyle } from '../../widget/widget_styles';
-
-export const sheetColors = {
-  ground: '#545454',
-  activeLanguage: '#0f4c24',
-  language: '#222327',
-  divider: '#d9d9d9',
-  closeIcon: '#888c92',
-} as const;
+import './term_and_con.css';
 
 /** A new web view for a sheet, created once with the page and disposed with it. */
 export function useSheetWebView(): WebViewHandle {
@@ -35,9 +27,7 @@ export function WebViewFrame({ handle, onMounted }: { handle: WebViewHandle; onM
     handle.mount(box.current!);
     mounted();
   }, [handle]);
-  return (
-    <div ref={box} data-testid="web-view" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />
-  );
+  return <div ref={box} data-testid="web-view" className="sheet-web-view" />;
 }
 
 interface LanguageLabelsProps {
@@ -48,13 +38,10 @@ interface LanguageLabelsProps {
 /** "ไทย" and "EN" with a thin divider; the current language in green. */
 export const LanguageLabels = observer(function LanguageLabels({ onSelect }: LanguageLabelsProps) {
   const label = (code: LanguageCode, text: string) => {
-    const style = textStyle(
-      'headlineSmall',
-      i18n.language === code ? sheetColors.activeLanguage : sheetColors.language,
-    );
+    const look = `sheet-language text-headlineSmall${i18n.language === code ? ' sheet-language--current' : ''}`;
     if (!onSelect) {
       return (
-        <span lang={code} style={style} data-current={i18n.language === code || undefined}>
+        <span lang={code} className={look} data-current={i18n.language === code || undefined}>
           {text}
         </span>
       );
@@ -65,16 +52,16 @@ export const LanguageLabels = observer(function LanguageLabels({ onSelect }: Lan
         lang={code}
         aria-pressed={i18n.language === code}
         onClick={() => onSelect(code)}
-        style={{ ...style, background: 'none', border: 0, padding: '4px 8px', cursor: 'pointer' }}
+        className={`${look} sheet-language--button`}
       >
         {text}
       </button>
     );
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="sheet-languages">
       {label('th', 'ไทย')}
-      <span aria-hidden="true" style={{ width: 1.5, height: 16, background: sheetColors.divider }} />
+      <span aria-hidden="true" className="sheet-languages__bar" />
       {label('en', 'EN')}
     </div>
   );
@@ -118,39 +105,9 @@ export const SheetFrame = observer(function SheetFrame({ languages, children, fo
   useModalPanel(panel, { isTop, onEscape: () => void Nav.handleBackButton() });
   useNamedAfterDocument(panel);
   return (
-    <div
-      ref={panel}
-      role="dialog"
-      aria-modal="true"
-      tabIndex={-1}
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        height: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        background: sheetColors.ground,
-        boxSizing: 'border-box',
-        paddingTop: 36,
-        outline: 'none',
-      }}
-    >
-      <div style={{ height: 34, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 16px' }}>
-        {languages}
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#ffffff',
-          borderRadius: '24px 24px 0 0',
-          overflow: 'hidden',
-        }}
-      >
-        {children}
-      </div>
+    <div ref={panel} role="dialog" aria-modal="true" tabIndex={-1} data-testid={testId} className="sheet-frame">
+      <div className="sheet-frame__languages">{languages}</div>
+      <div className="sheet-frame__panel">{children}</div>
       {footer ?? null}
     </div>
   );

@@ -6,7 +6,7 @@ import type { WebViewHandle } from '../../platform/web_view';
 import { logger } from '../../utils/logger';
 import { loadableAddress } from '../../utils/web_address';
 import { pickGalleryFile } from '../../widget/web_view_screen';
-import { LanguageLabels, SheetFrame, WebViewFrame, sheetColors, useSheetWebView } from './document_web_view';
+import { LanguageLabels, SheetFrame, WebViewFrame, useSheetWebView } from './document_web_view';
 import { errorText } from '../../utils/error_text';
 import { routeArguments, type WebPageArguments } from '../../service/route_arguments';
 
@@ -41,10 +41,10 @@ function CloseButton() {
       type="button"
       aria-label={tr('partner.close')}
       onClick={() => Nav.back()}
-      style={{ alignSelf: 'flex-end', background: 'none', border: 0, padding: 10, cursor: 'pointer', lineHeight: 0 }}
+      className="sheet-close sheet-close--end"
     >
       <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M6 6l12 12M18 6L6 18" stroke={sheetColors.closeIcon} strokeWidth={2} strokeLinecap="round" />
+        <path d="M6 6l12 12M18 6L6 18" strokeWidth={2} strokeLinecap="round" />
       </svg>
     </button>
   );

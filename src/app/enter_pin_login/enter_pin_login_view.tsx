@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { cssColor } from '../../config/theme';
 import { tr } from '../../lang';
 import profileIcon from '../../assets/image/icon_profile.svg';
 import lockIcon from '../../assets/svg/icon_lock_closed.svg';
@@ -9,30 +8,12 @@ import { Appbar } from '../../widget/appbar';
 import { NumpadScreen, NumpadScreenType } from '../../widget/numpad_screen';
 import { usePadColumnWidth } from '../../widget/pad_column';
 import { useBackLeavesApp, useRegisteredController } from '../../core/page_lifetime';
-import { textStyle } from '../../widget/widget_styles';
 import { EnterPinLoginController } from './enter_pin_login_controller';
-
-const green = cssColor(0xff02c564);
-const ringRed = cssColor(0xffff5252);
-const dark = cssColor(0xff101924);
+import './enter_pin_login.css';
 
 function LinkRow({ icon, label, onTap }: { icon?: string; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        background: 'none',
-        border: 0,
-        padding: 8,
-        cursor: 'pointer',
-        ...textStyle('titleMedium', green),
-      }}
-    >
+    <button type="button" onClick={onTap} className="pin-login-link text-titleMedium color-primary">
       {icon ? <img src={icon} width={24} height={24} alt="" /> : null}
       <span>{label}</span>
     </button>
@@ -48,12 +29,7 @@ const MemberIcon = observer(function MemberIcon({ controller }: { controller: En
       alt=""
       data-testid="member-icon"
       data-signed-in={controller.isSignedIn}
-      style={{
-        alignSelf: 'center',
-        borderRadius: '50%',
-        border: `2px solid ${controller.isSignedIn ? green : ringRed}`,
-        boxSizing: 'border-box',
-      }}
+      className={`pin-login-member${controller.isSignedIn ? ' pin-login-member--signed-in' : ''}`}
     />
   );
 });
@@ -61,8 +37,10 @@ const MemberIcon = observer(function MemberIcon({ controller }: { controller: En
 function Column({ children }: { children: ReactNode }) {
   const width = usePadColumnWidth();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width, display: 'flex', flexDirection: 'column', gap: 16, padding: '24px 0' }}>{children}</div>
+    <div className="pin-login-centre">
+      <div className="pin-login-column" style={{ width }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -74,11 +52,11 @@ export const EnterPinLoginView = observer(function EnterPinLoginView() {
   useBackLeavesApp();
 
   return (
-    <div style={{ minHeight: '100%' }}>
+    <div className="pin-login-page">
       {Appbar.getAppBar({ showBackButton: false })}
       <Column>
         <MemberIcon controller={controller} />
-        <p style={{ margin: 0, textAlign: 'center', ...textStyle('headlineLarge', dark) }}>{`${tr('welcome')} `}</p>
+        <p className="pin-login-welcome text-headlineLarge">{`${tr('welcome')} `}</p>
         <LinkRow label={tr('userAccount')} onTap={() => void controller.onSwitchAccount()} />
         <NumpadScreen
           type={NumpadScreenType.PIN}

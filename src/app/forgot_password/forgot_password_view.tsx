@@ -5,10 +5,9 @@ import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { MyTextFormField } from '../../widget/my_text_form_field';
 import { useRegisteredController } from '../../core/page_lifetime';
-import { textStyle, widgetColors } from '../../widget/widget_styles';
-import { rem } from '../../config/theme';
 import { cardNoFormatter } from './card_no_formatter';
 import { ForgotPasswordController } from './controller/forgot_password_controller';
+import './forgot_password.css';
 
 const formatters = [cardNoFormatter];
 
@@ -21,19 +20,17 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="forgot-pin">
       {Appbar.getAppBar({ title: tr('forgotPassword') })}
-      <div style={{ flex: 1, overflowY: 'auto', padding: 20 }}>
-        <div aria-hidden="true" style={{ height: 15 }} />
-        <p style={{ margin: 0, ...textStyle('titleMedium'), fontWeight: 400, fontSize: rem(14) }}>
-          {tr('forgotPasswordNote')}
-        </p>
-        <div aria-hidden="true" style={{ height: 20 }} />
-        <div style={{ ...textStyle('bodyLarge'), fontWeight: 600 }}>
+      <div className="forgot-pin__body">
+        <div aria-hidden="true" className="forgot-pin__gap-15" />
+        <p className="forgot-pin__note">{tr('forgotPasswordNote')}</p>
+        <div aria-hidden="true" className="forgot-pin__gap-20" />
+        <div className="forgot-pin__label">
           {tr('idCardOrPassPost')}
-          <span style={{ color: widgetColors.requiredStar }}>*</span>
+          <span className="color-red">*</span>
         </div>
-        <div aria-hidden="true" style={{ height: 5 }} />
+        <div aria-hidden="true" className="forgot-pin__gap-5" />
         <MyTextFormField
           controller={controller.cardNoController}
           keyboardType="text"

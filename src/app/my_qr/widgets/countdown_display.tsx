@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { colors, rem } from '../../../config/theme';
 import { CountdownClock, type CountdownController } from '../controller/countdown_controller';
+import '../my_qr.css';
 
 /**
  * The running countdown under the card's codes. Each display created starts at
@@ -15,11 +15,7 @@ export const CountdownDisplay = observer(function CountdownDisplay({
   const [clock] = useState(() => new CountdownClock());
   useEffect(() => controller.bind(clock), [controller, clock]);
   return (
-    <span
-      data-testid="qr-countdown"
-      role="timer"
-      style={{ color: colors.red, fontSize: rem(18), fontVariantNumeric: 'tabular-nums' }}
-    >
+    <span data-testid="qr-countdown" role="timer" className="my-qr__countdown">
       {clock.text}
     </span>
   );

@@ -9,7 +9,6 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { a11y } from '../../../widget/accessibility_labels';
 import { CodeImage } from '../../../widget/code_image';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
-import { textStyle } from '../../../widget/widget_styles';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
 import { MyCardScreen } from '../../my_card/views/my_card_screen';
 import { MyQRController } from '../controller/my_qr_controller';
@@ -41,12 +40,12 @@ const QrCardView = observer(function QrCardView({ member, myCard, qr }: CardView
         </div>
         <CodeImage imageUrl={card?.imageQrcode ?? ''} width={140} height={140} alt={a11y().qrCode} />
         <CodeImage imageUrl={card?.imageBarcode ?? ''} width={208} height={48} fit="fill" alt={a11y().barcode} />
-        <span data-testid="my-qr-card-no" style={textStyle('titleMedium')}>
+        <span data-testid="my-qr-card-no" className="text-titleMedium color-black">
           {card?.cardNo ?? ''}
         </span>
         <CountdownDisplay controller={qr.countdownController} />
         <hr className="my-qr__divider" />
-        <span data-testid="my-qr-name" style={{ ...textStyle('titleMedium'), fontWeight: 700 }}>
+        <span data-testid="my-qr-name" className="my-qr__name">
           <bdi>{firstname ?? ''}</bdi> <bdi>{lastname ?? ''}</bdi>
         </span>
       </div>

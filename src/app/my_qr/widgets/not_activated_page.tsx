@@ -1,6 +1,5 @@
 import { tr } from '../../../lang';
 import { PrimaryButton } from '../../../widget/primary_button';
-import { textStyle } from '../../../widget/widget_styles';
 import '../my_qr.css';
 import { openRoute } from '../../../service/open_route';
 
@@ -11,8 +10,10 @@ export function NotActivatedPage() {
   };
   return (
     <div className="my-qr__not-activated" data-testid="my-qr-not-activated">
-      <h2 style={{ margin: 0, ...textStyle('headlineLarge') }}>{tr('activateCard.notActivate.title')}</h2>
-      <p style={textStyle('bodyLarge')}>{tr('activateCard.notActivate.description')}</p>
+      <h2 className="my-qr__not-activated-title text-headlineLarge color-black">
+        {tr('activateCard.notActivate.title')}
+      </h2>
+      <p className="text-bodyLarge color-black">{tr('activateCard.notActivate.description')}</p>
       <PrimaryButton text={tr('homeActivateCard')} onPressed={activate} />
     </div>
   );

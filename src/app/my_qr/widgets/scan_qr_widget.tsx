@@ -4,7 +4,6 @@ import { Registry } from '../../../core/registry';
 import { MemberController } from '../../../controller/member_controller';
 import { tr } from '../../../lang';
 import { qrScanner, type CameraFailure } from '../../../platform/qr_scanner';
-import { textStyle } from '../../../widget/widget_styles';
 import { openPromotion } from '../../../service/promotion_link';
 import { launchOutside } from '../../promotion_details/controller/browser_action';
 import { ConfirmedWebPage } from '../../../widget/confirmed_web_page';
@@ -47,7 +46,7 @@ function CameraView({ handler }: { handler: ScanQRHandler }) {
   return (
     <div ref={container} className="scan-qr__camera">
       {failure !== null ? (
-        <p className="scan-qr__failure" role="alert" style={textStyle('titleMedium')}>
+        <p className="scan-qr__failure text-titleMedium" role="alert">
           {tr(failure === 'denied' ? 'camera_denied' : 'camera_unavailable')}
         </p>
       ) : null}
@@ -65,9 +64,7 @@ export function ScanQRWidget() {
   return (
     <div className="scan-qr" data-testid="scan-qr-page">
       <CameraView handler={handler} />
-      <div className="scan-qr__hint" style={textStyle('titleMedium')}>
-        {tr('scan_a_code')}
-      </div>
+      <div className="scan-qr__hint text-titleMedium color-black">{tr('scan_a_code')}</div>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../../../core/registry';
-import { colors } from '../../../config/theme';
 import { tr } from '../../../lang';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { Appbar } from '../../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationModel } from '../model/notification_model';
+import '../notification.css';
 
 function timeOf(createdAt: string): string {
   return DateTimeUtils.dateToDateTimeString(DateTimeUtils.parseStringToDate(createdAt, ''));
@@ -14,23 +14,12 @@ function timeOf(createdAt: string): string {
 
 const NotificationCard = observer(function NotificationCard({ item }: { item: NotificationModel }) {
   return (
-    <li
-      style={{
-        display: 'flex',
-        gap: 12,
-        alignItems: 'flex-start',
-        background: colors.white,
-        borderRadius: 10,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
-        padding: 12,
-        margin: '0 16px 12px',
-      }}
-    >
-      <CachedNetworkImageWidget imageUrl={item.icon} width={48} height={48} backgroundColor={colors.white} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ fontWeight: 700, fontSize: 16 }}>{item.topic}</span>
-        <span style={{ fontSize: 12 }}>{item.message}</span>
-        <span style={{ fontSize: 12, color: colors.darkGrey }}>{timeOf(item.createdAt)}</span>
+    <li className="notification-card">
+      <CachedNetworkImageWidget imageUrl={item.icon} width={48} height={48} backgroundColor="var(--white)" />
+      <div className="notification-card__texts">
+        <span className="notification-card__topic">{item.topic}</span>
+        <span className="notification-card__message">{item.message}</span>
+        <span className="notification-card__time">{timeOf(item.createdAt)}</span>
       </div>
     </li>
   );
@@ -40,9 +29,9 @@ const NotificationCard = observer(function NotificationCard({ item }: { item: No
 export const NotificationView = observer(function NotificationView() {
   const controller = Registry.find(NotificationController);
   return (
-    <div style={{ minHeight: '100%', background: '#f5f5f5' }} data-testid="notification-page">
+    <div className="notification-page" data-testid="notification-page">
       {Appbar.getAppBar({ title: tr('notification') })}
-      <ul style={{ listStyle: 'none', margin: 0, padding: '12px 0' }} aria-label={tr('notification')}>
+      <ul className="notification-page__list" aria-label={tr('notification')}>
         {controller.notifications.map((item, index) => (
           <NotificationCard key={index} item={item} />
         ))}

@@ -4,6 +4,7 @@ import { Registry } from '../../core/registry';
 import { Spinner } from '../promotion_list_home/widgets/paged_strip';
 import { PartnerListHomeController } from './controllers/partner_list_home_controller';
 import { PartnerHomeCard } from './partner_home_card';
+import './partner_list_home.css';
 
 /** The registered partner controller; the first block drawn registers one, which loads the offers. */
 function partnerController(): PartnerListHomeController {
@@ -14,6 +15,6 @@ function partnerController(): PartnerListHomeController {
 export const PartnerListHomeWidgets = observer(function PartnerListHomeWidgets() {
   const [controller] = useState(partnerController);
   if (controller.isLoading) return <Spinner />;
-  if (controller.error !== '') return <p style={{ textAlign: 'center', margin: 16 }}>{`Error: ${controller.error}`}</p>;
+  if (controller.error !== '') return <p className="partner-home__error">{`Error: ${controller.error}`}</p>;
   return <PartnerHomeCard partners={controller.partners} />;
 });

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../config/theme';
 import { Registry } from '../../core/registry';
 import { PartnerListHomeWidgets } from '../partner_list_home/partner_list_home_widgets';
 import { PromotionListHomeController } from './controllers/promotion_list_home_controller';
 import { PromotionItem } from './promotion_item';
 import { Spinner } from './widgets/paged_strip';
 import { RetryButton } from '../../widget/retry_button';
+import './promotion_list_home.css';
 
 /** The home promotion block: one carousel per section, then the partner block. */
 export const PromotionListHomeView = observer(function PromotionListHomeView({
@@ -22,8 +22,8 @@ export const PromotionListHomeView = observer(function PromotionListHomeView({
   }
   if (controller.error !== '') {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, margin: 16 }}>
-        <p style={{ textAlign: 'center', margin: 0 }}>{`Error: ${controller.error}`}</p>
+      <div className="promotion-home__failed">
+        <p className="promotion-home__error">{`Error: ${controller.error}`}</p>
         <RetryButton
           onRetry={() => {
             controller.setLoading(true);
@@ -38,7 +38,7 @@ export const PromotionListHomeView = observer(function PromotionListHomeView({
       {controller.sections.map((section, index) => (
         <PromotionItem key={index} title={section.title} type={section.type} promotions={section.promotions} />
       ))}
-      <div aria-hidden="true" style={{ height: 15 }} />
+      <div aria-hidden="true" className="promotion-home__gap" />
       <PartnerListHomeWidgets />
     </div>
   );
@@ -47,7 +47,7 @@ export const PromotionListHomeView = observer(function PromotionListHomeView({
 /** The page of "/promotion-list-home": the same block on the registered controller. */
 export function PromotionListHomePage() {
   return (
-    <div style={{ minHeight: '100%', background: colors.white, overflowY: 'auto' }}>
+    <div className="promotion-home-page">
       <PromotionListHomeView controller={Registry.find(PromotionListHomeController)} />
     </div>
   );

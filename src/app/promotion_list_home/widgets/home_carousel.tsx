@@ -5,16 +5,18 @@
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { colors, rem } from '../../../config/theme';
 import { Registry } from '../../../core/registry';
 import { CachedNetworkImageWidget, type ImageFit } from '../../../widget/cached_network_image';
 import { maxCarouselDots } from '../../../widget/carousel_page_dot';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
 import { HomeController } from '../../home/controller/home_controller';
 import { PagedStrip, StripPage, stripHeight, useScreenWidth } from './paged_strip';
+import '../promotion_list_home.css';
 
+// The carousel look as inline styles, for the lists that still spread them; the home
+// carousels draw it with the classes of promotion_list_home.css (carousel-card, carousel-heading...).
 export const cardStyle: CSSProperties = {
-  background: colors.white,
+  background: 'var(--white)',
   borderRadius: 12,
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.24)',
   overflow: 'hidden',
@@ -32,7 +34,7 @@ export const headingTitleStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
   margin: 0,
-  fontSize: rem(20),
+  fontSize: 'var(--headline-large-size)',
   fontWeight: 700,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -43,9 +45,9 @@ export const seeAllStyle: CSSProperties = {
   border: 0,
   background: 'transparent',
   padding: 0,
-  fontSize: rem(16),
+  fontSize: 'var(--headline-medium-size)',
   fontWeight: 700,
-  color: colors.gold,
+  color: 'var(--gold)',
   cursor: 'pointer',
   flexShrink: 0,
 };
@@ -89,10 +91,10 @@ function HomeCarouselView<T>({
 
   return (
     <section aria-label={heading}>
-      <div style={headingStyle}>
-        <h2 style={headingTitleStyle}>{heading}</h2>
+      <div className="carousel-heading">
+        <h2 className="carousel-heading__title">{heading}</h2>
         {home.isLoggedIn ? (
-          <button type="button" style={seeAllStyle} onClick={onSeeAll}>
+          <button type="button" className="carousel-heading__see-all" onClick={onSeeAll}>
             {seeAllText}
           </button>
         ) : null}
@@ -109,8 +111,7 @@ function HomeCarouselView<T>({
             <StripPage key={index} first={index === 0}>
               <button
                 type="button"
-                className="tappable-card"
-                style={cardStyle}
+                className="tappable-card carousel-card"
                 onClick={() => onOpen(item)}
                 aria-label={shape.title}
                 data-testid={shape.testId}

@@ -2,8 +2,9 @@
  * The sideways paged strip of the home carousels: each page takes 0.8 of the
  * width, the first starts at the left edge and pages snap to their start.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { a11y } from '../../../widget/accessibility_labels';
+import '../promotion_list_home.css';
 
 const pageFraction = 0.8;
 
@@ -34,20 +35,11 @@ function pageInView(scrollLeft: number, clientWidth: number, scrollWidth: number
 
 export function Spinner() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+    <div className="strip-spinner">
       <div className="spinner" role="progressbar" aria-label={a11y().loading} />
     </div>
   );
 }
-
-const stripStyle: CSSProperties = {
-  display: 'flex',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  scrollbarWidth: 'none',
-  width: '100%',
-};
 
 interface PagedStripProps {
   /** The least height of the strip; a taller card makes it taller. */
@@ -70,7 +62,7 @@ export function PagedStrip({ minHeight, pageCount, onPageChanged, label, childre
     onPageChanged(index);
   };
   return (
-    <div ref={strip} role="list" aria-label={label} style={{ ...stripStyle, minHeight }} onScroll={onScroll}>
+    <div ref={strip} role="list" aria-label={label} className="paged-strip" style={{ minHeight }} onScroll={onScroll}>
       {children}
     </div>
   );
@@ -79,15 +71,7 @@ export function PagedStrip({ minHeight, pageCount, onPageChanged, label, childre
 /** One page of the strip: 0.8 of the width, margins 8 (first) or 4 on the left, 2 right, 8 below. */
 export function StripPage({ first, children }: { first: boolean; children: ReactNode }) {
   return (
-    <div
-      role="listitem"
-      style={{
-        flex: `0 0 ${pageFraction * 100}%`,
-        boxSizing: 'border-box',
-        padding: `0 2px 8px ${first ? 8 : 4}px`,
-        scrollSnapAlign: 'start',
-      }}
-    >
+    <div role="listitem" className={`paged-strip__page${first ? ' paged-strip__page--first' : ''}`}>
       {children}
     </div>
   );

@@ -6,10 +6,10 @@ import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { useOwnedController } from '../../core/page_lifetime';
 import { WebViewScreen } from '../../widget/web_view_screen';
-import { textStyle } from '../../widget/widget_styles';
 import { VerifyOtpViewArguments } from '../verify_otp/model/verify_otp_view_arguments';
 import { ReadAcceptPrivacyPolicyController } from './controller/read_accept_privacy_policy_controller';
 import { openRoute } from '../../service/open_route';
+import './read_accept_privacy_policy.css';
 
 /** Next: the tracking event, then the one-time code of the registration on top of this page. */
 export function onPressedNext(controller: ReadAcceptPrivacyPolicyController): void {
@@ -28,15 +28,14 @@ const ConsentFooter = observer(function ConsentFooter({
     <FooterPrimaryButton
       onPressed={accepted ? () => onPressedNext(controller) : null}
       row={
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+        <label className="accept-row">
           <input
             type="checkbox"
-            className="checkbox"
+            className="checkbox accept-row__check"
             checked={accepted}
             onChange={(event) => controller.onCheckAcceptPrivacyPolicy(event.target.checked)}
-            style={{ width: 24, height: 24, flexShrink: 0 }}
           />
-          <span style={textStyle('titleSmall')}>{tr('readAcceptPrivacyPolicy')}</span>
+          <span className="text-titleSmall color-black">{tr('readAcceptPrivacyPolicy')}</span>
         </label>
       }
     />
@@ -48,15 +47,10 @@ export const ReadAcceptPrivacyPolicyView = observer(function ReadAcceptPrivacyPo
   const controller = useOwnedController(ReadAcceptPrivacyPolicyController);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="accept-page">
       {Appbar.getAppBar({ title: tr('register') })}
       {/* A keyboard reaches the scroll box, which holds text only, to scroll it. */}
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        tabIndex={0}
-        role="region"
-        aria-label={tr('readAcceptPrivacyPolicy')}
-      >
+      <div className="accept-page__scroll" tabIndex={0} role="region" aria-label={tr('readAcceptPrivacyPolicy')}>
         <WebViewScreen url={controller.privacyPolicyUrl} readOnly />
       </div>
       <ConsentFooter controller={controller} />

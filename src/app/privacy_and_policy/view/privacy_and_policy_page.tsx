@@ -5,11 +5,11 @@ import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import type { WebViewHandle } from '../../../platform/web_view';
 import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
-import { textStyle } from '../../../widget/widget_styles';
 import { LanguageLabels, SheetFrame, WebViewFrame, useSheetWebView } from '../../term_and_con/document_web_view';
 import { documentUrlOf } from '../../term_and_con/term_and_con_page';
 import { routeArguments } from '../../../service/route_arguments';
 import { PrivacyAndPolicyController } from '../controller/privacy_and_policy_controller';
+import '../privacy_and_policy.css';
 
 function loadPolicy(handle: WebViewHandle, url: string): void {
   handle.setNavigationDelegate({ onNavigationRequest: () => 'navigate', onPageFinished: () => {} });
@@ -21,15 +21,14 @@ const ConsentFooter = observer(function ConsentFooter({ controller }: { controll
   return (
     <FooterPrimaryButton
       row={
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+        <label className="consent-row">
           <input
             type="checkbox"
-            className="checkbox"
-            style={{ width: 24, height: 24 }}
+            className="checkbox consent-row__check"
             checked={ticked}
             onChange={(event) => controller.onCheckAcceptPrivacyPolicy(event.target.checked)}
           />
-          <span style={textStyle('bodyLarge')}>{tr('readAcceptPrivacyPolicy')}</span>
+          <span className="text-bodyLarge color-black">{tr('readAcceptPrivacyPolicy')}</span>
         </label>
       }
       onPressed={ticked ? () => void controller.acceptPrivacyConsent() : null}
@@ -40,17 +39,7 @@ const ConsentFooter = observer(function ConsentFooter({ controller }: { controll
 const LoadingLayer = observer(function LoadingLayer({ controller }: { controller: PrivacyAndPolicyController }) {
   if (!controller.isLoading) return null;
   return (
-    <div
-      data-testid="consent-loading"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'grid',
-        placeItems: 'center',
-        zIndex: 2,
-      }}
-    >
+    <div data-testid="consent-loading" className="consent-loading">
       <div className="core-spinner" role="progressbar" />
     </div>
   );
@@ -69,7 +58,7 @@ export function PrivacyAndPolicyPage() {
       languages={<LanguageLabels />}
       footer={<ConsentFooter controller={controller} />}
     >
-      <div style={{ height: 40, flexShrink: 0 }} />
+      <div className="consent-page__gap" />
       <WebViewFrame handle={handle} onMounted={onMounted} />
       <LoadingLayer controller={controller} />
     </SheetFrame>

@@ -6,9 +6,9 @@ import { Appbar } from '../../widget/appbar';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';
 import { FormFieldTitle } from '../../widget/form_field_title';
 import { useOwnedController } from '../../core/page_lifetime';
-import { textStyle } from '../../widget/widget_styles';
 import { RegisterController } from './controller/register_controller';
 import { openRoute } from '../../service/open_route';
+import './register.css';
 
 /** Next: the record, the tracking event, then the consent page on top of the form. */
 export function onPressedNext(controller: RegisterController): void {
@@ -20,11 +20,9 @@ export function onPressedNext(controller: RegisterController): void {
 /** A page whose body scrolls between its title bar and its footer. */
 function FlowPage({ bar, footer, children }: { bar: ReactNode; footer: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="flow-page">
       {bar}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </div>
+      <div className="flow-page__body">{children}</div>
       {footer}
     </div>
   );
@@ -40,12 +38,8 @@ export const RegisterView = observer(function RegisterView() {
 
   return (
     <FlowPage bar={Appbar.getAppBar({ title: tr('register') })} footer={<NextFooter controller={controller} />}>
-      <form
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 24px 24px' }}
-      >
-        <p style={{ margin: 0, ...textStyle('titleLarge') }}>{tr('registerEnterFillAll')}</p>
+      <form noValidate onSubmit={(event) => event.preventDefault()} className="register-form">
+        <p className="register-form__lead text-titleLarge color-black">{tr('registerEnterFillAll')}</p>
         <FormFieldTitle controller={controller.firstNameController} title={tr('registerName')} required type="text" />
         <FormFieldTitle controller={controller.lastNameController} title={tr('registerSurname')} required type="text" />
         <FormFieldTitle

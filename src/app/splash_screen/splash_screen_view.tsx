@@ -5,6 +5,7 @@ import { MyQRController } from '../my_qr/controller/my_qr_controller';
 import { PromotionListHomeController } from '../promotion_list_home/controllers/promotion_list_home_controller';
 import { SplashScreenController } from './controller/splash_screen_controller';
 import { settings } from '../../config/settings';
+import './splash_screen.css';
 
 /**
  * The controllers that live for the whole run from the start page on. The start
@@ -24,10 +25,7 @@ export function SplashScreenView() {
   // The same logo drawn by index.html before any script ran gives way to this one in the same frame.
   useLayoutEffect(() => document.getElementById('start-logo')?.remove(), []);
   return (
-    <div
-      data-testid="splash-page"
-      style={{ height: '100vh', display: 'grid', placeItems: 'center', background: '#ffffff' }}
-    >
+    <div data-testid="splash-page" className="splash-page">
       <img src={logo} width={240} height={240} alt={settings.appName} />
     </div>
   );

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { colors } from '../../config/theme';
 import { tr } from '../../lang';
 import chatBubble from '../../assets/svg/ic_chat_bubble.svg';
 import { Appbar } from '../../widget/appbar';
 import { NumpadScreen, NumpadScreenType } from '../../widget/numpad_screen';
 import { usePageController } from '../../core/page_lifetime';
-import { textStyle } from '../../widget/widget_styles';
 import { VerifyOtpViewState } from './verify_otp_view_state';
+import './verify_otp.css';
 
 const ResendLink = observer(function ResendLink({ state }: { state: VerifyOtpViewState }) {
   const counting = state.isCounting;
@@ -15,17 +14,7 @@ const ResendLink = observer(function ResendLink({ state }: { state: VerifyOtpVie
       type="button"
       disabled={counting}
       onClick={counting ? undefined : () => state.requestOtpAgain()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        background: 'none',
-        border: 0,
-        padding: 8,
-        cursor: counting ? 'default' : 'pointer',
-        ...textStyle('titleMedium', colors.primary),
-      }}
+      className="otp-resend text-titleMedium color-primary"
     >
       <img src={chatBubble} width={24} height={24} alt="" />
       <span>{`${tr('requestOtpAgain')} ${counting ? `(${state.secondsLeft})` : ''}`.trimEnd()}</span>
@@ -39,24 +28,24 @@ export const VerifyOtpView = observer(function VerifyOtpView() {
   const controller = state.controller;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className="otp-page">
       {Appbar.getAppBar({ title: tr('verifyInformation') })}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 24px' }}>
-        <div aria-hidden="true" style={{ height: 48, flexShrink: 0 }} />
-        <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', ...textStyle('titleMedium') }}>
+      <div className="otp-page__body">
+        <div aria-hidden="true" className="otp-page__gap otp-page__gap--48" />
+        <p className="otp-page__description text-titleMedium color-black">
           {tr('otpDescription')}
-          <span style={textStyle('headlineLarge')}>{` ${controller.phone}`}</span>
+          <span className="text-headlineLarge color-black">{` ${controller.phone}`}</span>
         </p>
-        <div aria-hidden="true" style={{ height: 32, flexShrink: 0 }} />
+        <div aria-hidden="true" className="otp-page__gap otp-page__gap--32" />
         <NumpadScreen
           type={NumpadScreenType.OTP}
           onCompleted={(digits) => state.onCompleted(digits)}
           validation={controller.padStream}
           length={6}
         />
-        <div style={{ flex: 1, minHeight: 16 }} />
+        <div className="otp-page__spring" />
         <ResendLink state={state} />
-        <div aria-hidden="true" style={{ height: 32, flexShrink: 0 }} />
+        <div aria-hidden="true" className="otp-page__gap otp-page__gap--32" />
       </div>
     </div>
   );

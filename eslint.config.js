@@ -59,8 +59,7 @@ export default tseslint.config(
     },
   },
   {
-    // Views never call HTTP: they reach the member hosts through their controller. The failure
-    // helpers a view uses to word or skip a failure are allowed until they live in src/utils/.
+    // Views never call HTTP: they reach the member hosts through their controller.
     files: ['src/{app,widget}/**/*.tsx'],
     ignores: tests,
     rules: {
@@ -69,12 +68,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: importsInto(['network']),
-              message: 'Views reach the HTTP layer through their controller.',
-            },
-            {
-              regex: importsInto(['apis']),
-              allowImportNames: ['failureText', 'isSessionEnded', 'isNoAnswer'],
+              regex: importsInto(['network', 'apis']),
               message: 'Views reach the HTTP layer through their controller.',
             },
           ],

@@ -15,7 +15,7 @@ import { logger } from '../utils/logger';
 import { getPin, getPrefPhone, getToken, setPin } from '../utils/shared_preferences';
 import { HelperApi } from './helper_api';
 import { NoAnswerError, UnreadableAnswerError } from './no_answer';
-import { isSessionEnded } from './session_ended';
+import { isSessionEnded } from '../utils/failure_kind';
 
 function addProbes(app: FastifyInstance): void {
   app.get('/__probe/headers', async (request) => ({

@@ -5,7 +5,7 @@ import { withStandIn } from '../test_support/stand_in';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { HelperApi } from './helper_api';
 import { NoAnswerError } from './no_answer';
-import { isSessionEnded } from './session_ended';
+import { isSessionEnded } from '../utils/failure_kind';
 
 function addProbes(app: FastifyInstance): void {
   app.get('/__probe/target', async () => ({ code: 200, status: 'success', message: 'ok', data: 'target' }));

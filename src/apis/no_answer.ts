@@ -38,15 +38,3 @@ export function noAnswerFailure(error: AxiosError): NoAnswerError | UnreadableAn
   const kind: NoAnswerKind = TIMEOUT_CODES.has(error.code ?? '') ? 'timeout' : 'transport';
   return new NoAnswerError(kind, { cause: error });
 }
-
-/** True when the failure, or a failure it wraps, is a request left without an answer. */
-export function isNoAnswer(error: unknown): boolean {
-  const seen = new Set<unknown>();
-  let current: unknown = error;
-  while (current instanceof Error && !seen.has(current)) {
-    if (current instanceof NoAnswerError) return true;
-    seen.add(current);
-    current = (current as { cause?: unknown }).cause;
-  }
-  return false;
-}

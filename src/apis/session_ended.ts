@@ -9,15 +9,3 @@ export class SessionEndedError extends Error {
     this.name = 'SessionEndedError';
   }
 }
-
-/** True for the session-ended failure, also when another failure wraps it as its cause. */
-export function isSessionEnded(error: unknown): boolean {
-  const seen = new Set<unknown>();
-  let current: unknown = error;
-  while (current instanceof Error && !seen.has(current)) {
-    if (current instanceof SessionEndedError) return true;
-    seen.add(current);
-    current = (current as { cause?: unknown }).cause;
-  }
-  return false;
-}

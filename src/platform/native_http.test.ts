@@ -4,7 +4,6 @@ import { NoAnswerError } from '../apis/no_answer';
 import type { FastifyInstance } from 'fastify';
 import { passCodeOf, seedLogins } from '../../backend/seed';
 import { HelperApi } from '../apis/helper_api';
-import { isSessionEnded } from '../apis/session_ended';
 import { setUpClients } from '../test_support/app_harness';
 import { withStandIn } from '../test_support/stand_in';
 import { LoadingDialog } from '../utils/loading_dialog';
@@ -12,6 +11,7 @@ import { settings } from '../config/settings';
 import { VantrelMobileSdk } from '../vantrel_mobile_sdk/vantrel_mobile_sdk';
 import { ServicePushMessaging, type PushMessage } from './push_messaging';
 import { postJson } from '../../backend/test_server';
+import { isSessionEnded } from '../utils/failure_kind';
 
 let targetHits = 0;
 

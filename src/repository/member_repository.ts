@@ -1,10 +1,10 @@
 import { ApiResult } from '../apis/api_result';
 import { isClientError } from '../apis/client_error';
-import { isNoAnswer } from '../apis/no_answer';
 import { appClient } from '../network/app_client';
 import type { RegisterRequest } from '../network/request/register_request';
 import type { VerifyPhoneResponse } from '../network/response/verify_phone_response';
 import { BaseRepository } from './base_repository';
+import { isNoAnswer } from '../utils/failure_kind';
 
 export class MemberRepository extends BaseRepository {
   async checkUserRegistered(phone: string): Promise<ApiResult<VerifyPhoneResponse>> {

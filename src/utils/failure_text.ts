@@ -1,8 +1,8 @@
-import { isSessionEnded } from '../apis/session_ended';
 import { tr } from '../lang';
 import { errorText } from './error_text';
 import { DateFormatError, JsonReadError } from './json_reader';
 import { DateFormatError as ServerDateFormatError } from './server_date';
+import { isSessionEnded } from './failure_kind';
 
 /**
  * The text form of a failure, as it follows a prefix such as "Error occurred: ". An answer whose

@@ -2,8 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { Registry } from '../../core/registry';
 import { HelperApi } from '../../apis/helper_api';
-import { isNoAnswer } from '../../apis/no_answer';
-import { isSessionEnded } from '../../apis/session_ended';
 import { failureText } from '../../utils/failure_text';
 import { AppData } from '../../controller/app_data';
 import { PushMessageController } from '../../controller/push_message_controller';
@@ -29,6 +27,7 @@ import { EnterPasscodeType } from './enter_passcode_type';
 import { errorText } from '../../utils/error_text';
 import { openRoute } from '../../service/open_route';
 import { routeArguments } from '../../service/route_arguments';
+import { isNoAnswer, isSessionEnded } from '../../utils/failure_kind';
 
 export { EnterPasscodeType } from './enter_passcode_type';
 

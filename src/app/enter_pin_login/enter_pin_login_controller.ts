@@ -6,7 +6,6 @@ import { clearMemberData } from '../../core/member_data';
 import { Registry } from '../../core/registry';
 import { AppInterceptor } from '../../apis/app_interceptor';
 import { HelperApi } from '../../apis/helper_api';
-import { isSessionEnded } from '../../apis/session_ended';
 import { failureText } from '../../utils/failure_text';
 import { AppData } from '../../controller/app_data';
 import { PushMessageController } from '../../controller/push_message_controller';
@@ -36,6 +35,7 @@ import { pinDigest } from './pin_digest';
 import { errorText } from '../../utils/error_text';
 import { openRoute } from '../../service/open_route';
 import { routeArguments } from '../../service/route_arguments';
+import { isSessionEnded } from '../../utils/failure_kind';
 
 /** The questions-and-answers page of the group's web site, in the current language. */
 function faqUrl(language: string): string {

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { isSessionEnded } from '../../apis/session_ended';
 import { failureText } from '../../utils/failure_text';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
@@ -20,6 +19,7 @@ import { InvalidPromotion } from '../gift_card_detail/view/gift_card_detail';
 import { GiftCardPaymentController } from './controller/gift_card_payment_controller';
 import './gift_card_payment.css';
 import { routeArguments } from '../../service/route_arguments';
+import { isSessionEnded } from '../../utils/failure_kind';
 
 const SCREEN = 'Purchase summary';
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { isSessionEnded } from '../../apis/session_ended';
 import { failureText } from '../../utils/failure_text';
 import { Nav, Overlays, Registry, useEntry } from '../../core';
 import { tr } from '../../lang';
@@ -9,6 +8,7 @@ import type { Reservation } from '../reservation/model/reservation_model';
 import { HistoryController } from './controller/history_controller';
 import { shopPiecesOf, trackReservationEvent } from './reservation_tracking';
 import './history.css';
+import { isSessionEnded } from '../../utils/failure_kind';
 
 const SCREEN = 'Reservation Cancellation';
 const RED_ACCENT = '#FF5252';

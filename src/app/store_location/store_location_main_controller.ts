@@ -4,7 +4,6 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HelperApi } from '../../apis/helper_api';
-import { isSessionEnded } from '../../apis/session_ended';
 import { Controller } from '../../core/controller';
 import { ShopLocationBrand, type BrandData } from '../../model/shop_location_brand';
 import { ShopData, ShopLocationModel } from '../../model/shop_location_model';
@@ -19,6 +18,7 @@ import { showBrandFilterSheet } from './components/brand_filter_sheet';
 import { onShowShopDetail } from './stores_detail/stores_detail_view';
 import { errorText } from '../../utils/error_text';
 import { settings } from '../../config/settings';
+import { isSessionEnded } from '../../utils/failure_kind';
 
 const nearbyShopPath = '/api-location/v3/nearby_shop';
 const reservableBrandPath = '/api-location/v3/reservable_brand';

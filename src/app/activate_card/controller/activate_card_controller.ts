@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';
 import { HelperApi, type JsonMap } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { VantrelService } from '../../../controller/vantrel_service';
@@ -16,6 +15,7 @@ import { logger } from '../../../utils/logger';
 import { TextEditingController } from '../../../widget/text_editing_controller';
 import { identityTimeStamp } from '../../enter_pin_login/login_identity';
 import { settings } from '../../../config/settings';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 const ACTIVATE_PATH = '/api-member/v3/member/activateAccount';
 const ADD_CARD_PATH = '/api-member/v3/member/force_add_member_card';

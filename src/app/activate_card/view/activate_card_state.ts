@@ -1,12 +1,12 @@
 import { settings } from '../../../config/settings';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { logger } from '../../../utils/logger';
 import { ActivateCardController } from '../controller/activate_card_controller';
 import { openRoute } from '../../../service/open_route';
 import { routeArguments } from '../../../service/route_arguments';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** The support web form; one page for both languages. */
 function supportFormUrl(): string {

@@ -1,5 +1,4 @@
 import { Registry } from '../../../core/registry';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
@@ -10,6 +9,7 @@ import { FooterPrimaryButton } from '../../../widget/footer_primary_button';
 import { settings } from '../../../config/settings';
 import { openRoute } from '../../../service/open_route';
 import './activate_card.css';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /**
  * Reloads the member record with its new activation state and the member's cards,

@@ -1,7 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { tr } from '../../../lang';
@@ -9,6 +8,7 @@ import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
 import { ActivateCardController } from '../controller/activate_card_controller';
 import { settings } from '../../../config/settings';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** Opens the confirmation sheet with its confirm action and its title. */
 type ConfirmSheet = (onConfirm: () => void, title: string) => void;

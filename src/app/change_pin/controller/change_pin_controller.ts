@@ -3,8 +3,6 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { HelperApi } from '../../../apis/helper_api';
-import { isNoAnswer } from '../../../apis/no_answer';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { PushMessageController } from '../../../controller/push_message_controller';
@@ -19,6 +17,7 @@ import { BroadcastStream } from '../../../widget/broadcast_stream';
 import { CompletedViewArguments } from '../../completed/model/completed_view_arguments';
 import { pinDigest } from '../../enter_pin_login/pin_digest';
 import { openRoute } from '../../../service/open_route';
+import { isNoAnswer, isSessionEnded } from '../../../utils/failure_kind';
 
 const LOGIN_PATH = '/api-member/v3/auth/login';
 

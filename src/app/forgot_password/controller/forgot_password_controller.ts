@@ -1,7 +1,6 @@
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { HelperApi } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { tr } from '../../../lang';
 import { FlowType } from '../../../model/flow_type';
@@ -15,6 +14,7 @@ import { settings } from '../../../config/settings';
 const VERIFY_PATH = '/api-member/v3/member/auth/verify';
 import { openRoute } from '../../../service/open_route';
 import { routeArguments } from '../../../service/route_arguments';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** The first step of a forgotten PIN: the ID card or passport number of the membership, checked by the server. */
 export class ForgotPasswordController extends Controller {

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import type { JsonMap } from '../../../apis/helper_api';
 import { Controller } from '../../../core/controller';
@@ -19,6 +18,7 @@ import { isStatusLine, readStatusPairs, waitForFinalStatus } from './payment_sta
 import { backToFirstPage, closePaymentPages, closePurchasePages } from './purchase_navigation';
 import { GiftDetail, GiftcardHeaderImage, GiftcardHeaderPrice, type IsMember } from '../model/gift_detail';
 import { GiftCardDetailService } from '../services/gift_card_detail_service';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** The recipient dialogs the checkout shows; each resolves when its dialog has closed. */
 export interface RecipientDialogs {

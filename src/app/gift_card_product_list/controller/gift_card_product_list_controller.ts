@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { AppUnity } from '../../../utils/app_unity';
@@ -9,6 +8,7 @@ import { trackGiftEvent } from '../../gift_card_detail/tracking';
 import { openRoute } from '../../../service/open_route';
 import { readGiftDataList, type GiftDataListModel, type Promotion } from '../model/gift_data_list_model';
 import { settings } from '../../../config/settings';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 export const GIFT_CARD_SECTION_PATH = '/api-promotion/v3/giftcard/section';
 /** The gift-card type of e-coupons. */

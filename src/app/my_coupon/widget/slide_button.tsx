@@ -1,5 +1,3 @@
-import { isNoAnswer } from '../../../apis/no_answer';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
@@ -15,6 +13,7 @@ import { CouponCodes, showUnableToUse } from './coupon_code_sheet';
 import { useDragToClose } from '../../../widget/drag_to_close';
 import { SlideToConfirm } from '../../../widget/slide_to_confirm';
 import '../my_coupon.css';
+import { isNoAnswer, isSessionEnded } from '../../../utils/failure_kind';
 
 type ConfirmChoice = 'use' | 'cancel';
 

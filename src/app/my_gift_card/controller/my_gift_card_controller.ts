@@ -1,6 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
@@ -8,6 +7,7 @@ import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader, readList } from '../../../utils/json_reader';
 import { GiftcardTypeModel } from '../models/gift_card_type_model';
 import { MyGiftcardModel } from '../models/my_gift_card_model';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 export const GIFT_CARD_TYPES_PATH = '/api-giftcard/v3/giftcard/types';
 export const MY_GIFT_CARD_PATH = '/api-giftcard/v3/giftcard/my-giftcard';

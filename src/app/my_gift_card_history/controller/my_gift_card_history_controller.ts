@@ -1,6 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
@@ -10,6 +9,7 @@ import { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
 import { cardOf } from '../../my_gift_card_detail/controller/my_gift_card_detail_controller';
 import { MyGiftCardHistoryModel } from '../model/my_gift_card_history_model';
 import { routeArguments } from '../../../service/route_arguments';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 export const SPENDING_HISTORY_PATH = '/api-giftcard/v3/giftcard/spending-history?giftcard_id=';
 

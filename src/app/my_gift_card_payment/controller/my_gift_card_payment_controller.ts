@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { AppUnity } from '../../../utils/app_unity';
@@ -8,6 +7,7 @@ import { JsonReader } from '../../../utils/json_reader';
 import { encodeJson, JsonReal, JsonText } from '../../../utils/json_text';
 import type { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
 import { GenCodeModel } from '../model/gen_code_model';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 const GEN_CODE_PATH = '/api-giftcard/v3/giftcard/gen-code';
 const TICK_MS = 1000;

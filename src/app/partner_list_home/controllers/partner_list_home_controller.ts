@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';
@@ -10,6 +9,7 @@ import { launchOutside, logLaunchFailure } from '../../promotion_details/control
 import type { Partner } from '../models/partner';
 import { PartnerService, partnerOffersPath } from '../services/partner_service';
 import { openRoute } from '../../../service/open_route';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 export const partnerWebPageRoute = '/partner-web-view';
 

@@ -3,10 +3,10 @@ import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { tr } from '../../../lang';
 import { PrivacyAndPolicyService } from '../services/privacy_and_policy_service';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 const SNACKBAR_MS = 3000;
 

@@ -5,7 +5,6 @@
  */
 import { isBlank } from '../../../utils/blank_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { wrapFailure } from '../../../utils/failure_text';
 import { HelperApi } from '../../../apis/helper_api';
 import { Controller } from '../../../core/controller';
@@ -27,6 +26,7 @@ import { canvasPngEncoder, pngDataAddress, type PngEncoder } from './png_image';
 import { buildUpdateIdentity } from './profile_update_identity';
 import { errorText } from '../../../utils/error_text';
 import { settings } from '../../../config/settings';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 const ERROR_PREFIX = 'Error occurred: ';
 const SCREEN_NAME = 'Manage Member Information';

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { AppData } from '../../../controller/app_data';
@@ -12,6 +11,7 @@ import type { RewardDetailsController } from '../../reward_details/controller/re
 import type { Promotion, PromotionSection } from '../models/promotion';
 import { PromotionListHomeService } from '../services/promotion_list_home_service';
 import { settings } from '../../../config/settings';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** Title of the dialog that reports a promotion that could not be opened. */
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ClientError } from '../../../apis/client_error';
 import { HelperApi, type JsonMap } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { Controller } from '../../../core/controller';
@@ -23,6 +22,7 @@ import { acceptedAnswer } from './accepted_answer';
 import { formatShopName } from './shop_name';
 import { settings } from '../../../config/settings';
 import { routeArguments } from '../../../service/route_arguments';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 const SCREEN = 'Reservation';
 

@@ -1,8 +1,8 @@
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { logger } from '../../../utils/logger';
 import { settings } from '../../../config/settings';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** Title of the dialog that reports an item that could not be opened. */
 

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
@@ -22,6 +21,7 @@ import type { RewardDetails } from '../model/reward_details';
 import { RewardService } from '../services/reward_service';
 import { memberPrompts } from './member_prompts';
 import { openRoute } from '../../../service/open_route';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** Screen name of every report of the detail sheet and its sheets. */
 export const DETAILS_SCREEN = 'Redeem points details';

@@ -5,7 +5,6 @@
  */
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
@@ -24,6 +23,7 @@ import { CouponCodes, showUnableToUse } from '../../my_coupon/widget/coupon_code
 import { RewardDetailsController } from '../controller/reward_details_controller';
 import type { RewardDetails } from '../model/reward_details';
 import '../reward_details.css';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 /** The pause between the return to the home frame and the move to the coupons tab. */
 const RETURN_DELAY_MS = 500;

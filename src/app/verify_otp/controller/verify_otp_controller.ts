@@ -1,6 +1,5 @@
 import { Controller } from '../../../core/controller';
 import { HelperApi } from '../../../apis/helper_api';
-import { isSessionEnded } from '../../../apis/session_ended';
 import { failureText } from '../../../utils/failure_text';
 import { tr } from '../../../lang';
 import { FlowType } from '../../../model/flow_type';
@@ -16,6 +15,7 @@ import { EnterPasscodeType } from '../../enter_pin/enter_passcode_type';
 import type { RegisterData } from '../../register/model/register_data';
 import { openRoute } from '../../../service/open_route';
 import { routeArguments } from '../../../service/route_arguments';
+import { isSessionEnded } from '../../../utils/failure_kind';
 
 const OTP_REQUEST_PATH = '/api-member/v3/member/otp/request';
 const OTP_VERIFY_PATH = '/api-member/v3/member/otp/verify';

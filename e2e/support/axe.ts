@@ -16,6 +16,7 @@ export const DESIGN_PAIRS = new Set<string>([
   '#b4b5b4 on #ffffff', // 2.05: the bottom bar's other tabs
   '#e84855 on #ffffff', // 3.82: the QR countdown
   '#ffffff on #ad8324', // 3.47: the label of a gold button
+  '#ffffff on #02c564', // 2.28: the price on the green button of a catalogue offer
   '#f44336 on #ffffff', // 3.68: the red underlined web address in a coupon's or promotion's text
   '#9e9e9e on #f2f2f2', // 2.39: the grey label of the slide-to-use control
   '#b7babd on #ffffff', // 1.94: the version line of the phone entry

@@ -30,16 +30,8 @@ function OfferTitle({ title }: { title: string }) {
 export function CouponCard({ promotion, onTap }: { promotion: Promotion; onTap: () => void }) {
   const fullPrice = promotion.fullPrice ?? 0;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="offer-card"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
-      className="offer-card"
-    >
+    // The whole card answers a tap; for a keyboard or a screen reader its price button is the one control.
+    <div data-testid="offer-card" onClick={onTap} className="offer-card">
       <div className="offer-card__picture">
         <CachedNetworkImageWidget imageUrl={promotion.images[0] ?? ''} width={90} height={90} fit="cover" />
       </div>
@@ -51,6 +43,7 @@ export function CouponCard({ promotion, onTap }: { promotion: Promotion; onTap: 
           </span>
           <button
             type="button"
+            aria-label={`${promotion.title ?? ''} ฿${amount(promotion.salePrice ?? 0)}`}
             onClick={(event) => {
               event.stopPropagation();
               onTap();

@@ -55,7 +55,13 @@ export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
       >
         {rewards.map((reward, index) => (
           <StripPage key={index} first={index === 0}>
-            <div className="catalogue-card" onClick={() => open(reward)} data-testid="reward-carousel-card">
+            <button
+              type="button"
+              className="tappable-card catalogue-card"
+              onClick={() => open(reward)}
+              aria-label={reward.title}
+              data-testid="reward-carousel-card"
+            >
               <CachedNetworkImageWidget
                 imageUrl={reward.img}
                 fit="cover"
@@ -64,7 +70,7 @@ export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
                 alt={reward.title}
               />
               {textPainterWidget(reward.title)}
-            </div>
+            </button>
           </StripPage>
         ))}
       </PagedStrip>

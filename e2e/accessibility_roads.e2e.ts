@@ -1,0 +1,178 @@
+import { baseUrl, useJourneyBrowser } from './support/browser';
+import { audit, expectOnlyDesignPairs, type Finding } from './support/axe';
+import { waitForPages, waitForTop } from './support/pages';
+import { signInWithTexts } from './support/sign_in';
+
+// The axe run over the member's further screens, sheets and dialogs, in Thai
+// and in English: rewards, gift cards and e-coupons, booking, the store
+// locator with its map, the questions page, the histories, the PIN change,
+// a promotion and a coupon, and the log-out question.
+
+const texts = {
+  th: {
+    login: 'เข้าสู่ระบบ',
+    phone: 'เบอร์โทรศัพท์',
+    next: 'ถัดไป',
+    back: 'ย้อนกลับ',
+    close: 'ปิด',
+    home: 'หน้าแรก',
+    coupons: 'คูปองของฉัน',
+    account: 'บัญชี',
+    rewards: 'แลกคะแนน',
+    eCoupon: 'อีคูปอง',
+    giftCard: 'บัตรของขวัญ',
+    reservation: 'จองโต๊ะ',
+    store: 'ค้นหาสาขา',
+    contact: 'ติดต่อเรา',
+    map: 'ดูบนแผนที่',
+    history: 'ประวัติบัตรสมาชิก',
+    changePin: 'เปลี่ยนรหัส PIN',
+    logOut: 'ออกจากระบบ',
+  },
+  en: {
+    login: 'Login',
+    phone: 'Phone Number',
+    next: 'Next',
+    back: 'Back',
+    close: 'Close',
+    home: 'Home',
+    coupons: 'My Coupon',
+    account: 'Account',
+    rewards: 'Redeem Point',
+    eCoupon: 'E-Coupon',
+    giftCard: 'Gift Card',
+    reservation: 'Reservation',
+    store: 'Store Location',
+    contact: 'Contact Us',
+    map: 'View on map',
+    history: 'Membership Card History',
+    changePin: 'Change PIN Code',
+    logOut: 'Log Out',
+  },
+} as const;
+
+type Texts = (typeof texts)[keyof typeof texts];
+
+describe('accessibility of the member’s further screens', () => {
+  const newPhone = useJourneyBrowser();
+
+  it.each([
+    ['th', 'th-TH'],
+    ['en', 'en-US'],
+  ] as const)(
+    'in %s has no serious finding beyond the colour pairs of the design',
+    async (language, locale) => {
+      const t: Texts = texts[language];
+      const { page, context } = await newPhone({ locale });
+      await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });
+      await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
+      const findings: Finding[] = [];
+      const check = async (screen: string) => findings.push(...(await audit(page, screen)));
+      const home = page.getByTestId('home-frame');
+      const shortcut = (name: string) => home.getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
+      const tab = (name: string) => page.locator('.home-bar').getByRole('tab', { name, exact: true });
+      const back = async (to: string[] = ['/home']) => {
+        await page
+          .locator('.core-shell > .core-page')
+          .last()
+          .getByRole('button', { name: t.back, exact: true })
+          .first()
+          .click();
+        await waitForPages(page, to);
+      };
+      const closeTop = async (testId: string) => {
+        await page.keyboard.press('Escape');
+        await page.getByTestId(testId).waitFor({ state: 'detached' });
+      };
+
+      await signInWithTexts(page, language, t);
+
+      await home.getByTestId('promotion-card').first().click();
+      await page.getByTestId('promotion-detail-sheet').getByRole('heading').first().waitFor();
+      await check('promotion detail');
+      await closeTop('promotion-detail-sheet');
+
+      await shortcut(t.rewards).click();
+      await waitForTop(page, '/reward-categories');
+      await page.getByTestId('reward-list').getByTestId('reward-carousel-card').first().waitFor();
+      await check('rewards catalogue');
+      await page.getByTestId('reward-list').getByTestId('reward-carousel-card').first().click();
+      await page.getByTestId('reward-detail').getByRole('heading').first().waitFor();
+      await check('reward detail');
+      await closeTop('reward-detail');
+      await back();
+
+      await shortcut(t.eCoupon).click();
+      await waitForTop(page, '/gift-product-list');
+      await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').first().waitFor();
+      await check('e-coupon catalogue');
+      await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').first().click();
+      await waitForTop(page, '/gitf-detail');
+      await page.getByTestId('gift-detail-page').getByRole('heading').first().waitFor();
+      await check('e-coupon detail');
+      await back(['/home', '/gift-product-list']);
+      await back();
+
+      await shortcut(t.giftCard).click();
+      await waitForTop(page, '/giftcard');
+      await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().waitFor();
+      await check('gift-card wallet');
+      await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().click();
+      await waitForTop(page, '/my-gift-card-detail');
+      await page.getByTestId('available-balance').waitFor();
+      await check('gift-card detail');
+      await back(['/home', '/giftcard']);
+      await back();
+
+      await shortcut(t.reservation).click();
+      await waitForTop(page, '/reservation');
+      await page.getByTestId('reservation-page').getByTestId('latest-reservation').waitFor();
+      await check('booking form');
+      await back();
+
+      await shortcut(t.store).click();
+      await waitForTop(page, '/store_location');
+      await page.getByTestId('store-location-page').getByTestId('shop-card').first().waitFor();
+      await check('store list');
+      await page.getByTestId('store-location-page').getByRole('tab', { name: t.map }).click();
+      await page.getByTestId('store-location-page').locator('.leaflet-marker-icon').first().waitFor();
+      await check('store map');
+      await back();
+
+      await shortcut(t.contact).click();
+      await page.frameLocator('[data-testid="contact-us-page"] iframe').locator('body').waitFor();
+      await check('questions page');
+      await page.getByTestId('contact-us-page').getByRole('button', { name: t.close }).click();
+      await page.getByTestId('contact-us-page').waitFor({ state: 'detached' });
+
+      await tab(t.coupons).click();
+      await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
+      const knob = page.getByTestId('coupon-detail').getByTestId('slide-to-confirm').getByRole('slider');
+      await knob.focus();
+      await page.keyboard.press('End');
+      await page.getByTestId('confirm-use').getByRole('heading').waitFor();
+      await check('coupon use question');
+      await closeTop('confirm-use');
+      await closeTop('coupon-detail');
+
+      await tab(t.account).click();
+      await page.getByTestId('profile-page').getByRole('button', { name: t.history }).click();
+      await waitForTop(page, '/history-view');
+      await page.getByTestId('history-page').getByTestId('coupon-card').first().waitFor();
+      await check('card history');
+      await back();
+      await page.getByTestId('profile-page').getByRole('button', { name: t.changePin }).click();
+      await waitForTop(page, '/change_pin');
+      await check('PIN change');
+      await back();
+      await page.getByTestId('profile-page').getByRole('button', { name: t.logOut }).click();
+      await page.getByTestId('confirm-sheet').waitFor();
+      await check('log-out question');
+      await closeTop('confirm-sheet');
+
+      expectOnlyDesignPairs(findings);
+      await context.close();
+    },
+    180_000,
+  );
+});

@@ -3,7 +3,7 @@
  * a heading with "See all" for a signed-in member, at most ten paged cards
  * (picture and title) and their page dots.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../../../core/registry';
 import { CachedNetworkImageWidget, type ImageFit } from '../../../widget/cached_network_image';
@@ -12,45 +12,6 @@ import { textPainterWidget } from '../../../widget/text_painter_widget';
 import { HomeController } from '../../home/controller/home_controller';
 import { PagedStrip, StripPage, stripHeight, useScreenWidth } from './paged_strip';
 import '../promotion_list_home.css';
-
-// The carousel look as inline styles, for the lists that still spread them; the home
-// carousels draw it with the classes of promotion_list_home.css (carousel-card, carousel-heading...).
-export const cardStyle: CSSProperties = {
-  background: 'var(--white)',
-  borderRadius: 12,
-  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.24)',
-  overflow: 'hidden',
-  cursor: 'pointer',
-};
-
-export const headingStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: '8px 16px',
-};
-
-export const headingTitleStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  margin: 0,
-  fontSize: 'var(--headline-large-size)',
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-export const seeAllStyle: CSSProperties = {
-  border: 0,
-  background: 'transparent',
-  padding: 0,
-  fontSize: 'var(--headline-medium-size)',
-  fontWeight: 700,
-  color: 'var(--gold)',
-  cursor: 'pointer',
-  flexShrink: 0,
-};
 
 /** How one item shows as a card. */
 interface CarouselCard {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../core/controller';
 
 /** Length of one code-sheet countdown, in seconds. */
 const COUNTDOWN_SECONDS = 300;
@@ -65,5 +66,38 @@ export class CodeCountdown {
       runInAction(() => (this.isRestarting = false));
       this.startTimer();
     }, RESTART_PAUSE_MS);
+  }
+}
+
+/**
+ * A controller whose sheet shows a used coupon's codes under the countdown; the
+ * sheet reads `isRestarting` and `countdownText` from it.
+ */
+export abstract class CodeCountdownController extends Controller {
+  /** The code sheet's countdown. */
+  readonly countdown = new CodeCountdown();
+
+  get isRestarting(): boolean {
+    return this.countdown.isRestarting;
+  }
+  get countdownText(): string {
+    return this.countdown.countdownText;
+  }
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.countdown.timer;
+  }
+  /** Seconds left of the countdown. */
+  get remaining(): number {
+    return this.countdown.remaining;
+  }
+
+  /** Starts (or starts over) the code sheet's countdown at "05:00". */
+  startTimer(): void {
+    this.countdown.startTimer();
+  }
+
+  /** Ends the countdown, including a pending restart: no tick and no new countdown follow. */
+  stopTimer(): void {
+    this.countdown.stopTimer();
   }
 }

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
-import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
 import { tr } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import type { MyCoupon } from '../model/my_coupon';
 import { MyCouponService } from '../services/my_coupon_service';
 import { trackCouponEvent } from '../tracking';
-import { CodeCountdown, formatDuration } from './code_countdown';
+import { CodeCountdownController, formatDuration } from './code_countdown';
 import { CouponTabController } from './coupon_tab_controller';
 
 type CouponList = 'myCoupons' | 'historyMyCoupons';
@@ -18,7 +17,7 @@ type LoadingFlag = 'isLoading' | 'isLoadingHistory';
  * sheet. One is registered for the whole run; everything that changes a coupon
  * calls `reload`.
  */
-export class MyCouponController extends Controller {
+export class MyCouponController extends CodeCountdownController {
   readonly service: MyCouponService;
   myCoupons: MyCoupon[] = [];
   historyMyCoupons: MyCoupon[] = [];
@@ -33,22 +32,6 @@ export class MyCouponController extends Controller {
   tabController!: CouponTabController;
   /** The tab the member last tapped; swipes and `reload` leave it alone. */
   tabIndex = 0;
-  /** The code sheet's countdown. */
-  readonly countdown = new CodeCountdown();
-
-  get isRestarting(): boolean {
-    return this.countdown.isRestarting;
-  }
-  get countdownText(): string {
-    return this.countdown.countdownText;
-  }
-  get timer(): ReturnType<typeof setInterval> | undefined {
-    return this.countdown.timer;
-  }
-  /** Seconds left of the countdown. */
-  get remaining(): number {
-    return this.countdown.remaining;
-  }
 
   private forget = () => {};
   // Only the answer to the latest request of a list may replace it.
@@ -155,16 +138,6 @@ export class MyCouponController extends Controller {
       logFetchFailure(error);
       return null;
     }
-  }
-
-  /** Starts (or starts over) the code-sheet countdown at "05:00". */
-  startTimer(): void {
-    this.countdown.startTimer();
-  }
-
-  /** Ends the countdown, including a pending restart: no tick and no new countdown follow. */
-  stopTimer(): void {
-    this.countdown.stopTimer();
   }
 
   /** Whole minutes (modulo 60) and seconds, each two digits: 04:59. */

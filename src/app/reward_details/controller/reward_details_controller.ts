@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
-import { Controller } from '../../../core/controller';
 import { holdsMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
@@ -13,7 +12,7 @@ import { logger } from '../../../utils/logger';
 import { loadableAddress } from '../../../utils/web_address';
 import { HomeController } from '../../home/controller/home_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
-import { CodeCountdown } from '../../my_coupon/controller/code_countdown';
+import { CodeCountdownController } from '../../my_coupon/controller/code_countdown';
 import type { MyCoupon } from '../../my_coupon/model/my_coupon';
 import { launchOutside } from '../../promotion_details/controller/browser_action';
 import { promotionWebPageRoute } from '../../promotion_details/controller/promotion_details_controller';
@@ -59,29 +58,13 @@ function report(event: string, value: string): void {
  * its own for the time it is open, which the card picker, the slide controls and
  * the coupon sheets then use.
  */
-export class RewardDetailsController extends Controller {
+export class RewardDetailsController extends CodeCountdownController {
   readonly myCardController: MyCardController;
   readonly rewardService: RewardService;
   readonly homeController: HomeController;
   readonly memberController: MemberController;
   isLoadingBalance = false;
   redeemedCoupon: MyCoupon | undefined = undefined;
-  /** The code sheet's countdown. */
-  readonly countdown = new CodeCountdown();
-
-  get isRestarting(): boolean {
-    return this.countdown.isRestarting;
-  }
-  get countdownText(): string {
-    return this.countdown.countdownText;
-  }
-  get timer(): ReturnType<typeof setInterval> | undefined {
-    return this.countdown.timer;
-  }
-  /** Seconds left of the countdown. */
-  get remaining(): number {
-    return this.countdown.remaining;
-  }
   eligibleCards: MemberCardModel[] = [];
   selectedCard: MemberCardModel | null = null;
 
@@ -241,16 +224,6 @@ export class RewardDetailsController extends Controller {
 
   async useCoupon(id: string): Promise<void> {
     await this.rewardService.useMyCoupon(id);
-  }
-
-  /** Starts (or starts over) the code sheet's countdown at "05:00". */
-  startTimer(): void {
-    this.countdown.startTimer();
-  }
-
-  /** Ends the countdown, including a pending restart. */
-  stopTimer(): void {
-    this.countdown.stopTimer();
   }
 
   /** A guest is asked to sign in, a member whose membership is not activated to activate it; true for neither. */

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../core/controller';
-import { clearMemberData, holdsMemberData } from '../core/member_data';
+import { Controller, releasedOnClose } from '../core/controller';
+import { clearMemberData, MemberDataHold } from '../core/member_data';
 import { Nav } from '../core/navigation';
 import { Session } from '../core/session';
 import { settings } from '../config/settings';
@@ -30,7 +30,7 @@ interface PackageInfo extends AppInfo {
 export class MemberController extends Controller {
   profile: ProfileModel = new ProfileModel();
   appInfo: PackageInfo | undefined = undefined;
-  private forget = () => {};
+  private readonly memberData = new MemberDataHold(this, () => runInAction(() => (this.profile = new ProfileModel())));
 
   constructor() {
     super();
@@ -38,18 +38,9 @@ export class MemberController extends Controller {
   }
 
   onInit(): void {
-    const forgetData = holdsMemberData(() => runInAction(() => (this.profile = new ProfileModel())));
-    const leaveSession = Session.provide({ reLogin: () => this.reLogin(), logOut: () => this.logOut() });
-    const leaveAppData = AppData.provide({ profile: this });
-    this.forget = () => {
-      forgetData();
-      leaveSession();
-      leaveAppData();
-    };
-  }
-
-  onClose(): void {
-    this.forget();
+    this.memberData.hold();
+    releasedOnClose(this, Session.provide({ reLogin: () => this.reLogin(), logOut: () => this.logOut() }));
+    releasedOnClose(this, AppData.provide({ profile: this }));
   }
 
   /** Loads the member record; the profile changes only once the whole record has been read. */

@@ -3,7 +3,7 @@
  * results as events, and the member's identity after sign-in. Nothing here ever holds
  * a screen up or shows a failure: every failure goes to the debug console only.
  */
-import { Controller } from '../core/controller';
+import { Controller, releasedOnClose } from '../core/controller';
 import { Registry } from '../core/registry';
 import { settings } from '../config/settings';
 import { IdentityDataModel } from '../model/identity_data_model';
@@ -31,7 +31,6 @@ export class VantrelService extends Controller {
   private readonly sdk: VantrelMobileSdk;
   private readonly storedUserId: () => string;
   private readonly now: () => Date;
-  private leavePageViews = () => {};
 
   constructor(deps: VantrelServiceDeps = {}) {
     super();
@@ -46,13 +45,10 @@ export class VantrelService extends Controller {
   }
 
   onInit(): void {
-    this.leavePageViews = PageViews.provide({
-      track: (page) => this.trackingEvent(page, 'Pageview', page, { subEvent: page }),
-    });
-  }
-
-  onClose(): void {
-    this.leavePageViews();
+    releasedOnClose(
+      this,
+      PageViews.provide({ track: (page) => this.trackingEvent(page, 'Pageview', page, { subEvent: page }) }),
+    );
   }
 
   /** Reports one event and returns at once, before anything is sent. */

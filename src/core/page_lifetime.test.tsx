@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
-import { Controller } from './controller';
+import { Controller, releasedOnClose } from './controller';
 import { Nav, StackNavigator } from './navigation';
 import { Registry } from './registry';
 import { Shell } from './shell';
@@ -241,5 +241,42 @@ describe('usePageController', () => {
 
     await run(() => nav.back());
     expect(live[0].hooks).toEqual(['init', 'ready', 'close']);
+  });
+});
+
+describe('what a page controller gave back', () => {
+  class Taking extends Controller {
+    static made: Taking[] = [];
+    readonly steps: string[] = [];
+    constructor() {
+      super();
+      Taking.made.push(this);
+    }
+    onInit(): void {
+      releasedOnClose(this, () => this.steps.push('released'));
+    }
+    onClose(): void {
+      this.steps.push('close');
+    }
+  }
+
+  function TakingPage() {
+    usePageController(() => new Taking());
+    return <Redraw label="taking" />;
+  }
+
+  it.each([
+    ['', false],
+    [' (strict mode)', true],
+  ])('is released once, after onClose, for every controller the page made%s', async (_mode, strict) => {
+    Taking.made = [];
+    const nav = new StackNavigator([{ name: '/home', page: () => <Redraw label="home" /> }]);
+    await run(() => nav.toNamed('/home'));
+    const shell = <Shell navigator={nav} />;
+    render(strict ? <StrictMode>{shell}</StrictMode> : shell);
+    await run(() => nav.push(() => <TakingPage />));
+    await run(() => nav.back());
+    expect(Taking.made.length).toBeGreaterThan(0);
+    for (const taking of Taking.made) expect(taking.steps).toEqual(['close', 'released']);
   });
 });

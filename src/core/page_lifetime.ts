@@ -4,7 +4,7 @@
  * first. The navigation itself disposes nothing: a page releases only what it owns.
  */
 import { useEffect, useReducer, useState } from 'react';
-import { Controller } from './controller';
+import { Controller, closeController } from './controller';
 import { Nav, whenEntryRemoved } from './navigation';
 import { Registry, type Type } from './registry';
 import { useEntry, useEntryOrNull } from './shell';
@@ -67,7 +67,7 @@ class OwnController<T extends Controller> {
     const close = () => {
       if (this.closed || this.controller !== controller) return;
       this.closed = true;
-      controller.onClose();
+      closeController(controller);
     };
     const cancel = entryId === undefined ? undefined : whenEntryRemoved(entryId, close);
     return {
@@ -130,7 +130,7 @@ function ownUnregistered<T extends object>(create: () => T): Held<T> {
   return {
     controller,
     release: () => {
-      if (controller instanceof Controller) controller.onClose();
+      if (controller instanceof Controller) closeController(controller);
     },
   };
 }

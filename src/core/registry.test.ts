@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { Controller } from './controller';
+import { Controller, releasedOnClose } from './controller';
 import { Registry } from './registry';
 
 class Counter extends Controller {
@@ -181,5 +181,39 @@ describe('Registry.delete and reset', () => {
     expect(counter.hooks).toContain('close');
     expect(Registry.isRegistered(Counter)).toBe(false);
     expect(Registry.isRegistered(Plain, { tag: 'x' })).toBe(false);
+  });
+});
+
+describe('releases given to a closing controller', () => {
+  class Taker extends Controller {
+    readonly steps: string[] = [];
+    constructor(private readonly failOnClose = false) {
+      super();
+    }
+    onInit(): void {
+      releasedOnClose(this, () => this.steps.push('first released'));
+      releasedOnClose(this, () => this.steps.push('second released'));
+    }
+    onClose(): void {
+      this.steps.push('close');
+      if (this.failOnClose) throw new Error('close failed');
+    }
+  }
+
+  it.each([
+    ['delete', () => Registry.delete(Taker)],
+    ['deleteInstance', () => Registry.deleteInstance(Taker, Registry.find(Taker))],
+    ['reset', () => Registry.reset()],
+  ])('run after onClose, in the order given, once, on %s', (_how, close) => {
+    const taker = Registry.put(Taker, new Taker());
+    close();
+    Registry.reset();
+    expect(taker.steps).toEqual(['close', 'first released', 'second released']);
+  });
+
+  it('run also when onClose fails, which still reaches the caller', () => {
+    const taker = Registry.put(Taker, new Taker(true));
+    expect(() => Registry.delete(Taker)).toThrow('close failed');
+    expect(taker.steps).toEqual(['close', 'first released', 'second released']);
   });
 });

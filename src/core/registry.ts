@@ -1,4 +1,4 @@
-import { Controller } from './controller';
+import { Controller, closeController } from './controller';
 
 export type Type<T> = abstract new (...args: never[]) => T;
 
@@ -109,7 +109,7 @@ export const Registry = {
     const registration = slot(type, opts);
     if (!registration) return false;
     remove(type, opts);
-    if (registration.instance instanceof Controller) registration.instance.onClose();
+    if (registration.instance instanceof Controller) closeController(registration.instance);
     return true;
   },
 
@@ -128,7 +128,7 @@ export const Registry = {
     const built = [...registrations.values()].flatMap((byTag) => [...byTag.values()]);
     registrations.clear();
     for (const registration of built) {
-      if (registration.instance instanceof Controller) registration.instance.onClose();
+      if (registration.instance instanceof Controller) closeController(registration.instance);
     }
   },
 };

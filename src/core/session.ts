@@ -7,8 +7,7 @@
  * selected card, the member controller the re-login and the log-out. Each source
  * registers itself when it starts and takes itself out when it closes:
  *
- *   onInit()  { this.leave = Session.provide({ signedIn: () => this.isLoggedIn }); }
- *   onClose() { this.leave(); }
+ *   onInit() { releasedOnClose(this, Session.provide({ signedIn: () => this.isLoggedIn })); }
  *
  * Without a source the session reads as a guest without a card.
  */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { logger } from '../../../utils/logger';
 import { TypeHistory } from '../../history/type_history';
 import { OrderDetailService } from '../../order_detail/services/order_detail_service';
@@ -17,8 +17,7 @@ export class GiftCardHistoryController extends Controller {
   orders: OrderDetail[] = [];
   isLoading = true;
   readonly service: OrderDetailService;
-  private forget = () => {};
-  private generation = 0;
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
 
   constructor(service: OrderDetailService = new OrderDetailService()) {
     super();
@@ -35,17 +34,12 @@ export class GiftCardHistoryController extends Controller {
   onInit(): void {
     const kind = routeArguments('/gift-card-history-view')?.type_history;
     if (kind !== undefined) this.historyType = kind;
-    this.forget = holdsMemberData(() => this.clear());
+    this.memberData.hold();
     this.refreshData();
-  }
-
-  onClose(): void {
-    this.forget();
   }
 
   /** Log-out and account switch: the orders go. */
   clear(): void {
-    this.generation += 1;
     this.orders = [];
   }
 
@@ -66,11 +60,11 @@ export class GiftCardHistoryController extends Controller {
   }
 
   async fetchGiftcardsDetail(typeId: number): Promise<OrderDetail[]> {
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     this.setLoading(true);
     try {
       const orders = await this.service.fetchOrderDetail(typeId);
-      if (generation === this.generation) this.setOrders(orders);
+      if (this.memberData.isCurrent(asked)) this.setOrders(orders);
       return orders;
     } finally {
       this.setLoading(false);

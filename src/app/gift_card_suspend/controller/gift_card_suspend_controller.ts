@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import {
   readDataList,
   showLoadFailure,
@@ -11,8 +11,7 @@ import { GiftcardSuspendModel } from '../models/gift_card_suspend_model';
 /** The member's suspended gift cards; lives with its route. */
 export class GiftCardSuspendController extends Controller {
   suspendedGiftCards: GiftcardSuspendModel[] = [];
-  private forget = () => {};
-  private generation = 0;
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
 
   constructor() {
     super();
@@ -20,15 +19,11 @@ export class GiftCardSuspendController extends Controller {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => this.clear());
+    this.memberData.hold();
   }
 
-  onClose(): void {
-    this.forget();
-  }
-
+  /** Log-out and account switch: the cards go. */
   clear(): void {
-    this.generation += 1;
     this.suspendedGiftCards = [];
   }
 
@@ -37,12 +32,12 @@ export class GiftCardSuspendController extends Controller {
   }
 
   async getGiftCardSuspend(): Promise<void> {
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     try {
       const cards = await readDataList(SUSPEND_HISTORY_PATH, (item) => GiftcardSuspendModel.fromJson(item));
-      if (generation === this.generation) this.setCards(cards);
+      if (this.memberData.isCurrent(asked)) this.setCards(cards);
     } catch (error) {
-      if (generation === this.generation) showLoadFailure(error);
+      if (this.memberData.isCurrent(asked)) showLoadFailure(error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { Registry } from '../../../core/registry';
 import { logger } from '../../../utils/logger';
 import { formatShopName } from '../../reservation/controller/shop_name';
@@ -21,9 +21,7 @@ export class HistoryController extends Controller {
   /** The tab last chosen by a tap. */
   tabIndex = 0;
 
-  /** Bumped when the member's data is forgotten; answers to fetches begun before it are dropped. */
-  private member = 0;
-  private forget = () => {};
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
 
   constructor(readonly service: HistoryService = new HistoryService()) {
     super();
@@ -37,21 +35,19 @@ export class HistoryController extends Controller {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => this.clear());
+    this.memberData.hold();
     this.startWithoutWaiting(this.fetchHistoryCoupons());
     this.startWithoutWaiting(this.fetchHistoryPoints());
     this.startWithoutWaiting(this.fetchReservationHistory());
   }
 
   onClose(): void {
-    this.forget();
     if (Registry.isRegistered(HistoryController) && Registry.find(HistoryController) === this)
       Registry.delete(HistoryController);
   }
 
   /** Log-out and account switch: the three lists go, and answers still under way are dropped. */
   clear(): void {
-    this.member++;
     runInAction(() => {
       this.coupons = [];
       this.points = [];
@@ -91,18 +87,18 @@ export class HistoryController extends Controller {
     list: K,
     load: () => Promise<HistoryController[K]>,
   ): Promise<HistoryController[K]> {
-    const member = this.member;
+    const asked = this.memberData.generation;
     runInAction(() => (this.isLoading = true));
     try {
       const records = await load();
-      if (member !== this.member) return this[list];
+      if (!this.memberData.isCurrent(asked)) return this[list];
       runInAction(() => {
         (this as HistoryController)[list] = records;
         this.isLoading = false;
       });
       return records;
     } catch (error) {
-      if (member === this.member) runInAction(() => (this.isLoading = false));
+      if (this.memberData.isCurrent(asked)) runInAction(() => (this.isLoading = false));
       throw error;
     }
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, observableShallow } from 'mobx';
-import { Controller } from '../../../core/controller';
+import { Controller, releasedOnClose } from '../../../core/controller';
 import { Session } from '../../../core/session';
 import { AppData } from '../../../controller/app_data';
 import { failureText, wrapFailure } from '../../../utils/failure_text';
@@ -81,7 +81,6 @@ export class HomeController extends Controller {
   bannerFailed = false;
   /** The last shortcut-menu load failed: the home offers to try again. */
   menuFailed = false;
-  private leave = () => {};
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
@@ -98,16 +97,8 @@ export class HomeController extends Controller {
   }
 
   onInit(): void {
-    const leaveSession = Session.provide({ signedIn: () => this.isLoggedIn });
-    const leaveAppData = AppData.provide({ home: this });
-    this.leave = () => {
-      leaveSession();
-      leaveAppData();
-    };
-  }
-
-  onClose(): void {
-    this.leave();
+    releasedOnClose(this, Session.provide({ signedIn: () => this.isLoggedIn }));
+    releasedOnClose(this, AppData.provide({ home: this }));
   }
 
   setCurrentTab(index: number): void {

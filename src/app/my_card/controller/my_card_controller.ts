@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction, observableShallow, observableRef } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { Controller, releasedOnClose } from '../../../core/controller';
+import { MemberDataHold } from '../../../core/member_data';
 import { Session } from '../../../core/session';
 import { AppData } from '../../../controller/app_data';
 import type { MemberCardModel } from '../../../model/member_card_model';
@@ -18,9 +18,7 @@ export class MyCardController extends Controller {
   cards: MemberCardModel[] = [];
   selectedCard: MemberCardModel | null = null;
   isLoading = false;
-  private forget = () => {};
-  /** Counts clears: an answer asked for before the latest clear belongs to the member before. */
-  private generation = 0;
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
 
   constructor(readonly service: MyCardService = new MyCardService()) {
     super();
@@ -33,27 +31,18 @@ export class MyCardController extends Controller {
   }
 
   onInit(): void {
-    const forgetData = holdsMemberData(() => this.clear());
-    const leaveSession = Session.provide({ selectedCardNo: () => this.selectedCard?.cardNo });
-    const leaveAppData = AppData.provide({ cards: this });
-    this.forget = () => {
-      forgetData();
-      leaveSession();
-      leaveAppData();
-    };
-  }
-
-  onClose(): void {
-    this.forget();
+    this.memberData.hold();
+    releasedOnClose(this, Session.provide({ selectedCardNo: () => this.selectedCard?.cardNo }));
+    releasedOnClose(this, AppData.provide({ cards: this }));
   }
 
   /** Replaces the list with the member's cards and selects the first default one (none marked: selection kept). */
   async fetchMyCard(): Promise<void> {
     this.setLoading(true);
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     try {
       const fetched = await this.service.getMemberCardList();
-      if (generation !== this.generation) return;
+      if (!this.memberData.isCurrent(asked)) return;
       runInAction(() => {
         this.cards = fetched;
         this.selectedCard = firstDefault(fetched) ?? this.selectedCard;
@@ -66,10 +55,10 @@ export class MyCardController extends Controller {
   /** Appends the open card types whose name no listed entry has. */
   async fetchMyCardType(): Promise<void> {
     this.setLoading(true);
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     try {
       const types = await this.service.fetchMyCardType();
-      if (generation !== this.generation) return;
+      if (!this.memberData.isCurrent(asked)) return;
       runInAction(() => {
         const added: MemberCardModel[] = [];
         for (const type of types) {
@@ -97,12 +86,12 @@ export class MyCardController extends Controller {
 
   /** Makes the card type the default; failures go to the debug log only. */
   async setSelectMemberCard(typeCode: string): Promise<void> {
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     try {
       await this.service.selectMyCard(typeCode);
       const fetched = await this.service.getMemberCardList();
       const chosen = firstDefault(fetched);
-      if (chosen && generation === this.generation) {
+      if (chosen && this.memberData.isCurrent(asked)) {
         runInAction(() => {
           this.selectedCard = chosen;
         });
@@ -119,7 +108,6 @@ export class MyCardController extends Controller {
 
   /** Log-out and account switch: no card of the previous member may stay, nor arrive later. */
   clear(): void {
-    this.generation += 1;
     this.cards = [];
     this.selectedCard = null;
   }

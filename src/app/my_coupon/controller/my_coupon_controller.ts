@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { tr } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import type { MyCoupon } from '../model/my_coupon';
@@ -33,7 +33,7 @@ export class MyCouponController extends CodeCountdownController {
   /** The tab the member last tapped; swipes and `reload` leave it alone. */
   tabIndex = 0;
 
-  private forget = () => {};
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
   // Only the answer to the latest request of a list may replace it.
   private readonly latestRequest: Record<CouponList, number> = { myCoupons: 0, historyMyCoupons: 0 };
 
@@ -53,14 +53,13 @@ export class MyCouponController extends CodeCountdownController {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => this.clear());
+    this.memberData.hold();
     this.tabController = new CouponTabController(2);
     this.startWithoutWaiting(this.fetchMyCoupons());
     this.startWithoutWaiting(this.fetchHistoryMyCoupons());
   }
 
   onClose(): void {
-    this.forget();
     this.stopTimer();
     this.tabController?.dispose();
   }

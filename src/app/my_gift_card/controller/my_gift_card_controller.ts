@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { AppUnity } from '../../../utils/app_unity';
 import { JsonReader, readList } from '../../../utils/json_reader';
 import { GiftcardTypeModel } from '../models/gift_card_type_model';
@@ -32,9 +32,7 @@ export async function readDataList<T>(path: string, read: (item: unknown) => T, 
 export class MyGiftCardController extends Controller {
   giftCardTypes: GiftcardTypeModel[] = [];
   myGiftCards: MyGiftcardModel[] = [];
-  private forget = () => {};
-  /** Counts clears: an answer asked for before the latest clear belongs to the member before. */
-  private generation = 0;
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
 
   constructor() {
     super();
@@ -48,16 +46,11 @@ export class MyGiftCardController extends Controller {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => this.clear());
-  }
-
-  onClose(): void {
-    this.forget();
+    this.memberData.hold();
   }
 
   /** Log-out and account switch: the cards go. */
   clear(): void {
-    this.generation += 1;
     this.giftCardTypes = [];
     this.myGiftCards = [];
   }
@@ -71,22 +64,22 @@ export class MyGiftCardController extends Controller {
   }
 
   async getGiftCardType(): Promise<void> {
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     try {
       const types = await readDataList(GIFT_CARD_TYPES_PATH, (item) => GiftcardTypeModel.fromJson(item), true);
-      if (generation === this.generation) this.setTypes(types);
+      if (this.memberData.isCurrent(asked)) this.setTypes(types);
     } catch (error) {
-      if (generation === this.generation) showLoadFailure(error);
+      if (this.memberData.isCurrent(asked)) showLoadFailure(error);
     }
   }
 
   async getMyGiftCard(): Promise<void> {
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     try {
       const cards = await readDataList(MY_GIFT_CARD_PATH, (item) => MyGiftcardModel.fromJson(item));
-      if (generation === this.generation) this.setCards(cards);
+      if (this.memberData.isCurrent(asked)) this.setCards(cards);
     } catch (error) {
-      if (generation === this.generation) showLoadFailure(error);
+      if (this.memberData.isCurrent(asked)) showLoadFailure(error);
     }
   }
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { HelperApi } from '../../../apis/helper_api';
 import { failureText } from '../../../utils/failure_text';
 import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { JsonReader, readList } from '../../../utils/json_reader';
 import { logger } from '../../../utils/logger';
 import { MyGiftcardModel } from '../../my_gift_card/models/my_gift_card_model';
@@ -17,7 +17,7 @@ export const SPENDING_HISTORY_PATH = '/api-giftcard/v3/giftcard/spending-history
 export class MyGiftCardHistoryController extends Controller {
   giftCard = new MyGiftcardModel();
   spendingHistory: MyGiftCardHistoryModel[] = [];
-  private forget = () => {};
+  private readonly memberData = new MemberDataHold(this, () => this.setHistory([]));
 
   constructor() {
     super();
@@ -26,14 +26,10 @@ export class MyGiftCardHistoryController extends Controller {
 
   onInit(): void {
     this.giftCard = cardOf(routeArguments('/my-gift-card-history'));
-    this.forget = holdsMemberData(() => this.setHistory([]));
+    this.memberData.hold();
     this.getSpendingHistory(this.idText).catch((error: unknown) => {
       if (!isSessionEnded(error)) logger.debug(failureText(error));
     });
-  }
-
-  onClose(): void {
-    this.forget();
   }
 
   /** The card's id as decimal text; empty for a card without one. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { NotificationModel } from '../model/notification_model';
 import { NotificationService } from '../services/notification_service';
 import { errorText } from '../../../utils/error_text';
@@ -9,9 +9,7 @@ import { errorText } from '../../../utils/error_text';
 export class NotificationController extends Controller {
   error = '';
   notifications: NotificationModel[] = [];
-  private forget = () => {};
-  /** Counts clears: an answer asked for before the latest clear belongs to the member before. */
-  private generation = 0;
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
 
   constructor(readonly service: NotificationService = new NotificationService()) {
     super();
@@ -19,31 +17,26 @@ export class NotificationController extends Controller {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => this.clear());
-  }
-
-  onClose(): void {
-    this.forget();
+    this.memberData.hold();
   }
 
   /** Log-out and account switch: the list and its failure go. */
   clear(): void {
-    this.generation += 1;
     this.notifications = [];
     this.error = '';
   }
 
   /** Never fails: a failure is kept in `error` and the list stays as it was. */
   async fetchNotification(): Promise<void> {
-    const generation = this.generation;
+    const asked = this.memberData.generation;
     try {
       const records = await this.service.fetchNotification();
-      if (generation !== this.generation) return;
+      if (!this.memberData.isCurrent(asked)) return;
       runInAction(() => {
         this.notifications = records;
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!this.memberData.isCurrent(asked)) return;
       runInAction(() => {
         this.error = errorText(error);
       });

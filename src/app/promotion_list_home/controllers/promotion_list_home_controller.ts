@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
-import { Controller } from '../../../core/controller';
+import { Controller, releasedOnClose } from '../../../core/controller';
 import { AppData } from '../../../controller/app_data';
 import { Registry } from '../../../core/registry';
 import { EasyDialog } from '../../../utils/easy_dialog';
@@ -28,7 +28,6 @@ export class PromotionListHomeController extends Controller {
   sections: PromotionSection[] = [];
   isLoading = true;
   error = '';
-  private leaveAppData = () => {};
 
   constructor(service: PromotionListHomeService = new PromotionListHomeService()) {
     super();
@@ -44,11 +43,7 @@ export class PromotionListHomeController extends Controller {
   }
 
   onInit(): void {
-    this.leaveAppData = AppData.provide({ promotions: this });
-  }
-
-  onClose(): void {
-    this.leaveAppData();
+    releasedOnClose(this, AppData.provide({ promotions: this }));
   }
 
   setLoading(value: boolean): void {

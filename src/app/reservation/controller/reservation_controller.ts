@@ -4,7 +4,7 @@ import { HelperApi, type JsonMap } from '../../../apis/helper_api';
 import { failureText } from '../../../utils/failure_text';
 import { MemberController } from '../../../controller/member_controller';
 import { Controller } from '../../../core/controller';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../lang';
@@ -124,9 +124,7 @@ export class ReservationController extends Controller {
   /** Bumped by every choice of brand or branch; a slot list asked for before the latest choice is dropped. */
   private branchChoice = 0;
   private memberChoseShop = false;
-  /** Bumped when the member's data is forgotten; answers about the member before are dropped. */
-  private member = 0;
-  private forget = () => {};
+  private readonly memberData = new MemberDataHold(this, () => this.clearMemberData());
 
   constructor() {
     super();
@@ -171,17 +169,12 @@ export class ReservationController extends Controller {
   }
 
   onInit(): void {
-    this.forget = holdsMemberData(() => this.clearMemberData());
+    this.memberData.hold();
     this.initializeData();
-  }
-
-  onClose(): void {
-    this.forget();
   }
 
   /** Log-out and account switch: the booker, the bookings and the choices go. */
   clearMemberData(): void {
-    this.member++;
     this.clearFormValues();
     for (const text of [this.firstNameController, this.lastNameController, this.phoneController, this.emailController])
       text.clear();
@@ -206,9 +199,9 @@ export class ReservationController extends Controller {
 
   /** The booker's defaults from the member record; the form is not validated by it. */
   async setProfile(): Promise<void> {
-    const member = this.member;
+    const asked = this.memberData.generation;
     await this.memberController.getProfile();
-    if (member !== this.member) return;
+    if (!this.memberData.isCurrent(asked)) return;
     const profile = this.memberController.profile;
     this.firstNameController.text = profile.firstname ?? '';
     this.lastNameController.text = profile.lastname ?? '';
@@ -226,12 +219,12 @@ export class ReservationController extends Controller {
   }
 
   async getLastestReservation(): Promise<void> {
-    const member = this.member;
+    const asked = this.memberData.generation;
     try {
       const answer = acceptedAnswer(await HelperApi.httpGet(reservationPaths.latest));
       const first = answer.has('data') ? answer.requiredList('data', (value) => value)[0] : undefined;
       const latest = first === undefined ? undefined : Reservation.fromJson(first);
-      if (member === this.member) runInAction(() => (this.latestReservation = latest));
+      if (this.memberData.isCurrent(asked)) runInAction(() => (this.latestReservation = latest));
     } catch (error) {
       logger.debug(`Error ${failureText(error)}`);
       throw error;
@@ -490,7 +483,7 @@ export class ReservationController extends Controller {
   }
 
   async getReservationByID(id: number): Promise<void> {
-    const member = this.member;
+    const asked = this.memberData.generation;
     runInAction(() => (this.isLoadingDetail = true));
     try {
       const first = acceptedAnswer(await HelperApi.httpGet(reservationPaths.byId(id))).requiredList(
@@ -499,7 +492,7 @@ export class ReservationController extends Controller {
       )[0];
       if (first === undefined) throw new Error('no reservation with that id');
       const detail = Reservation.fromJson(first);
-      if (member === this.member) runInAction(() => (this.reservationDetail = detail));
+      if (this.memberData.isCurrent(asked)) runInAction(() => (this.reservationDetail = detail));
     } catch (error) {
       logger.debug(`Error fetching reservation details: ${failureText(error)}`);
       throw error;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { failureText } from '../../../utils/failure_text';
-import { holdsMemberData } from '../../../core/member_data';
+import { MemberDataHold } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { MemberController } from '../../../controller/member_controller';
@@ -68,7 +68,7 @@ export class RewardDetailsController extends CodeCountdownController {
   eligibleCards: MemberCardModel[] = [];
   selectedCard: MemberCardModel | null = null;
 
-  private forget: (() => void) | undefined;
+  private readonly memberData = new MemberDataHold(this, () => this.clear());
 
   /** The home and member controllers must be registered; a member-card controller is registered when none is. */
   constructor(rewardService: RewardService = new RewardService()) {
@@ -87,12 +87,10 @@ export class RewardDetailsController extends CodeCountdownController {
 
   override onInit(): void {
     super.onInit();
-    this.forget = holdsMemberData(() => this.clear());
+    this.memberData.hold();
   }
 
   override onClose(): void {
-    this.forget?.();
-    this.forget = undefined;
     this.stopTimer();
     super.onClose();
   }

@@ -7,8 +7,9 @@
 //   - the longest task before the guest home;
 //   - Lighthouse (mobile, its default simulated phone) on "/": performance score, FCP, LCP and TBT,
 //     median of three, with any warning of its run (such as its time limit);
-//   - the usable-coupon list at 5,000 rows at 4x CPU: DOM nodes inside its scroller, and long
-//     tasks over 50 ms from opening it to 2 s idle and while scrolling it to its end.
+//   - each long list at 5,000 rows at 4x CPU (bench/long_lists.mjs): DOM nodes inside its
+//     scroller, and long tasks over 50 ms from opening it to 2 s idle (and those after its
+//     first frame) and while scrolling it to its end.
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -19,6 +20,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
 import { gzipBytes, startRouteBudget, startRouteFiles } from '../scripts/size_budget.mjs';
+import { LIST_ROWS, longLists, measureLongList } from './long_lists.mjs';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -175,83 +177,6 @@ async function lighthouseFigures(url, port) {
   };
 }
 
-const LIST_ROWS = 5000;
-/** The stand-in's seeded registered member (backend/seed.ts). */
-const SEEDED_PHONE = '0812345678';
-const SEEDED_PIN = '123456';
-
-/**
- * The usable-coupon list with `LIST_ROWS` coupons at 4x CPU: signs the seeded member in,
- * opens the coupon tab, then scrolls the list to its end. Reports the DOM nodes inside the
- * list's scroller and the long tasks (over 50 ms) from opening to 2 s idle and while scrolling.
- */
-async function longList(browser, url) {
-  const seeded = await fetch(`${url}/__stand-in/coupons/many`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: SEEDED_PHONE, count: LIST_ROWS }),
-  });
-  if (!seeded.ok) throw new Error(`seeding the coupons failed: HTTP ${seeded.status}`);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  try {
-    await page.goto(`${url}/`);
-    const guest = page.locator('[data-entry="/homeGuestMode"]');
-    await guest.getByTestId('home-screen').waitFor();
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
-    await guest.getByTestId('home-member-area').click();
-    await page.getByTestId('home-prompt').getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Phone Number' }).fill(SEEDED_PHONE);
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    for (const digit of SEEDED_PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-    const frame = page.getByTestId('home-frame');
-    await frame.waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const openedAt = await page.evaluate(() => performance.now());
-    await frame.locator('nav[role="tablist"]').getByRole('tab', { name: 'My Coupon', exact: true }).click();
-    const pane = page.locator('#coupon-pane-0 .pull-refresh');
-    await pane.locator('[data-testid="coupon-card"]').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(2000);
-    const nodes = await pane.evaluate((scroller) => scroller.querySelectorAll('*').length);
-    const scrolledFrom = await page.evaluate(() => performance.now());
-    // To the end in steps of a screen, a frame apart.
-    await pane.evaluate(async (scroller) => {
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += scroller.clientHeight;
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      }
-    });
-    const nodesAtEnd = await pane.evaluate((scroller) => scroller.querySelectorAll('*').length);
-    const tasks = await page.evaluate(() => window.__longTasks);
-    const over = (from, to) => tasks.filter((task) => task.start >= from && task.start < to && task.duration > 50);
-    const opening = over(openedAt, scrolledFrom);
-    const scrolling = over(scrolledFrom, Number.POSITIVE_INFINITY);
-    return {
-      nodes: Math.max(nodes, nodesAtEnd),
-      openingTasks: opening.length,
-      openingLongest: Math.max(0, ...opening.map((task) => task.duration)),
-      scrollingTasks: scrolling.length,
-      scrollingLongest: Math.max(0, ...scrolling.map((task) => task.duration)),
-    };
-  } finally {
-    await context.close();
-    await fetch(`${url}/__stand-in/reset`, { method: 'POST' });
-  }
-}
-
 async function measure(browser, url, selector) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, selector));
@@ -284,7 +209,9 @@ const browser = await chromium.launch({
 try {
   const appRun = await measure(browser, `${app.url}/`, '[data-entry="/homeGuestMode"] [data-testid="home-screen"]');
   const floorRun = await measure(browser, `${floor.url}/`, '[data-testid="floor-page"]');
-  const list = await longList(browser, app.url);
+  const lists = [];
+  for (const list of longLists)
+    lists.push({ name: list.name, ...(await measureLongList(browser, app.url, list, CPU_SLOWDOWN)) });
   const appLighthouse = await lighthouseFigures(`${app.url}/`, 18441);
   const floorLighthouse = await lighthouseFigures(`${floor.url}/`, 18442);
   const rows = [
@@ -360,11 +287,14 @@ try {
     ['floor', floorLighthouse],
   ])
     console.log(`\nLighthouse warnings (${name}): ${run.warnings.length === 0 ? 'none' : run.warnings.join(' | ')}`);
-  console.log(
-    `\nusable coupons at ${LIST_ROWS} rows (CPU ${CPU_SLOWDOWN}x): ${list.nodes} DOM nodes in the scroller; ` +
-      `long tasks over 50 ms: ${list.openingTasks} opening (longest ${ms(list.openingLongest)}), ` +
-      `${list.scrollingTasks} scrolling to the end (longest ${ms(list.scrollingLongest)})`,
-  );
+  console.log(`\nlong lists at ${LIST_ROWS} rows (CPU ${CPU_SLOWDOWN}x), long tasks over 50 ms:`);
+  for (const list of lists)
+    console.log(
+      `  ${list.name}: ${list.nodes} DOM nodes in the scroller; ` +
+        `${list.openingTasks} from opening to 2 s idle (longest ${ms(list.openingLongest)}), ` +
+        `${list.afterFirstFrameTasks} of them after its first frame (longest ${ms(list.afterFirstFrameLongest)}); ` +
+        `${list.scrollingTasks} scrolling to the end (longest ${ms(list.scrollingLongest)})`,
+    );
 } finally {
   await browser.close();
   app.stop();

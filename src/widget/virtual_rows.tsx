@@ -3,7 +3,16 @@
  * rows keeps its full height in its scrolling area, but mounts only the rows in view
  * and a few either side, each measured once drawn. Shorter lists draw every row.
  */
-import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Lists shorter than this draw every row. */
@@ -13,6 +22,10 @@ export interface VirtualRowsProps<T> {
   items: readonly T[];
   /** The expected height of one row with its gap, in pixels, before it is measured. */
   estimateSize: number;
+  /**
+   * The key of a row. Give a function that stays the same from render to render (one of
+   * the module's own): a new one makes the list lay all its rows out again.
+   */
   rowKey: (item: T, index: number) => Key;
   renderRow: (item: T, index: number) => ReactNode;
 }
@@ -48,15 +61,18 @@ function Virtualised<T>({ items, estimateSize, rowKey, renderRow }: VirtualRowsP
     if (found && list.current)
       setMargin(list.current.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop);
   }, []);
+  const itemKey = useCallback((index: number) => rowKey(items[index], index), [items, rowKey]);
   // Nothing here is memoised by a compiler: the virtualiser's functions are read afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => rowKey(items[index], index),
+    getItemKey: itemKey,
     scrollMargin: margin,
     overscan: 4,
+    // Rows follow the scroll on the next frame, not inside each scroll event.
+    useFlushSync: false,
   });
   const row = (start: number): CSSProperties => ({
     position: 'absolute',

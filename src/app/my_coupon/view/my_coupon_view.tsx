@@ -22,6 +22,9 @@ function couponController(): MyCouponController {
 /** A coupon card with its gap, before it is measured. */
 const COUPON_ROW = 132;
 
+const couponKey = (coupon: MyCoupon, index: number) => `${coupon.id}-${index}`;
+const openCoupon = (coupon: MyCoupon) => void openCouponDetails(coupon);
+
 interface CouponListProps {
   coupons: MyCoupon[];
   loading: boolean;
@@ -46,8 +49,8 @@ const CouponList = observer(function CouponList({ coupons, loading, failed, onRe
           <VirtualRows
             items={coupons}
             estimateSize={COUPON_ROW}
-            rowKey={(coupon, index) => `${coupon.id}-${index}`}
-            renderRow={(coupon) => <MyCouponCard coupon={coupon} onTap={(tapped) => void openCouponDetails(tapped)} />}
+            rowKey={couponKey}
+            renderRow={(coupon) => <MyCouponCard coupon={coupon} onTap={openCoupon} />}
           />
         </div>
       ) : failed ? (

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
 import { useEntry } from '../../../core/shell';
@@ -9,9 +9,8 @@ import type { MyCoupon } from '../model/my_coupon';
 import { trackCouponEvent } from '../tracking';
 import { CouponDetailCard } from './coupon_detail_card';
 import { detailStatus } from './coupon_status';
-import { useDragToClose } from '../../../widget/drag_to_close';
+import { DetailSheet } from '../../../widget/detail_sheet';
 import { SlideButton } from './slide_button';
-import { CloseIcon } from '../../../widget/close_icon';
 import '../my_coupon.css';
 
 function screenWidth(): number {
@@ -20,49 +19,31 @@ function screenWidth(): number {
 
 const CouponDetailsContent = observer(function CouponDetailsContent({ coupon }: { coupon: MyCoupon }) {
   const entry = useEntry();
-  const scroller = useRef<HTMLDivElement>(null);
-  const close = () => Nav.removeEntry(entry.id);
-  const drag = useDragToClose(close, () => scroller.current?.scrollTop ?? 0);
   const status = detailStatus(coupon);
   const side = screenWidth();
 
   return (
-    <div className="coupon-sheet" style={drag.style} {...drag.handlers} data-testid="coupon-detail">
-      <div className="coupon-sheet__scroll" ref={scroller}>
-        <div className="coupon-sheet__picture">
-          <CachedNetworkImageWidget imageUrl={coupon.imageCoupon} fit="cover" width={Infinity} height={side} />
-          <button
-            type="button"
-            className="coupon-sheet__close"
-            aria-label={tr('my_coupons.close_window')}
-            onClick={close}
-          >
-            <CloseIcon size={20} colour="#fff" strokeWidth={2.5} />
-          </button>
-        </div>
-        <div className="coupon-sheet__body">
-          <h2 className="coupon-sheet__title">{coupon.description}</h2>
-          <span className={`coupon-sheet__status ${status.tone}`}>{status.text}</span>
-          <div className="coupon-sheet__facts">
-            <span className="coupon-sheet__fact">{tr('my_coupons.expire_date', [coupon.endDate])}</span>
-            <span className="coupon-sheet__fact">{tr('my_coupons.coupon_number', [coupon.couponVoucherNo])}</span>
-          </div>
-          <hr className="coupon-sheet__rule" />
-          {coupon.status === 'used' ? (
-            <CouponDetailCard coupon={coupon} />
-          ) : coupon.termCondition !== '' ? (
-            <div className="coupon-sheet__terms" data-testid="coupon-terms">
-              {buildTextSpans(coupon.termCondition)}
-            </div>
-          ) : null}
-        </div>
+    <DetailSheet
+      className="coupon-sheet"
+      testId="coupon-detail"
+      picture={<CachedNetworkImageWidget imageUrl={coupon.imageCoupon} fit="cover" width={Infinity} height={side} />}
+      bottom={coupon.status === 'usable' ? <SlideButton coupon={coupon} detailEntryId={entry.id} /> : null}
+    >
+      <h2 className="detail-sheet__title coupon-sheet__title">{coupon.description}</h2>
+      <span className={`coupon-sheet__status ${status.tone}`}>{status.text}</span>
+      <div className="coupon-sheet__facts">
+        <span className="coupon-sheet__fact">{tr('my_coupons.expire_date', [coupon.endDate])}</span>
+        <span className="coupon-sheet__fact">{tr('my_coupons.coupon_number', [coupon.couponVoucherNo])}</span>
       </div>
-      {coupon.status === 'usable' ? (
-        <div className="coupon-sheet__strip">
-          <SlideButton coupon={coupon} detailEntryId={entry.id} />
+      <hr className="detail-sheet__rule" />
+      {coupon.status === 'used' ? (
+        <CouponDetailCard coupon={coupon} />
+      ) : coupon.termCondition !== '' ? (
+        <div className="coupon-sheet__terms" data-testid="coupon-terms">
+          {buildTextSpans(coupon.termCondition)}
         </div>
       ) : null}
-    </div>
+    </DetailSheet>
   );
 });
 

@@ -1,23 +1,21 @@
 /** The detail sheet of a redeemable item: picture, title, points, expiry, texts, and the redeem control below. */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
-import { useEntry } from '../../../core/shell';
 import { i18n, tr } from '../../../lang';
 import type { MemberCardModel } from '../../../model/member_card_model';
 import { buildTextSpans } from '../../../utils/build_text_spans';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
-import { useDragToClose } from '../../../widget/drag_to_close';
+import { DetailSheet } from '../../../widget/detail_sheet';
 import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { RewardDetailsController } from '../controller/reward_details_controller';
 import type { RewardDetails } from '../model/reward_details';
 import { selectMemberCardsWidget } from './select_member_cards_widget';
 import { SlideButton } from './slide_button';
 import '../reward_details.css';
-import { CloseIcon } from '../../../widget/close_icon';
 import { errorText } from '../../../utils/error_text';
 
 /** The bottom area when the selected card may redeem the item: the slider for that card. */
@@ -49,7 +47,6 @@ interface ContentProps {
 }
 
 const RewardDetailsContent = observer(function RewardDetailsContent({ item, onController }: ContentProps) {
-  const entry = useEntry();
   const screenWidth = useScreenWidth();
   const [found] = useState(() => {
     const controller = Registry.findOrPut(RewardDetailsController, () => new RewardDetailsController());
@@ -65,58 +62,43 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
   });
   const points = found.controller.formatPoints(item.redeemPoint);
   const expiry = (i18n.language === 'en' ? item.expireDateStringEn : item.expireDateStringTh) ?? '';
-  const scroller = useRef<HTMLDivElement>(null);
-  const drag = useDragToClose(
-    () => Nav.removeEntry(entry.id),
-    () => scroller.current?.scrollTop ?? 0,
-  );
-
   return (
-    <div className="reward-sheet" style={drag.style} {...drag.handlers} data-testid="reward-detail">
-      <div className="reward-sheet__scroll" ref={scroller}>
-        <div className="reward-sheet__picture">
-          <CachedNetworkImageWidget
-            imageUrl={item.img ?? ''}
-            fit="cover"
-            width={Infinity}
-            height={(screenWidth * 648) / 1750}
-            alt={item.title}
-          />
-          <button
-            type="button"
-            className="reward-sheet__close"
-            aria-label={tr('my_coupons.close_window')}
-            onClick={() => Nav.removeEntry(entry.id)}
-          >
-            <CloseIcon size={20} colour="#fff" strokeWidth={2.5} />
-          </button>
+    <DetailSheet
+      className="reward-sheet"
+      testId="reward-detail"
+      picture={
+        <CachedNetworkImageWidget
+          imageUrl={item.img ?? ''}
+          fit="cover"
+          width={Infinity}
+          height={(screenWidth * 648) / 1750}
+          alt={item.title}
+        />
+      }
+      bottom={bottom}
+    >
+      <h2 className="detail-sheet__title reward-sheet__title">{item.title}</h2>
+      {points !== '0' ? (
+        <strong className="reward-sheet__points" data-testid="reward-points">
+          {tr('reward.points', [points])}
+        </strong>
+      ) : null}
+      <hr className="detail-sheet__rule" />
+      <span className="reward-sheet__expiry" data-testid="reward-expiry">
+        {tr('reward.expireIn', [` ${expiry}`])}
+      </span>
+      <hr className="detail-sheet__rule" />
+      {item.description !== '' ? (
+        <div className="reward-sheet__text" data-testid="reward-description">
+          {buildTextSpans(item.description)}
         </div>
-        <div className="reward-sheet__body">
-          <h2 className="reward-sheet__title">{item.title}</h2>
-          {points !== '0' ? (
-            <strong className="reward-sheet__points" data-testid="reward-points">
-              {tr('reward.points', [points])}
-            </strong>
-          ) : null}
-          <hr className="reward-divider" />
-          <span className="reward-sheet__expiry" data-testid="reward-expiry">
-            {tr('reward.expireIn', [` ${expiry}`])}
-          </span>
-          <hr className="reward-divider" />
-          {item.description !== '' ? (
-            <div className="reward-sheet__text" data-testid="reward-description">
-              {buildTextSpans(item.description)}
-            </div>
-          ) : null}
-          {item.termCondition !== '' ? (
-            <div className="reward-sheet__text" data-testid="reward-terms">
-              {buildTextSpans(item.termCondition)}
-            </div>
-          ) : null}
+      ) : null}
+      {item.termCondition !== '' ? (
+        <div className="reward-sheet__text" data-testid="reward-terms">
+          {buildTextSpans(item.termCondition)}
         </div>
-      </div>
-      <div className="reward-sheet__bottom">{bottom}</div>
-    </div>
+      ) : null}
+    </DetailSheet>
   );
 });
 

@@ -20,6 +20,7 @@ import { GiftCardPaymentController } from './controller/gift_card_payment_contro
 import './gift_card_payment.css';
 import { routeArguments } from '../../service/route_arguments';
 import { isSessionEnded } from '../../utils/failure_kind';
+import { Gap } from '../../widget/gap';
 
 const SCREEN = 'Purchase summary';
 
@@ -124,7 +125,7 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
         },
       })}
       <div className="gift-summary-page__body">
-        <div className="gift-summary-gap gift-summary-gap--10" />
+        <Gap height={10} />
         {box(
           <>
             <div className="gift-summary-item">
@@ -148,13 +149,13 @@ function Summary({ controller, promotionCode }: { controller: GiftCardDetailCont
               </div>
             </div>
             {AppUnity.buildDivider()}
-            <div className="gift-summary-gap gift-summary-gap--8" />
+            <Gap height={8} />
             <AmountRow testId="sub-total" label={tr('payment.subTotal')} amount={amounts.value} />
             <AmountRow testId="discount" label={tr('payment.discount')} amount={amounts.discount} red />
             <AmountRow testId="total" label={tr('payment.total')} amount={amounts.total} />
           </>,
         )}
-        <div className="gift-summary-gap gift-summary-gap--10" />
+        <Gap height={10} />
         {box(<TermsRow controller={controller} />)}
       </div>
       <Checkout controller={controller} promotionCode={promotionCode} />

@@ -18,6 +18,7 @@ import { LoginController, PHONE_LENGTH } from './controller/login_controller';
 import { settings } from '../../config/settings';
 import { openRoute } from '../../service/open_route';
 import './login.css';
+import { Gap } from '../../widget/gap';
 
 // Separators go first, so a number pasted as "081-234-5678" fits the limit.
 const phoneFormatters = [phoneSeparatorsFormatter, lengthLimitingFormatter(PHONE_LENGTH)];
@@ -37,8 +38,6 @@ export function onPressNext(controller: LoginController): void {
   Registry.find(VantrelService).trackingEvent('Login', 'Click', 'Continue', { subEvent: 'Phone' });
   void controller.checkUserRegistered();
 }
-
-const gap = (height: 4 | 16 | 48 | 64 | 160) => <div aria-hidden="true" className={`login-gap login-gap--${height}`} />;
 
 const LanguageSwitch = observer(function LanguageSwitch() {
   const option = (code: LanguageCode, label: string) => (
@@ -104,9 +103,9 @@ export const LoginView = observer(function LoginView() {
   return (
     <div data-testid="login-page" className="login-page">
       <div className="login-page__column">
-        {gap(160)}
+        <Gap height={160} />
         <img src={logo} width={192} height={192} alt={settings.appName} className="login-page__logo" />
-        {gap(48)}
+        <Gap height={48} />
         <MyTextFormFieldNoborder
           hint={tr('loginPhoneInputHint')}
           controller={controller.phoneController}
@@ -125,13 +124,13 @@ export const LoginView = observer(function LoginView() {
             </button>
           }
         />
-        {gap(48)}
+        <Gap height={48} />
         <NextButton controller={controller} />
-        {gap(64)}
+        <Gap height={64} />
         <LanguageSwitch />
-        {gap(16)}
+        <Gap height={16} />
         <p className="login-line text-bodySmall color-black">{tr('loginPolicyText1')}</p>
-        {gap(4)}
+        <Gap height={4} />
         <p className="login-line text-bodySmall color-black">
           {tr('loginPolicyText2')}
           <button type="button" onClick={termsOfUseLink} className="login-terms">
@@ -139,7 +138,7 @@ export const LoginView = observer(function LoginView() {
           </button>
           {tr('loginPolicyText4')}
         </p>
-        {gap(16)}
+        <Gap height={16} />
         <VersionLine controller={controller} />
       </div>
     </div>

@@ -7,6 +7,7 @@ import { usePageController } from '../../../core/page_lifetime';
 import { ActivateCardState } from './activate_card_state';
 import { DocumentNumberForm } from './document_number_form';
 import './activate_card.css';
+import { Gap } from '../../../widget/gap';
 
 /** The failure sheet's box; its texts keep their size whatever the system text size. */
 function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
@@ -17,9 +18,9 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
     <div className="activate-not-success" style={drag.style} {...drag.handlers}>
       <div className="activate-not-success__box">
         <h2 className="activate-not-success__title">{tr('activateCard.notSuccessPopup.title')}</h2>
-        <div aria-hidden="true" className="activate-gap--16" />
+        <Gap height={16} />
         <p className="activate-not-success__description">{tr('activateCard.notSuccessPopup.description')}</p>
-        <div aria-hidden="true" className="activate-gap--28" />
+        <Gap height={28} />
         <button
           type="button"
           className="activate-not-success__button activate-not-success__button--filled"
@@ -30,7 +31,7 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
         >
           {tr('activateCard.notSuccessPopup.option1')}
         </button>
-        <div aria-hidden="true" className="activate-gap--8" />
+        <Gap height={8} />
         <button
           type="button"
           className="activate-not-success__button activate-not-success__button--outlined"
@@ -41,7 +42,7 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
         >
           {tr('activateCard.notSuccessPopup.option2')}
         </button>
-        <div aria-hidden="true" className="activate-gap--8" />
+        <Gap height={8} />
         <button
           type="button"
           className="activate-not-success__button activate-not-success__button--outlined"

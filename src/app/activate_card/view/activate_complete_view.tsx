@@ -10,6 +10,7 @@ import { settings } from '../../../config/settings';
 import { openRoute } from '../../../service/open_route';
 import './activate_card.css';
 import { isSessionEnded } from '../../../utils/failure_kind';
+import { Gap } from '../../../widget/gap';
 
 /**
  * Reloads the member record with its new activation state and the member's cards,
@@ -37,7 +38,7 @@ export function ActivateCompleteView() {
       <div className="activate-complete__middle">
         <div className="activate-complete__texts">
           <img src={completeIcon} width={128} alt="" />
-          <div aria-hidden="true" className="activate-gap--32" />
+          <Gap height={32} />
           <h1 className="activate-complete__line text-displaySmall color-black">
             {tr('activateCard.activateCompleteTitle')}
           </h1>

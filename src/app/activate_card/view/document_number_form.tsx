@@ -7,6 +7,7 @@ import { FormFieldTitle } from '../../../widget/form_field_title';
 import { MyTextFormField } from '../../../widget/my_text_form_field';
 import type { TextEditingController } from '../../../widget/text_editing_controller';
 import './activate_card.css';
+import { Gap } from '../../../widget/gap';
 
 interface DocumentNumberFormProps {
   title: string;
@@ -32,16 +33,16 @@ export const DocumentNumberForm = observer(function DocumentNumberForm({
     <div className="document-form">
       {Appbar.getAppBar({ title })}
       <div className="document-form__body">
-        <div aria-hidden="true" className="activate-gap--36" />
+        <Gap height={36} />
         {lead}
-        <div aria-hidden="true" className="activate-gap--8" />
+        <Gap height={8} />
         <FormFieldTitle
           controller={cardTypeController}
           title=""
           type="option"
           options={[tr('activateCard.idCard'), tr('activateCard.passSport')]}
         />
-        <div aria-hidden="true" className="activate-gap--16" />
+        <Gap height={16} />
         <MyTextFormField
           controller={numberController}
           keyboardType="text"

@@ -8,6 +8,7 @@ import { useRegisteredController } from '../../core/page_lifetime';
 import { cardNoFormatter } from './card_no_formatter';
 import { ForgotPasswordController } from './controller/forgot_password_controller';
 import './forgot_password.css';
+import { Gap } from '../../widget/gap';
 
 const formatters = [cardNoFormatter];
 
@@ -23,14 +24,14 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
     <div className="forgot-pin">
       {Appbar.getAppBar({ title: tr('forgotPassword') })}
       <div className="forgot-pin__body">
-        <div aria-hidden="true" className="forgot-pin__gap-15" />
+        <Gap height={15} />
         <p className="forgot-pin__note">{tr('forgotPasswordNote')}</p>
-        <div aria-hidden="true" className="forgot-pin__gap-20" />
+        <Gap height={20} />
         <div className="forgot-pin__label">
           {tr('idCardOrPassPost')}
           <span className="color-red">*</span>
         </div>
-        <div aria-hidden="true" className="forgot-pin__gap-5" />
+        <Gap height={5} />
         <MyTextFormField
           controller={controller.cardNoController}
           keyboardType="text"

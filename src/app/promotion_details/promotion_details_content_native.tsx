@@ -10,6 +10,7 @@ import { useScreenWidth } from '../promotion_list_home/widgets/paged_strip';
 import type { PromotionDetail } from './model/promotion_details';
 import { FilledCloseIcon } from '../../widget/close_icon';
 import './promotion_details.css';
+import { Gap } from '../../widget/gap';
 
 const errorIcon = (
   <div role="img" aria-label="!" className="promotion-sheet__error-icon">
@@ -18,10 +19,6 @@ const errorIcon = (
     </svg>
   </div>
 );
-
-function Gap({ height }: { height: 16 | 34 }) {
-  return <div aria-hidden="true" className={`promotion-sheet__gap promotion-sheet__gap--${height}`} />;
-}
 
 function PromotionDetailsContentNative({ detail }: { detail: PromotionDetail }) {
   const entry = useEntry();

@@ -6,6 +6,7 @@ import { NumpadScreen, NumpadScreenType } from '../../widget/numpad_screen';
 import { usePageController } from '../../core/page_lifetime';
 import { VerifyOtpViewState } from './verify_otp_view_state';
 import './verify_otp.css';
+import { Gap } from '../../widget/gap';
 
 const ResendLink = observer(function ResendLink({ state }: { state: VerifyOtpViewState }) {
   const counting = state.isCounting;
@@ -31,12 +32,12 @@ export const VerifyOtpView = observer(function VerifyOtpView() {
     <div className="otp-page">
       {Appbar.getAppBar({ title: tr('verifyInformation') })}
       <div className="otp-page__body">
-        <div aria-hidden="true" className="otp-page__gap otp-page__gap--48" />
+        <Gap height={48} />
         <p className="otp-page__description text-titleMedium color-black">
           {tr('otpDescription')}
           <span className="text-headlineLarge color-black">{` ${controller.phone}`}</span>
         </p>
-        <div aria-hidden="true" className="otp-page__gap otp-page__gap--32" />
+        <Gap height={32} />
         <NumpadScreen
           type={NumpadScreenType.OTP}
           onCompleted={(digits) => state.onCompleted(digits)}
@@ -45,7 +46,7 @@ export const VerifyOtpView = observer(function VerifyOtpView() {
         />
         <div className="otp-page__spring" />
         <ResendLink state={state} />
-        <div aria-hidden="true" className="otp-page__gap otp-page__gap--32" />
+        <Gap height={32} />
       </div>
     </div>
   );

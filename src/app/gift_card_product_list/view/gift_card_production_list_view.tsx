@@ -8,6 +8,7 @@ import { useOwnedController } from '../../../core/page_lifetime';
 import { GiftCardProductListController, typeIdOf } from '../controller/gift_card_product_list_controller';
 import { CouponCard } from './coupon_card';
 import { routeArguments } from '../../../service/route_arguments';
+import { Gap } from '../../../widget/gap';
 
 /** The app-bar title: the argument "title" as given (even empty), "Gift Card" without one. */
 function catalogueTitle(args: unknown): string {
@@ -41,9 +42,9 @@ export const GiftCardProductionListView = observer(function GiftCardProductionLi
             {section.promotions.map((offer, offerIndex) => (
               <CouponCard key={offerIndex} promotion={offer} onTap={() => controller.openOffer(offer)} />
             ))}
-            <div className="gift-catalogue__gap gift-catalogue__gap--24" />
+            <Gap height={24} />
             {separated ? <div data-testid="gift-section-separator" className="gift-catalogue__separator" /> : null}
-            <div className="gift-catalogue__gap gift-catalogue__gap--14" />
+            <Gap height={14} />
           </section>
         ))}
       </div>

@@ -13,7 +13,7 @@ export function couponStatusColor(coupon: HistoryCoupon): string {
 /** One entry of the coupon history; it shows, nothing more. */
 export const CouponCard = observer(function CouponCard({ coupon }: { coupon: HistoryCoupon }) {
   return (
-    <li className="history-card" data-testid="coupon-card">
+    <li className="surface-card history-card" data-testid="coupon-card">
       <div className="history-card__row">
         <span
           className="history-card__status history-card__status--one-line"

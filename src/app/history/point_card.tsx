@@ -24,7 +24,7 @@ function amountText(amount: number): string {
 /** One entry of the point history; it shows, nothing more. */
 export const PointCard = observer(function PointCard({ point }: { point: HistoryPoint }) {
   return (
-    <li className="history-card" data-testid="point-card">
+    <li className="surface-card history-card" data-testid="point-card">
       <div className="history-card__row">
         <span
           className="history-card__status history-clamp history-clamp--1"

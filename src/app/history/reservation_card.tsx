@@ -35,7 +35,7 @@ export const ReservationCard = observer(function ReservationCard({ reservation, 
   };
   return (
     <li>
-      <button type="button" className="reservation-card" onClick={open} data-testid="reservation-card">
+      <button type="button" className="surface-card reservation-card" onClick={open} data-testid="reservation-card">
         <span className="history-card__row">
           <span
             className="reservation-card__status history-clamp history-clamp--1"

@@ -14,7 +14,7 @@ function timeOf(createdAt: string): string {
 
 const NotificationCard = observer(function NotificationCard({ item }: { item: NotificationModel }) {
   return (
-    <li className="notification-card">
+    <li className="surface-card notification-card">
       <CachedNetworkImageWidget imageUrl={item.icon} width={48} height={48} backgroundColor="var(--white)" />
       <div className="notification-card__texts">
         <span className="notification-card__topic">{item.topic}</span>

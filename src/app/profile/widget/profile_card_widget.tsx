@@ -5,7 +5,7 @@ import '../profile.css';
 export function ProfileCardWidget({ children, label }: { children: ReactNode; label?: string }) {
   const rows = Children.toArray(children).filter(Boolean);
   return (
-    <section aria-label={label} className="profile-card">
+    <section aria-label={label} className="surface-card surface-card--round profile-card">
       {rows.map((row, index) => (
         <Fragment key={index}>
           {index > 0 ? <hr className="profile-card__divider" /> : null}

@@ -46,7 +46,12 @@ const LatestBooking = observer(function LatestBooking({ controller }: { controll
   return (
     <section className="reservation-latest">
       <h2>{tr('reservation.recentBookingHistory')}</h2>
-      <button type="button" className="reservation-latest__card" onClick={open} data-testid="latest-reservation">
+      <button
+        type="button"
+        className="surface-card reservation-latest__card"
+        onClick={open}
+        data-testid="latest-reservation"
+      >
         <span className="reservation-latest__time">{latest.reservationDateText}</span>
         <span className="reservation-latest__brand">{brand}</span>
         <span>
@@ -132,7 +137,7 @@ const Information = observer(function Information({ controller }: { controller: 
     if (controller.selectedTimeSlot) void showSelectTimeSlotDropDown(controller, 'time');
   };
   return (
-    <section className="reservation-card-box">
+    <section className="surface-card surface-card--round reservation-card-box">
       <h2>
         <img src={calendarIcon} width={20} height={20} alt="" /> {tr('information')}
       </h2>
@@ -173,7 +178,7 @@ const Information = observer(function Information({ controller }: { controller: 
 function Collapsible({ title, children }: { title: ReactNode; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
-    <section className="reservation-card-box">
+    <section className="surface-card surface-card--round reservation-card-box">
       <button type="button" className="reservation-collapsible" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span>{title}</span>
         <img

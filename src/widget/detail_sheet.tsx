@@ -7,7 +7,7 @@ import './widgets.css';
 
 interface DetailSheetProps {
   /** The screen's own class beside `detail-sheet` (its title size, the close button's ground). */
-  className: string;
+  className?: string;
   testId: string;
   /** Drawn full width at the top, under the close button. */
   picture: ReactNode;
@@ -22,14 +22,14 @@ interface DetailSheetProps {
  * controls at the bottom. A drag down from the top of the texts closes it. It must be drawn
  * inside a bottom-sheet entry.
  */
-export function DetailSheet({ className, testId, picture, bottom, children }: DetailSheetProps) {
+export function DetailSheet({ className = '', testId, picture, bottom, children }: DetailSheetProps) {
   const entry = useEntry();
   const scroller = useRef<HTMLDivElement>(null);
   const close = () => Nav.removeEntry(entry.id);
   const drag = useDragToClose(close, () => scroller.current?.scrollTop ?? 0);
 
   return (
-    <div className={`detail-sheet ${className}`} style={drag.style} {...drag.handlers} data-testid={testId}>
+    <div className={`detail-sheet ${className}`.trim()} style={drag.style} {...drag.handlers} data-testid={testId}>
       <div className="detail-sheet__scroll" ref={scroller}>
         <div className="detail-sheet__picture">
           {picture}

@@ -23,7 +23,7 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
         <Gap height={28} />
         <button
           type="button"
-          className="activate-not-success__button activate-not-success__button--filled"
+          className="gold-button gold-button--filled activate-not-success__button"
           onClick={() => {
             close();
             state.openChangePhone();
@@ -34,7 +34,7 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
         <Gap height={8} />
         <button
           type="button"
-          className="activate-not-success__button activate-not-success__button--outlined"
+          className="gold-button activate-not-success__button activate-not-success__button--outlined"
           onClick={() => {
             close();
             state.openSupport();
@@ -45,7 +45,7 @@ function ActivateNotSuccessSheet({ state }: { state: ActivateCardState }) {
         <Gap height={8} />
         <button
           type="button"
-          className="activate-not-success__button activate-not-success__button--outlined"
+          className="gold-button activate-not-success__button activate-not-success__button--outlined"
           onClick={close}
         >
           {tr('activateCard.notSuccessPopup.option3')}

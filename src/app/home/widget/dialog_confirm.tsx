@@ -56,10 +56,10 @@ function LoginPrompt({ title, subtitle, description, onRegister, onLogin }: Logi
       <p className="home-prompt__description">{description}</p>
       {picture}
       <div className="home-prompt__actions">
-        <button type="button" onClick={onRegister} className="home-prompt__button home-prompt__button--outlined">
+        <button type="button" onClick={onRegister} className="gold-button gold-button--outlined home-prompt__button">
           {tr('homeRegister')}
         </button>
-        <button type="button" onClick={onLogin} className="home-prompt__button home-prompt__button--filled">
+        <button type="button" onClick={onLogin} className="gold-button gold-button--filled home-prompt__button">
           {tr('login')}
         </button>
       </div>
@@ -75,7 +75,7 @@ function PrivilegePrompt({ title, onActivate }: { title: string; onActivate: () 
       <button
         type="button"
         onClick={onActivate}
-        className="home-prompt__button home-prompt__button--filled home-prompt__button--wide"
+        className="gold-button gold-button--filled home-prompt__button home-prompt__button--wide"
       >
         {tr('homeActivateCard')}
       </button>

@@ -43,7 +43,7 @@ export const CouponCodes = observer(function CouponCodes({ coupon, countdown, on
       <strong className="coupon-code__serial" data-testid="serial-number">
         {coupon.couponSerialNo}
       </strong>
-      <button type="button" className="coupon-button coupon-button--outlined" onClick={onClose}>
+      <button type="button" className="gold-button gold-button--outlined coupon-button" onClick={onClose}>
         {tr('my_coupons.close_window')}
       </button>
     </div>

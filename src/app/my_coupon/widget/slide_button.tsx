@@ -32,7 +32,7 @@ function ConfirmUseSheet({ coupon }: { coupon: MyCoupon }) {
       <div className="coupon-confirm__actions">
         <button
           type="button"
-          className="coupon-button coupon-button--filled"
+          className="gold-button gold-button--filled coupon-button"
           onClick={() => {
             trackCouponEvent('My Coupons', 'Use Confirm', coupon.description);
             choose('use');
@@ -42,7 +42,7 @@ function ConfirmUseSheet({ coupon }: { coupon: MyCoupon }) {
         </button>
         <button
           type="button"
-          className="coupon-button coupon-button--outlined"
+          className="gold-button gold-button--outlined coupon-button"
           onClick={() => {
             trackCouponEvent('Coupon detail', 'Use Cancel', coupon.description);
             choose('cancel');

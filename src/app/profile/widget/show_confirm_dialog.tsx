@@ -20,13 +20,17 @@ function ConfirmSheet({
     <div data-testid="confirm-sheet" className="confirm-sheet">
       <h2 className="confirm-sheet__title">{title}</h2>
       {description !== undefined ? <p className="confirm-sheet__description">{description}</p> : null}
-      <button type="button" onClick={onConfirm} className="confirm-sheet__button confirm-sheet__button--confirm">
+      <button
+        type="button"
+        onClick={onConfirm}
+        className="gold-button gold-button--filled confirm-sheet__button confirm-sheet__button--confirm"
+      >
         {tr('profile.confirm')}
       </button>
       <button
         type="button"
         onClick={() => (onCancel ? onCancel() : Nav.removeEntry(entry.id))}
-        className="confirm-sheet__button confirm-sheet__button--cancel"
+        className="gold-button confirm-sheet__button confirm-sheet__button--cancel"
       >
         {tr('profile.cancel')}
       </button>

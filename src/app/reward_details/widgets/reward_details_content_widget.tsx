@@ -35,7 +35,7 @@ export function buildButtonSelectMemberCard(item: RewardDetails, myCardControlle
     await selectMemberCardsWidget(item);
   };
   return (
-    <button type="button" className="reward-button reward-button--filled" onClick={() => void open()}>
+    <button type="button" className="gold-button gold-button--filled reward-button" onClick={() => void open()}>
       {tr('reward.selectCard')}
     </button>
   );
@@ -64,7 +64,6 @@ const RewardDetailsContent = observer(function RewardDetailsContent({ item, onCo
   const expiry = (i18n.language === 'en' ? item.expireDateStringEn : item.expireDateStringTh) ?? '';
   return (
     <DetailSheet
-      className="reward-sheet"
       testId="reward-detail"
       picture={
         <CachedNetworkImageWidget

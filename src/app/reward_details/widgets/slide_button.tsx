@@ -95,7 +95,7 @@ function SuccessSheet({ item }: { item: RewardDetails }) {
       <p className="reward-panel__success">{tr('reward.redeemSuccess')}</p>
       <button
         type="button"
-        className="reward-button reward-button--filled"
+        className="gold-button gold-button--filled reward-button"
         onClick={() => {
           details.report('Use Now', item);
           Nav.removeEntry(entry.id, 'use' satisfies SuccessChoice);
@@ -105,7 +105,7 @@ function SuccessSheet({ item }: { item: RewardDetails }) {
       </button>
       <button
         type="button"
-        className="reward-button reward-button--outlined"
+        className="gold-button gold-button--outlined reward-button"
         onClick={() => {
           details.report('Use Later', item);
           Nav.removeEntry(entry.id, 'keep' satisfies SuccessChoice);
@@ -190,14 +190,14 @@ function ConfirmSheet({ item, card, points }: { item: RewardDetails; card: Membe
       )}
       <button
         type="button"
-        className="reward-button reward-button--filled"
+        className="gold-button gold-button--filled reward-button"
         onClick={() => runWithoutWaiting(confirm())}
       >
         {tr('reward.confirm')}
       </button>
       <button
         type="button"
-        className="reward-button reward-button--outlined"
+        className="gold-button gold-button--outlined reward-button"
         onClick={() => {
           details.report('Redeem Cancel', item);
           Nav.removeEntry(entry.id);

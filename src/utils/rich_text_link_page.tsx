@@ -16,7 +16,7 @@ function RichTextLinkPage({ address }: { address: string }) {
       <header className="link-page__bar">
         <button
           type="button"
-          className="link-page__close"
+          className="bar-close"
           aria-label={tr('partner.close')}
           onClick={() => Nav.removeEntry(entry.id)}
         >

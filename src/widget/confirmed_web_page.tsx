@@ -105,12 +105,7 @@ export function ConfirmedWebPage({ defaultTitle, titleClassName, textGroup, cent
       {url !== undefined ? (
         <header className="confirmed-web-page__bar">
           <h1 className={`confirmed-web-page__title ${titleClassName}`}>{title}</h1>
-          <button
-            type="button"
-            className="confirmed-web-page__close"
-            aria-label={tr(`${textGroup}.close`)}
-            onClick={askToClose}
-          >
+          <button type="button" className="bar-close" aria-label={tr(`${textGroup}.close`)} onClick={askToClose}>
             {closeIcon}
           </button>
         </header>

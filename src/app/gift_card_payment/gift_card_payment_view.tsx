@@ -80,7 +80,7 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: GiftCa
             event.preventDefault();
             termsOfUseLink();
           }}
-          className="gift-summary-terms__link"
+          className="link-button"
         >
           {tr('payment.termAndCondition')}
         </button>

@@ -134,7 +134,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
             label={tr('orderDetail.orderNo')}
             value={order.orderNo ?? ''}
             extra={
-              <button type="button" onClick={() => void copyText(order.orderNo ?? '')} className="order-detail-copy">
+              <button type="button" onClick={() => void copyText(order.orderNo ?? '')} className="link-button">
                 {tr('orderDetail.copy')}
               </button>
             }

@@ -1,7 +1,8 @@
 /** One purchase order of the history, with the card type it was for. */
-import { DateTime } from '../../../utils/date_time';
+import type { DateTime } from '../../../utils/date_time';
 import { DateTimeUtils } from '../../../utils/date_time_utils';
-import { JsonReadError, JsonReader, type JsonObject } from '../../../utils/json_reader';
+import { optionalIsoDate } from '../../../utils/json_dates';
+import { JsonReader, type JsonObject } from '../../../utils/json_reader';
 
 export const ORDER_DATE_PATTERN = 'dd MMM yyyy HH:mm';
 
@@ -49,15 +50,6 @@ export class GiftcardHeader {
   }
 }
 
-/** An ISO 8601 date of the order; text that is no such date fails the read. */
-function isoDate(r: JsonReader, key: string): DateTime | undefined {
-  const text = r.optionalText(key);
-  if (text === undefined) return undefined;
-  const date = DateTime.tryParse(text);
-  if (date === null) throw new JsonReadError(`${r.name}.${key}: expected an ISO 8601 date`);
-  return date;
-}
-
 export class OrderDetail {
   id?: number;
   memberId?: number;
@@ -90,8 +82,8 @@ export class OrderDetail {
 
   static fromJson(json: unknown): OrderDetail {
     const r = JsonReader.of(json, 'OrderDetail');
-    const created = isoDate(r, 'created_date');
-    const updated = isoDate(r, 'lastupdated_date');
+    const created = optionalIsoDate(r, 'created_date');
+    const updated = optionalIsoDate(r, 'lastupdated_date');
     const text = (date: DateTime | undefined) =>
       date === undefined ? undefined : DateTimeUtils.parseDateToString(date, ORDER_DATE_PATTERN);
     return Object.assign(new OrderDetail(), {

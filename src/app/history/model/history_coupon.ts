@@ -1,5 +1,6 @@
-import { DateTime, DateTimeUtils } from '../../../utils/date_time_utils';
-import { JsonReader, JsonReadError } from '../../../utils/json_reader';
+import { DateTimeUtils } from '../../../utils/date_time_utils';
+import { requiredIsoDate } from '../../../utils/json_dates';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** One entry of the member's coupon history; its time is written in the language current when it was read. */
 export class HistoryCoupon {
@@ -20,8 +21,7 @@ export class HistoryCoupon {
   static fromJson(json: unknown): HistoryCoupon {
     if (json === null) return new HistoryCoupon('', '', '', '', '', '', '', '');
     const r = JsonReader.of(json, 'HistoryCoupon');
-    const when = DateTime.tryParse(r.requiredText('temp_date_time'));
-    if (!when) throw new JsonReadError('HistoryCoupon.temp_date_time: expected an ISO 8601 date-time');
+    const when = requiredIsoDate(r, 'temp_date_time', 'date-time');
     return new HistoryCoupon(
       r.optionalText('description') ?? '',
       r.optionalText('display_status') ?? '',

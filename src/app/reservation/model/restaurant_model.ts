@@ -1,11 +1,6 @@
-import { DateTime } from '../../../utils/date_time';
-import { JsonReadError, JsonReader } from '../../../utils/json_reader';
-
-function requiredDateTime(r: JsonReader, key: string): DateTime {
-  const value = DateTime.tryParse(r.requiredText(key));
-  if (!value) throw new JsonReadError(`${r.name}.${key}: expected an ISO 8601 date-time`);
-  return value;
-}
+import type { DateTime } from '../../../utils/date_time';
+import { requiredIsoDate } from '../../../utils/json_dates';
+import { JsonReader } from '../../../utils/json_reader';
 
 /** A brand that takes table reservations. */
 export class Restaurant {
@@ -35,8 +30,8 @@ export class Restaurant {
       r.requiredText('logo'),
       r.requiredText('cost_center_brand_code'),
       r.requiredInteger('status'),
-      requiredDateTime(r, 'created_date'),
-      requiredDateTime(r, 'lastupdated_date'),
+      requiredIsoDate(r, 'created_date', 'date-time'),
+      requiredIsoDate(r, 'lastupdated_date', 'date-time'),
       r.requiredText('created_by'),
       r.requiredText('last_updated_by'),
     );

@@ -3,8 +3,9 @@
  * must be an ISO 8601 date: unlike the promotion records, a reward never falls
  * back to the current time.
  */
-import { DateTime, DateTimeUtils } from '../../../utils/date_time_utils';
-import { JsonReadError, JsonReader } from '../../../utils/json_reader';
+import { DateTimeUtils } from '../../../utils/date_time_utils';
+import { isoDateOf } from '../../../utils/json_dates';
+import { JsonReader } from '../../../utils/json_reader';
 import type { RewardDetails } from '../../reward_details/model/reward_details';
 import { PromotionServiceFields } from '../../promotion_list_home/models/promotion_reading';
 
@@ -27,8 +28,7 @@ export class Reward extends PromotionServiceFields implements RewardDetails {
     const text = (key: string) => r.optionalText(key) ?? '';
 
     const endDate = r.requiredText('end_date');
-    const end = DateTime.tryParse(endDate);
-    if (!end) throw new JsonReadError('Reward.end_date: expected an ISO 8601 date');
+    const end = isoDateOf(endDate, 'Reward.end_date');
 
     const w = new Reward();
     w.readSharedFields(r);

@@ -2,6 +2,7 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
 import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import type { Promotion } from '../model/promotion';
+import { FullCatalogueCard } from '../../reward_list/widgets/catalogue_parts';
 import '../../reward_list/reward_list.css';
 import '../promotion_list.css';
 
@@ -10,14 +11,7 @@ export function PromotionCard({ promotion, onTap }: { promotion: Promotion; onTa
   const width = useScreenWidth();
   const height = (width * 648) / 1750;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="catalogue-card catalogue-card--full promotion-catalogue-card"
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      data-testid="promotion-list-card"
-    >
+    <FullCatalogueCard className="promotion-catalogue-card" testId="promotion-list-card" onTap={onTap}>
       {promotion.img === '' ? (
         <div style={{ height }} data-testid="empty-picture" />
       ) : (
@@ -30,6 +24,6 @@ export function PromotionCard({ promotion, onTap }: { promotion: Promotion; onTa
         />
       )}
       {textPainterWidget(promotion.title)}
-    </div>
+    </FullCatalogueCard>
   );
 }

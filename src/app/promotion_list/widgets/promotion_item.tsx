@@ -1,6 +1,5 @@
 /** One category's carousel on the catalogue's "All" page: every promotion, one dot each. */
 import { useState } from 'react';
-import { tr } from '../../../lang';
 import { VantrelService } from '../../../controller/vantrel_service';
 import { Registry } from '../../../core/registry';
 import { logger } from '../../../utils/logger';
@@ -9,6 +8,7 @@ import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page
 import { firstImage } from '../../promotion_list_home/models/promotion';
 import { PagedStrip, StripPage, useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import { runItemAction } from '../../reward_details/controller/action_failure';
+import { CatalogueHeading } from '../../reward_list/widgets/catalogue_parts';
 import { PromotionListController } from '../controller/promotion_list_controller';
 import type { Promotion } from '../model/promotion';
 import { errorText } from '../../../utils/error_text';
@@ -56,14 +56,7 @@ export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProp
 
   return (
     <section aria-label={title} data-testid="promotion-carousel">
-      {title !== '' ? (
-        <div className="catalogue-heading">
-          <h2 className="catalogue-heading__title">{title}</h2>
-          <button type="button" className="catalogue-see-all" onClick={onSeeAll}>
-            {tr('promotion.seeAll')}
-          </button>
-        </div>
-      ) : null}
+      {title !== '' ? <CatalogueHeading title={title} onSeeAll={onSeeAll} /> : null}
       <PagedStrip minHeight={191} pageCount={promotions.length} onPageChanged={setCurrentIndex} label={title}>
         {promotions.map((promotion, index) => (
           <StripPage key={index} first={index === 0}>

@@ -2,20 +2,14 @@ import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
 import { useScreenWidth } from '../../promotion_list_home/widgets/paged_strip';
 import type { Reward } from '../model/reward';
+import { FullCatalogueCard } from './catalogue_parts';
 import '../reward_list.css';
 
 /** A full-width reward card of a category page; the whole card is the tap target. */
 export function RewardCard({ reward, onTap }: { reward: Reward; onTap: () => void }) {
   const width = useScreenWidth();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="catalogue-card catalogue-card--full"
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      data-testid="reward-card"
-    >
+    <FullCatalogueCard testId="reward-card" onTap={onTap}>
       <CachedNetworkImageWidget
         imageUrl={reward.img}
         fit="cover"
@@ -24,6 +18,6 @@ export function RewardCard({ reward, onTap }: { reward: Reward; onTap: () => voi
         alt={reward.title}
       />
       {textPainterWidget(reward.title)}
-    </div>
+    </FullCatalogueCard>
   );
 }

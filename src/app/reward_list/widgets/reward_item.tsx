@@ -1,6 +1,5 @@
 /** One category's carousel on the "All" page, with its heading, "See all" and the page dots. */
 import { useState } from 'react';
-import { tr } from '../../../lang';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
 import { CarouselPageDot, CarouselPageDots } from '../../../widget/carousel_page_dot';
 import { textPainterWidget } from '../../../widget/text_painter_widget';
@@ -9,6 +8,7 @@ import { PagedStrip, StripPage, stripHeight, useScreenWidth } from '../../promot
 import { runItemAction } from '../../reward_details/controller/action_failure';
 import { RewardListController } from '../controller/reward_list_controller';
 import type { Reward } from '../model/reward';
+import { CatalogueHeading } from './catalogue_parts';
 import { shownCategoryName, trackRedeemPoints } from '../tracking';
 import '../reward_list.css';
 
@@ -40,12 +40,12 @@ export function RewardItem({ name, rewards, onSeeAll }: RewardItemProps) {
   return (
     <section aria-label={shownName} data-testid="reward-carousel">
       {name !== '' ? (
-        <div className="catalogue-heading">
-          <h2 className="catalogue-heading__title reward-catalogue__title">{shownName}</h2>
-          <button type="button" className="catalogue-see-all reward-catalogue__see-all" onClick={onSeeAll}>
-            {tr('promotion.seeAll')}
-          </button>
-        </div>
+        <CatalogueHeading
+          title={shownName}
+          onSeeAll={onSeeAll}
+          titleClassName="reward-catalogue__title"
+          seeAllClassName="reward-catalogue__see-all"
+        />
       ) : null}
       <PagedStrip
         minHeight={stripHeight(screenWidth, 191)}

@@ -8,11 +8,11 @@ import { useEntry } from '../../../core/shell';
 import { tr } from '../../../lang';
 import type { BrandData } from '../../../model/shop_location_brand';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
-import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sheet';
+import { showDraggableSheet } from '../../../widget/draggable_sheet';
 import type { StoreLocationMainController } from '../store_location_main_controller';
 import { track } from '../tracking';
 import '../store_location.css';
-import { CloseIcon } from '../../../widget/close_icon';
+import { StoreSheet } from './store_sheet';
 
 const subEvent = 'Filter';
 /** Share of the screen height the sheet takes. */
@@ -29,22 +29,6 @@ const BrandFilterSheet = observer(function BrandFilterSheet({ controller, brands
   // A brand without a code cannot be chosen, so it gets no row.
   const choosable = brands.filter((brand) => brand.brandCode !== undefined && brand.brandCode !== '');
 
-  const header = (
-    <div className="store-sheet__header">
-      <h2 className="store-sheet__title">{tr('filter')}</h2>
-      <button
-        type="button"
-        className="store-sheet__close"
-        aria-label={tr('partner.close')}
-        onClick={() => {
-          track('Click', 'Close', { subEvent });
-          close();
-        }}
-      >
-        <CloseIcon colour="#000" />
-      </button>
-    </div>
-  );
   const footer = (
     <div className="store-sheet__bar">
       <button
@@ -73,46 +57,47 @@ const BrandFilterSheet = observer(function BrandFilterSheet({ controller, brands
     </div>
   );
   return (
-    <div className="store-sheet" data-testid="brand-filter">
-      <DraggableSheet
-        initialSize={filterSize}
-        minSize={filterSize}
-        maxSize={filterSize}
-        header={header}
-        footer={footer}
-      >
-        <ul className="brand-list" role="list">
-          {choosable.map((brand, index) => {
-            const code = brand.brandCode!;
-            const name = brand.name ?? code;
-            const checked = controller.selectedBrandCode === code;
-            return (
-              <li key={`${index}-${code}`}>
-                <label className="brand-row">
-                  <CachedNetworkImageWidget
-                    imageUrl={brand.logo ?? ''}
-                    fit="cover"
-                    width={50}
-                    height={50}
-                    borderRadius={25}
-                  />
-                  <span className="brand-row__name">{name}</span>
-                  <input
-                    type="checkbox"
-                    className="brand-row__check"
-                    checked={checked}
-                    onChange={() => {
-                      track('Click', brand.name ?? '', { subEvent, brand: code });
-                      controller.selectBrand(code);
-                    }}
-                  />
-                </label>
-              </li>
-            );
-          })}
-        </ul>
-      </DraggableSheet>
-    </div>
+    <StoreSheet
+      testId="brand-filter"
+      size={filterSize}
+      title={tr('filter')}
+      onClose={() => {
+        track('Click', 'Close', { subEvent });
+        close();
+      }}
+      footer={footer}
+    >
+      <ul className="brand-list" role="list">
+        {choosable.map((brand, index) => {
+          const code = brand.brandCode!;
+          const name = brand.name ?? code;
+          const checked = controller.selectedBrandCode === code;
+          return (
+            <li key={`${index}-${code}`}>
+              <label className="brand-row">
+                <CachedNetworkImageWidget
+                  imageUrl={brand.logo ?? ''}
+                  fit="cover"
+                  width={50}
+                  height={50}
+                  borderRadius={25}
+                />
+                <span className="brand-row__name">{name}</span>
+                <input
+                  type="checkbox"
+                  className="brand-row__check"
+                  checked={checked}
+                  onChange={() => {
+                    track('Click', brand.name ?? '', { subEvent, brand: code });
+                    controller.selectBrand(code);
+                  }}
+                />
+              </label>
+            </li>
+          );
+        })}
+      </ul>
+    </StoreSheet>
   );
 });
 

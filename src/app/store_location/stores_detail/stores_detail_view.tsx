@@ -14,7 +14,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { ExtensionString } from '../../../utils/extension_string';
 import { logger } from '../../../utils/logger';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
-import { DraggableSheet, showDraggableSheet } from '../../../widget/draggable_sheet';
+import { showDraggableSheet } from '../../../widget/draggable_sheet';
 import { HomeController } from '../../home/controller/home_controller';
 import { showDialogConfirmLogin } from '../../home/widget/dialog_confirm';
 import { ReservationController } from '../../reservation/controller/reservation_controller';
@@ -26,7 +26,7 @@ import mapIcon from '../../../assets/svg/icon_map.svg';
 import createIcon from '../../../assets/svg/icon_create.svg';
 import logo from '../../../assets/image/logo.svg';
 import '../store_location.css';
-import { CloseIcon } from '../../../widget/close_icon';
+import { StoreSheet } from '../components/store_sheet';
 import { errorText } from '../../../utils/error_text';
 import { openRoute } from '../../../service/open_route';
 
@@ -95,22 +95,6 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
   const reservable = shop.isReservationEnabled === true;
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
 
-  const header = (
-    <div className="store-sheet__header">
-      <h2 className="store-sheet__title">{tr('storeDetails')}</h2>
-      <button
-        type="button"
-        className="store-sheet__close"
-        aria-label={tr('partner.close')}
-        onClick={() => {
-          Nav.removeEntry(entry.id);
-          trackDetail(shop, 'Close');
-        }}
-      >
-        <CloseIcon colour="#000" />
-      </button>
-    </div>
-  );
   const footer = (
     <div className="store-sheet__bar">
       <button
@@ -134,42 +118,43 @@ const StoreDetailSheet = observer(function StoreDetailSheet({ shop, home }: { sh
     </div>
   );
   return (
-    <div className="store-sheet" data-testid="store-detail">
-      <DraggableSheet
-        initialSize={detailSize}
-        minSize={detailSize}
-        maxSize={detailSize}
-        header={header}
-        footer={footer}
-      >
-        <CachedNetworkImageWidget
-          imageUrl={shop.imgUrl ?? ''}
-          fit="cover"
-          width={Infinity}
-          height={146}
-          backgroundColor="var(--white)"
-          fallback={<img src={logo} alt="" width={width} height={146} className="store-detail__fallback" />}
-        />
-        <div className="store-detail__heading">
-          <CachedNetworkImageWidget imageUrl={shop.logo ?? ''} fit="cover" width={72} height={72} borderRadius={36} />
-          <div className="store-detail__names">
-            <h3 className="store-detail__name">{ExtensionString.isSplitShopFirst(name)}</h3>
-            <p className="store-detail__branch">{ExtensionString.isSplitShopLast(name)}</p>
-          </div>
+    <StoreSheet
+      testId="store-detail"
+      size={detailSize}
+      title={tr('storeDetails')}
+      onClose={() => {
+        Nav.removeEntry(entry.id);
+        trackDetail(shop, 'Close');
+      }}
+      footer={footer}
+    >
+      <CachedNetworkImageWidget
+        imageUrl={shop.imgUrl ?? ''}
+        fit="cover"
+        width={Infinity}
+        height={146}
+        backgroundColor="var(--white)"
+        fallback={<img src={logo} alt="" width={width} height={146} className="store-detail__fallback" />}
+      />
+      <div className="store-detail__heading">
+        <CachedNetworkImageWidget imageUrl={shop.logo ?? ''} fit="cover" width={72} height={72} borderRadius={36} />
+        <div className="store-detail__names">
+          <h3 className="store-detail__name">{ExtensionString.isSplitShopFirst(name)}</h3>
+          <p className="store-detail__branch">{ExtensionString.isSplitShopLast(name)}</p>
         </div>
-        <hr className="store-detail__divider" />
-        <InfoRow icon={calendarIcon} text={shop.workingTime} />
-        <InfoRow icon={locationIcon} text={shop.address1} />
-        {call ? (
-          <button type="button" className="store-detail__row store-detail__row--tap" onClick={() => launch(call)}>
-            <img src={callIcon} width={24} height={24} alt="" />
-            <span>{shop.phoneNumber}</span>
-          </button>
-        ) : (
-          <InfoRow icon={callIcon} text={undefined} />
-        )}
-      </DraggableSheet>
-    </div>
+      </div>
+      <hr className="store-detail__divider" />
+      <InfoRow icon={calendarIcon} text={shop.workingTime} />
+      <InfoRow icon={locationIcon} text={shop.address1} />
+      {call ? (
+        <button type="button" className="store-detail__row store-detail__row--tap" onClick={() => launch(call)}>
+          <img src={callIcon} width={24} height={24} alt="" />
+          <span>{shop.phoneNumber}</span>
+        </button>
+      ) : (
+        <InfoRow icon={callIcon} text={undefined} />
+      )}
+    </StoreSheet>
   );
 });
 

@@ -102,6 +102,18 @@ function pad(value: number, width: number): string {
   return value < 0 ? `-${text}` : text;
 }
 
+/** Year, month, day, hour, minute, second, millisecond, microsecond; those left out start their range. */
+type DateParts = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
 export class DateTime implements DateTimeFields {
   readonly year: number;
   readonly month: number;
@@ -126,38 +138,20 @@ export class DateTime implements DateTimeFields {
     Object.freeze(this);
   }
 
-  private static make(isUtc: boolean, values: number[]): DateTime {
-    assertWhole(values);
-    const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0] = values;
+  private static make(isUtc: boolean, parts: DateParts): DateTime {
+    const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0] = parts;
+    assertWhole([year, month, day, hour, minute, second, millisecond, microsecond]);
     return new DateTime(normalise({ year, month, day, hour, minute, second, millisecond, microsecond }), isUtc);
   }
 
   /** A local wall-clock value; values out of range roll over (day 0 is the month's eve). */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.make(false, [year, month, day, hour, minute, second, millisecond, microsecond]);
+  static local(...parts: DateParts): DateTime {
+    return DateTime.make(false, parts);
   }
 
   /** A UTC value; values out of range roll over. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.make(true, [year, month, day, hour, minute, second, millisecond, microsecond]);
+  static utc(...parts: DateParts): DateTime {
+    return DateTime.make(true, parts);
   }
 
   /** The current moment as a local value. */

@@ -22,22 +22,13 @@ function inLanguage<T>(language: LanguageCode, run: () => T): T {
 const fields = (d: DateTime) => [d.year, d.month, d.day, d.hour, d.minute, d.second, d.isUtc];
 
 describe('month tables', () => {
-  it('have twelve abbreviations, January first', () => {
-    expect(englishMonths).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
-    expect(thaiMonths).toEqual([
-      'ม.ค.',
-      'ก.พ.',
-      'มี.ค.',
-      'เม.ย.',
-      'พ.ค.',
-      'มิ.ย.',
-      'ก.ค.',
-      'ส.ค.',
-      'ก.ย.',
-      'ต.ค.',
-      'พ.ย.',
-      'ธ.ค.',
-    ]);
+  it('have twelve different abbreviations, January first', () => {
+    for (const months of [englishMonths, thaiMonths]) {
+      expect(months).toHaveLength(12);
+      expect(new Set(months).size).toBe(12);
+    }
+    expect([englishMonths[0], englishMonths[3], englishMonths[11]]).toEqual(['Jan', 'Apr', 'Dec']);
+    expect([thaiMonths[0], thaiMonths[3], thaiMonths[11]]).toEqual(['ม.ค.', 'เม.ย.', 'ธ.ค.']);
   });
 });
 

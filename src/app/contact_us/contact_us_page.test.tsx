@@ -4,33 +4,10 @@ import { settings } from '../../config/settings';
 import { Nav } from '../../core/navigation';
 import { Shell } from '../../core/shell';
 import { i18n, type LanguageCode } from '../../lang';
-import {
-  setWebViewFactory,
-  type NavigationDelegate,
-  type WebViewFactory,
-  type WebViewHandle,
-} from '../../platform/web_view';
+import { setWebViewFactory, type WebViewFactory } from '../../platform/web_view';
+import { RecordingWebView } from '../../test_support/recording_web_view';
 import { setLoggerSilenced } from '../../utils/logger';
 import { ContactUsPage } from './contact_us_page';
-
-/** A web view that only records what the page asks of it. */
-class RecordingWebView implements WebViewHandle {
-  loads: string[] = [];
-  delegate: NavigationDelegate | null = null;
-  disposed = false;
-  mount(): void {}
-  setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
-  }
-  setOnShowFileSelector(): void {}
-  loadRequest(url: string): void {
-    this.loads.push(url);
-  }
-  async runJavaScript(): Promise<void> {}
-  dispose(): void {
-    this.disposed = true;
-  }
-}
 
 let views: RecordingWebView[];
 let previousFactory: WebViewFactory;

@@ -4,37 +4,10 @@ import { Nav } from '../../core/navigation';
 import { Shell } from '../../core/shell';
 import { i18n, tr } from '../../lang';
 import { setImagePicker } from '../../platform/image_picker';
-import {
-  setWebViewFactory,
-  type FileSelector,
-  type NavigationDelegate,
-  type WebViewFactory,
-  type WebViewHandle,
-} from '../../platform/web_view';
+import { setWebViewFactory, type WebViewFactory } from '../../platform/web_view';
+import { RecordingWebView } from '../../test_support/recording_web_view';
 import { logger, setLoggerSilenced } from '../../utils/logger';
 import { androidFilePicker, TermAndConPage } from './term_and_con_page';
-
-/** A web view that only records what the page asks of it. */
-class RecordingWebView implements WebViewHandle {
-  loads: string[] = [];
-  delegate: NavigationDelegate | null = null;
-  selector: FileSelector | null = null;
-  disposed = false;
-  mount(): void {}
-  setNavigationDelegate(delegate: NavigationDelegate): void {
-    this.delegate = delegate;
-  }
-  setOnShowFileSelector(selector: FileSelector | null): void {
-    this.selector = selector;
-  }
-  loadRequest(url: string): void {
-    this.loads.push(url);
-  }
-  async runJavaScript(): Promise<void> {}
-  dispose(): void {
-    this.disposed = true;
-  }
-}
 
 const DOC = 'http://site.test/pages/marleth/profile-term-of-use-en.html';
 let view: RecordingWebView;

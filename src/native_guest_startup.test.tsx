@@ -1,30 +1,14 @@
 import { nativeShell } from './test_support/native_shell';
-import { act, screen } from '@testing-library/react';
-import { settings } from './config/settings';
+import { screen } from '@testing-library/react';
 import { Nav } from './core';
-import { withStandIn } from './test_support/stand_in';
-import { setLoggerSilenced } from './utils/logger';
-import { main } from './startup';
+import { startApp, withStartStandIn } from './test_support/app_start';
 
-const standIn = withStandIn();
-
-beforeAll(() => {
-  setLoggerSilenced(true);
-  for (const [key, path] of [
-    ['vantrelApiBase', '/vantrel/api'],
-    ['cloudServiceBase', '/cloud'],
-  ] as const) {
-    Object.defineProperty(settings, key, { get: () => standIn.url + path, configurable: true });
-  }
-});
+withStartStandIn();
 
 it('starts a guest in the Android shell: the guest home opens with its data fetched through native HTTP', async () => {
-  const root = document.createElement('div');
-  document.body.appendChild(root);
   const webFetch = vi.spyOn(globalThis, 'fetch');
 
-  const app = await main(root);
-  onTestFinished(() => act(() => app.unmount()));
+  await startApp();
 
   expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
   await vi.waitFor(() => expect(Nav.stack.at(-1)?.name).toBe('/homeGuestMode'), { timeout: 5000 });

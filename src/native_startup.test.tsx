@@ -1,35 +1,19 @@
 import { nativeShell } from './test_support/native_shell';
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
-import { settings } from './config/settings';
 import { Nav } from './core';
 import { i18n } from './lang';
-import { withStandIn } from './test_support/stand_in';
-import { setLoggerSilenced } from './utils/logger';
-import { main } from './startup';
+import { startApp, withStartStandIn } from './test_support/app_start';
 
-const standIn = withStandIn();
-
-beforeAll(() => {
-  setLoggerSilenced(true);
-  for (const [key, path] of [
-    ['vantrelApiBase', '/vantrel/api'],
-    ['cloudServiceBase', '/cloud'],
-  ] as const) {
-    Object.defineProperty(settings, key, { get: () => standIn.url + path, configurable: true });
-  }
-});
+const standIn = withStartStandIn();
 
 it('starts in the Android shell: the stores open from the phone, the first screen shows, the stored member goes to PIN sign-in', async () => {
   expect(Capacitor.getPlatform()).toBe('android');
   // What an earlier run left on the phone: the language, and the access token in the Keystore.
   nativeShell.phone.preferences.set('prefs', new Map([['locale', 'en']]));
   nativeShell.phone.secure.set('prefs:token', standIn.tokenFor('0812345678'));
-  const root = document.createElement('div');
-  document.body.appendChild(root);
 
-  const app = await main(root);
-  onTestFinished(() => act(() => app.unmount()));
+  await startApp();
 
   expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
   await vi.waitFor(() => expect(Nav.stack.at(-1)?.name).toBe('/enter_pin_login'), { timeout: 5000 });

@@ -55,6 +55,31 @@ describe('AppInterceptor over real HTTP', () => {
     return token;
   }
 
+  /** A signed-in member's update and read of the member paths; only the update shows the save-error dialog. */
+  const memberPathRequests = [
+    ['PUT', () => HelperApi.httpPut({ id: 1003, flag: 'change_pass_code' }), true],
+    ['GET', () => HelperApi.httpGet('/api-member/v3/member/card'), false],
+  ] as const;
+
+  /** Signs in and makes the next request of `method` to its member path fail as `fault` says, with "Broken". */
+  async function failMemberPath(
+    method: 'PUT' | 'GET',
+    fault: { kind: 'envelope'; code: number } | { kind: 'status'; status: number },
+  ) {
+    await signIn();
+    const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError');
+    await standIn.fail({
+      path: method === 'PUT' ? '/api-member/v3/member' : '/api-member/v3/member/card',
+      method,
+      ...fault,
+      message: 'Broken',
+    });
+    return shown;
+  }
+
+  const saveErrorDialogs = (shown: boolean) =>
+    shown ? [['Marleth', tr('editProfile.unableToSaveDataPleaseContactAdmin')]] : [];
+
   describe('request headers', () => {
     it('sends the guest credentials and the current language while the flag is off', async () => {
       const headers = await headersSeen();
@@ -228,26 +253,13 @@ describe('AppInterceptor over real HTTP', () => {
       expect([app.home.isLoggedIn, getToken()]).toEqual([false, null]);
     });
 
-    it.each([
-      ['PUT', () => HelperApi.httpPut({ id: 1003, flag: 'change_pass_code' }), true],
-      ['GET', () => HelperApi.httpGet('/api-member/v3/member/card'), false],
-    ] as const)(
+    it.each(memberPathRequests)(
       'refuses "code" 500 on a member path (%s), with the save-error dialog only for the update',
       async (method, send, dialog) => {
-        await signIn();
-        const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError');
-        await standIn.fail({
-          path: method === 'PUT' ? '/api-member/v3/member' : '/api-member/v3/member/card',
-          method,
-          kind: 'envelope',
-          code: 500,
-          message: 'Broken',
-        });
+        const shown = await failMemberPath(method, { kind: 'envelope', code: 500 });
 
         await expect(send()).rejects.toBe('Broken');
-        expect(shown.mock.calls).toEqual(
-          dialog ? [['Marleth', tr('editProfile.unableToSaveDataPleaseContactAdmin')]] : [],
-        );
+        expect(shown.mock.calls).toEqual(saveErrorDialogs(dialog));
       },
     );
   });
@@ -339,26 +351,13 @@ describe('AppInterceptor over real HTTP', () => {
       expect(Nav.arguments).toEqual({});
     });
 
-    it.each([
-      ['PUT', () => HelperApi.httpPut({ id: 1003, flag: 'change_pass_code' }), true],
-      ['GET', () => HelperApi.httpGet('/api-member/v3/member/card'), false],
-    ] as const)(
+    it.each(memberPathRequests)(
       'fails HTTP 500 on a member path (%s) with "Marleth", with the save-error dialog only for the update',
       async (method, send, dialog) => {
-        await signIn();
-        const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError');
-        await standIn.fail({
-          path: method === 'PUT' ? '/api-member/v3/member' : '/api-member/v3/member/card',
-          method,
-          kind: 'status',
-          status: 500,
-          message: 'Broken',
-        });
+        const shown = await failMemberPath(method, { kind: 'status', status: 500 });
 
         await expect(send()).rejects.toBe('Marleth');
-        expect(shown.mock.calls).toEqual(
-          dialog ? [['Marleth', tr('editProfile.unableToSaveDataPleaseContactAdmin')]] : [],
-        );
+        expect(shown.mock.calls).toEqual(saveErrorDialogs(dialog));
       },
     );
 

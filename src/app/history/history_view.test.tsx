@@ -6,7 +6,6 @@ import { Nav } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { Registry } from '../../core/registry';
 import { Shell } from '../../core/shell';
-import { i18n } from '../../lang';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { eventually, setUpApp, storeSignIn } from '../../test_support/app_harness';
 import { withStandIn } from '../../test_support/stand_in';
@@ -21,6 +20,7 @@ import { couponStatusColor } from './copon_card';
 import { historyStatusColor } from './point_card';
 import { hexToColor } from './reservation_card';
 import HistoryView from './history_view';
+import { resetAroundEach } from '../../test_support/screen_reset';
 
 const standIn = withStandIn();
 let tracked: unknown[][];
@@ -51,15 +51,7 @@ function pull(target: Element): void {
   fireEvent.touchEnd(target, { changedTouches: [{ clientX: 100, clientY: 300 }] });
 }
 
-afterEach(async () => {
-  await eventually(() => requests.inFlight === 0);
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  i18n.init('en');
-  while (Overlays.currentSnackbar) Overlays.closeCurrentSnackbar();
-});
+resetAroundEach(standIn, () => requests);
 
 describe('HistoryView tabs', () => {
   it('opens on Coupon without an index and on Points with {"index": 1}, with the tab texts', async () => {

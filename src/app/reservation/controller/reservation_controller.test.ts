@@ -3,7 +3,6 @@ import { clearMemberData } from '../../../core/member_data';
 import { Nav } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
-import { i18n } from '../../../lang';
 import { ShopData, shopHandOverText } from '../../../model/shop_location_model';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { withStandIn } from '../../../test_support/stand_in';
@@ -13,6 +12,7 @@ import { seedLogins } from '../../../../backend/seed';
 import { bangkokDay, memberBookings } from '../../../../backend/areas/reservations';
 import { ReservationBinding } from '../bindings/reservation_binding';
 import { ReservationController, reservationPaths } from './reservation_controller';
+import { resetAroundEach } from '../../../test_support/screen_reset';
 
 const standIn = withStandIn();
 let tracked: unknown[][];
@@ -67,14 +67,9 @@ async function filledForm(): Promise<ReservationController> {
 const ownBookings = (memberId = '1001') =>
   memberBookings(standIn.state).bookings.filter((b) => b.member_id === memberId);
 
-afterEach(async () => {
-  await eventually(() => requests.inFlight === 0);
-});
+resetAroundEach(standIn, () => requests);
 
 beforeEach(async () => {
-  await standIn.reset();
-  i18n.init('en');
-  while (Overlays.currentSnackbar) Overlays.closeCurrentSnackbar();
   await signIn();
 });
 

@@ -7,7 +7,6 @@ import { Overlays } from '../../../core/overlays';
 import { Registry } from '../../../core/registry';
 import { Shell } from '../../../core/shell';
 import { ShopData, shopHandOverText } from '../../../model/shop_location_model';
-import { i18n } from '../../../lang';
 import { eventually, setUpApp, storeSignIn } from '../../../test_support/app_harness';
 import { countRequests, type RequestCount } from '../../../test_support/in_flight';
 import { withStandIn } from '../../../test_support/stand_in';
@@ -15,6 +14,7 @@ import { recordTracking } from '../../../test_support/tracking';
 import { ReservationBinding } from '../bindings/reservation_binding';
 import { ReservationController } from '../controller/reservation_controller';
 import ReservationView from './reservation_view';
+import { resetAroundEach } from '../../../test_support/screen_reset';
 
 const standIn = withStandIn();
 let requests: RequestCount;
@@ -71,14 +71,9 @@ async function pick(tileLabel: string, sheetTitle: string, row: string | number)
   await act(() => eventually(() => requests.inFlight === 0));
 }
 
-afterEach(async () => {
-  await eventually(() => requests.inFlight === 0);
-});
+resetAroundEach(standIn, () => requests);
 
 beforeEach(async () => {
-  await standIn.reset();
-  i18n.init('en');
-  while (Overlays.currentSnackbar) Overlays.closeCurrentSnackbar();
   await signIn();
 });
 

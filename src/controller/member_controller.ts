@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, releasedOnClose } from '../core/controller';
 import { clearMemberData, MemberDataHold } from '../core/member_data';
-import { Nav } from '../core/navigation';
 import { Session } from '../core/session';
 import { settings } from '../config/settings';
 import { HelperApi } from '../apis/helper_api';
@@ -19,6 +18,7 @@ import {
   setUserId,
 } from '../utils/shared_preferences';
 import { AppData } from './app_data';
+import { openRoute } from '../service/open_route';
 
 const ERROR_PREFIX = 'Error occurred: ';
 
@@ -101,9 +101,7 @@ export class MemberController extends Controller {
     } catch (error) {
       logger.warn('Guest data did not load after log-out', error);
     }
-    Nav.offAllNamed('/homeGuestMode').catch((error: unknown) => {
-      logger.error('Could not open the guest home', error);
-    });
+    void openRoute('/homeGuestMode', { placement: 'replaceAll' });
   }
 
   /** Back to PIN sign-in for the stored phone; flag, card and profile stay as they are. */
@@ -113,9 +111,7 @@ export class MemberController extends Controller {
       logger.warn('The access token was not removed from the device', cause),
     );
     const phone = getPrefPhone();
-    Nav.offAllNamed('/enter_pin_login', { arguments: phone === null ? {} : { phone } }).catch((cause: unknown) => {
-      logger.error('Could not open PIN sign-in', cause);
-    });
+    void openRoute('/enter_pin_login', { arguments: phone === null ? {} : { phone }, placement: 'replaceAll' });
   }
 
   async getPackageInfo(): Promise<PackageInfo> {

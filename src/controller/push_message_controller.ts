@@ -17,6 +17,7 @@ import {
 } from '../platform/local_notifications';
 import { whenIdle } from '../platform/lifecycle';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
+import { openRoute } from '../service/open_route';
 import { openPromotion } from '../service/promotion_link';
 import { logger } from '../utils/logger';
 import { errorText } from '../utils/error_text';
@@ -160,9 +161,7 @@ export class PushMessageController extends Controller {
   /** Starts the fetch without waiting and opens the notification list. */
   handleNotificationTap(): void {
     void this.notificationController.fetchNotification();
-    void Nav.toNamed('/notification').catch((error: unknown) =>
-      logger.debug(`Notification list not opened: ${errorText(error)}`),
-    );
+    void openRoute('/notification');
   }
 
   async handlePromotionNotification(promotionId: string): Promise<void> {

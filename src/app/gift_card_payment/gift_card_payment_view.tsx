@@ -8,7 +8,7 @@ import { tr } from '../../lang';
 import { AppUnity } from '../../utils/app_unity';
 import { EasyDialog } from '../../utils/easy_dialog';
 import { logger } from '../../utils/logger';
-import { termsOfUseLink } from '../../utils/terms_of_use_link';
+import { termsOfUseLink } from '../../service/terms_of_use_link';
 import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
 import { FooterPrimaryButton } from '../../widget/footer_primary_button';

@@ -7,7 +7,7 @@ import { appInfo } from '../../platform/app_info';
 import { AppUnity } from '../../utils/app_unity';
 import { EasyDialog } from '../../utils/easy_dialog';
 import { logger } from '../../utils/logger';
-import { termsOfUseLink } from '../../utils/terms_of_use_link';
+import { termsOfUseLink } from '../../service/terms_of_use_link';
 import logo from '../../assets/image/logo.svg';
 import { MyTextFormFieldNoborder } from '../../widget/my_text_form_field';
 import { useOwnedController } from '../../core/page_lifetime';

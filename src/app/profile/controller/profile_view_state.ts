@@ -15,7 +15,7 @@ import {
 import { determinePosition } from '../../../utils/determine_position';
 import { logger } from '../../../utils/logger';
 import { getIsUseBiometric, setIsUseBiometric } from '../../../utils/shared_preferences';
-import { termsOfUseLink } from '../../../utils/terms_of_use_link';
+import { termsOfUseLink } from '../../../service/terms_of_use_link';
 import { TypeHistory } from '../../history/type_history';
 import { errorText } from '../../../utils/error_text';
 import { openRoute } from '../../../service/open_route';

@@ -94,6 +94,27 @@ describe('the home promotion sections against the stand-in', () => {
     expect(controller.sections).toHaveLength(loaded ? 0 : 2);
   });
 
+  it.each([
+    [
+      'HTTP 500 with an error envelope',
+      500,
+      { code: 500, status: 'error', message: 'Kitchen closed' },
+      'Kitchen closed',
+    ],
+    [
+      'HTTP 502 with a code and no message',
+      502,
+      { code: 502 },
+      'Something went wrong on our side. Please try again later.',
+    ],
+  ])('an error answer handed back as it came (%s) fails and keeps the sections', async (_case, status, body, text) => {
+    await controller.fetchPromotions();
+    await standIn.fail({ path: promotionSectionPath, ...jsonAnswer(body), status });
+    await expect(controller.fetchPromotions()).resolves.toBe(false);
+    expect(controller.error).toBe(`Error occurred: ${text}`);
+    expect(controller.sections).toHaveLength(2);
+  });
+
   it('shows a failure of an entry point in a dialog titled Marleth and keeps the home block', async () => {
     const shown = vi.spyOn(EasyDialog.prototype, 'showDialogError').mockImplementation(() => {});
     await controller.fetchPromotions();

@@ -1,6 +1,6 @@
 import { seedLogins } from '../backend/seed';
 import { useJourneyBrowser } from './support/browser';
-import { waitForPages } from './support/pages';
+import { waitForPages, waitForTop } from './support/pages';
 import { signInWithPin } from './support/sign_in';
 
 // The collector every journey runs with: what it learns, what it lets pass and what it counts as a leak.
@@ -34,8 +34,48 @@ describe('the secret collector', () => {
     await secrets.collectStorage(context);
     await expect
       .poll(async () => (await secrets.finds()).map((find) => `${find.kind} @ ${find.where.split(':')[0]}`).sort())
-      .toEqual(['PIN digest @ address', 'access token @ console', 'access token @ stored']);
+      // The stored value is found twice: as it was written, and where it still is.
+      .toEqual(['PIN digest @ address', 'access token @ console', 'access token @ stored', 'access token @ stored']);
     await page.evaluate(() => localStorage.removeItem('plain'));
+    secrets.forget();
+    await context.close();
+  });
+
+  it('learns a payment code from its answer, lets its pictures pass and finds it in another page, a value written and removed, and a shown address', async () => {
+    const { page, context, secrets } = await newPhone({ locale: 'en-US' });
+    await signInWithPin(page, seedLogins.registered);
+    await waitForPages(page, ['/home']);
+    await page
+      .getByTestId('home-frame')
+      .getByTestId('home-shortcuts')
+      .getByRole('button', { name: 'Gift Card' })
+      .click();
+    await waitForTop(page, '/giftcard');
+    await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().click();
+    await waitForTop(page, '/my-gift-card-detail');
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await page.getByRole('radio', { name: 'Enter amount to pay' }).click();
+    await page.getByRole('textbox', { name: 'Enter amount to pay' }).fill('200');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => page.getByTestId('payment-code-text').textContent()).toMatch(/^\d{12}$/);
+    await page.waitForFunction(() =>
+      [...document.images].some((image) => image.src.includes('/paycode/qrcode/') && image.naturalWidth > 0),
+    );
+    const shown = (await page.getByTestId('payment-code-text').textContent())!;
+    expect(secrets.known('payment code')).toContain(shown);
+    expect(await secrets.finds()).toEqual([]);
+
+    await page.evaluate((code) => {
+      const other = window.open('', '_blank') as (Window & { console: Console }) | null;
+      other?.console.info(`paying with ${code}`);
+      localStorage.setItem('passing', code);
+      localStorage.removeItem('passing');
+      history.pushState(history.state, '', `${location.pathname}?paid=${code}${location.hash}`);
+    }, shown);
+    await expect
+      .poll(async () => (await secrets.finds()).map((find) => `${find.kind} @ ${find.where.split(':')[0]}`).sort())
+      .toEqual(['payment code @ address', 'payment code @ console', 'payment code @ stored']);
+    expect((await secrets.finds()).find((find) => find.where.startsWith('stored'))?.where).toContain('(written)');
     secrets.forget();
     await context.close();
   });

@@ -65,7 +65,7 @@ export async function openPhone(browser: Browser, options: { locale?: string } =
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   const secrets = new SecretCollector();
-  secrets.watch(context, page);
+  await secrets.watch(context, page);
   // The stored values are read while the pages still hold them.
   const close = context.close.bind(context);
   let closed = false;

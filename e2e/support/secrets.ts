@@ -3,13 +3,16 @@
  *
  * It learns the secrets of a journey from the traffic itself: access tokens
  * from the sign-in answers, PIN digests, one-time codes, gift-card security
- * codes and payment codes from what the app sends. A secret may travel in
- * request headers and bodies to the back end, and the access token in the
- * "token" query of the partner-offer address, which that back end reads. It is
- * a leak anywhere else: in a console line of any level, in a stored value in
- * the clear (local and session storage, IndexedDB, cookies; also as Base64,
- * which is no cipher), or in any other requested address (addresses end up in
- * logs of servers and proxies).
+ * codes from what the app sends, payment codes from the answers that hand
+ * them out. A secret may travel in request headers and bodies to the back end,
+ * the access token in the "token" query of the partner-offer address, which
+ * that back end reads, and a payment code in the addresses of its own pictures
+ * that the back end named. It is a leak anywhere else: in a console line of any
+ * level in any page of the phone, in a stored value in the clear (local and
+ * session storage, IndexedDB, cookies; also as Base64, which is no cipher),
+ * whether still there at the end or written and removed on the way, or in any
+ * other requested or shown address (addresses end up in logs of servers and
+ * proxies).
  */
 import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 
@@ -19,6 +22,9 @@ export type SecretKind = 'access token' | 'PIN digest' | 'one-time code' | 'gift
 const secretKeys: Record<string, SecretKind> = {
   access_token: 'access token',
   accessToken: 'access token',
+  // As good as an access token to whoever holds it.
+  refresh_token: 'access token',
+  refreshToken: 'access token',
   pass_code: 'PIN digest',
   new_pass_code: 'PIN digest',
   otp_no: 'one-time code',
@@ -31,6 +37,12 @@ const secretKeys: Record<string, SecretKind> = {
 
 /** Where the access token travels in an address by the back end's own rule. */
 const tokenQueryPaths = ['/api-location/v3/delivery/selector'];
+
+/** The answer that hands out a payment code: its "code", with the addresses of the code's pictures. */
+const paymentCodePath = '/api-giftcard/v3/giftcard/gen-code';
+
+/** The name of the page function through which the pages report what they store. */
+const storedBinding = '__storedValueSeen';
 
 /** Secrets shorter than this are checked as whole digit runs only (a code among other digits is no find). */
 const shortSecret = 12;
@@ -50,6 +62,8 @@ export class SecretCollector {
   private readonly addresses: string[] = [];
   private readonly stored: { where: string; value: string }[] = [];
   private readonly reading: Promise<void>[] = [];
+  /** Addresses the back end itself named for a secret's pictures. */
+  private readonly pictureAddresses = new Set<string>();
 
   /** Learns the secrets of `value` (decoded JSON) by their keys. */
   learnFrom(value: unknown): void {
@@ -75,13 +89,24 @@ export class SecretCollector {
     this.stored.length = 0;
   }
 
-  watch(context: BrowserContext, page: Page): void {
-    page.on('console', (message) => this.lines.push(`console.${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) => this.lines.push(`page error: ${String(error)}`));
+  /** Watches every page of `context`, the first one and any opened later; call before the first navigation. */
+  async watch(context: BrowserContext, page: Page): Promise<void> {
+    const watchPage = (watched: Page) => {
+      watched.on('console', (message) => this.lines.push(`console.${message.type()}: ${message.text()}`));
+      watched.on('pageerror', (error) => this.lines.push(`page error: ${String(error)}`));
+      // Same-document moves too: an address in the bar is an address shown and kept in the history.
+      watched.on('framenavigated', (frame) => this.addresses.push(frame.url()));
+    };
+    watchPage(page);
+    context.on('page', watchPage);
     context.on('request', (request) => this.onRequest(request));
     context.on('response', (response) => {
       this.reading.push(this.onResponse(response));
     });
+    await context.exposeBinding(storedBinding, (_source, where: unknown, value: unknown) => {
+      this.stored.push({ where: `${String(where)} (written)`, value: String(value) });
+    });
+    await context.addInitScript(reportStorageWrites, storedBinding);
   }
 
   private onRequest(request: Request): void {
@@ -105,10 +130,24 @@ export class SecretCollector {
 
   private async onResponse(response: Response): Promise<void> {
     if (!/json/.test(response.headers()['content-type'] ?? '')) return;
+    let body: unknown;
     try {
-      this.learnFrom(JSON.parse(await response.text()));
+      body = JSON.parse(await response.text());
     } catch {
       // a broken or cut-off answer teaches nothing
+      return;
+    }
+    this.learnFrom(body);
+    if (new URL(response.url()).pathname === paymentCodePath) this.learnPaymentCode(body);
+  }
+
+  private learnPaymentCode(body: unknown): void {
+    const data = (body as { data?: Record<string, unknown> } | null)?.data;
+    if (typeof data !== 'object' || data === null) return;
+    if (typeof data.code === 'string' && data.code.length >= 4) this.secrets.set(data.code, 'payment code');
+    for (const key of ['qr_code', 'bar_code']) {
+      const address = data[key];
+      if (typeof address === 'string' && address !== '') this.pictureAddresses.add(address);
     }
   }
 
@@ -142,6 +181,7 @@ export class SecretCollector {
         if (holds(line)) finds.push({ kind, where: `console: ${redacted(line).slice(0, 120)}` });
       for (const { where, value } of this.stored) if (holds(value)) finds.push({ kind, where: `stored: ${where}` });
       for (const address of this.addresses) {
+        if (this.pictureAddresses.has(address)) continue;
         if (holds(withoutAllowedToken(address, secret, kind)))
           finds.push({ kind, where: `address: ${new URL(address).pathname}` });
       }
@@ -157,6 +197,50 @@ function withoutAllowedToken(address: string, secret: string, kind: SecretKind):
   if (tokenQueryPaths.includes(url.pathname) && url.searchParams.get('token') === secret)
     url.searchParams.delete('token');
   return url.toString();
+}
+
+/**
+ * Runs in every document before its own scripts: reports each value written to
+ * local or session storage, a cookie or IndexedDB, so that one written and
+ * removed again is seen too. Never changes what the page's writes do.
+ */
+function reportStorageWrites(binding: string): void {
+  const report = (where: string, value: unknown) => {
+    try {
+      const text = typeof value === 'string' ? value : JSON.stringify(value);
+      const send = (window as unknown as Record<string, unknown>)[binding];
+      if (typeof send === 'function') void (send(where, text ?? String(value)) as Promise<void>).catch(() => undefined);
+    } catch {
+      // a value that cannot be read is not reported
+    }
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    report(`${this === window.sessionStorage ? 'sessionStorage' : 'localStorage'} ${key}`, `${key}=${value}`);
+    return setItem.call(this, key, value);
+  };
+  const cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie');
+  if (cookie?.set && cookie.get) {
+    const { get, set } = cookie;
+    Object.defineProperty(Document.prototype, 'cookie', {
+      configurable: true,
+      enumerable: cookie.enumerable,
+      get(this: Document) {
+        return get.call(this) as string;
+      },
+      set(this: Document, value: string) {
+        report('document.cookie', value);
+        set.call(this, value);
+      },
+    });
+  }
+  for (const method of ['put', 'add'] as const) {
+    const original = IDBObjectStore.prototype[method];
+    IDBObjectStore.prototype[method] = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      report(`IndexedDB ${this.transaction.db.name}/${this.name}`, [key, value]);
+      return key === undefined ? original.call(this, value) : original.call(this, value, key);
+    };
+  }
 }
 
 /** Runs in the page: every value of local and session storage, the page's cookies and IndexedDB. */

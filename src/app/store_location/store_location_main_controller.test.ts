@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Registry } from '../../core/registry';
+import { tr } from '../../lang';
 import { ShopData } from '../../model/shop_location_model';
 import { setUpClients, eventually } from '../../test_support/app_harness';
 import { withStandIn } from '../../test_support/stand_in';
@@ -204,7 +205,12 @@ describe('StoreLocationMainController', () => {
         body: '{"code":200,"status":true,"data":[{"latitude":"13.7"}]}',
         contentType: 'application/json',
       },
-      'ShopData.latitude',
+      'unreadable',
+    ],
+    [
+      'an error page',
+      { kind: 'status' as const, status: 503, body: '<html><body><h1>503 Service Unavailable</h1></body></html>' },
+      'unreadable',
     ],
   ])('after %s clears the loading state and shows the failure', async (_case, fault, text) => {
     const c = await opened();
@@ -214,7 +220,8 @@ describe('StoreLocationMainController', () => {
     expect(c.isLoading).toBe(false);
     expect(shownErrors).toHaveLength(1);
     expect(shownErrors[0][0]).toBe('Marleth');
-    expect(shownErrors[0][1]).toContain(text);
+    // An answer that cannot be read says so in plain words, never in the reader's own.
+    expect(shownErrors[0][1]).toContain(text === 'unreadable' ? tr('answer_unreadable') : text);
     // Only an answer without a list empties the shops; other failures keep them.
     expect(c.shops.length).toBe(_case === 'an answer without a list' ? 0 : before);
   });

@@ -19,6 +19,7 @@ import { onShowShopDetail } from './stores_detail/stores_detail_view';
 import { errorText } from '../../utils/error_text';
 import { settings } from '../../config/settings';
 import { isSessionEnded } from '../../utils/failure_kind';
+import { failureText } from '../../utils/failure_text';
 
 const nearbyShopPath = '/api-location/v3/nearby_shop';
 const reservableBrandPath = '/api-location/v3/reservable_brand';
@@ -142,7 +143,7 @@ export class StoreLocationMainController extends Controller {
         this.isLoading = false;
       });
       if (isSessionEnded(error)) return;
-      this.dialog.showDialogError(settings.appName, error);
+      this.dialog.showDialogError(settings.appName, failureText(error));
     }
   }
 
@@ -229,7 +230,7 @@ export class StoreLocationMainController extends Controller {
       brands = ShopLocationBrand.fromJson(refuseErrorAnswer(await HelperApi.httpGet(reservableBrandPath))).data ?? [];
     } catch (error) {
       if (this.closed || isSessionEnded(error)) return;
-      this.dialog.showDialogError(settings.appName, error);
+      this.dialog.showDialogError(settings.appName, failureText(error));
       return;
     }
     if (this.closed) return;

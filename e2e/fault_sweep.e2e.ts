@@ -583,9 +583,9 @@ async function plan(fault: Partial<Fault> & Pick<Fault, 'path' | 'kind'>): Promi
   if (!response.ok) throw new Error(`the fault was not planned: ${response.status}`);
 }
 
-/** Texts of the library, the server or the code that a member should never read. */
+/** Texts of the library, the server or the code (a record reader's among them) that a member should never read. */
 const technical =
-  /\b(undefined|NaN|null|\[object|[A-Za-z]*Error:|AxiosError|JsonReadError|TypeError|status code|ECONN\w*|ETIMEDOUT|timeout of)\b|<\/?[a-z!][^>]*>|Service Unavailable/i;
+  /\b(undefined|NaN|null|\[object|[A-Za-z]*Error:|AxiosError|JsonReadError|TypeError|status code|ECONN\w*|ETIMEDOUT|timeout of)\b|<\/?[a-z!][^>]*>|Service Unavailable|: expected [\w ]+, found /i;
 
 /** The words the home promotion block puts before a failure's own text, by the app's rules. */
 const homeBlockPrefix = /^Error: Error occurred: /gm;

@@ -64,7 +64,10 @@ describe('the store locator in Chromium', () => {
     const pinOf = (name: string) => pins(page).and(page.locator(`[title="${name}"]`));
     await expect(pinOf('Marleth Grill - Siam Paragon').getAttribute('src')).resolves.toMatch(/pin_mlg/);
     await expect(pinOf('Kaffa House - Samyan').getAttribute('src')).resolves.toMatch(/pin_kfh/);
-    await expect(pinOf('MyLocation').isVisible()).resolves.toBe(true);
+    // The device's pin is named in the app's language; its info window keeps the title "MyLocation".
+    await expect(pinOf('My location').isVisible()).resolves.toBe(true);
+    await pinOf('My location').click();
+    await locator(page).locator('.map-info-window', { hasText: 'MyLocation' }).waitFor();
     await zoomOut(page, 4);
     await settled(page);
     await screenshot(page, 'store-locator-map');

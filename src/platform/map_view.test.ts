@@ -118,6 +118,40 @@ describe('the map view on Leaflet', () => {
   });
 });
 
+describe('the map view on Leaflet, for assistive technology', () => {
+  it('names a pin by its own name over its title, also once the name changes, and the zoom buttons by their labels', async () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const map = await createMap(
+      box,
+      { ...options, zoomLabels: { zoomIn: 'ขยาย', zoomOut: 'ย่อ' } },
+      { urlTemplate: '/tiles/{z}/{x}/{y}.png', attribution: '' },
+    );
+    try {
+      const named = (accessibleName: string | undefined) =>
+        mapMarker({
+          id: 'me',
+          position: { latitude: 13.7, longitude: 100.5 },
+          icon,
+          infoWindow: { title: 'MyLocation' },
+          accessibleName,
+        });
+      const pin = () => box.querySelector<HTMLImageElement>('.leaflet-marker-icon')!;
+      map.setMarkers([named(undefined)]);
+      expect([pin().title, pin().alt]).toEqual(['MyLocation', 'MyLocation']);
+      map.setMarkers([named('My location')]);
+      expect([pin().title, pin().alt]).toEqual(['My location', 'My location']);
+      map.setMarkers([named('ตำแหน่งของฉัน')]);
+      expect([pin().title, pin().alt]).toEqual(['ตำแหน่งของฉัน', 'ตำแหน่งของฉัน']);
+      const zoom = [...box.querySelectorAll('.leaflet-control-zoom a')].map((link) => link.getAttribute('aria-label'));
+      expect(zoom).toEqual(['ขยาย', 'ย่อ']);
+    } finally {
+      map.dispose();
+      box.remove();
+    }
+  });
+});
+
 describe('pin assets', () => {
   it('knows the pins of the build, and fails for another without loading anything', async () => {
     const asked: string[] = [];

@@ -41,6 +41,8 @@ export interface MapMarker {
   /** The point of the icon that sits on the position. */
   anchor: Offset;
   infoWindow: InfoWindow;
+  /** What assistive technology calls the marker; the info window's title when not given. */
+  accessibleName?: string;
   onTap?: () => void;
   alpha: number;
   draggable: boolean;
@@ -54,7 +56,10 @@ export interface MapMarker {
 
 /** A marker with the usual settings: standing on the middle of the icon's bottom edge, info window above it. */
 export function mapMarker(
-  fields: Pick<MapMarker, 'id' | 'position' | 'icon'> & { infoWindow: Omit<InfoWindow, 'anchor'>; onTap?: () => void },
+  fields: Pick<MapMarker, 'id' | 'position' | 'icon' | 'accessibleName'> & {
+    infoWindow: Omit<InfoWindow, 'anchor'>;
+    onTap?: () => void;
+  },
 ): MapMarker {
   return {
     anchor: { x: 0.5, y: 1 },
@@ -91,6 +96,8 @@ export interface MapOptions {
   tiltGesturesEnabled: boolean;
   liteModeEnabled: boolean;
   myLocationEnabled: boolean;
+  /** What assistive technology calls the zoom buttons, in the app's language. */
+  zoomLabels?: { zoomIn: string; zoomOut: string };
 }
 
 export interface MapController {

@@ -31,6 +31,10 @@ function popupOffset(spec: MapMarker): L.Point {
   );
 }
 
+function nameOf(spec: MapMarker): string {
+  return spec.accessibleName ?? spec.infoWindow.title;
+}
+
 /** The info window's content: its title as one button (text only, never markup). */
 function popupContent(placed: () => Placed): HTMLElement {
   const button = document.createElement('button');
@@ -73,8 +77,8 @@ class LeafletMapController implements MapController {
       opacity: spec.alpha,
       draggable: spec.draggable,
       zIndexOffset: spec.zIndex,
-      title: spec.infoWindow.title,
-      alt: spec.infoWindow.title,
+      title: nameOf(spec),
+      alt: nameOf(spec),
       riseOnHover: false,
     });
     const popup = L.popup({ offset: popupOffset(spec), closeButton: false, autoPan: true, autoClose: true });
@@ -95,6 +99,13 @@ class LeafletMapController implements MapController {
       before.icon.height !== spec.icon.height
     ) {
       placed.marker.setIcon(icon(spec));
+    }
+    const name = nameOf(spec);
+    if (name !== nameOf(before)) {
+      Object.assign(placed.marker.options, { title: name, alt: name });
+      const element = placed.marker.getElement();
+      element?.setAttribute('title', name);
+      element?.setAttribute('alt', name);
     }
     placed.marker.setOpacity(spec.alpha);
     placed.marker.setZIndexOffset(spec.zIndex);
@@ -141,7 +152,7 @@ export function createLeafletMap(container: HTMLElement, options: MapOptions, ti
     center: [target.latitude, target.longitude],
     zoom,
     maxZoom: MAX_ZOOM,
-    zoomControl: interactive && options.zoomControlsEnabled,
+    zoomControl: false,
     dragging: interactive && options.scrollGesturesEnabled,
     touchZoom: interactive && options.zoomGesturesEnabled,
     scrollWheelZoom: interactive && options.zoomGesturesEnabled,
@@ -150,6 +161,10 @@ export function createLeafletMap(container: HTMLElement, options: MapOptions, ti
     keyboard: interactive,
     attributionControl: tiles.attribution !== '',
   });
+  if (interactive && options.zoomControlsEnabled) {
+    const labels = options.zoomLabels;
+    L.control.zoom(labels ? { zoomInTitle: labels.zoomIn, zoomOutTitle: labels.zoomOut } : {}).addTo(map);
+  }
   map.attributionControl?.setPrefix(false);
   const tileLayer = L.tileLayer(tiles.urlTemplate, { maxZoom: MAX_ZOOM, attribution: tiles.attribution });
   // Busy while tiles are still coming in, for assistive technology.

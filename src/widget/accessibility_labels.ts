@@ -2,7 +2,7 @@ import { i18n } from '../lang';
 
 /**
  * Names that only assistive technology reads (buttons drawn as icons, the PIN
- * progress, the wheel's columns). They are not texts of the screens themselves.
+ * progress, the wheel's columns, the map's pin of the device and its zoom buttons). They are not texts of the screens themselves.
  */
 interface Labels {
   back: string;
@@ -16,6 +16,9 @@ interface Labels {
   qrCode: string;
   barcode: string;
   clearNumber: string;
+  myLocation: string;
+  zoomIn: string;
+  zoomOut: string;
 }
 
 const labels: Record<'th' | 'en', Labels> = {
@@ -31,6 +34,9 @@ const labels: Record<'th' | 'en', Labels> = {
     qrCode: 'คิวอาร์โค้ด',
     barcode: 'บาร์โค้ด',
     clearNumber: 'ล้างหมายเลข',
+    myLocation: 'ตำแหน่งของฉัน',
+    zoomIn: 'ขยาย',
+    zoomOut: 'ย่อ',
   },
   en: {
     back: 'Back',
@@ -44,6 +50,9 @@ const labels: Record<'th' | 'en', Labels> = {
     qrCode: 'QR code',
     barcode: 'Barcode',
     clearNumber: 'Clear number',
+    myLocation: 'My location',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
   },
 };
 

@@ -18,6 +18,7 @@ import { showBrandFilterSheet } from './components/brand_filter_sheet';
 import { onShowShopDetail } from './stores_detail/stores_detail_view';
 import { errorText } from '../../utils/error_text';
 import { settings } from '../../config/settings';
+import { a11y } from '../../widget/accessibility_labels';
 import { isSessionEnded } from '../../utils/failure_kind';
 import { failureText } from '../../utils/failure_text';
 
@@ -176,6 +177,7 @@ export class StoreLocationMainController extends Controller {
         position: this.myPosition,
         icon,
         infoWindow: { title: myLocationMarkerId },
+        accessibleName: a11y().myLocation,
         onTap: () => this.mapController?.showMarkerInfoWindow(myLocationMarkerId),
       }),
     );

@@ -39,6 +39,7 @@ function mapOptions(c: StoreLocationMainController): MapOptions {
     tiltGesturesEnabled: true,
     liteModeEnabled: false,
     myLocationEnabled: false,
+    zoomLabels: { zoomIn: a11y().zoomIn, zoomOut: a11y().zoomOut },
   };
 }
 

@@ -1,6 +1,6 @@
 import { seedLogins } from '../backend/seed';
 import { baseUrl, useJourneyBrowser } from './support/browser';
-import { audit, expectOnlyDesignPairs, type Finding } from './support/axe';
+import { audit, expectOnlyDesignPairs, inspect, type Finding } from './support/axe';
 import { settled, waitForPages } from './support/pages';
 import { signInWithTexts, typeOnPad } from './support/sign_in';
 
@@ -31,34 +31,34 @@ describe('accessibility of the landed screens', () => {
       await guest.getByTestId('home-member-area').getByText('Login').waitFor();
     }
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(language);
-    findings.push(...(await audit(page, 'guest home')));
+    findings.push(...(await inspect(page, 'guest home')));
 
     await guest.getByTestId('home-member-area').click();
     await page.getByTestId('home-prompt').waitFor();
-    findings.push(...(await audit(page, 'login prompt')));
+    findings.push(...(await inspect(page, 'login prompt')));
     await page.getByTestId('home-prompt').getByRole('button', { name: texts.login, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login']);
-    findings.push(...(await audit(page, 'phone entry')));
+    findings.push(...(await inspect(page, 'phone entry')));
 
     await page.getByRole('textbox', { name: texts.phone }).fill('0899990000');
     await page.getByRole('button', { name: texts.next, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login', '/register']);
-    findings.push(...(await audit(page, 'registration')));
+    findings.push(...(await inspect(page, 'registration')));
     await page.locator('[data-entry="/register"]').getByRole('button', { name: texts.back, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login']);
 
     await page.getByRole('textbox', { name: texts.phone }).fill(seedLogins.registered);
     await page.getByRole('button', { name: texts.next, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login', '/enter_pin_login']);
-    findings.push(...(await audit(page, 'PIN sign-in')));
+    findings.push(...(await inspect(page, 'PIN sign-in')));
     await typeOnPad(page, seedLogins.pin);
     await waitForPages(page, ['/home']);
     await page.getByTestId('home-frame').getByTestId('promotion-list-home').waitFor();
-    findings.push(...(await audit(page, 'member home')));
+    findings.push(...(await inspect(page, 'member home')));
 
     for (const tab of texts.tabs) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
-      findings.push(...(await audit(page, tab)));
+      findings.push(...(await inspect(page, tab)));
     }
 
     expectOnlyDesignPairs(findings);
@@ -104,27 +104,27 @@ describe('accessibility of the landed screens', () => {
       const partners = home.getByRole('region').filter({ has: page.getByTestId('partner-card') });
       await partners.getByRole('button', { name: texts.seeAll, exact: true }).click();
       await page.getByTestId('partner-list-all').getByTestId('partner-list-card').first().waitFor();
-      findings.push(...(await audit(page, 'partner offers')));
+      findings.push(...(await inspect(page, 'partner offers')));
       await page.getByTestId('partner-list-all').getByRole('button', { name: texts.back, exact: true }).click();
       await waitForPages(page, ['/home']);
 
       await home.getByRole('button', { name: texts.bell, exact: true }).click();
       await page.getByTestId('notification-page').waitFor();
-      findings.push(...(await audit(page, 'notifications')));
+      findings.push(...(await inspect(page, 'notifications')));
       await page.getByTestId('notification-page').getByRole('button', { name: texts.back, exact: true }).click();
       await waitForPages(page, ['/home']);
 
       await page.getByRole('tab', { name: texts.coupons, exact: true }).click();
       await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
       await page.getByTestId('coupon-detail').waitFor();
-      findings.push(...(await audit(page, 'coupon detail')));
+      findings.push(...(await inspect(page, 'coupon detail')));
       await page.keyboard.press('Escape');
       await page.getByTestId('coupon-detail').waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: texts.account, exact: true }).click();
       await page.getByTestId('profile-page').getByTestId('member-tile').click();
       await page.getByTestId('edit-profile-page').waitFor();
-      findings.push(...(await audit(page, 'profile form')));
+      findings.push(...(await inspect(page, 'profile form')));
 
       expectOnlyDesignPairs(findings);
       await context.close();

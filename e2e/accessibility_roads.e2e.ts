@@ -1,12 +1,13 @@
 import { baseUrl, useJourneyBrowser } from './support/browser';
-import { audit, expectOnlyDesignPairs, type Finding } from './support/axe';
+import { expectOnlyDesignPairs, inspect, type Finding } from './support/axe';
 import { waitForPages, waitForTop } from './support/pages';
 import { signInWithTexts } from './support/sign_in';
 
 // The axe run over the member's further screens, sheets and dialogs, in Thai
 // and in English: rewards, gift cards and e-coupons, booking, the store
 // locator with its map, the questions page, the histories, the PIN change,
-// a promotion and a coupon, and the log-out question.
+// a promotion and a coupon, and the log-out question; each screen also by
+// keyboard (every control reached with Tab and named).
 
 const texts = {
   th: {
@@ -25,6 +26,8 @@ const texts = {
     store: 'ค้นหาสาขา',
     contact: 'ติดต่อเรา',
     map: 'ดูบนแผนที่',
+    myLocation: 'ตำแหน่งของฉัน',
+    zoomIn: 'ขยาย',
     history: 'ประวัติบัตรสมาชิก',
     changePin: 'เปลี่ยนรหัส PIN',
     logOut: 'ออกจากระบบ',
@@ -45,6 +48,8 @@ const texts = {
     store: 'Store Location',
     contact: 'Contact Us',
     map: 'View on map',
+    myLocation: 'My location',
+    zoomIn: 'Zoom in',
     history: 'Membership Card History',
     changePin: 'Change PIN Code',
     logOut: 'Log Out',
@@ -67,7 +72,7 @@ describe('accessibility of the member’s further screens', () => {
       await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });
       await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
       const findings: Finding[] = [];
-      const check = async (screen: string) => findings.push(...(await audit(page, screen)));
+      const check = async (screen: string) => findings.push(...(await inspect(page, screen)));
       const home = page.getByTestId('home-frame');
       const shortcut = (name: string) => home.getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
       const tab = (name: string) => page.locator('.home-bar').getByRole('tab', { name, exact: true });
@@ -137,6 +142,10 @@ describe('accessibility of the member’s further screens', () => {
       await page.getByTestId('store-location-page').getByRole('tab', { name: t.map }).click();
       await page.getByTestId('store-location-page').locator('.leaflet-marker-icon').first().waitFor();
       await check('store map');
+      // The device's pin and the zoom buttons are named in the app's language.
+      const map = page.getByTestId('store-location-page').getByTestId('map-view');
+      await map.getByRole('button', { name: t.myLocation, exact: true }).waitFor();
+      await map.getByRole('button', { name: t.zoomIn, exact: true }).waitFor();
       await back();
 
       await shortcut(t.contact).click();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { keyboardReach } from './keyboard';
 import { settled } from './pages';
 
 // An axe run (WCAG 2.1 A and AA) over the landed screens in Thai and in English.
@@ -54,6 +55,12 @@ export async function audit(page: Page, screen: string): Promise<Finding[]> {
     }
   }
   return findings;
+}
+
+/** The axe run, then the keyboard walk (every control reached with Tab and named), of the screen as it stands. */
+export async function inspect(page: Page, screen: string): Promise<Finding[]> {
+  const findings = await audit(page, screen);
+  return [...findings, ...(await keyboardReach(page, screen))];
 }
 
 /** Fails on any finding other than the contrast of a colour pair the design gives. */

@@ -1,0 +1,299 @@
+import type { Page } from 'playwright-core';
+import { seedLogins } from '../backend/seed';
+import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
+import type { Finding } from './support/axe';
+import { waitForPages, waitForTop } from './support/pages';
+import { unreadableTexts } from './support/readable';
+import { typeOnPad } from './support/sign_in';
+
+// The main screens at the largest text size the app allows, in Thai and in
+// English. The system asks for twice the normal size; the app keeps the scale
+// at its upper bound (1.4), and every text there must still be read whole.
+
+const texts = {
+  th: {
+    login: 'เข้าสู่ระบบ',
+    phone: 'เบอร์โทรศัพท์',
+    next: 'ถัดไป',
+    back: 'ย้อนกลับ',
+    coupons: 'คูปองของฉัน',
+    qr: 'QR ของฉัน',
+    account: 'บัญชี',
+    bell: 'การแจ้งเตือน',
+    rewards: 'แลกคะแนน',
+    eCoupon: 'อีคูปอง',
+    giftCard: 'บัตรของขวัญ',
+    reservation: 'จองโต๊ะ',
+    store: 'ค้นหาสาขา',
+    history: 'ประวัติบัตรสมาชิก',
+  },
+  en: {
+    login: 'Login',
+    phone: 'Phone Number',
+    next: 'Next',
+    back: 'Back',
+    coupons: 'My Coupon',
+    qr: 'My QR',
+    account: 'Account',
+    bell: 'Notification',
+    rewards: 'Redeem Point',
+    eCoupon: 'E-Coupon',
+    giftCard: 'Gift Card',
+    reservation: 'Reservation',
+    store: 'Store Location',
+    history: 'Membership Card History',
+  },
+} as const;
+
+type Texts = (typeof texts)[keyof typeof texts];
+
+/** One screen of the table: how to open it from where the previous one left off, and how to leave it. */
+interface Screen {
+  name: string;
+  open: (page: Page, t: Texts) => Promise<void>;
+  leave?: (page: Page, t: Texts) => Promise<void>;
+}
+
+const topPage = (page: Page) => page.locator('.core-shell > .core-page').last();
+const backTo = (names: string[]) => async (page: Page, t: Texts) => {
+  await topPage(page).getByRole('button', { name: t.back, exact: true }).first().click();
+  await waitForPages(page, names);
+};
+const closeTop = (testId: string) => async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
+};
+const home = (page: Page) => page.getByTestId('home-frame');
+const shortcut = (page: Page, name: string) =>
+  home(page).getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.locator('.home-bar').getByRole('tab', { name, exact: true });
+
+const guestScreens: Screen[] = [
+  {
+    name: 'guest home',
+    open: async (page) => {
+      await page.locator('[data-entry="/homeGuestMode"]').getByTestId('promotion-list-home').waitFor();
+    },
+  },
+  {
+    name: 'login prompt',
+    open: async (page) => {
+      await page.locator('[data-entry="/homeGuestMode"]').getByTestId('home-member-area').click();
+      await page.getByTestId('home-prompt').waitFor();
+    },
+  },
+  {
+    name: 'phone entry',
+    open: async (page, t) => {
+      await page.getByTestId('home-prompt').getByRole('button', { name: t.login, exact: true }).click();
+      await waitForPages(page, ['/homeGuestMode', '/login']);
+    },
+  },
+  {
+    name: 'registration',
+    open: async (page, t) => {
+      await page.getByRole('textbox', { name: t.phone }).fill('0899990000');
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await waitForTop(page, '/register');
+    },
+    leave: backTo(['/homeGuestMode', '/login']),
+  },
+  {
+    name: 'PIN sign-in',
+    open: async (page, t) => {
+      await page.getByRole('textbox', { name: t.phone }).fill(seedLogins.registered);
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await waitForTop(page, '/enter_pin_login');
+    },
+  },
+];
+
+const memberScreens: Screen[] = [
+  {
+    name: 'member home',
+    open: async (page) => {
+      await typeOnPad(page, seedLogins.pin);
+      await waitForPages(page, ['/home']);
+      await home(page).getByTestId('promotion-list-home').waitFor();
+    },
+  },
+  {
+    name: 'promotion detail',
+    open: async (page) => {
+      await home(page).getByTestId('promotion-card').first().click();
+      await page.getByTestId('promotion-detail-sheet').getByRole('heading').first().waitFor();
+    },
+    leave: closeTop('promotion-detail-sheet'),
+  },
+  {
+    name: 'notifications',
+    open: async (page, t) => {
+      await home(page).getByRole('button', { name: t.bell, exact: true }).click();
+      await page.getByTestId('notification-page').waitFor();
+    },
+    leave: backTo(['/home']),
+  },
+  {
+    name: 'rewards catalogue',
+    open: async (page, t) => {
+      await shortcut(page, t.rewards).click();
+      await waitForTop(page, '/reward-categories');
+      await page.getByTestId('reward-list').getByTestId('reward-carousel-card').first().waitFor();
+    },
+  },
+  {
+    name: 'reward detail',
+    open: async (page) => {
+      await page.getByTestId('reward-list').getByTestId('reward-carousel-card').first().click();
+      await page.getByTestId('reward-detail').getByRole('heading').first().waitFor();
+    },
+    leave: async (page, t) => {
+      await closeTop('reward-detail')(page);
+      await backTo(['/home'])(page, t);
+    },
+  },
+  {
+    name: 'e-coupon catalogue',
+    open: async (page, t) => {
+      await shortcut(page, t.eCoupon).click();
+      await waitForTop(page, '/gift-product-list');
+      await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').first().waitFor();
+    },
+  },
+  {
+    name: 'e-coupon detail',
+    open: async (page) => {
+      await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').first().click();
+      await waitForTop(page, '/gitf-detail');
+      await page.getByTestId('gift-detail-page').getByRole('heading').first().waitFor();
+    },
+    leave: async (page, t) => {
+      await backTo(['/home', '/gift-product-list'])(page, t);
+      await backTo(['/home'])(page, t);
+    },
+  },
+  {
+    name: 'gift-card wallet',
+    open: async (page, t) => {
+      await shortcut(page, t.giftCard).click();
+      await waitForTop(page, '/giftcard');
+      await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().waitFor();
+    },
+  },
+  {
+    name: 'gift-card detail',
+    open: async (page) => {
+      await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().click();
+      await waitForTop(page, '/my-gift-card-detail');
+      await page.getByTestId('available-balance').waitFor();
+    },
+    leave: async (page, t) => {
+      await backTo(['/home', '/giftcard'])(page, t);
+      await backTo(['/home'])(page, t);
+    },
+  },
+  {
+    name: 'booking form',
+    open: async (page, t) => {
+      await shortcut(page, t.reservation).click();
+      await waitForTop(page, '/reservation');
+      await page.getByTestId('reservation-page').getByTestId('latest-reservation').waitFor();
+    },
+    leave: backTo(['/home']),
+  },
+  {
+    name: 'store list',
+    open: async (page, t) => {
+      await shortcut(page, t.store).click();
+      await waitForTop(page, '/store_location');
+      await page.getByTestId('store-location-page').getByTestId('shop-card').first().waitFor();
+    },
+    leave: backTo(['/home']),
+  },
+  {
+    name: 'coupons',
+    open: async (page, t) => {
+      await tab(page, t.coupons).click();
+      await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().waitFor();
+    },
+  },
+  {
+    name: 'coupon detail',
+    open: async (page) => {
+      await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
+      await page.getByTestId('coupon-detail').waitFor();
+    },
+    leave: closeTop('coupon-detail'),
+  },
+  {
+    name: 'my QR',
+    open: async (page, t) => {
+      await tab(page, t.qr).click();
+      await page.getByTestId('qr-countdown').waitFor();
+    },
+  },
+  {
+    name: 'account',
+    open: async (page, t) => {
+      await tab(page, t.account).click();
+      await page.getByTestId('profile-page').waitFor();
+    },
+  },
+  {
+    name: 'card history',
+    open: async (page, t) => {
+      await page.getByTestId('profile-page').getByRole('button', { name: t.history }).click();
+      await waitForTop(page, '/history-view');
+      await page.getByTestId('history-page').getByTestId('coupon-card').first().waitFor();
+    },
+    leave: backTo(['/home']),
+  },
+  {
+    name: 'profile form',
+    open: async (page) => {
+      await page.getByTestId('profile-page').getByTestId('member-tile').click();
+      await page.getByTestId('edit-profile-page').waitFor();
+    },
+  },
+];
+
+describe('the main screens at the largest text size', () => {
+  const newPhone = useJourneyBrowser();
+
+  it.each([
+    ['th', 'th-TH'],
+    ['en', 'en-US'],
+  ] as const)(
+    'in %s show every text whole',
+    async (language, locale) => {
+      const t: Texts = texts[language];
+      const { page, context } = await newPhone({ locale });
+      await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });
+      await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
+      // What the Android shell reads as the system's font scale.
+      await page.addInitScript(() => {
+        window.__marlethTextScale = 2;
+      });
+      await page.goto(baseUrl());
+      const guest = page.locator('[data-entry="/homeGuestMode"]');
+      await guest.getByTestId('promotion-list-home').waitFor();
+      // Clamped to the upper bound: 1.4 times the normal 16 px.
+      await expect(page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).resolves.toBe('22.4px');
+      if (language === 'en') {
+        await page.getByRole('button', { name: 'EN', exact: true }).click();
+        await guest.getByTestId('home-member-area').getByText('Login').waitFor();
+      }
+
+      const findings: Finding[] = [];
+      for (const screen of [...guestScreens, ...memberScreens]) {
+        await screen.open(page, t);
+        findings.push(...(await unreadableTexts(page, screen.name)));
+        await screenshot(page, `largest-text-${language}-${screen.name.replace(/\W+/g, '-')}`);
+        await screen.leave?.(page, t);
+      }
+      expect(findings).toEqual([]);
+      await context.close();
+    },
+    240_000,
+  );
+});

@@ -5,9 +5,8 @@ import { Session } from '../../../core/session';
 import { AppData } from '../../../controller/app_data';
 import type { MemberCardModel } from '../../../model/member_card_model';
 import { logger } from '../../../utils/logger';
+import { formatPoints } from '../../../utils/points_format';
 import { MyCardService } from '../services/my_card_service';
-
-const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
 
 function firstDefault(cards: MemberCardModel[]): MemberCardModel | undefined {
   return cards.find((card) => card.isDefault === true);
@@ -103,7 +102,7 @@ export class MyCardController extends Controller {
 
   /** Grouped by thousands, at most two decimals. */
   formatPoints(value: number): string {
-    return pointsFormat.format(value);
+    return formatPoints(value);
   }
 
   /** Log-out and account switch: no card of the previous member may stay, nor arrive later. */

@@ -9,6 +9,7 @@ import { tr } from '../../../lang';
 import type { MemberCardModel } from '../../../model/member_card_model';
 import { TrackingDataModel } from '../../../model/tracking_data_model';
 import { logger } from '../../../utils/logger';
+import { formatPoints } from '../../../utils/points_format';
 import { loadableAddress } from '../../../utils/web_address';
 import { HomeController } from '../../home/controller/home_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
@@ -27,8 +28,6 @@ export const DETAILS_SCREEN = 'Redeem points details';
 
 /** What the dialog shows for a failure that carries no message of its own. */
 export const UNKNOWN_ERROR = 'Unknown error';
-
-const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
 
 /**
  * The text a failed redemption shows: the message of an error raised on the way (our
@@ -158,7 +157,7 @@ export class RewardDetailsController extends CodeCountdownController {
 
   /** Grouped thousands, at most two decimals, no trailing zeros: 1234.5 gives "1,234.5". */
   formatPoints(value: number): string {
-    return pointsFormat.format(value);
+    return formatPoints(value);
   }
 
   /** Reloads the member's cards; never fails. */

@@ -1,9 +1,8 @@
 import { tr } from '../../../lang';
 import pointCard from '../../../assets/image/point_card.svg';
 import { openRoute } from '../../../service/open_route';
+import { formatPoints } from '../../../utils/points_format';
 import '../reward_list.css';
-
-const pointsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
 
 /** The member's balance on the selected card, with the way to the points history. */
 export function PointsCard({ cardName, pointBalance }: { cardName: string; pointBalance: number }) {
@@ -16,7 +15,7 @@ export function PointsCard({ cardName, pointBalance }: { cardName: string; point
       <div className="points-card__lines">
         {cardName !== '' ? <strong className="points-card__name">{cardName}</strong> : null}
         <strong className="points-card__balance" data-testid="points-balance">
-          {tr('reward.points', [pointsFormat.format(pointBalance)])}
+          {tr('reward.points', [formatPoints(pointBalance)])}
         </strong>
         <button type="button" onClick={openHistory} className="points-card__history">
           {`${tr('reward.showPointsHistory')} >`}

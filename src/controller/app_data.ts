@@ -7,6 +7,7 @@ interface HomeData {
   getBanner(): Promise<unknown>;
   getShortcutMenu(): Promise<unknown>;
   getShortcutMenuGuestMode(): Promise<unknown>;
+  topPictures(): string[];
 }
 
 /** What the loading sequences need of the member record, the member cards and the promotion sections. */
@@ -14,7 +15,7 @@ interface AppDataParts {
   home: HomeData;
   profile: { getProfile(): Promise<unknown> };
   cards: { fetchMyCard(): Promise<unknown> };
-  promotions: { setLoading(value: boolean): void; fetchPromotions(): Promise<unknown> };
+  promotions: { setLoading(value: boolean): void; fetchPromotions(): Promise<unknown>; cardPictures(): string[] };
 }
 
 /** Each part is provided by the controller that owns it while that controller is registered. */
@@ -77,5 +78,10 @@ export const AppData = {
     }
     if (failure) throw failure.error;
     return true;
+  },
+
+  /** The pictures the home shows first, top to bottom, from what the loading sequences brought. */
+  homePictures(): string[] {
+    return [...(parts.get('home')?.topPictures() ?? []), ...(parts.get('promotions')?.cardPictures() ?? [])];
   },
 };

@@ -1,7 +1,8 @@
 /** The page dots under every carousel of the app: one look, at most ten dots unless a carousel says otherwise. */
+import { maxCarouselDots } from './carousel_limits';
 import './widgets.css';
 
-export const maxCarouselDots = 10;
+export { maxCarouselDots };
 
 /** One dot: a short bar when active, a small dot otherwise; the change animates over 200 ms. */
 export function CarouselPageDot({ isActive }: { isActive: boolean }) {

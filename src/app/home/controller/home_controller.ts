@@ -105,6 +105,12 @@ export class HomeController extends Controller {
     this.currentTab = index;
   }
 
+  /** The pictures at the top of the home: the banner, then the shortcut icons. */
+  topPictures(): string[] {
+    const icons = this.shortcutMenus.map((item) => (typeof item.icon === 'string' ? item.icon : ''));
+    return [this.bannerUrl, ...icons];
+  }
+
   setLoggedIn(value: boolean): void {
     this.isLoggedIn = value;
   }

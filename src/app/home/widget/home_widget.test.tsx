@@ -13,6 +13,7 @@ import { seedLogins } from '../../../../backend/seed';
 import { showDialogConfirmLogin, showDialogConfirmPrivilege } from './dialog_confirm';
 import { HomeWidget } from './home_widget';
 import { AppData } from '../../../controller/app_data';
+import { settings } from '../../../config/settings';
 import { promotionSectionPath } from '../../promotion_list_home/services/promotion_list_home_service';
 
 vi.mock('../../../platform/back_button', async (importOriginal) => ({
@@ -65,6 +66,18 @@ describe('the home screen', () => {
     expect([pageNames(), vi.mocked(leaveApp).mock.calls.length]).toEqual([['/homeGuestMode'], 0]);
     await act(() => Nav.handleBackButton());
     expect([pageNames(), vi.mocked(leaveApp).mock.calls.length]).toEqual([['/homeGuestMode'], 1]);
+  });
+
+  it('draws, besides its partner cards, exactly the pictures the start fetches ahead for it, in their order', async () => {
+    await AppData.getDataGuestMode();
+    await show();
+    await screen.findAllByTestId('promotion-card');
+    const drawn = [...screen.getByTestId('home-screen').querySelectorAll('img.network-image__picture')]
+      .filter((picture) => !picture.closest('[data-testid="partner-card"]'))
+      .map((picture) => picture.getAttribute('src'));
+    // The seed has a promotion without a picture (the placeholder) and more promotions than a carousel shows.
+    expect(drawn).toContain(settings.placeholderImageUrl);
+    expect(drawn).toEqual(AppData.homePictures());
   });
 
   describe('guest home after a failed load', () => {

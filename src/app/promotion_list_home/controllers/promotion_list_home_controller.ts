@@ -8,10 +8,11 @@ import { logger } from '../../../utils/logger';
 import type { PromotionDetailsController } from '../../promotion_details/controller/promotion_details_controller';
 import { MyCardController } from '../../my_card/controller/my_card_controller';
 import type { RewardDetailsController } from '../../reward_details/controller/reward_details_controller';
-import type { Promotion, PromotionSection } from '../models/promotion';
+import { firstImage, type Promotion, type PromotionSection } from '../models/promotion';
 import { PromotionListHomeService } from '../services/promotion_list_home_service';
 import { settings } from '../../../config/settings';
 import { isSessionEnded } from '../../../utils/failure_kind';
+import { maxCarouselDots } from '../../../widget/carousel_limits';
 
 /** Title of the dialog that reports a promotion that could not be opened. */
 
@@ -48,6 +49,13 @@ export class PromotionListHomeController extends Controller {
 
   setLoading(value: boolean): void {
     this.isLoading = value;
+  }
+
+  /** The pictures of the home's promotion cards, in the order they show: each section's first ones. */
+  cardPictures(): string[] {
+    return this.sections.flatMap((section) =>
+      section.promotions.slice(0, maxCarouselDots).map((promotion) => firstImage(promotion.images)),
+    );
   }
 
   /**

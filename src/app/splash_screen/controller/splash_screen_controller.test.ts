@@ -5,6 +5,7 @@ import { setAppLinkSource, type AppLinkSource } from '../../../platform/app_link
 import { handleAppLink, setAppLinkHandler } from '../../../service/app_links';
 import { pageNames, setUpApp, type AppHarness } from '../../../test_support/app_harness';
 import { logger } from '../../../utils/logger';
+import { preloadPictures } from '../../../utils/picture_preload';
 import { setPhone, setToken } from '../../../utils/shared_preferences';
 import { MyQRController } from '../../my_qr/controller/my_qr_controller';
 import { Promotion } from '../../promotion_list/model/promotion';
@@ -12,6 +13,7 @@ import { openFoundPromotion } from '../../promotion_list_home/controllers/promot
 import { GUEST_START_DELAY_MS, INVALID_PROMOTION_ID, SplashScreenController } from './splash_screen_controller';
 
 vi.mock('../../promotion_list_home/controllers/promotion_hand_over', () => ({ openFoundPromotion: vi.fn() }));
+vi.mock('../../../utils/picture_preload', () => ({ preloadPictures: vi.fn() }));
 
 /** A link source the test drives: `deliver` is a link from the phone, `fail` an error of the stream. */
 class TestLinks implements AppLinkSource {
@@ -74,6 +76,7 @@ beforeEach(async () => {
     return Promotion.fromJson({ id, readonly: 1 });
   });
   vi.mocked(openFoundPromotion).mockReset();
+  vi.mocked(preloadPictures).mockClear();
 });
 
 afterEach(() => {
@@ -98,12 +101,26 @@ describe('start decision', () => {
     expect(pageNames()).toEqual(['/homeGuestMode']);
   });
 
+  it('fetches the pictures of the guest home while the logo shows, once its data are in', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(AppData, 'homePictures').mockReturnValue(['https://img.example/banner.png']);
+    start();
+    await vi.advanceTimersByTimeAsync(GUEST_START_DELAY_MS);
+    expect(preloadPictures).not.toHaveBeenCalled();
+    guestData.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preloadPictures).toHaveBeenCalledExactlyOnceWith(['https://img.example/banner.png']);
+    expect(pageNames()).toEqual(['/']);
+  });
+
   it('opens the guest home even when the guest data fail to load', async () => {
     vi.useFakeTimers();
     vi.mocked(AppData.getDataGuestMode).mockRejectedValue(new Error('offline'));
     start();
     await vi.advanceTimersByTimeAsync(GUEST_START_DELAY_MS);
     expect(pageNames()).toEqual(['/homeGuestMode']);
+    // What did load still has its pictures fetched ahead.
+    expect(preloadPictures).toHaveBeenCalledOnce();
   });
 
   it('with a stored token opens PIN sign-in above the logo page for the stored phone, once per run', async () => {

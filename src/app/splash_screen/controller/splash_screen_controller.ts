@@ -19,6 +19,7 @@ import { HomeController } from '../../home/controller/home_controller';
 import { errorText } from '../../../utils/error_text';
 import { openPromotion } from '../../../service/promotion_link';
 import { openRoute } from '../../../service/open_route';
+import { preloadPictures } from '../../../utils/picture_preload';
 
 /** How long the logo stays after the guest data have loaded. */
 export const GUEST_START_DELAY_MS = 800;
@@ -170,6 +171,8 @@ export class SplashScreenController extends Controller {
         // The guest home still opens; its parts show what they have.
         logger.warn(`The guest home data did not load: ${describeFailure(error)}`);
       }
+      // The pictures arrive and are read while the logo shows, not in the way of the home's first frame.
+      preloadPictures(AppData.homePictures());
       this.guestTimer = setTimeout(() => this.openGuestHome(), GUEST_START_DELAY_MS);
       return;
     }

@@ -31,6 +31,7 @@ const flavour = 'prod';
 
 /** Starts the app in the given element and hands back its React root. */
 export async function main(container: HTMLElement): Promise<Root> {
+  preloadStartPages();
   // 1. Bindings of the UI toolkit.
   configure({ enforceActions: 'never' });
   installTheme();
@@ -71,6 +72,17 @@ export async function main(container: HTMLElement): Promise<Root> {
   if (Nav.hasRoute('/')) void Nav.offAllNamed('/');
   afterFirstFrame(() => loadAfterFirstFrame(language));
   return root;
+}
+
+/**
+ * The code of the start page (drawn at step 13) and of the guest home (opened by the start
+ * page), fetched while the steps run instead of one after the other once each is wanted.
+ */
+function preloadStartPages(): void {
+  for (const route of routes) {
+    if (route.name !== '/' && route.name !== '/homeGuestMode') continue;
+    route.prepare?.()?.catch((error: unknown) => logger.warn(`The code of ${route.name} did not preload`, error));
+  }
 }
 
 async function startPushMessages(): Promise<void> {

@@ -10,6 +10,9 @@
 //   - each long list at 5,000 rows at 4x CPU (bench/long_lists.mjs): DOM nodes inside its
 //     scroller, and long tasks over 50 ms from opening it to 2 s idle (and those after its
 //     first frame) and while scrolling it to its end.
+// While working on one figure: `npm run bench -- --only=home` measures only the guest home's
+// timing (the build and network figures too), `--only=lighthouse` or `--only=lists` theirs
+// (several: `--only=home,lighthouse`); `--runs=9` takes the median of nine cold starts.
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -22,7 +25,10 @@ import lighthouse from 'lighthouse';
 import { gzipBytes, startRouteBudget, startRouteFiles } from '../scripts/size_budget.mjs';
 import { LIST_ROWS, longLists, measureLongList } from './long_lists.mjs';
 
-const RUNS = 5;
+const option = (name) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const only = option('only')?.split(',');
+const wants = (figure) => only === undefined || only.includes(figure);
+const RUNS = Number(option('runs') ?? 5);
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const floorDist = 'e2e/artifacts/bench-floor';
@@ -207,14 +213,19 @@ const browser = await chromium.launch({
   args,
 });
 try {
-  const appRun = await measure(browser, `${app.url}/`, '[data-entry="/homeGuestMode"] [data-testid="home-screen"]');
-  const floorRun = await measure(browser, `${floor.url}/`, '[data-testid="floor-page"]');
+  const home = wants('home');
+  const lighthouseWanted = wants('lighthouse');
+  const appRun = home
+    ? await measure(browser, `${app.url}/`, '[data-entry="/homeGuestMode"] [data-testid="home-screen"]')
+    : undefined;
+  const floorRun = home ? await measure(browser, `${floor.url}/`, '[data-testid="floor-page"]') : undefined;
   const lists = [];
-  for (const list of longLists)
-    lists.push({ name: list.name, ...(await measureLongList(browser, app.url, list, CPU_SLOWDOWN)) });
-  const appLighthouse = await lighthouseFigures(`${app.url}/`, 18441);
-  const floorLighthouse = await lighthouseFigures(`${floor.url}/`, 18442);
-  const rows = [
+  if (wants('lists'))
+    for (const list of longLists)
+      lists.push({ name: list.name, ...(await measureLongList(browser, app.url, list, CPU_SLOWDOWN)) });
+  const appLighthouse = lighthouseWanted ? await lighthouseFigures(`${app.url}/`, 18441) : undefined;
+  const floorLighthouse = lighthouseWanted ? await lighthouseFigures(`${floor.url}/`, 18442) : undefined;
+  const bytesRows = [
     [
       'start route JavaScript, gzip (build)',
       kib(startBytes),
@@ -229,6 +240,8 @@ try {
       ratio(appBundle.bytes, floorBundle.bytes),
       `${appBundle.files} file(s)`,
     ],
+  ];
+  const homeRows = () => [
     [
       'JavaScript fetched until the guest home (network)',
       kib(appRun.jsBytes),
@@ -250,6 +263,8 @@ try {
       ratio(appRun.longest, floorRun.longest),
       '',
     ],
+  ];
+  const lighthouseRows = () => [
     [
       `Lighthouse performance score (mobile, median of ${LIGHTHOUSE_RUNS})`,
       appLighthouse.score.toFixed(2),
@@ -279,15 +294,18 @@ try {
       '',
     ],
   ];
+  const rows = [...bytesRows, ...(home ? homeRows() : []), ...(lighthouseWanted ? lighthouseRows() : [])];
   console.log(`\n${'figure'.padEnd(56)} ${'app'.padStart(12)} ${'floor'.padStart(12)} ${'ratio'.padStart(8)}`);
   for (const [name, a, f, r, note] of rows)
     console.log(`${name.padEnd(56)} ${a.padStart(12)} ${f.padStart(12)} ${r.padStart(8)}  ${note}`);
   for (const [name, run] of [
     ['app', appLighthouse],
     ['floor', floorLighthouse],
-  ])
-    console.log(`\nLighthouse warnings (${name}): ${run.warnings.length === 0 ? 'none' : run.warnings.join(' | ')}`);
-  console.log(`\nlong lists at ${LIST_ROWS} rows (CPU ${CPU_SLOWDOWN}x), long tasks over 50 ms:`);
+  ]) {
+    if (run)
+      console.log(`\nLighthouse warnings (${name}): ${run.warnings.length === 0 ? 'none' : run.warnings.join(' | ')}`);
+  }
+  if (lists.length > 0) console.log(`\nlong lists at ${LIST_ROWS} rows (CPU ${CPU_SLOWDOWN}x), long tasks over 50 ms:`);
   for (const list of lists)
     console.log(
       `  ${list.name}: ${list.nodes} DOM nodes in the scroller; ` +

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import {
   compressedCopiesPlugin,
   contentPolicyPlugin,
+  entryPriorityPlugin,
   fontPreloadPlugin,
   productionSettingsPlugin,
   standInMode,
@@ -13,7 +14,14 @@ import {
 // the production build is `vite build --mode production` (`npm run build`).
 export default defineConfig({
   mode: standInMode,
-  plugins: [productionSettingsPlugin(), react(), contentPolicyPlugin(), fontPreloadPlugin(), compressedCopiesPlugin()],
+  plugins: [
+    productionSettingsPlugin(),
+    react(),
+    contentPolicyPlugin(),
+    fontPreloadPlugin(),
+    entryPriorityPlugin(),
+    compressedCopiesPlugin(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

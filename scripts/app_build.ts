@@ -153,3 +153,23 @@ export function fontPreloadPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * Gives the entry script a low fetch priority: the first paint (the logo drawn by
+ * index.html) needs only the page and its style sheet, so those are fetched first and the
+ * code after them.
+ */
+export function entryPriorityPlugin(): Plugin {
+  return {
+    name: 'marleth-entry-priority',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        if (!entry.test(html)) throw new Error('index.html has no entry script to give its priority');
+        return html.replace(entry, '<script type="module" crossorigin fetchpriority="low" src="$1"></script>');
+      },
+    },
+  };
+}

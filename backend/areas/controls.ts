@@ -3,8 +3,14 @@ import type { Area } from '../area';
 import { config } from '../config';
 import { ok, sendFail } from '../envelope';
 import { faultBodySchema, holdBodySchema, type CallMatch, type Fault } from '../faults';
-import { seedPromotions } from '../seed';
+import { seedPromotions, type Member } from '../seed';
+import { GIFT_CARD_TYPE } from '../gift_card_seed';
+import type { State } from '../state';
 import { memberCoupons } from './coupons';
+import { addManyOrders } from './gift_card_payment';
+import { addManySpending } from './gift_card_use';
+import { addManyCouponHistory, addManyPointHistory } from './member_history';
+import { addManyNotifications } from './notification';
 
 export const controls: Area = async (app) => {
   const at = (name: string) => config.controlPrefix + name;
@@ -80,44 +86,57 @@ export const controls: Area = async (app) => {
     return ok(null, 'Tracking calls cleared');
   });
 
-  // Gives a member `count` more usable coupons (a long list to scroll), until the next reset.
-  app.post<{ Body: { phone: string; count: number } }>(
-    at('coupons/many'),
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'count'],
-          properties: { phone: { type: 'string' }, count: { type: 'integer', minimum: 1, maximum: 10000 } },
+  // Long lists to scroll: each gives a member `count` more rows of one of its lists, until the next reset.
+  const many = (list: string, add: (state: State, member: Member, count: number) => boolean | void) =>
+    app.post<{ Body: { phone: string; count: number } }>(
+      at(`${list}/many`),
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['phone', 'count'],
+            properties: { phone: { type: 'string' }, count: { type: 'integer', minimum: 1, maximum: 10000 } },
+          },
         },
       },
-    },
-    async (request, reply) => {
-      const member = app.state.memberByPhone(request.body.phone);
-      if (!member) return sendFail(reply, 404, 'No such member');
-      const coupons = memberCoupons(app.state);
-      const own = coupons.find(
-        (entry) => entry.member_id === member.profile.id && entry.coupon.status_label === 'Enable/actived',
-      );
-      const template = own?.coupon ?? coupons[0].coupon;
-      for (let i = 1; i <= request.body.count; i++) {
-        const serial = `CPMANY${String(i).padStart(6, '0')}`;
-        coupons.push({
-          member_id: member.profile.id,
-          coupon: {
-            ...template,
-            id: String(800000 + i),
-            title: `Long list coupon ${i}`,
-            description: `Long list coupon ${i}`,
-            coupon_serial_no: serial,
-            coupon_voucher_no: `V${serial}`,
-            voucher_no: `V${serial}`,
-            status_label: 'Enable/actived',
-            used_date: null,
-          },
-        });
-      }
-      return ok({ count: request.body.count }, 'Coupons added');
-    },
+      async (request, reply) => {
+        const member = app.state.memberByPhone(request.body.phone);
+        if (!member) return sendFail(reply, 404, 'No such member');
+        if (add(app.state, member, request.body.count) === false)
+          return sendFail(reply, 404, 'The member has nothing to add to');
+        return ok({ count: request.body.count }, 'Rows added');
+      },
+    );
+
+  many('coupons', (state, member, count) => {
+    const coupons = memberCoupons(state);
+    const own = coupons.find(
+      (entry) => entry.member_id === member.profile.id && entry.coupon.status_label === 'Enable/actived',
+    );
+    const template = own?.coupon ?? coupons[0].coupon;
+    for (let i = 1; i <= count; i++) {
+      const serial = `CPMANY${String(i).padStart(6, '0')}`;
+      coupons.push({
+        member_id: member.profile.id,
+        coupon: {
+          ...template,
+          id: String(800000 + i),
+          title: `Long list coupon ${i}`,
+          description: `Long list coupon ${i}`,
+          coupon_serial_no: serial,
+          coupon_voucher_no: `V${serial}`,
+          voucher_no: `V${serial}`,
+          status_label: 'Enable/actived',
+          used_date: null,
+        },
+      });
+    }
+  });
+  many('notifications', (state, member, count) => addManyNotifications(state, Number(member.profile.id), count));
+  many('coupon-history', (state, member, count) => addManyCouponHistory(state, member.profile.id, count));
+  many('points', (state, member, count) => addManyPointHistory(state, member.profile.id, count));
+  many('gift-card-orders', (state, member, count) =>
+    addManyOrders(state, Number(member.profile.id), GIFT_CARD_TYPE, count),
   );
+  many('spending', (state, member, count) => addManySpending(state, member.profile.id, count));
 };

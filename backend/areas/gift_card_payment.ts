@@ -59,6 +59,23 @@ interface PaymentState {
   nextCard: number;
 }
 
+/** Gives member `memberId` `count` more orders of the type `typeId`, after the seeded ones, until the next reset. */
+export function addManyOrders(state: State, memberId: number, typeId: number, count: number): void {
+  const history = paymentState(state).history;
+  const template = history.find((o) => o.member_id === memberId && o.type_id === typeId) ?? history[0];
+  for (let i = 1; i <= count; i++) {
+    const serial = String(i).padStart(6, '0');
+    history.push({
+      ...template,
+      id: 900000 + i,
+      member_id: memberId,
+      type_id: typeId,
+      order_no: `LONG${serial}`,
+      card_no: `LONGCARD${serial}`,
+    });
+  }
+}
+
 function paymentState(state: State): PaymentState {
   return state.pendingRecord<PaymentState>('giftcard-payments', () => ({
     orders: new Map(),

@@ -42,6 +42,23 @@ function useRecords(state: State): UseState {
   }));
 }
 
+/** Gives the first card of member `memberId` `count` more uses, after the seeded ones, until the next reset. */
+export function addManySpending(state: State, memberId: string, count: number): boolean {
+  const card = walletCards(state).find((c) => c.member_id === memberId && !c.suspended);
+  if (!card) return false;
+  const uses = useRecords(state).spending;
+  const template = uses.find((use) => use.giftcard_id === card.card.id) ?? uses[0];
+  for (let i = 1; i <= count; i++)
+    uses.push({
+      ...template,
+      id: 500000 + i,
+      giftcard_id: card.card.id,
+      shop_name: `Long list shop ${i}`,
+      receipt_no: `LONG${String(i).padStart(6, '0')}`,
+    });
+  return true;
+}
+
 function memberCard(state: State, memberId: string, id: number) {
   return walletCards(state).find((c) => c.member_id === memberId && c.card.id === id && !c.suspended);
 }

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import arrowIcon from '../assets/svg/ic_arrow_down.svg';
 import { FieldError } from './my_text_form_field';
 import type { TextEditingController } from './text_editing_controller';
+import { VirtualRows } from './virtual_rows';
 import './widgets.css';
 
 type DropdownOption = string | Record<string, unknown>;
@@ -35,6 +36,10 @@ function matches(value: DropdownValue, text: string): boolean {
   if (value === text) return true;
   return typeof value !== 'string' && value !== undefined && value !== null && String(value) === text;
 }
+
+/** An option's height, before it is measured. */
+const OPTION_ROW = 48;
+const optionKey = (_option: DropdownOption, index: number) => index;
 
 /** A drop-down choice over texts or records with an id and a name. */
 export function MyDropdown({
@@ -107,12 +112,16 @@ export function MyDropdown({
         />
       </button>
       {open ? (
-        <ul className="dropdown__list" role="listbox" id={listId} aria-label={label ?? hint}>
-          {options.map((option, index) => {
+        <VirtualRows
+          items={options}
+          estimateSize={OPTION_ROW}
+          rowKey={optionKey}
+          list={{ as: 'ul', className: 'dropdown__list', role: 'listbox', id: listId, 'aria-label': label ?? hint }}
+          renderRow={(option, _index, row) => {
             const value = valueOf(option, valueKey);
             return (
               <li
-                key={index}
+                {...row}
                 role="option"
                 tabIndex={0}
                 aria-selected={chosen !== null && chosen.value === value}
@@ -128,8 +137,8 @@ export function MyDropdown({
                 {labelOf(option, labelKey)}
               </li>
             );
-          })}
-        </ul>
+          }}
+        />
       ) : null}
       <FieldError error={error} />
     </div>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { RowProps } from '../../widget/virtual_rows';
 import type { HistoryCoupon } from './model/history_coupon';
 import { historyStatusColor } from './point_card';
 import './history.css';
@@ -11,9 +12,9 @@ export function couponStatusColor(coupon: HistoryCoupon): string {
 }
 
 /** One entry of the coupon history; it shows, nothing more. */
-export const CouponCard = observer(function CouponCard({ coupon }: { coupon: HistoryCoupon }) {
+export const CouponCard = observer(function CouponCard({ coupon, row }: { coupon: HistoryCoupon; row?: RowProps }) {
   return (
-    <li className="surface-card history-card" data-testid="coupon-card">
+    <li {...row} className="surface-card history-card" data-testid="coupon-card">
       <div className="history-card__row">
         <span
           className="history-card__status history-card__status--one-line"

@@ -5,6 +5,7 @@ import { Registry, useEntry } from '../../core';
 import { tr } from '../../lang';
 import { logger } from '../../utils/logger';
 import { Appbar } from '../../widget/appbar';
+import { VirtualRows, type RowProps } from '../../widget/virtual_rows';
 import { InnerTabBar, useSideSwipe } from '../../widget/inner_tabs';
 import { useOwnedController, useReleasedWhenGone } from '../../core/page_lifetime';
 import { ReservationController } from '../reservation/controller/reservation_controller';
@@ -13,6 +14,8 @@ import historyPicture from '../../assets/image/history.svg';
 import { showBottomSheetCancelReservation } from './bottom_sheet_cancel_reservation';
 import { HistoryController } from './controller/history_controller';
 import { CouponCard } from './copon_card';
+import type { HistoryCoupon } from './model/history_coupon';
+import type { HistoryPoint } from './model/history_point';
 import { HistoryPullToRefresh } from './history_pull_to_refresh';
 import { PointCard } from './point_card';
 import { ReservationCard } from './reservation_card';
@@ -34,6 +37,18 @@ function cancelReservation(reservation: Reservation): void {
   });
   showBottomSheetCancelReservation(reservation);
 }
+
+/** A history card with its gap, before it is measured. */
+const HISTORY_ROW = 110;
+const RESERVATION_ROW = 150;
+const HISTORY_LIST = { as: 'ul', className: 'history-list' } as const;
+const byIndex = (_item: unknown, index: number) => index;
+const reservationKey = (reservation: Reservation) => reservation.id;
+const couponRow = (coupon: HistoryCoupon, _index: number, row: RowProps) => <CouponCard coupon={coupon} row={row} />;
+const pointRow = (point: HistoryPoint, _index: number, row: RowProps) => <PointCard point={point} row={row} />;
+const reservationRow = (reservation: Reservation, _index: number, row: RowProps) => (
+  <ReservationCard reservation={reservation} onCancel={() => cancelReservation(reservation)} row={row} />
+);
 
 interface TabPanelProps {
   controller: HistoryController;
@@ -58,19 +73,34 @@ function panelContent(controller: HistoryController, index: number): ReactNode {
       </div>
     );
   }
+  if (index === 0)
+    return (
+      <VirtualRows
+        items={controller.coupons}
+        estimateSize={HISTORY_ROW}
+        rowKey={byIndex}
+        renderRow={couponRow}
+        list={HISTORY_LIST}
+      />
+    );
+  if (index === 1)
+    return (
+      <VirtualRows
+        items={controller.points}
+        estimateSize={HISTORY_ROW}
+        rowKey={byIndex}
+        renderRow={pointRow}
+        list={HISTORY_LIST}
+      />
+    );
   return (
-    <ul className="history-list">
-      {index === 0 && controller.coupons.map((coupon, i) => <CouponCard key={i} coupon={coupon} />)}
-      {index === 1 && controller.points.map((point, i) => <PointCard key={i} point={point} />)}
-      {index === 2 &&
-        controller.reservations.map((reservation) => (
-          <ReservationCard
-            key={reservation.id}
-            reservation={reservation}
-            onCancel={() => cancelReservation(reservation)}
-          />
-        ))}
-    </ul>
+    <VirtualRows
+      items={controller.reservations}
+      estimateSize={RESERVATION_ROW}
+      rowKey={reservationKey}
+      renderRow={reservationRow}
+      list={HISTORY_LIST}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { RowProps } from '../../widget/virtual_rows';
 import type { HistoryPoint } from './model/history_point';
 import './history.css';
 
@@ -22,9 +23,9 @@ function amountText(amount: number): string {
 }
 
 /** One entry of the point history; it shows, nothing more. */
-export const PointCard = observer(function PointCard({ point }: { point: HistoryPoint }) {
+export const PointCard = observer(function PointCard({ point, row }: { point: HistoryPoint; row?: RowProps }) {
   return (
-    <li className="surface-card history-card" data-testid="point-card">
+    <li {...row} className="surface-card history-card" data-testid="point-card">
       <div className="history-card__row">
         <span
           className="history-card__status history-clamp history-clamp--1"

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { RowProps } from '../../widget/virtual_rows';
 import { Registry } from '../../core/registry';
 import { tr } from '../../lang';
 import { ReservationController } from '../reservation/controller/reservation_controller';
@@ -22,10 +23,12 @@ export function hexToColor(text: string | undefined): string {
 interface ReservationCardProps {
   reservation: Reservation;
   onCancel: () => void;
+  /** Its place in a long list. */
+  row?: RowProps;
 }
 
 /** One booking of the member; a tap opens its details. */
-export const ReservationCard = observer(function ReservationCard({ reservation, onCancel }: ReservationCardProps) {
+export const ReservationCard = observer(function ReservationCard({ reservation, onCancel, row }: ReservationCardProps) {
   const open = () => {
     trackReservationEvent('Reservation History', 'Click', `Table Reservation ${reservation.code}`, {
       subEvent: 'Table Reservation',
@@ -34,7 +37,7 @@ export const ReservationCard = observer(function ReservationCard({ reservation, 
     void showReservationDetails(reservation, onCancel, Registry.find(ReservationController));
   };
   return (
-    <li>
+    <li {...row}>
       <button type="button" className="surface-card reservation-card" onClick={open} data-testid="reservation-card">
         <span className="history-card__row">
           <span

@@ -6,9 +6,26 @@ import { Appbar } from '../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../widget/cached_network_image';
 import { useOwnedController } from '../../core/page_lifetime';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
+import { VirtualRows, type RowProps } from '../../widget/virtual_rows';
 import { MyGiftCardHistoryController } from './controller/my_gift_card_history_controller';
 import { HistoryWidget, historyDate } from './widget/histoty_widget';
+import type { MyGiftCardHistoryModel } from './model/my_gift_card_history_model';
 import './my_gift_card_history.css';
+
+/** A use row, before it is measured. */
+const SPENDING_ROW = 110;
+const spendingKey = (_use: MyGiftCardHistoryModel, index: number) => index;
+const spendingRow = (use: MyGiftCardHistoryModel, _index: number, row: RowProps) => (
+  <HistoryWidget
+    createdDate={historyDate(use.createdDate)}
+    status={use.status}
+    shopName={use.shopName}
+    receiptNo={use.receiptNo ?? ''}
+    ref={use.ref ?? ''}
+    amount={use.amount}
+    row={row}
+  />
+);
 
 /** The spending history of one gift card under the card as it was handed over. */
 export const MyGiftCardHistoryView = observer(function MyGiftCardHistoryView() {
@@ -46,17 +63,12 @@ export const MyGiftCardHistoryView = observer(function MyGiftCardHistoryView() {
           {controller.spendingHistory.length === 0 ? (
             <div className="spending-page__empty">{tr('myGiftCard.history.noHistoryFound')}</div>
           ) : (
-            controller.spendingHistory.map((use, index) => (
-              <HistoryWidget
-                key={index}
-                createdDate={historyDate(use.createdDate)}
-                status={use.status}
-                shopName={use.shopName}
-                receiptNo={use.receiptNo ?? ''}
-                ref={use.ref ?? ''}
-                amount={use.amount}
-              />
-            ))
+            <VirtualRows
+              items={controller.spendingHistory}
+              estimateSize={SPENDING_ROW}
+              rowKey={spendingKey}
+              renderRow={spendingRow}
+            />
           )}
         </PullToRefresh>
       </div>

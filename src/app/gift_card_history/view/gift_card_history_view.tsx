@@ -1,4 +1,4 @@
-import { Fragment, useEffect } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../lang';
@@ -10,7 +10,9 @@ import { trackGiftEvent } from '../../gift_card_detail/tracking';
 import { openRoute } from '../../../service/open_route';
 import { TypeHistory } from '../../history/type_history';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
+import { VirtualRows } from '../../../widget/virtual_rows';
 import { GiftCardHistoryController } from '../controller/gift_card_history_controller';
+import type { OrderDetail } from '../models/order_detail';
 import { HistoryCard } from './history_card';
 import '../gift_card_history.css';
 
@@ -19,6 +21,10 @@ export function historyTitle(kind: TypeHistory): string {
     ? tr('giftCardHistory.appTitle_E_Coupon')
     : tr('giftCardHistory.appTitle_Giftcard');
 }
+
+/** An order with its divider, before it is measured. */
+const ORDER_ROW = 100;
+const orderKey = (_order: OrderDetail, index: number) => index;
 
 const Body = observer(function Body({ controller, title }: { controller: GiftCardHistoryController; title: string }) {
   if (controller.isLoading) {
@@ -38,9 +44,12 @@ const Body = observer(function Body({ controller, title }: { controller: GiftCar
     );
   }
   return (
-    <div>
-      {controller.orders.map((order, index) => (
-        <Fragment key={index}>
+    <VirtualRows
+      items={controller.orders}
+      estimateSize={ORDER_ROW}
+      rowKey={orderKey}
+      renderRow={(order, index, row) => (
+        <div {...row} className="gift-history-row">
           {index > 0 ? AppUnity.buildDivider() : null}
           <HistoryCard
             order={order}
@@ -49,9 +58,9 @@ const Body = observer(function Body({ controller, title }: { controller: GiftCar
               void openRoute('/order-detail', { arguments: order });
             }}
           />
-        </Fragment>
-      ))}
-    </div>
+        </div>
+      )}
+    />
   );
 });
 

@@ -11,7 +11,7 @@ import type { MyCoupon } from '../model/my_coupon';
 import { openCouponDetails } from '../widget/coupon_details_content_widget';
 import { MyCouponCard } from '../widget/my_coupon_card';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
-import { VirtualRows } from '../../../widget/virtual_rows';
+import { VirtualRows, type RowProps } from '../../../widget/virtual_rows';
 import '../my_coupon.css';
 
 /** The registered coupon controller; registers (and so starts) one only when none is. */
@@ -24,6 +24,9 @@ const COUPON_ROW = 132;
 
 const couponKey = (coupon: MyCoupon, index: number) => `${coupon.id}-${index}`;
 const openCoupon = (coupon: MyCoupon) => void openCouponDetails(coupon);
+const couponRow = (coupon: MyCoupon, _index: number, row: RowProps) => (
+  <MyCouponCard coupon={coupon} onTap={openCoupon} row={row} />
+);
 
 interface CouponListProps {
   coupons: MyCoupon[];
@@ -45,14 +48,13 @@ const CouponList = observer(function CouponList({ coupons, loading, failed, onRe
   return (
     <PullToRefresh onRefresh={onRefresh} label={label}>
       {coupons.length > 0 ? (
-        <div className="coupon-list">
-          <VirtualRows
-            items={coupons}
-            estimateSize={COUPON_ROW}
-            rowKey={couponKey}
-            renderRow={(coupon) => <MyCouponCard coupon={coupon} onTap={openCoupon} />}
-          />
-        </div>
+        <VirtualRows
+          items={coupons}
+          estimateSize={COUPON_ROW}
+          rowKey={couponKey}
+          renderRow={couponRow}
+          list={{ className: 'coupon-list' }}
+        />
       ) : failed ? (
         <div role="alert" className="coupon-list-note coupon-list-note--failed">
           <span>{tr('my_coupons.load_failed')}</span>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
+import type { RowProps } from '../../../widget/virtual_rows';
 import type { MyCoupon } from '../model/my_coupon';
 import { listStatus } from './coupon_status';
 import '../my_coupon.css';
@@ -20,13 +21,15 @@ function CouponName({ name }: { name: string }) {
 interface MyCouponCardProps {
   coupon: MyCoupon;
   onTap: (coupon: MyCoupon) => void;
+  /** Its place in a long list. */
+  row?: RowProps;
 }
 
 /** One coupon of a list: its picture over three tenths, its name and state over the rest. */
-export const MyCouponCard = observer(function MyCouponCard({ coupon, onTap }: MyCouponCardProps) {
+export const MyCouponCard = observer(function MyCouponCard({ coupon, onTap, row }: MyCouponCardProps) {
   const status = listStatus(coupon);
   return (
-    <button type="button" className="coupon-card" onClick={() => onTap(coupon)} data-testid="coupon-card">
+    <button {...row} type="button" className="coupon-card" onClick={() => onTap(coupon)} data-testid="coupon-card">
       <div className="coupon-card__picture">
         <CachedNetworkImageWidget imageUrl={coupon.imageCoupon} fit="cover" width={Infinity} height={112} />
       </div>

@@ -1,6 +1,7 @@
 import { tr } from '../../../lang';
 import { AppUnity } from '../../../utils/app_unity';
 import { DateTime, DateTimeUtils } from '../../../utils/date_time_utils';
+import type { RowProps } from '../../../widget/virtual_rows';
 import '../my_gift_card_history.css';
 
 /** A use's created date as the row writes it; empty without a readable one. */
@@ -25,13 +26,15 @@ interface HistoryWidgetProps {
   receiptNo: string;
   ref: string;
   amount: number;
+  /** Its place in a long list. */
+  row?: RowProps;
 }
 
 /** One use of a gift card. */
-export function HistoryWidget({ createdDate, status, shopName, receiptNo, ref, amount }: HistoryWidgetProps) {
+export function HistoryWidget({ createdDate, status, shopName, receiptNo, ref, amount, row }: HistoryWidgetProps) {
   const signed = signedAmount(amount);
   return (
-    <div data-testid="spending-row" className="spending-row">
+    <div {...row} data-testid="spending-row" className="spending-row">
       <div className="spending-row__head">
         <span>{status}</span>
         <span>

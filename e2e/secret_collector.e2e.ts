@@ -27,16 +27,32 @@ describe('the secret collector', () => {
         // eslint-disable-next-line no-console
         console.debug(`signed in with ${leaked}`);
         localStorage.setItem('plain', btoa(leaked));
+        // Inside a longer value its Base64 text starts in the middle of a group of three bytes.
+        sessionStorage.setItem('wrapped', btoa(JSON.stringify({ token: leaked })));
         await fetch(`/api-member/v3/member?check=${pin}`);
       },
       [token, digest],
     );
     await secrets.collectStorage(context);
     await expect
-      .poll(async () => (await secrets.finds()).map((find) => `${find.kind} @ ${find.where.split(':')[0]}`).sort())
-      // The stored value is found twice: as it was written, and where it still is.
-      .toEqual(['PIN digest @ address', 'access token @ console', 'access token @ stored', 'access token @ stored']);
-    await page.evaluate(() => localStorage.removeItem('plain'));
+      .poll(async () =>
+        (await secrets.finds())
+          .map((find) => `${find.kind} @ ${find.where.startsWith('stored') ? find.where : find.where.split(':')[0]}`)
+          .sort(),
+      )
+      // A stored value is found twice: as it was written, and where it still is.
+      .toEqual([
+        'PIN digest @ address',
+        'access token @ console',
+        'access token @ stored: localStorage plain',
+        'access token @ stored: localStorage plain (written)',
+        'access token @ stored: sessionStorage wrapped',
+        'access token @ stored: sessionStorage wrapped (written)',
+      ]);
+    await page.evaluate(() => {
+      localStorage.removeItem('plain');
+      sessionStorage.removeItem('wrapped');
+    });
     secrets.forget();
     await context.close();
   });

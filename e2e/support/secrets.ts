@@ -52,6 +52,23 @@ export interface Find {
   where: string;
 }
 
+/**
+ * The Base64 texts (standard and address-safe) that hold `secret` when it was encoded on its own or
+ * inside a longer value: one per place of its first byte within a group of three. A shifted form
+ * leaves out the bytes shared with what stands around it, so short secrets keep the whole form only.
+ */
+export function base64Forms(secret: string): string[] {
+  const bytes = Buffer.from(secret);
+  const forms = [bytes.toString('base64').replace(/=+$/, '')];
+  if (bytes.length >= shortSecret) {
+    for (const shift of [0, 1, 2]) {
+      const encoded = Buffer.concat([Buffer.alloc(shift), bytes]).toString('base64');
+      forms.push(encoded.slice(shift === 0 ? 0 : 4, Math.floor((shift + bytes.length) / 3) * 4));
+    }
+  }
+  return forms.flatMap((form) => [form, form.replace(/\+/g, '-').replace(/\//g, '_')]);
+}
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -168,7 +185,7 @@ export class SecretCollector {
     await Promise.all(this.reading);
     const finds: Find[] = [];
     for (const [secret, kind] of this.secrets) {
-      const forms = [secret, Buffer.from(secret).toString('base64').replace(/=+$/, ''), encodeURIComponent(secret)];
+      const forms = [secret, ...base64Forms(secret), encodeURIComponent(secret)];
       const patterns = forms.map((form) =>
         secret.length < shortSecret
           ? new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(form)}(?![0-9A-Za-z])`)

@@ -6,9 +6,10 @@ import { waitForPages, waitForTop } from './support/pages';
 import { unreadableTexts } from './support/readable';
 import { typeOnPad } from './support/sign_in';
 
-// The main screens at the largest text size the app allows, in Thai and in
-// English. The system asks for twice the normal size; the app keeps the scale
-// at its upper bound (1.4), and every text there must still be read whole.
+// The main screens, sheets and dialogs at the largest text size the app
+// allows, in Thai and in English. The system asks for twice the normal size;
+// the app keeps the scale at its upper bound (1.4), and every text there must
+// still be read whole.
 
 const texts = {
   th: {
@@ -26,6 +27,13 @@ const texts = {
     reservation: 'จองโต๊ะ',
     store: 'ค้นหาสาขา',
     history: 'ประวัติบัตรสมาชิก',
+    forgotPin: 'ลืมรหัส PIN?',
+    checkout: 'ชำระเงิน',
+    pay: 'ชำระเงิน',
+    enterAmount: 'กรอกจำนวนเงินที่ต้องการชำระ',
+    confirm: 'ยืนยัน',
+    restaurant: 'ร้านอาหาร',
+    logOut: 'ออกจากระบบ',
   },
   en: {
     login: 'Login',
@@ -42,6 +50,13 @@ const texts = {
     reservation: 'Reservation',
     store: 'Store Location',
     history: 'Membership Card History',
+    forgotPin: 'Forgot PIN?',
+    checkout: 'Checkout',
+    pay: 'Pay',
+    enterAmount: 'Enter amount to pay',
+    confirm: 'Confirm',
+    restaurant: 'Restaurant',
+    logOut: 'Log Out',
   },
 } as const;
 
@@ -106,6 +121,25 @@ const guestScreens: Screen[] = [
       await waitForTop(page, '/enter_pin_login');
     },
   },
+  {
+    name: 'wrong PIN dialog',
+    open: async (page) => {
+      await typeOnPad(page, '000000');
+      await page.getByTestId('easy-dialog').getByRole('button').waitFor();
+    },
+    leave: async (page) => {
+      await page.getByTestId('easy-dialog').getByRole('button').click();
+      await page.getByTestId('easy-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'forgotten PIN',
+    open: async (page, t) => {
+      await page.getByRole('button', { name: t.forgotPin }).click();
+      await waitForTop(page, '/forgot_password');
+    },
+    leave: backTo(['/homeGuestMode', '/login', '/enter_pin_login']),
+  },
 ];
 
 const memberScreens: Screen[] = [
@@ -167,7 +201,18 @@ const memberScreens: Screen[] = [
       await waitForTop(page, '/gitf-detail');
       await page.getByTestId('gift-detail-page').getByRole('heading').first().waitFor();
     },
+  },
+  {
+    name: 'purchase summary',
+    open: async (page, t) => {
+      const detail = page.getByTestId('gift-detail-page');
+      await expect.poll(() => detail.getByRole('button', { name: t.checkout }).isEnabled()).toBe(true);
+      await detail.getByRole('button', { name: t.checkout }).click();
+      await waitForTop(page, '/payment');
+      await page.getByTestId('payment-summary-page').getByRole('checkbox').waitFor();
+    },
     leave: async (page, t) => {
+      await backTo(['/home', '/gift-product-list', '/gitf-detail'])(page, t);
       await backTo(['/home', '/gift-product-list'])(page, t);
       await backTo(['/home'])(page, t);
     },
@@ -187,7 +232,25 @@ const memberScreens: Screen[] = [
       await waitForTop(page, '/my-gift-card-detail');
       await page.getByTestId('available-balance').waitFor();
     },
+  },
+  {
+    name: 'amount sheet',
+    open: async (page, t) => {
+      await page.getByTestId('gift-card-detail-page').getByRole('button', { name: t.pay, exact: true }).click();
+      await page.getByTestId('amount-sheet').waitFor();
+    },
+  },
+  {
+    name: 'payment code',
+    open: async (page, t) => {
+      await page.getByRole('radio', { name: t.enterAmount }).click();
+      await page.getByRole('textbox', { name: t.enterAmount }).fill('200.75');
+      await page.getByRole('dialog').last().getByRole('button', { name: t.confirm, exact: true }).click();
+      await expect.poll(() => page.getByTestId('payment-code-text').textContent()).toMatch(/^\d{12}$/);
+    },
     leave: async (page, t) => {
+      await closeTop('payment-code-sheet')(page);
+      await closeTop('amount-sheet')(page);
       await backTo(['/home', '/giftcard'])(page, t);
       await backTo(['/home'])(page, t);
     },
@@ -199,7 +262,22 @@ const memberScreens: Screen[] = [
       await waitForTop(page, '/reservation');
       await page.getByTestId('reservation-page').getByTestId('latest-reservation').waitFor();
     },
-    leave: backTo(['/home']),
+  },
+  {
+    name: 'restaurant picker',
+    open: async (page, t) => {
+      await page
+        .getByTestId('reservation-page')
+        .getByRole('button', { name: new RegExp(`^${t.restaurant}`) })
+        .click();
+      await page.getByRole('list', { name: t.restaurant }).getByRole('button').first().waitFor();
+    },
+    leave: async (page, t) => {
+      const list = page.getByRole('list', { name: t.restaurant });
+      await list.getByRole('button').first().click();
+      await list.waitFor({ state: 'detached' });
+      await backTo(['/home'])(page, t);
+    },
   },
   {
     name: 'store list',
@@ -240,6 +318,14 @@ const memberScreens: Screen[] = [
     },
   },
   {
+    name: 'log-out question',
+    open: async (page, t) => {
+      await page.getByTestId('profile-page').getByRole('button', { name: t.logOut }).click();
+      await page.getByTestId('confirm-sheet').waitFor();
+    },
+    leave: closeTop('confirm-sheet'),
+  },
+  {
     name: 'card history',
     open: async (page, t) => {
       await page.getByTestId('profile-page').getByRole('button', { name: t.history }).click();
@@ -257,7 +343,7 @@ const memberScreens: Screen[] = [
   },
 ];
 
-describe('the main screens at the largest text size', () => {
+describe('the main screens, sheets and dialogs at the largest text size', () => {
   const newPhone = useJourneyBrowser();
 
   it.each([

@@ -8,7 +8,9 @@ import { sentCode, signInWithTexts, typeOnPad } from './support/sign_in';
 // The axe run and the keyboard walk over the steps inside the flows, in Thai
 // and in English: the registration's code and PIN pages, a wrong PIN and the
 // forgotten PIN, the purchase summary and the payment gateway, the payment
-// code of a gift card, and the booking's picker sheets.
+// code of a gift card, the booking's picker sheets, details and cancellation,
+// the store's detail and filter sheets, the gift-card and e-coupon histories,
+// a card's spending history, the add-card form, and the card activation.
 
 const texts = {
   th: {
@@ -34,6 +36,22 @@ const texts = {
     branch: 'สาขา',
     date: 'วันที่',
     time: 'เวลา',
+    store: 'ค้นหาสาขา',
+    filter: 'ตัวกรอง',
+    booker: 'ข้อมูลผู้จอง',
+    email: 'อีเมล',
+    confirmBooking: 'ยืนยันการจอง',
+    booked: 'จองโต๊ะสำเร็จ',
+    cancelBooking: 'ยกเลิกการจอง',
+    cancelTable: 'ยกเลิกการจองโต๊ะ',
+    closeWindow: 'ปิดหน้าต่าง',
+    spending: 'ประวัติการใช้จ่าย',
+    account: 'บัญชี',
+    giftHistory: 'ประวัติ Gift Card',
+    eCouponHistory: 'ประวัติ E-Coupon',
+    activate: 'เปิดใช้งานบัตร',
+    nationalCard: 'บัตรประชาชน',
+    cancel: 'ยกเลิก',
   },
   en: {
     login: 'Login',
@@ -58,6 +76,22 @@ const texts = {
     branch: 'Branch',
     date: 'Date',
     time: 'Time',
+    store: 'Store Location',
+    filter: 'Filter',
+    booker: 'Booker Detail',
+    email: 'Email',
+    confirmBooking: 'Confirm Reservation',
+    booked: 'Reservation Successful',
+    cancelBooking: 'Cancel Booking',
+    cancelTable: 'Cancel Table Reservation',
+    closeWindow: 'Close Window',
+    spending: 'Spending History',
+    account: 'Account',
+    giftHistory: 'Giftcard History',
+    eCouponHistory: 'E-Coupon History',
+    activate: 'Activate Card',
+    nationalCard: 'National Card',
+    cancel: 'Cancel',
   },
 } as const;
 
@@ -78,8 +112,22 @@ function checker(page: Page, findings: Finding[]) {
   };
 }
 
-/** The top page's own pad: the pages under it stay mounted with pads of their own. */
+/** The top page: the pages under it stay mounted (with pads of their own). */
 const topPad = (page: Page) => page.locator('.core-shell > .core-page').last();
+
+/** The top page's back button, then the stack it leads to. */
+async function back(page: Page, t: Texts, to: string[]) {
+  await topPad(page).getByRole('button', { name: t.back, exact: true }).first().click();
+  await waitForPages(page, to);
+}
+
+const shortcut = (page: Page, name: string) =>
+  page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
+
+async function closeTop(page: Page, testId: string) {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
+}
 
 async function openPhoneEntry(page: Page, language: 'th' | 'en', t: Texts) {
   await page.goto(baseUrl());
@@ -182,21 +230,15 @@ describe('accessibility inside the flows', () => {
   );
 
   it.each(languages)(
-    'in %s: the purchase summary, the gateway, the payment code and the booking’s pickers',
+    'in %s: the purchase summary, the gateway, the payment code and the booking’s pickers, details and cancellation',
     async (language, locale) => {
       const t: Texts = texts[language];
       const { page, context } = await newPhone({ locale });
       const findings: Finding[] = [];
       const check = checker(page, findings);
       await signInWithTexts(page, language, t);
-      const back = async (to: string[]) => {
-        await topPad(page).getByRole('button', { name: t.back, exact: true }).first().click();
-        await waitForPages(page, to);
-      };
-      const shortcut = (name: string) =>
-        page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
 
-      await shortcut(t.eCoupon).click();
+      await shortcut(page, t.eCoupon).click();
       await waitForTop(page, '/gift-product-list');
       await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').first().click();
       await waitForTop(page, '/gitf-detail');
@@ -214,10 +256,10 @@ describe('accessibility inside the flows', () => {
       await check('payment gateway');
       await page.getByTestId('payment-web-view').frameLocator('iframe').getByRole('button').last().click();
       await waitForTop(page, '/gitf-detail');
-      await back(['/home', '/gift-product-list']);
-      await back(['/home']);
+      await back(page, t, ['/home', '/gift-product-list']);
+      await back(page, t, ['/home']);
 
-      await shortcut(t.giftCard).click();
+      await shortcut(page, t.giftCard).click();
       await waitForTop(page, '/giftcard');
       await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().click();
       await waitForTop(page, '/my-gift-card-detail');
@@ -230,14 +272,12 @@ describe('accessibility inside the flows', () => {
       await page.getByRole('dialog').last().getByRole('button', { name: t.confirm, exact: true }).click();
       await expect.poll(() => page.getByTestId('payment-code-text').textContent()).toMatch(/^\d{12}$/);
       await check('payment code');
-      await page.keyboard.press('Escape');
-      await page.getByTestId('payment-code-sheet').waitFor({ state: 'detached' });
-      await page.keyboard.press('Escape');
-      await page.getByTestId('amount-sheet').waitFor({ state: 'detached' });
-      await back(['/home', '/giftcard']);
-      await back(['/home']);
+      await closeTop(page, 'payment-code-sheet');
+      await closeTop(page, 'amount-sheet');
+      await back(page, t, ['/home', '/giftcard']);
+      await back(page, t, ['/home']);
 
-      await shortcut(t.reservation).click();
+      await shortcut(page, t.reservation).click();
       await waitForTop(page, '/reservation');
       const form = page.getByTestId('reservation-page');
       await form.getByTestId('latest-reservation').waitFor();
@@ -254,10 +294,127 @@ describe('accessibility inside the flows', () => {
       await pick(t.date, 'date picker');
       await pick(t.time, 'time picker');
       await check('booking form filled');
+      await form.getByRole('button', { name: new RegExp(`^${t.booker}`) }).click();
+      await form.getByRole('textbox', { name: t.email }).fill('somchai.j@example.com');
+      await form.getByRole('button', { name: t.confirmBooking }).click();
+      await page.getByText(t.booked).waitFor();
+      await page.getByText(t.booked).waitFor({ state: 'hidden' });
+      await form.getByTestId('latest-reservation').click();
+      const details = page.getByTestId('reservation-details');
+      await details.getByTestId('detail-status').waitFor();
+      await check('booking details');
+      await page.getByRole('button', { name: t.cancelBooking }).click();
+      await page.getByTestId('cancel-sheet').getByRole('button', { name: t.cancelTable }).waitFor();
+      await check('booking cancellation question');
+      await page.getByTestId('cancel-sheet').getByRole('button', { name: t.cancelTable }).click();
+      const done = page.getByTestId('cancelled-sheet');
+      await done.getByRole('button', { name: t.closeWindow }).waitFor();
+      await check('booking cancelled');
+      await done.getByRole('button', { name: t.closeWindow }).click();
+      await done.waitFor({ state: 'detached' });
 
       expectOnlyDesignPairs(findings);
       await context.close();
     },
     180_000,
+  );
+  it.each(languages)(
+    'in %s: the store’s sheets, the spending and purchase histories and the add-card form',
+    async (language, locale) => {
+      const t: Texts = texts[language];
+      const { page, context } = await newPhone({ locale });
+      await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });
+      await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
+      const findings: Finding[] = [];
+      const check = checker(page, findings);
+      await signInWithTexts(page, language, t);
+
+      await shortcut(page, t.store).click();
+      await waitForTop(page, '/store_location');
+      const stores = page.getByTestId('store-location-page');
+      await stores.getByTestId('shop-card').first().click();
+      await page.getByTestId('store-detail').getByRole('heading').first().waitFor();
+      await check('store detail');
+      await closeTop(page, 'store-detail');
+      await stores.getByRole('button', { name: t.filter, exact: true }).click();
+      await page.getByTestId('brand-filter').getByRole('checkbox').first().waitFor();
+      await check('brand filter');
+      await closeTop(page, 'brand-filter');
+      await back(page, t, ['/home']);
+
+      await shortcut(page, t.giftCard).click();
+      await waitForTop(page, '/giftcard');
+      const wallet = page.getByTestId('gift-wallet-page');
+      await wallet.getByTestId('gift-card-tile').first().click();
+      await waitForTop(page, '/my-gift-card-detail');
+      await page.getByRole('button', { name: t.spending }).click();
+      await waitForTop(page, '/my-gift-card-history');
+      await page.getByTestId('spending-history-page').getByTestId('spending-row').first().waitFor();
+      await check('spending history');
+      await back(page, t, ['/home', '/giftcard', '/my-gift-card-detail']);
+      await back(page, t, ['/home', '/giftcard']);
+      await wallet.getByTestId('add-gift-card').click();
+      await waitForTop(page, '/payment/checkout');
+      await page.getByTestId('add-gift-card-page').getByRole('textbox').first().waitFor();
+      await check('add-card form');
+      await back(page, t, ['/home', '/giftcard']);
+      await back(page, t, ['/home']);
+
+      await page.locator('.home-bar').getByRole('tab', { name: t.account, exact: true }).click();
+      await page.getByTestId('profile-page').getByRole('button', { name: t.giftHistory }).click();
+      await waitForTop(page, '/gift-card-history-view');
+      const history = page.getByTestId('gift-history-page');
+      await history.getByTestId('history-card').nth(1).waitFor();
+      await check('gift-card purchase history');
+      await history.getByTestId('history-card').nth(1).click();
+      await waitForTop(page, '/order-detail');
+      await page.getByTestId('order-detail-page').getByTestId('order-details').waitFor();
+      await check('order detail');
+      await back(page, t, ['/home', '/gift-card-history-view']);
+      await back(page, t, ['/home']);
+      await page.getByTestId('profile-page').getByRole('button', { name: t.eCouponHistory }).click();
+      await waitForTop(page, '/gift-card-history-view');
+      await page.getByTestId('gift-history-page').getByTestId('history-card').first().waitFor();
+      await check('e-coupon purchase history');
+
+      expectOnlyDesignPairs(findings);
+      await context.close();
+    },
+    180_000,
+  );
+
+  it.each(languages)(
+    'in %s: the consent and the card activation of a member not yet activated',
+    async (language, locale) => {
+      const t: Texts = texts[language];
+      const { page, context } = await newPhone({ locale });
+      const findings: Finding[] = [];
+      const check = checker(page, findings);
+      await openPhoneEntry(page, language, t);
+      await page.getByRole('textbox', { name: t.phone }).fill(seedLogins.unactivated);
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await waitForTop(page, '/enter_pin_login');
+      await typeOnPad(page, seedLogins.pin);
+      await page.getByRole('checkbox', { name: t.agree }).waitFor();
+      await check('consent after sign-in');
+      await page.getByRole('checkbox', { name: t.agree }).check();
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await waitForPages(page, ['/home']);
+
+      await page.getByRole('button', { name: t.activate }).click();
+      await waitForTop(page, '/activateCard');
+      await check('card activation');
+      await page.getByRole('radio', { name: t.nationalCard }).check();
+      await page.getByRole('textbox', { name: t.idCard }).fill(idCard);
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.cancel }).waitFor();
+      await check('card activation refused');
+      await page.getByRole('dialog').getByRole('button', { name: t.cancel }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      expectOnlyDesignPairs(findings);
+      await context.close();
+    },
+    120_000,
   );
 });

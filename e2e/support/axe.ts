@@ -23,6 +23,9 @@ export const DESIGN_PAIRS = new Set<string>([
   '#b7babd on #ffffff', // 1.94: the version line of the phone entry
   '#0f4c24 on #545454', // 1.33: the chosen language above a web document
   '#222327 on #545454', // 2.07: the other language above a web document
+  '#ff0000 on #ffffff', // 3.99: a spent amount of a gift card; a failed order's status
+  '#007cff on #ffffff', // 3.94: the status of an order in delivery
+  '#f5a623 on #ffffff', // 2.02: a booking's status in the colour the server gives it (the stand-in's "Pending")
 ]);
 
 export interface Finding {

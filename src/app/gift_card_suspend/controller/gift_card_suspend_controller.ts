@@ -1,11 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { MemberDataHold } from '../../../core/member_data';
-import {
-  readDataList,
-  showLoadFailure,
-  SUSPEND_HISTORY_PATH,
-} from '../../my_gift_card/controller/my_gift_card_controller';
+import { loadDataList, SUSPEND_HISTORY_PATH } from '../../my_gift_card/controller/my_gift_card_controller';
 import { GiftcardSuspendModel } from '../models/gift_card_suspend_model';
 
 /** The member's suspended gift cards; lives with its route. */
@@ -31,13 +27,8 @@ export class GiftCardSuspendController extends Controller {
     this.suspendedGiftCards = cards;
   }
 
-  async getGiftCardSuspend(): Promise<void> {
-    const asked = this.memberData.generation;
-    try {
-      const cards = await readDataList(SUSPEND_HISTORY_PATH, (item) => GiftcardSuspendModel.fromJson(item));
-      if (this.memberData.isCurrent(asked)) this.setCards(cards);
-    } catch (error) {
-      if (this.memberData.isCurrent(asked)) showLoadFailure(error);
-    }
+  getGiftCardSuspend(): Promise<void> {
+    const read = (item: unknown) => GiftcardSuspendModel.fromJson(item);
+    return loadDataList(this.memberData, SUSPEND_HISTORY_PATH, read, (cards) => this.setCards(cards));
   }
 }

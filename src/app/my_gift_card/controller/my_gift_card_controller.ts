@@ -14,15 +14,35 @@ export const MY_GIFT_CARD_PATH = '/api-giftcard/v3/giftcard/my-giftcard';
 export const SUSPEND_HISTORY_PATH = '/api-giftcard/v3/giftcard/suspend-history';
 
 /** Shows a failed load's own text; a session that ended shows nothing. */
-export function showLoadFailure(error: unknown): void {
+function showLoadFailure(error: unknown): void {
   if (!isSessionEnded(error)) AppUnity.myShowSnackBar(failureText(error));
 }
 
 /** The answer's "data" list read item by item; `optional` lets an absent "data" give an empty list. */
-export async function readDataList<T>(path: string, read: (item: unknown) => T, optional = false): Promise<T[]> {
+async function readDataList<T>(path: string, read: (item: unknown) => T, optional = false): Promise<T[]> {
   const answer = JsonReader.of(await HelperApi.httpGet(path), 'answer');
   if (optional && !answer.has('data')) return [];
   return readList(answer.json.data, 'answer.data', (item) => read(item));
+}
+
+/**
+ * Reads the list at `path` (as `readDataList`) and hands it to `keep`. An answer or failure that
+ * comes after the member data was cleared is dropped; a failure before that shows its own text.
+ */
+export async function loadDataList<T>(
+  memberData: MemberDataHold,
+  path: string,
+  read: (item: unknown) => T,
+  keep: (list: T[]) => void,
+  optional = false,
+): Promise<void> {
+  const asked = memberData.generation;
+  try {
+    const list = await readDataList(path, read, optional);
+    if (memberData.isCurrent(asked)) keep(list);
+  } catch (error) {
+    if (memberData.isCurrent(asked)) showLoadFailure(error);
+  }
 }
 
 /**
@@ -63,23 +83,13 @@ export class MyGiftCardController extends Controller {
     this.myGiftCards = cards;
   }
 
-  async getGiftCardType(): Promise<void> {
-    const asked = this.memberData.generation;
-    try {
-      const types = await readDataList(GIFT_CARD_TYPES_PATH, (item) => GiftcardTypeModel.fromJson(item), true);
-      if (this.memberData.isCurrent(asked)) this.setTypes(types);
-    } catch (error) {
-      if (this.memberData.isCurrent(asked)) showLoadFailure(error);
-    }
+  getGiftCardType(): Promise<void> {
+    const read = (item: unknown) => GiftcardTypeModel.fromJson(item);
+    return loadDataList(this.memberData, GIFT_CARD_TYPES_PATH, read, (types) => this.setTypes(types), true);
   }
 
-  async getMyGiftCard(): Promise<void> {
-    const asked = this.memberData.generation;
-    try {
-      const cards = await readDataList(MY_GIFT_CARD_PATH, (item) => MyGiftcardModel.fromJson(item));
-      if (this.memberData.isCurrent(asked)) this.setCards(cards);
-    } catch (error) {
-      if (this.memberData.isCurrent(asked)) showLoadFailure(error);
-    }
+  getMyGiftCard(): Promise<void> {
+    const read = (item: unknown) => MyGiftcardModel.fromJson(item);
+    return loadDataList(this.memberData, MY_GIFT_CARD_PATH, read, (cards) => this.setCards(cards));
   }
 }

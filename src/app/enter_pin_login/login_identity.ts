@@ -28,6 +28,24 @@ export function identityTimeStamp(now: DateTime = DateTime.now()): string {
   return now.toLocal().toIsoString().replace('T', ' ');
 }
 
+/**
+ * The record the tracking platform is sent: the member's `customers` values, named `name` and
+ * stamped `now`, under the form of the sending flow.
+ */
+export function identityRecord(
+  customers: Customers,
+  name: string | undefined,
+  form: { vnSubject: string; vnDesc: string },
+  now: DateTime,
+): IdentityDataModel {
+  return new IdentityDataModel({
+    customers,
+    tracking: new Tracking({ vnName: name, vnTimeStamp: identityTimeStamp(now) }),
+    form: new IdentityForm(form),
+    options: new Options(),
+  });
+}
+
 /** The record for `profile`; undefined when its gender is missing or not one of 0, 1 and 2. */
 export function buildLoginIdentity(
   profile: ProfileModel,
@@ -58,12 +76,12 @@ export function buildLoginIdentity(
     vnModel: device.model,
     registeredDate: profile.createdDate,
   });
-  return new IdentityDataModel({
+  return identityRecord(
     customers,
-    tracking: new Tracking({ vnName: name, vnTimeStamp: identityTimeStamp(now) }),
-    form: new IdentityForm({ vnSubject: 'Registration Form', vnDesc: 'Marleth Mobile App Registration Form' }),
-    options: new Options(),
-  });
+    name,
+    { vnSubject: 'Registration Form', vnDesc: 'Marleth Mobile App Registration Form' },
+    now,
+  );
 }
 
 /** Sends the signed-in member's identity; never fails and is never waited for by a sign-in. */

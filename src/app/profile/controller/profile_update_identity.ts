@@ -2,9 +2,9 @@
  * The identity a saved member-record update reports to the customer-tracking
  * platform: each value from the update as sent, or else from the member record.
  */
-import { Customers, IdentityDataModel, IdentityForm, Options, Tracking } from '../../../model/identity_data_model';
+import { Customers, type IdentityDataModel } from '../../../model/identity_data_model';
 import type { ProfileModel } from '../../../model/profile_model';
-import { identityTimeStamp } from '../../enter_pin_login/login_identity';
+import { identityRecord } from '../../enter_pin_login/login_identity';
 import { DateTime } from '../../../utils/date_time_utils';
 
 const genderNames: Record<number, string | undefined> = { 1: 'Male', 2: 'Female' };
@@ -47,10 +47,5 @@ export function buildUpdateIdentity(
     vnModel: model,
     registeredDate: profile.createdDate,
   });
-  return new IdentityDataModel({
-    customers,
-    tracking: new Tracking({ vnName: name, vnTimeStamp: identityTimeStamp(now) }),
-    form: new IdentityForm({ vnSubject: 'Update Form', vnDesc: 'Marleth Mobile App Update Form' }),
-    options: new Options(),
-  });
+  return identityRecord(customers, name, { vnSubject: 'Update Form', vnDesc: 'Marleth Mobile App Update Form' }, now);
 }

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { runInAction } from 'mobx';
 import type { FastifyInstance } from 'fastify';
 import { seedLogins } from '../../backend/seed';
@@ -14,6 +13,7 @@ import { EasyDialog } from '../utils/easy_dialog';
 import { logger } from '../utils/logger';
 import { getPin, getPrefPhone, getToken, setPin } from '../utils/shared_preferences';
 import { HelperApi } from './helper_api';
+import { HttpFailure, type HttpAnswer, type HttpRequest } from './member_http';
 import { NoAnswerError, UnreadableAnswerError } from './no_answer';
 import { isSessionEnded } from '../utils/failure_kind';
 
@@ -126,7 +126,7 @@ describe('AppInterceptor over real HTTP', () => {
       const response = await HelperApi.client.client.get('/__probe/headers', {
         headers: { Authorization: 'Bearer mine' },
       });
-      expect(response.data.data.authorization).toBe('Bearer mine');
+      expect((response.data as { data: Record<string, string> }).data.authorization).toBe('Bearer mine');
     });
   });
 
@@ -271,33 +271,22 @@ describe('AppInterceptor over real HTTP', () => {
       const failure = await failureOf(HelperApi.httpGet('/api-member/v3/general/home-banner?lang=th'));
       expect(failure).toBeInstanceOf(NoAnswerError);
       expect((failure as NoAnswerError).kind).toBe('transport');
-      expect((failure as Error).cause).toBeInstanceOf(AxiosError);
+      expect((failure as Error).cause).toMatchObject({ kind: 'transport', cause: expect.any(TypeError) });
       // The path line never carries the query.
       expect(debug).toHaveBeenCalledWith('/api-member/v3/general/home-banner: ');
     });
 
     it.each([
-      [
-        'en',
-        'transport',
-        AxiosError.ERR_NETWORK,
-        'Unable to connect. Please check your internet connection and try again.',
-      ],
-      ['th', 'transport', AxiosError.ERR_NETWORK, 'ไม่สามารถเชื่อมต่อได้ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง'],
-      ['en', 'timeout', AxiosError.ECONNABORTED, 'The connection took too long. Please try again.'],
-      ['th', 'timeout', AxiosError.ETIMEDOUT, 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่อีกครั้ง'],
-    ] as const)("in %s names a %s failure in plain words, never the library's", async (language, kind, code, text) => {
+      ['en', 'transport', 'Unable to connect. Please check your internet connection and try again.'],
+      ['th', 'transport', 'ไม่สามารถเชื่อมต่อได้ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง'],
+      ['en', 'timeout', 'The connection took too long. Please try again.'],
+      ['th', 'timeout', 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่อีกครั้ง'],
+    ] as const)("in %s names a %s failure in plain words, never the library's", async (language, kind, text) => {
       const before = i18n.language;
       i18n.init(language);
       try {
-        const config = {
-          url: '/api-promotion/v3/coupon/use',
-          method: 'post',
-          headers: new AxiosHeaders(),
-        } as InternalAxiosRequestConfig;
-        const failure = await failureOf(
-          HelperApi.client.onError(new AxiosError('timeout of 120000ms exceeded', code, config)),
-        );
+        const config: HttpRequest = { url: '/api-promotion/v3/coupon/use', method: 'POST', headers: new Headers() };
+        const failure = await failureOf(HelperApi.client.onError(new HttpFailure(kind, config)));
         expect([failure instanceof NoAnswerError && failure.kind, (failure as Error).message]).toEqual([kind, text]);
       } finally {
         i18n.init(before);
@@ -305,20 +294,14 @@ describe('AppInterceptor over real HTTP', () => {
     });
 
     it('treats an opaque redirect (status 0, what a browser gives for a redirect it did not follow) as an unreadable answer', async () => {
-      const config = {
-        url: '/api-member/v3/member',
-        method: 'get',
-        headers: new AxiosHeaders(),
-      } as InternalAxiosRequestConfig;
-      const response = { status: 0, statusText: '', data: '', headers: {}, config } as AxiosResponse;
-      const opaque = new AxiosError(
-        'Request failed with status code 0',
-        AxiosError.ERR_BAD_REQUEST,
-        config,
-        null,
-        response,
+      const config: HttpRequest = { url: '/api-member/v3/member', method: 'GET', headers: new Headers() };
+      const response: HttpAnswer = { status: 0, statusText: '', data: '', headers: new Headers(), config };
+      await expect(HelperApi.client.onError(new HttpFailure('status', config, response))).rejects.toBeInstanceOf(
+        UnreadableAnswerError,
       );
-      await expect(HelperApi.client.onError(opaque)).rejects.toBeInstanceOf(UnreadableAnswerError);
+      await expect(HelperApi.client.onResponse(response)).rejects.toMatchObject({
+        value: expect.any(UnreadableAnswerError),
+      });
       expect(pageNames()).toEqual(['/']);
     });
 

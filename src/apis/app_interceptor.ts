@@ -1,10 +1,3 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { settings } from '../config/settings';
 import { Session } from '../core/session';
 import { tr } from '../lang';
@@ -13,7 +6,14 @@ import { isJsonObject } from '../utils/json_reader';
 import { logger, redactUrl } from '../utils/logger';
 import { devicePreferences, getToken } from '../utils/shared_preferences';
 import { ClientError } from './client_error';
-import { createMemberHttp, MAX_REDIRECTS } from './member_http';
+import {
+  createMemberHttp,
+  HttpFailure,
+  MAX_REDIRECTS,
+  type HttpAnswer,
+  type HttpRequest,
+  type MemberHttp,
+} from './member_http';
 import { noAnswerFailure, UnreadableAnswerError } from './no_answer';
 import { SessionEndedError } from './session_ended';
 
@@ -31,8 +31,8 @@ function isMemberPath(path: string | undefined): boolean {
  * of the session it reads from `Session` when a request is sent.
  */
 export class AppInterceptor {
-  readonly client: AxiosInstance;
-  readonly clientV2: AxiosInstance;
+  readonly client: MemberHttp;
+  readonly clientV2: MemberHttp;
   readonly guestToken: string;
   readonly guestCardNo: string;
 
@@ -53,8 +53,8 @@ export class AppInterceptor {
     this.guestCardNo = settings.guestCardNo;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const headers = AxiosHeaders.from(config.headers);
+  async onRequest(config: HttpRequest): Promise<HttpRequest> {
+    const headers = config.headers;
     const setIfAbsent = (name: string, value: string | undefined): void => {
       if (value !== undefined && !headers.has(name)) headers.set(name, value);
     };
@@ -68,18 +68,17 @@ export class AppInterceptor {
       setIfAbsent('Authorization', `Bearer ${this.guestToken}`);
       setIfAbsent('card-no', this.guestCardNo);
     }
-    config.headers = headers;
     return config;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(response: HttpAnswer): Promise<HttpAnswer> {
     const body: unknown = response.data;
     if (!isJsonObject(body)) {
       throw new ClientError(new UnreadableAnswerError(), response);
     }
     const code = typeof body.code === 'number' ? body.code : undefined;
     const memberPath = isMemberPath(response.config.url);
-    const isPut = (response.config.method ?? '').toUpperCase() === 'PUT';
+    const isPut = response.config.method === 'PUT';
 
     if (response.status === 200 && code === 200) return response;
     if (code === 401) {
@@ -96,16 +95,16 @@ export class AppInterceptor {
     throw new ClientError(body.message, response);
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    const failed = error as Partial<Pick<AxiosError, 'config' | 'response'>> | undefined;
+  async onError(error: unknown): Promise<HttpAnswer> {
+    const failed = error instanceof HttpFailure ? error : undefined;
     const response = failed?.response;
-    const path = failed?.config?.url ?? response?.config?.url ?? '';
+    const path = failed?.config.url ?? '';
     logger.debug(`${redactUrl(path)}: ${response?.statusText ?? ''}`);
     logger.debug(String(response?.status ?? ''));
-    if (!(error instanceof AxiosError)) throw error;
+    if (!failed) throw error;
 
     // No answer, or an opaque redirect, which hides the answer from the app.
-    if (!response || response.status === 0) throw noAnswerFailure(error);
+    if (!response || response.status === 0) throw noAnswerFailure(failed);
 
     const memberPath = isMemberPath(path);
     if (response.status === 401) {
@@ -114,7 +113,7 @@ export class AppInterceptor {
       throw new SessionEndedError();
     }
     if (response.status === 500 && memberPath) {
-      if ((error.config?.method ?? '').toUpperCase() === 'PUT') this.showSaveError();
+      if (failed.config.method === 'PUT') this.showSaveError();
       throw new ClientError(undefined, response);
     }
     return response;

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpAnswer } from './member_http';
 
 /**
  * A request that the HTTP layer refused. `value` is what the request functions
@@ -7,9 +7,9 @@ import type { AxiosResponse } from 'axios';
  */
 export class ClientError extends Error {
   readonly value: unknown;
-  readonly response: AxiosResponse | undefined;
+  readonly response: HttpAnswer | undefined;
 
-  constructor(value: unknown, response?: AxiosResponse, options?: { cause?: unknown }) {
+  constructor(value: unknown, response?: HttpAnswer, options?: { cause?: unknown }) {
     super(value === undefined || value === null ? 'Request refused' : String(value), options);
     this.name = 'ClientError';
     this.value = value;

@@ -84,6 +84,36 @@ describe('HelperApi over real HTTP', () => {
     });
   });
 
+  // Each fault meets one call only: a second try would get the real banner.
+  it.each([
+    [
+      'a connection that fails before any answer',
+      () => void vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed')),
+      NoAnswerError,
+    ],
+    [
+      'an answer that breaks off',
+      () => standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'drop' }),
+      NoAnswerError,
+    ],
+    [
+      'an HTTP 503',
+      () =>
+        standIn.fail({
+          path: '/api-member/v3/general/home-banner',
+          kind: 'status',
+          status: 503,
+          body: '<h1>Busy</h1>',
+        }),
+      '<h1>Busy</h1>',
+    ],
+  ] as const)('sends a GET met by %s once, never trying again', async (_name, fault, outcome) => {
+    await fault();
+    const result = HelperApi.httpGet('/api-member/v3/general/home-banner');
+    if (typeof outcome === 'string') await expect(result).resolves.toBe(outcome);
+    else await expect(result).rejects.toBeInstanceOf(outcome);
+  });
+
   describe('redirects', () => {
     it('does not follow a redirect unless the request asks to', async () => {
       await expect(HelperApi.httpGet('/__probe/redirect')).resolves.not.toMatchObject({ data: 'target' });

@@ -1,10 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { JsonText } from '../utils/json_text';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { settings } from '../config/settings';
 import { AppInterceptor } from './app_interceptor';
 import { ClientError } from './client_error';
-import { MAX_REDIRECTS } from './member_http';
+import { MAX_REDIRECTS, type MemberHttp } from './member_http';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -36,7 +35,7 @@ export class HelperApi {
   }
 
   static httpGet(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const config: AxiosRequestConfig = options.followRedirects ? { maxRedirects: MAX_REDIRECTS } : {};
+    const config = options.followRedirects ? { maxRedirects: MAX_REDIRECTS } : {};
     return HelperApi.send(false, (c) => c.client.get(path, config));
   }
 
@@ -65,7 +64,7 @@ export class HelperApi {
 
   private static async send(
     loading: boolean,
-    request: (clients: { client: AxiosInstance; clientV2: AxiosInstance }) => Promise<{ data: unknown }>,
+    request: (clients: { client: MemberHttp; clientV2: MemberHttp }) => Promise<{ data: unknown }>,
   ): Promise<unknown> {
     const overlay = loading ? LoadingDialog.show() : undefined;
     let settled: { ok: true; body: unknown } | { ok: false; failure: unknown };

@@ -2,7 +2,7 @@
  * Failures of a request that did not end with a readable answer, each with one
  * plain text of our own in the member's language instead of the HTTP library's.
  */
-import type { AxiosError } from 'axios';
+import type { HttpFailure } from './member_http';
 import { tr } from '../lang';
 
 type NoAnswerKind = 'transport' | 'timeout';
@@ -29,12 +29,10 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
-/** What a failed request without a usable answer becomes; the library's own error stays as the cause. */
-export function noAnswerFailure(error: AxiosError): NoAnswerError | UnreadableAnswerError {
+/** What a failed request without a usable answer becomes; the HTTP layer's own failure stays as the cause. */
+export function noAnswerFailure(error: HttpFailure): NoAnswerError | UnreadableAnswerError {
   // A status of 0 is an opaque redirect: there was an answer, the browser hides it.
   if (error.response?.status === 0) return new UnreadableAnswerError({ cause: error });
-  const kind: NoAnswerKind = TIMEOUT_CODES.has(error.code ?? '') ? 'timeout' : 'transport';
+  const kind: NoAnswerKind = error.kind === 'timeout' ? 'timeout' : 'transport';
   return new NoAnswerError(kind, { cause: error });
 }

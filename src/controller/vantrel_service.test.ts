@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Registry } from '../core/registry';
 import { ProfileModel } from '../model/profile_model';
 import { TrackingDataModel } from '../model/tracking_data_model';
@@ -15,25 +14,22 @@ interface Sent {
   body: Record<string, unknown> | null;
 }
 
-/** A tracking host on an axios adapter: records each request, answers as `answer` says. */
-function fakeHost(answer: (config: InternalAxiosRequestConfig) => Promise<{ status: number; data: unknown }>) {
+/** A tracking host behind a fetch: records each request, answers as `answer` says. */
+function fakeHost(answer: (request: Request) => Promise<{ status: number; data: unknown }>) {
   const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push({
-      method: config.method ?? '',
-      url: config.url ?? '',
-      body: config.data ? JSON.parse(String(config.data)) : null,
-    });
-    const { status, data } = await answer(config);
-    const response = { status, statusText: '', data, headers: {}, config, request: {} };
-    if (status >= 400)
-      throw new axios.AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-    return response;
+  const transport: typeof fetch = async (input, init) => {
+    const request = new Request(input, init);
+    const body = await request.text();
+    sent.push({ method: request.method, url: request.url, body: body ? JSON.parse(body) : null });
+    const { status, data } = await answer(request);
+    return typeof data === 'string'
+      ? new Response(data, { status })
+      : new Response(JSON.stringify(data), { status, headers: { 'content-type': 'application/json' } });
   };
-  return { sent, adapter };
+  return { sent, transport };
 }
 
-function sdkOn(adapter: AxiosAdapter): VantrelMobileSdk {
+function sdkOn(transport: typeof fetch): VantrelMobileSdk {
   const env: VantrelEnvironment = {
     config: () => ({
       apiBase: 'https://ws.tracking.test/vantrel/api',
@@ -41,7 +37,7 @@ function sdkOn(adapter: AxiosAdapter): VantrelMobileSdk {
       token: TOKEN,
       organizeId: 'ORG',
     }),
-    createClient: () => axios.create({ adapter }),
+    transport: () => transport,
     appInfo: () => ({ appName: 'Marleth', version: '1.0.0', buildNumber: '1' }),
     deviceInfo: async () => ({ deviceId: 'id', model: 'm', manufacturer: 'x', osVersion: '14', isTablet: false }),
     viewWidth: () => 390,
@@ -74,7 +70,7 @@ afterEach(() => {
 describe('trackingEvent', () => {
   it('returns before any network activity, then posts the event with the time and member id', async () => {
     const host = fakeHost(async () => ({ status: 200, data: 'cookie-1' }));
-    const sdk = sdkOn(host.adapter);
+    const sdk = sdkOn(host.transport);
     await sdk.initialize();
     host.sent.length = 0;
     const member = Registry.put(MemberController, new MemberController());
@@ -102,10 +98,10 @@ describe('trackingEvent', () => {
   });
 
   it('passes brand and sub-event on, and leaves the caller unaffected by a failing platform', async () => {
-    const host = fakeHost(async (config) =>
-      config.method === 'get' ? { status: 200, data: 'c' } : { status: 500, data: 'down' },
+    const host = fakeHost(async (request) =>
+      request.method === 'GET' ? { status: 200, data: 'c' } : { status: 500, data: 'down' },
     );
-    const sdk = sdkOn(host.adapter);
+    const sdk = sdkOn(host.transport);
     await sdk.initialize();
     const service = new VantrelService({ sdk, storedUserId: () => '' });
 
@@ -123,7 +119,7 @@ describe('trackingEvent', () => {
 
   it('sends a record built without a member id with a null "vn_userId"', async () => {
     const host = fakeHost(async () => ({ status: 200, data: 'c' }));
-    const sdk = sdkOn(host.adapter);
+    const sdk = sdkOn(host.transport);
     await sdk.initialize();
     await new VantrelService({ sdk }).trackEvent(new TrackingDataModel({ screenName: 'reward', vnEvent: 'Redeem' }));
     expect(host.sent.at(-1)?.body).toMatchObject({ vn_userId: null, vn_source: 'Marleth Application' });
@@ -135,7 +131,10 @@ describe('getCurrentUserId', () => {
     throw new Error('bad cipher');
   };
   const service = (stored: () => string): VantrelService =>
-    new VantrelService({ sdk: sdkOn(fakeHost(async () => ({ status: 200, data: '' })).adapter), storedUserId: stored });
+    new VantrelService({
+      sdk: sdkOn(fakeHost(async () => ({ status: 200, data: '' })).transport),
+      storedUserId: stored,
+    });
 
   it.each<[string, string | undefined, () => string, string]>([
     ['the loaded profile id', '1001', () => '2002', '1001'],
@@ -161,7 +160,7 @@ describe('initializeVantrelMobileSdk', () => {
     vi.useFakeTimers();
     let answerCookie: (value: { status: number; data: unknown }) => void = () => {};
     const host = fakeHost(() => new Promise((resolve) => (answerCookie = resolve)));
-    const sdk = sdkOn(host.adapter);
+    const sdk = sdkOn(host.transport);
     const service = new VantrelService({ sdk });
 
     let done = false;
@@ -183,7 +182,7 @@ describe('initializeVantrelMobileSdk', () => {
   it('never fails itself', async () => {
     const host = fakeHost(async () => ({ status: 503, data: 'busy' }));
     await expect(
-      new VantrelService({ sdk: sdkOn(host.adapter) }).initializeVantrelMobileSdk(1000),
+      new VantrelService({ sdk: sdkOn(host.transport) }).initializeVantrelMobileSdk(1000),
     ).resolves.toBeUndefined();
     expect(
       debugLines().some((line) => line.startsWith('Error initializing VantrelMobileSdk: Failed to set cookies: ')),
@@ -195,14 +194,14 @@ describe('the console', () => {
   it('never shows the tracking token, whatever the outcome', async () => {
     for (const status of [200, 401, 500]) {
       const host = fakeHost(async () => ({ status, data: status === 200 ? 'c' : { message: 'no' } }));
-      const sdk = sdkOn(host.adapter);
+      const sdk = sdkOn(host.transport);
       const service = new VantrelService({ sdk });
       await service.initializeVantrelMobileSdk(1000);
       service.trackingEvent('home', 'Click', 'x');
       await service.identifyUser({ toJson: () => ({ key: 'vn_userId' }) } as never);
       await settle();
     }
-    await new VantrelService({ sdk: sdkOn(fakeHost(async () => ({ status: 200, data: '' })).adapter) }).trackEvent(
+    await new VantrelService({ sdk: sdkOn(fakeHost(async () => ({ status: 200, data: '' })).transport) }).trackEvent(
       new TrackingDataModel({}),
     );
     const printed = log.calls

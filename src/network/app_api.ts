@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { MemberHttp } from '../apis/member_http';
 import type { LoginRequest } from './request/login_request';
 import type { RegisterRequest } from './request/register_request';
 import { LoginResponse } from './response/login_response';
@@ -7,7 +7,7 @@ import { VerifyPhoneResponse } from './response/verify_phone_response';
 /** The sign-in calls; each answer is already reduced to its "data" by the client. */
 export class AppApi {
   constructor(
-    readonly http: AxiosInstance,
+    readonly http: MemberHttp,
     readonly baseUrl: string,
   ) {}
 

@@ -1,21 +1,14 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { settings } from '../config/settings';
 import { Session } from '../core/session';
 import { ClientError } from '../apis/client_error';
-import { createMemberHttp } from '../apis/member_http';
+import { createMemberHttp, HttpFailure, type HttpAnswer, type HttpRequest, type MemberHttp } from '../apis/member_http';
 import { noAnswerFailure } from '../apis/no_answer';
 import { isJsonObject } from '../utils/json_reader';
 import { devicePreferences, getToken } from '../utils/shared_preferences';
 import { AppApi } from './app_api';
 
 /** A copy of the answer whose status is `status` (the body's "code" of a refused answer). */
-function withStatus(response: AxiosResponse, status: number | undefined): AxiosResponse {
+function withStatus(response: HttpAnswer, status: number | undefined): HttpAnswer {
   return { ...response, status: status as number };
 }
 
@@ -26,7 +19,7 @@ function withStatus(response: AxiosResponse, status: number | undefined): AxiosR
 export class AppClient {
   private static instance: AppClient | undefined;
 
-  readonly http: AxiosInstance;
+  readonly http: MemberHttp;
   readonly appClient: AppApi;
 
   static get baseUrl(): string {
@@ -49,19 +42,18 @@ export class AppClient {
     this.appClient = new AppApi(this.http, AppClient.baseUrl);
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const headers = AxiosHeaders.from(config.headers);
+  async onRequest(config: HttpRequest): Promise<HttpRequest> {
+    const headers = config.headers;
     if (!headers.has('Accept-Language')) headers.set('Accept-Language', Session.language);
     const cardNo = Session.selectedCardNo;
     if (cardNo && !headers.has('card-no')) headers.set('card-no', cardNo);
     await devicePreferences.load();
     const token = getToken();
     if (token && !headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`);
-    config.headers = headers;
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpAnswer): HttpAnswer {
     const body: unknown = response.data;
     if (response.status === 200 && isJsonObject(body) && body.code === 200) {
       return { ...response, data: body.data };
@@ -71,7 +63,7 @@ export class AppClient {
   }
 
   onError(error: unknown): never {
-    if (!(error instanceof AxiosError)) throw error;
+    if (!(error instanceof HttpFailure)) throw error;
     const response = error.response;
     if (!response || response.status === 0) {
       const failure = noAnswerFailure(error);

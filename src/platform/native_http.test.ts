@@ -1,5 +1,5 @@
 import { nativeShell } from '../test_support/native_shell';
-import { AxiosError } from 'axios';
+import { TimeoutError } from 'ky';
 import { NoAnswerError } from '../apis/no_answer';
 import type { FastifyInstance } from 'fastify';
 import { passCodeOf, seedLogins } from '../../backend/seed';
@@ -79,9 +79,10 @@ describe('member requests in the Android shell', () => {
       readTimeout: 120_000,
       disableRedirects: true,
     });
+    // Header names as fetch gives them: in lower case.
     expect(options.headers).toMatchObject({
-      'Content-Type': 'application/json',
-      Authorization: expect.stringMatching(/^Bearer /),
+      'content-type': 'application/json',
+      authorization: expect.stringMatching(/^Bearer /),
     });
   });
 
@@ -93,7 +94,7 @@ describe('member requests in the Android shell', () => {
       'Invalid phone',
     ],
     ['"Marleth" for an HTTP 500 on a member path', { kind: 'status', status: 500, message: 'Hidden' }, 'Marleth'],
-    ['a transport failure', { kind: 'drop' }, AxiosError.ERR_NETWORK],
+    ['a transport failure', { kind: 'drop' }, 'transport'],
     ['an answer that is not JSON', { kind: 'malformed' }, 'malformed'],
     ['a 401 that ends the session', { kind: 'envelope', code: 401, message: 'Expired' }, 'session ended'],
   ] as const)('keep the answer and error rules and one loading overlay: %s', async (_name, fault, outcome) => {
@@ -106,9 +107,11 @@ describe('member requests in the Android shell', () => {
     );
     expect([show.mock.calls.length, dismiss.mock.calls.length, LoadingDialog.count]).toEqual([1, 1, 0]);
     if (typeof outcome === 'object') expect(result).toMatchObject({ value: outcome });
-    else if (outcome === AxiosError.ERR_NETWORK) {
-      // The member sees the app's own text; the library's failure stays as its cause.
-      expect(result).toMatchObject({ error: { kind: 'transport', cause: { code: AxiosError.ERR_NETWORK } } });
+    else if (outcome === 'transport') {
+      // The member sees the app's own text; the failed fetch stays in its causes.
+      expect(result).toMatchObject({
+        error: { kind: 'transport', cause: { kind: 'transport', cause: expect.any(TypeError) } },
+      });
       expect((result as { error: Error }).error).toBeInstanceOf(NoAnswerError);
     } else if (outcome === 'session ended') expect(isSessionEnded((result as { error: unknown }).error)).toBe(true);
     else if (outcome === 'malformed') expect(result).toHaveProperty('error');
@@ -121,7 +124,11 @@ describe('member requests in the Android shell', () => {
     await standIn.fail({ path: '/api-member/v3/general/home-banner', kind: 'delay', delayMs: 400 });
     await expect(HelperApi.httpGet('/api-member/v3/general/home-banner')).rejects.toMatchObject({
       kind: 'timeout',
-      cause: { code: AxiosError.ETIMEDOUT, message: 'timeout of 50ms exceeded' },
+      cause: { kind: 'timeout', cause: expect.any(TimeoutError) },
+    });
+    expect(nativeShell.callsOf('CapacitorHttp', 'request')[0].options).toMatchObject({
+      connectTimeout: 50,
+      readTimeout: 50,
     });
   });
 

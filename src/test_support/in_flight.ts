@@ -14,20 +14,16 @@ export interface RequestCount {
 export function countRequests(): RequestCount {
   let inFlight = 0;
   const client = HelperApi.client.client;
-  client.interceptors.request.use((config) => {
+  const send = client.request.bind(client);
+  // Counts from before the request handler until the answer or error handler has ended.
+  client.request = async (options) => {
     inFlight++;
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
+    try {
+      return await send(options);
+    } finally {
       inFlight--;
-      return response;
-    },
-    (error: unknown) => {
-      inFlight--;
-      throw error;
-    },
-  );
+    }
+  };
   return {
     get inFlight() {
       return inFlight;

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import axios from 'axios';
 import { postJson, withTestServer } from '../../backend/test_server';
 import type { TrackingCall } from '../../backend/state';
 import { TrackingDataModel } from '../model/tracking_data_model';
@@ -18,7 +17,7 @@ function environment(overrides: Partial<VantrelEnvironment> = {}): VantrelEnviro
       token: 'dev.vantrel.token',
       organizeId: 'ORG12345678901234567',
     }),
-    createClient: () => axios.create({ adapter: 'fetch' }),
+    transport: () => (input, init) => fetch(input, init),
     appInfo: () => ({ appName: 'Marleth', version: '1.4.2', buildNumber: '42' }),
     deviceInfo: async () => ({
       deviceId: 'TP1A.220624',

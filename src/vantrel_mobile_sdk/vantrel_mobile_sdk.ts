@@ -4,9 +4,9 @@
  * It has its own HTTP client, apart from the member back end's. Cookies the platform
  * sets are kept by the web view's cookie store and sent again with later requests.
  */
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import ky, { HTTPError, type KyInstance } from 'ky';
 import { settings } from '../config/settings';
-import { platformAdapter } from '../platform/native_http';
+import { platformFetch } from '../platform/native_http';
 import { appInfo, deviceInfo, type AppInfo, type DeviceInfo } from '../platform/app_info';
 import { errorText } from '../utils/error_text';
 
@@ -31,7 +31,8 @@ interface VantrelConfig {
 
 export interface VantrelEnvironment {
   config: () => VantrelConfig;
-  createClient: () => AxiosInstance;
+  /** The fetch the platform's HTTP client sends with. */
+  transport: () => typeof fetch;
   appInfo: () => Promise<AppInfo> | AppInfo;
   deviceInfo: () => Promise<DeviceInfo>;
   /** Width of the app's view in logical pixels. */
@@ -71,8 +72,7 @@ const browserEnvironment: VantrelEnvironment = {
     token: settings.vantrelToken,
     organizeId: settings.vantrelOrganizeId,
   }),
-  // Default options: no base address and no time-outs of its own.
-  createClient: () => axios.create({ withCredentials: true, adapter: platformAdapter(axios.defaults.adapter) }),
+  transport: () => platformFetch(),
   appInfo,
   deviceInfo,
   viewWidth: () => (typeof window === 'undefined' ? 0 : window.innerWidth),
@@ -82,24 +82,43 @@ const browserEnvironment: VantrelEnvironment = {
   now: Date.now,
 };
 
-/** The text of a failed request: what failed, then the answer's body or the failure's message. */
-function requestFailure(error: unknown): Error {
-  if (error instanceof AxiosError) {
-    const response = error.response;
-    if (response) {
-      const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
-      return new Error(`Bad response (HTTP ${response.status}): ${body}`);
-    }
-    return new Error(`Connection failure: ${error.message}`);
+/** A request that went out and failed: the text says what failed, then the answer's body or the failure's message. */
+class RequestFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestFailure';
   }
-  return new Error(`Unexpected error occurred: ${errorText(error)}`);
+}
+
+/** What a request that failed on its way fails with; the failure itself is left behind, as it holds the request. */
+async function requestFailure(error: unknown): Promise<RequestFailure> {
+  if (error instanceof HTTPError) {
+    const response = error.response as Response;
+    const body = await response.text().catch(() => '');
+    return new RequestFailure(`Bad response (HTTP ${response.status}): ${body}`);
+  }
+  return new RequestFailure(`Connection failure: ${errorText(error)}`);
+}
+
+interface Answer {
+  text: string;
+  contentType: string;
+}
+
+/** Sends with `call` and reads the whole answer; failing that, fails with `requestFailure`. */
+async function sent(call: () => Promise<Response>): Promise<Answer> {
+  try {
+    const response = await call();
+    return { text: await response.text(), contentType: response.headers.get('content-type') ?? '' };
+  } catch (error) {
+    throw await requestFailure(error);
+  }
 }
 
 /** Reads a text answer as it came; JSON only when the answer says it is JSON. */
-function keepText(data: unknown, headers: unknown): unknown {
-  const type = String((headers as { 'content-type'?: unknown } | undefined)?.['content-type'] ?? '');
-  if (typeof data === 'string' && type.includes('json') && data !== '') return JSON.parse(data);
-  return data;
+function keepText({ text, contentType }: Answer): unknown {
+  if (contentType.includes('json') && text !== '') return JSON.parse(text) as unknown;
+  return text;
 }
 
 export class VantrelMobileSdk {
@@ -115,7 +134,7 @@ export class VantrelMobileSdk {
   private bearerToken: string | undefined;
   organizeId = '';
   private apiBase = '';
-  private client: AxiosInstance | undefined;
+  private client: KyInstance | undefined;
   userAgent = '';
   cookieId = '';
   deviceType = '';
@@ -132,7 +151,13 @@ export class VantrelMobileSdk {
     this.bearerToken = config.token;
     this.organizeId = config.organizeId;
     this.apiBase = config.apiBase.replace(/\/+$/, '');
-    this.client = this.env.createClient();
+    // No base address, no time-out of its own and no second try; cookies kept.
+    this.client = ky.create({
+      fetch: this.env.transport(),
+      credentials: 'include',
+      timeout: false,
+      retry: 0,
+    });
     const app = await this.env.appInfo();
     const device = await this.env.deviceInfo();
     this.userAgent = `${app.appName}/${app.version} (${OS_NAME}; ${device.osVersion})`;
@@ -219,45 +244,37 @@ export class VantrelMobileSdk {
   async getUnknownId(): Promise<string | undefined> {
     try {
       const client = this.requireClient();
-      const response = await client.get(`${this.apiBase}/webtracking/generateCookie`, {
-        responseType: 'text',
-        transformResponse: [keepText],
-      });
-      const data: unknown = response.data;
+      const data = keepText(await sent(() => client.get(`${this.apiBase}/webtracking/generateCookie`)));
       if (data === undefined || data === null || data === '') return undefined;
       if (typeof data !== 'string')
         throw new Error(`the answer is not a text but ${Array.isArray(data) ? 'a list' : typeof data}`);
       return data;
     } catch (error) {
-      const text = errorText(error instanceof AxiosError ? requestFailure(error) : error);
-      // The cookie call sends no credentials, so its failure may ride along as the cause.
-      throw new Error(`Failed to set cookies: ${text}`, { cause: error });
+      throw new Error(`Failed to set cookies: ${errorText(error)}`, { cause: error });
     }
   }
 
-  /** POST to the API base and `path`; any 2xx answer is success and its body is not read. */
+  /** POST to the API base and `path`; any 2xx answer is success and its body is not used. */
   async vnPost(path: string, body: JsonMap): Promise<void> {
-    let client: AxiosInstance;
+    let client: KyInstance;
     let token: string;
     try {
       client = this.requireClient();
       if (this.bearerToken === undefined) throw new Error('the bearer token is not set');
       token = this.bearerToken;
     } catch (error) {
-      throw requestFailure(error);
+      throw new Error(`Unexpected error occurred: ${errorText(error)}`, { cause: error });
     }
-    try {
-      await client.post(`${this.apiBase}${path}`, body, {
+    // Read to its end all the same: an answer that breaks off is a failed post.
+    await sent(() =>
+      client.post(`${this.apiBase}${path}`, {
+        body: JSON.stringify(body),
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-      });
-    } catch (error) {
-      throw requestFailure(error);
-    }
+      }),
+    );
   }
 
-  private requireClient(): AxiosInstance {
+  private requireClient(): KyInstance {
     if (!this.client) throw new Error('the HTTP client is not set up');
     return this.client;
   }

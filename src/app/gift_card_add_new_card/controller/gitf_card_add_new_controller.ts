@@ -1,11 +1,12 @@
-import axios from 'axios';
+import ky from 'ky';
 import { action, makeObservable, observable } from 'mobx';
 import { AppInterceptor } from '../../../apis/app_interceptor';
 import { HelperApi } from '../../../apis/helper_api';
+import { answerBody } from '../../../apis/member_http';
 import { failureText } from '../../../utils/failure_text';
 import { settings } from '../../../config/settings';
 import { Controller } from '../../../core/controller';
-import { platformAdapter } from '../../../platform/native_http';
+import { platformFetch } from '../../../platform/native_http';
 import { AppUnity } from '../../../utils/app_unity';
 import { EasyDialog } from '../../../utils/easy_dialog';
 import { JsonReader, isJsonObject, readList } from '../../../utils/json_reader';
@@ -100,20 +101,21 @@ export class GitfCardAddNewController extends Controller {
     const jwt = jwtencrypt(Date.now(), expiresAt, Date.now());
     this.setAdding(true);
     try {
-      const client = axios.create({ adapter: platformAdapter('fetch'), validateStatus: () => true });
-      const response = await client.post(
-        AppInterceptor.baseUrl + SECURITY_CODE_CHECK_PATH,
-        { security_code: code, giftcard_no: number, jwt },
-        {
-          headers: {
-            'Content-Type': 'application/json',
-            Authorization: `Bearer ${token}`,
-            API_KEY: settings.giftCardCheckApiKey,
-            'Accept-Language': 'en',
-          },
+      // Every status is an answer to read; no time-out of its own and no second try.
+      const response = await ky.post(AppInterceptor.baseUrl + SECURITY_CODE_CHECK_PATH, {
+        json: { security_code: code, giftcard_no: number, jwt },
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+          API_KEY: settings.giftCardCheckApiKey,
+          'Accept-Language': 'en',
         },
-      );
-      this.handleAnswer(response.status, response.data);
+        fetch: platformFetch(),
+        timeout: false,
+        retry: 0,
+        throwHttpErrors: false,
+      });
+      this.handleAnswer(response.status, answerBody(await response.text()));
     } catch (error) {
       // No answer at all: the form stays as it is for another try.
       logger.debug(`The security-code check got no answer: ${error instanceof Error ? error.name : 'unknown'}`);

@@ -585,7 +585,7 @@ async function plan(fault: Partial<Fault> & Pick<Fault, 'path' | 'kind'>): Promi
 
 /** Texts of the library, the server or the code (a record reader's among them) that a member should never read. */
 const technical =
-  /\b(undefined|NaN|null|\[object|[A-Za-z]*Error:|AxiosError|JsonReadError|TypeError|status code|ECONN\w*|ETIMEDOUT|timeout of)\b|<\/?[a-z!][^>]*>|Service Unavailable|: expected [\w ]+, found /i;
+  /\b(undefined|NaN|null|\[object|[A-Za-z]*Error:|AxiosError|HttpFailure|HTTPError|JsonReadError|TypeError|status code|ECONN\w*|ETIMEDOUT|timeout of|timed out|Failed to fetch|fetch failed|got no answer)\b|<\/?[a-z!][^>]*>|Service Unavailable|: expected [\w ]+, found /i;
 
 /** The words the home promotion block puts before a failure's own text, by the app's rules. */
 const homeBlockPrefix = /^Error: Error occurred: /gm;

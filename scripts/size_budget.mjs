@@ -11,10 +11,10 @@ export const startRouteBudget = 120 * 1024;
 
 /**
  * What `npm test` holds the start route to while it is still above the budget: the figure
- * last measured (162.0 KiB), with a KiB of room. It only ever comes down, with
+ * last measured (144.3 KiB), rounded up to the next KiB. It only ever comes down, with
  * the route, until it reaches the budget.
  */
-export const startRouteCeiling = Math.max(startRouteBudget, 163 * 1024);
+export const startRouteCeiling = Math.max(startRouteBudget, 145 * 1024);
 
 /** Source modules loaded until the guest home: the start language's texts and the pages shown. */
 export const startPages = [

@@ -88,7 +88,9 @@ describe('HelperApi over real HTTP', () => {
   it.each([
     [
       'a connection that fails before any answer',
-      () => void vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed')),
+      (): void => {
+        vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
+      },
       NoAnswerError,
     ],
     [

@@ -97,8 +97,17 @@ function nativeFetch({ timeoutMs }: TransportOptions): typeof fetch {
   };
 }
 
-/** Late-bound, so the fetch in place when a request is sent carries it. */
-const webFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+/**
+ * The web view's fetch, late-bound so the fetch in place when a request is sent carries it.
+ * A request whose body has been cloned holds it as a stream, which the browser would send
+ * as one (in chunks, without its length, hidden from its own network tools): it goes out
+ * whole instead.
+ */
+const webFetch: typeof fetch = async (input, init) => {
+  if (!(input instanceof Request) || input.body === null) return globalThis.fetch(input, init);
+  const body = await input.arrayBuffer();
+  return globalThis.fetch(new Request(input, { body }), init);
+};
 
 /** The fetch a client sends with: native HTTP in the Android shell, the web view's fetch elsewhere. */
 export function platformFetch(options: TransportOptions = {}): typeof fetch {

@@ -87,6 +87,7 @@ describe('AppInterceptor over real HTTP', () => {
         authorization: 'Bearer dev-guest-token-0000000000000000',
         'card-no': '9990000000000000',
         'accept-language': 'th',
+        accept: 'application/json, text/plain, */*',
       });
     });
 

@@ -119,7 +119,8 @@ export class MemberHttp {
       timeout: REQUEST_TIMEOUT_MS,
       maxRedirects: options.maxRedirects,
       withCredentials: true,
-      headers: { 'Content-Type': 'application/json' },
+      // The answer types the member hosts have always been asked for.
+      headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
     };
   }
 

@@ -1,4 +1,9 @@
-import type { FileSelector, NavigationDelegate, WebViewHandle } from '../platform/web_view';
+import {
+  setWebViewFactory,
+  type FileSelector,
+  type NavigationDelegate,
+  type WebViewHandle,
+} from '../platform/web_view';
 
 /** A web view that only records what the page asks of it. */
 export class RecordingWebView implements WebViewHandle {
@@ -20,4 +25,28 @@ export class RecordingWebView implements WebViewHandle {
   dispose(): void {
     this.disposed = true;
   }
+}
+
+export interface RecordedWebViews {
+  /** Every web view made since, in order. */
+  readonly views: RecordingWebView[];
+  /** What all of them were asked to load, in order. */
+  loads(): string[];
+  /** Puts back the web views that were made before. */
+  restore(): void;
+}
+
+/** Makes every web view a new `RecordingWebView` until `restore` runs. */
+export function recordWebViews(): RecordedWebViews {
+  const views: RecordingWebView[] = [];
+  const previous = setWebViewFactory(() => {
+    const view = new RecordingWebView();
+    views.push(view);
+    return view;
+  });
+  return {
+    views,
+    loads: () => views.flatMap((view) => view.loads),
+    restore: () => setWebViewFactory(previous),
+  };
 }

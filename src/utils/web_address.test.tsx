@@ -3,7 +3,7 @@ import { Nav } from '../core/navigation';
 import { Registry } from '../core/registry';
 import { Shell } from '../core/shell';
 import { i18n } from '../lang';
-import { setWebViewFactory, type WebViewHandle } from '../platform/web_view';
+import { recordWebViews, type RecordedWebViews } from '../test_support/recording_web_view';
 import { PromotionDetailsController } from '../app/promotion_details/controller/promotion_details_controller';
 import { PromotionDetailsContentWebview } from '../app/promotion_details/promotion_details_content_webview';
 import { PartnerListHomeController } from '../app/partner_list_home/controllers/partner_list_home_controller';
@@ -43,34 +43,20 @@ describe('isWebAddress', () => {
 
 describe('an address that is no web address', () => {
   const standIn = withStandIn();
-  const loaded: string[] = [];
-  let restoreFactory: () => void;
+  let webViews: RecordedWebViews;
   let log: LogCapture;
-
-  function fakeView(): WebViewHandle {
-    return {
-      mount() {},
-      setNavigationDelegate() {},
-      setOnShowFileSelector() {},
-      loadRequest: (url) => void loaded.push(url),
-      runJavaScript: async () => {},
-      dispose() {},
-    };
-  }
 
   beforeEach(async () => {
     await standIn.reset();
     await setUpApp([{ name: '/promotion-details-content-webview', page: () => <PromotionDetailsContentWebview /> }]);
     i18n.init('en');
-    loaded.length = 0;
     log = captureLogLines();
-    const previous = setWebViewFactory(fakeView);
-    restoreFactory = () => setWebViewFactory(previous);
+    webViews = recordWebViews();
     render(<Shell navigator={Nav} />);
   });
 
   afterEach(() => {
-    restoreFactory();
+    webViews.restore();
     act(() => {
       for (const entry of [...Nav.stack].reverse()) Nav.removeEntry(entry.id);
     });
@@ -130,7 +116,7 @@ describe('an address that is no web address', () => {
     it.each(hostile)('%j never loads and is logged by its scheme only', async (address, scheme) => {
       await act(() => open(address));
       await settle();
-      expect(loaded).toEqual([]);
+      expect(webViews.loads()).toEqual([]);
       if (!opensPage) expect(Nav.stack.map((entry) => entry.name)).not.toContain('/promotion-details-content-webview');
       const refusals = log.lines().filter((line) => line.includes('refused'));
       expect(refusals.length).toBeGreaterThan(0);
@@ -146,6 +132,6 @@ describe('an address that is no web address', () => {
       });
     });
     await settle();
-    expect(loaded).toEqual(['https://shop.example.test/offer']);
+    expect(webViews.loads()).toEqual(['https://shop.example.test/offer']);
   });
 });

@@ -4,22 +4,17 @@ import { settings } from '../../config/settings';
 import { Nav } from '../../core/navigation';
 import { Shell } from '../../core/shell';
 import { i18n, type LanguageCode } from '../../lang';
-import { setWebViewFactory, type WebViewFactory } from '../../platform/web_view';
-import { RecordingWebView } from '../../test_support/recording_web_view';
+import { recordWebViews, type RecordedWebViews, type RecordingWebView } from '../../test_support/recording_web_view';
 import { setLoggerSilenced } from '../../utils/logger';
 import { ContactUsPage } from './contact_us_page';
 
 let views: RecordingWebView[];
-let previousFactory: WebViewFactory;
+let webViews: RecordedWebViews;
 
 beforeEach(() => {
   setLoggerSilenced(true);
-  views = [];
-  previousFactory = setWebViewFactory(() => {
-    const view = new RecordingWebView();
-    views.push(view);
-    return view;
-  });
+  webViews = recordWebViews();
+  views = webViews.views;
   Nav.setRoutes([
     { name: '/', page: () => null },
     { name: '/contactUs', page: () => <ContactUsPage /> },
@@ -29,7 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setWebViewFactory(previousFactory);
+  webViews.restore();
   i18n.init('en');
 });
 

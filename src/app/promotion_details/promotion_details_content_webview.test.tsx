@@ -4,24 +4,12 @@ import type { ComponentType } from 'react';
 import { Nav } from '../../core/navigation';
 import { Shell } from '../../core/shell';
 import { i18n } from '../../lang';
-import { setWebViewFactory, type WebViewHandle } from '../../platform/web_view';
+import { recordWebViews, type RecordedWebViews } from '../../test_support/recording_web_view';
 import { PartnerWebView } from '../partner_list_home/partner_webview';
 import { PromotionDetailsContentWebview } from './promotion_details_content_webview';
 import { captureLogLines } from '../../test_support/log_capture';
 
-const loaded: string[] = [];
-let restoreFactory: () => void;
-
-function fakeView(): WebViewHandle {
-  return {
-    mount() {},
-    setNavigationDelegate() {},
-    setOnShowFileSelector() {},
-    loadRequest: (url) => void loaded.push(url),
-    runJavaScript: async () => {},
-    dispose() {},
-  };
-}
+let webViews: RecordedWebViews;
 
 const pages: Array<[string, ComponentType, string]> = [
   ['the promotion page', PromotionDetailsContentWebview, 'Promotion Details'],
@@ -30,14 +18,12 @@ const pages: Array<[string, ComponentType, string]> = [
 
 beforeEach(() => {
   i18n.init('en');
-  loaded.length = 0;
   captureLogLines();
-  const previous = setWebViewFactory(fakeView);
-  restoreFactory = () => setWebViewFactory(previous);
+  webViews = recordWebViews();
 });
 
 afterEach(() => {
-  restoreFactory();
+  webViews.restore();
   act(() => {
     for (const entry of [...Nav.stack].reverse()) Nav.removeEntry(entry.id);
   });
@@ -61,7 +47,7 @@ describe.each(pages)('%s', (_name, Page, defaultTitle) => {
   it('shows the given title over the address, or its own title when none is given', async () => {
     await open(Page, { url: 'https://site.example.test/offer' });
     expect(screen.getByRole('heading', { name: defaultTitle })).toBeInTheDocument();
-    expect(loaded).toEqual(['https://site.example.test/offer']);
+    expect(webViews.loads()).toEqual(['https://site.example.test/offer']);
     act(() => Nav.back());
     await act(
       async () => void Nav.toNamed('/web', { arguments: { title: 'Spa day', url: 'https://site.example.test/spa' } }),

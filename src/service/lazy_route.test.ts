@@ -1,16 +1,7 @@
 // @vitest-environment node
 import { StackNavigator } from '../core/navigation';
 import { lazyRoute } from './lazy_route';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test_support/deferred';
 
 const Page = () => null;
 

@@ -6,39 +6,24 @@ import { MyCoupon } from '../model/my_coupon';
 import { MyCouponService } from '../services/my_coupon_service';
 import { MyCouponController } from './my_coupon_controller';
 import { recordTracking } from '../../../test_support/tracking';
+import { deferred, type Deferred } from '../../../test_support/deferred';
 
 const coupon = (id: string) =>
   MyCoupon.fromJson({ id, end_date: '2027-06-30T16:59:59Z', promotion_obj: {}, status_label: 'Enable/actived' });
 
-interface Pending<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A coupon service whose every answer the test hands out when it likes. */
 class HeldService extends MyCouponService {
-  readonly usable: Pending<MyCoupon[]>[] = [];
-  readonly history: Pending<MyCoupon[]>[] = [];
+  readonly usable: Deferred<MyCoupon[]>[] = [];
+  readonly history: Deferred<MyCoupon[]>[] = [];
 
   fetchMyCoupon(): Promise<MyCoupon[]> {
-    const call = pending<MyCoupon[]>();
+    const call = deferred<MyCoupon[]>();
     this.usable.push(call);
     return call.promise;
   }
 
   fetchMyCouponByStatus(): Promise<MyCoupon[]> {
-    const call = pending<MyCoupon[]>();
+    const call = deferred<MyCoupon[]>();
     this.history.push(call);
     return call.promise;
   }

@@ -11,6 +11,7 @@ import { MyQRController } from '../../my_qr/controller/my_qr_controller';
 import { Promotion } from '../../promotion_list/model/promotion';
 import { openFoundPromotion } from '../../promotion_list_home/controllers/promotion_hand_over';
 import { GUEST_START_DELAY_MS, INVALID_PROMOTION_ID, SplashScreenController } from './splash_screen_controller';
+import { deferred, type Deferred } from '../../../test_support/deferred';
 
 vi.mock('../../promotion_list_home/controllers/promotion_hand_over', () => ({ openFoundPromotion: vi.fn() }));
 vi.mock('../../../utils/picture_preload', () => ({ preloadPictures: vi.fn() }));
@@ -35,19 +36,6 @@ class TestLinks implements AppLinkSource {
   }
 }
 
-interface Deferred {
-  promise: Promise<boolean>;
-  resolve: () => void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  const promise = new Promise<boolean>((res) => {
-    resolve = () => res(true);
-  });
-  return { promise, resolve };
-}
-
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -56,7 +44,7 @@ const extraRoutes = ['/payment/checkout'].map((name) => ({ name, page: () => nul
 
 let app: AppHarness;
 let links: TestLinks;
-let guestData: Deferred;
+let guestData: Deferred<boolean>;
 let lookedUp: string[];
 
 function start(): SplashScreenController {
@@ -67,7 +55,7 @@ beforeEach(async () => {
   app = await setUpApp(extraRoutes);
   links = new TestLinks();
   setAppLinkSource(links);
-  guestData = deferred();
+  guestData = deferred<boolean>();
   vi.spyOn(AppData, 'getDataGuestMode').mockReturnValue(guestData.promise);
   lookedUp = [];
   const qr = Registry.put(MyQRController, new MyQRController());
@@ -94,7 +82,7 @@ describe('start decision', () => {
     expect(pageNames()).toEqual(['/']);
     expect(app.member.appInfo).toBeDefined();
 
-    guestData.resolve();
+    guestData.resolve(true);
     await vi.advanceTimersByTimeAsync(GUEST_START_DELAY_MS - 1);
     expect(pageNames()).toEqual(['/']);
     await vi.advanceTimersByTimeAsync(1);
@@ -107,7 +95,7 @@ describe('start decision', () => {
     start();
     await vi.advanceTimersByTimeAsync(GUEST_START_DELAY_MS);
     expect(preloadPictures).not.toHaveBeenCalled();
-    guestData.resolve();
+    guestData.resolve(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(preloadPictures).toHaveBeenCalledExactlyOnceWith(['https://img.example/banner.png']);
     expect(pageNames()).toEqual(['/']);
@@ -142,7 +130,7 @@ describe('links before and after sign-in', () => {
     start();
     links.deliver('marleth://promotion?id=first');
     links.deliver('marleth://promotion?id=second');
-    guestData.resolve();
+    guestData.resolve(true);
     await vi.advanceTimersByTimeAsync(GUEST_START_DELAY_MS - 1);
     expect(lookedUp).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

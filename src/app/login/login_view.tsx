@@ -19,6 +19,7 @@ import { settings } from '../../config/settings';
 import { openRoute } from '../../service/open_route';
 import './login.css';
 import { Gap } from '../../widget/gap';
+import { LanguagePair } from '../../widget/language_pair';
 
 // Separators go first, so a number pasted as "081-234-5678" fits the limit.
 const phoneFormatters = [phoneSeparatorsFormatter, lengthLimitingFormatter(PHONE_LENGTH)];
@@ -51,13 +52,7 @@ const LanguageSwitch = observer(function LanguageSwitch() {
       {label}
     </button>
   );
-  return (
-    <div className="login-languages">
-      {option('th', 'ไทย')}
-      <span aria-hidden="true" className="login-languages__bar" />
-      {option('en', 'EN')}
-    </div>
-  );
+  return <LanguagePair className="login-languages" barClassName="login-languages__bar" option={option} />;
 });
 
 const NextButton = observer(function NextButton({ controller }: { controller: LoginController }) {

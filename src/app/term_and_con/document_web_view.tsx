@@ -10,6 +10,7 @@ import { Nav } from '../../core/navigation';
 import { useEntryOrNull } from '../../core/shell';
 import { createWebView, type WebViewHandle } from '../../platform/web_view';
 import { i18n, type LanguageCode } from '../../lang';
+import { LanguagePair } from '../../widget/language_pair';
 import './term_and_con.css';
 
 /** A new web view for a sheet, created once with the page and disposed with it. */
@@ -58,13 +59,7 @@ export const LanguageLabels = observer(function LanguageLabels({ onSelect }: Lan
       </button>
     );
   };
-  return (
-    <div className="sheet-languages">
-      {label('th', 'ไทย')}
-      <span aria-hidden="true" className="sheet-languages__bar" />
-      {label('en', 'EN')}
-    </div>
-  );
+  return <LanguagePair className="sheet-languages" barClassName="sheet-languages__bar" option={label} />;
 });
 
 interface SheetFrameProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../../core/page_lifetime';
-import { i18n, tr, type LanguageCode } from '../../../lang';
+import { i18n, languageNames, tr, type LanguageCode } from '../../../lang';
 import { logger } from '../../../utils/logger';
 import { Appbar } from '../../../widget/appbar';
 import { CachedNetworkImageWidget } from '../../../widget/cached_network_image';
@@ -160,10 +160,11 @@ export const ProfileView = observer(function ProfileView() {
             icon={language}
             label={tr('profile.language')}
             separator="  |  "
-            choices={[
-              { text: 'ไทย', chosen: current === 'th', onTap: chooseLanguage('th') },
-              { text: 'EN', chosen: current === 'en', onTap: chooseLanguage('en') },
-            ]}
+            choices={languageNames.map(([code, name]) => ({
+              text: name,
+              chosen: current === code,
+              onTap: chooseLanguage(code),
+            }))}
           />
           {state.isBiometricsAvailable ? (
             <ChoiceTile

@@ -44,11 +44,13 @@ export function pointSettingsAt(url: string): () => void {
   };
 }
 
-/** Wraps the global fetch with `jar` for requests whose credentials are "include"; returns the undo. */
-function installCookieJar(jar: CookieJar): () => void {
+/**
+ * Wraps the global fetch with `jar` for requests whose credentials are "include", and keeps
+ * every request not yet answered in `pending`; returns the undo.
+ */
+function installCookieJar(jar: CookieJar, pending: Set<Promise<unknown>>): () => void {
   const original = globalThis.fetch;
-  const wrapped: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
+  const send = async (request: Request): Promise<Response> => {
     if (request.credentials !== 'include') return original(request);
     const url = new URL(request.url);
     const cookie = jar.header(url);
@@ -57,6 +59,12 @@ function installCookieJar(jar: CookieJar): () => void {
     const response = await original(new Request(request, { headers }));
     jar.store(url, response.headers.getSetCookie());
     return response;
+  };
+  const wrapped: typeof fetch = (input, init) => {
+    const answer = send(new Request(input, init));
+    const settled = answer.catch(() => undefined).finally(() => pending.delete(settled));
+    pending.add(settled);
+    return answer;
   };
   globalThis.fetch = wrapped;
   return () => {
@@ -70,6 +78,7 @@ export function withStandIn(addProbes?: (app: FastifyInstance) => void): StandIn
   let undoSettings = () => {};
   let undoJar = () => {};
   const jar = new CookieJar();
+  const pending = new Set<Promise<unknown>>();
   const running = (): TestServer => {
     if (!server) throw new Error('The stand-in is not running yet (use it inside tests or hooks)');
     return server;
@@ -78,7 +87,7 @@ export function withStandIn(addProbes?: (app: FastifyInstance) => void): StandIn
   beforeAll(async () => {
     server = await startTestServer({}, addProbes);
     undoSettings = pointSettingsAt(server.url);
-    undoJar = installCookieJar(jar);
+    undoJar = installCookieJar(jar, pending);
   });
   afterAll(async () => {
     undoJar();
@@ -97,6 +106,9 @@ export function withStandIn(addProbes?: (app: FastifyInstance) => void): StandIn
       return running().app.state;
     },
     async reset() {
+      // A request a test left going (a reload on the way back) is answered from the state it
+      // was sent to, not from the next test's seed, where its session no longer exists.
+      await Promise.race([Promise.all(pending), new Promise((resolve) => setTimeout(resolve, 2000))]);
       running().app.state.reset();
       jar.clear();
     },

@@ -4,7 +4,7 @@
  * opens and hands it back when it closes, keeps Tab inside itself while it is
  * the top entry, and answers Escape as the system back.
  */
-import { useEffect, useEffectEvent, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, type RefObject } from 'react';
 
 const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
@@ -53,7 +53,9 @@ interface ModalBehaviour {
 export function useModalPanel(ref: RefObject<HTMLElement | null>, { isTop, onEscape }: ModalBehaviour): void {
   const escape = useEffectEvent(() => onEscape());
 
-  useEffect(() => {
+  // Before the frame is drawn: the layer under the panel turns inert in the same update, and
+  // the browser takes the focus off it at the next frame.
+  useLayoutEffect(() => {
     const panel = ref.current;
     if (!panel) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -64,8 +66,11 @@ export function useModalPanel(ref: RefObject<HTMLElement | null>, { isTop, onEsc
     if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
     return () => {
       naming.disconnect();
-      // Back to where the member was, when that is still on the screen.
-      if (opener && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      // Back to where the member was, when that is still on the screen. The layer under the panel
+      // is made reachable in the same update that removes the panel, possibly after this runs.
+      queueMicrotask(() => {
+        if (opener && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      });
     };
   }, [ref]);
 

@@ -87,9 +87,11 @@ const BrandFilterSheet = observer(function BrandFilterSheet({ controller, brands
                   type="checkbox"
                   className="brand-row__check"
                   checked={checked}
-                  onChange={() => {
+                  onChange={(event) => {
                     track('Click', brand.name ?? '', { subEvent, brand: code });
                     controller.selectBrand(code);
+                    // A second tap keeps the brand chosen: nothing redraws, so the box is ticked again here.
+                    event.currentTarget.checked = controller.selectedBrandCode === code;
                   }}
                 />
               </label>

@@ -9,6 +9,7 @@ import {
   productionSettingsPlugin,
   standInMode,
 } from './scripts/app_build.ts';
+import { uiLibraryAliases } from './scripts/ui_library.ts';
 
 // Without --mode the app builds and serves for the stand-in back end (.env.standin);
 // the production build is `vite build --mode production` (`npm run build`).
@@ -22,6 +23,7 @@ export default defineConfig({
     entryPriorityPlugin(),
     compressedCopiesPlugin(),
   ],
+  resolve: { alias: uiLibraryAliases },
   build: {
     outDir: 'dist',
     sourcemap: false,

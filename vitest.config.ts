@@ -1,10 +1,12 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { reactLibraries, reactLibraryEntries, uiLibraryAliases } from './scripts/ui_library.ts';
 
 // Unit tests run with the stand-in's settings (.env.standin), as `npm start` builds.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [...uiLibraryAliases, ...reactLibraryEntries] },
   test: {
     globals: true,
     environment: 'jsdom',
@@ -14,5 +16,6 @@ export default defineConfig({
     restoreMocks: true,
     unstubEnvs: true,
     testTimeout: 15000,
+    server: { deps: { inline: reactLibraries } },
   },
 });

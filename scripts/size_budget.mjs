@@ -10,11 +10,11 @@ import { gzipSync } from 'node:zlib';
 export const startRouteBudget = 120 * 1024;
 
 /**
- * What `npm test` holds the start route to while it is still above the budget: the figure
- * last measured (144.3 KiB), rounded up to the next KiB. It only ever comes down, with
- * the route, until it reaches the budget.
+ * What `npm test` holds the start route to: the figure last measured (88.8 KiB), rounded up
+ * to the next KiB, so growth shows in the landing that brings it, well inside the budget.
+ * It only ever comes down, with the route.
  */
-export const startRouteCeiling = Math.max(startRouteBudget, 145 * 1024);
+export const startRouteCeiling = Math.min(startRouteBudget, 89 * 1024);
 
 /** Source modules loaded until the guest home: the start language's texts and the pages shown. */
 export const startPages = [
@@ -58,13 +58,11 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
   const total = files.reduce((sum, file) => sum + gzipBytes(file), 0);
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(
-    `start route JavaScript (gzip): ${kib(total)} in ${files.length} file(s); budget ${kib(startRouteBudget)}` +
-      (startRouteCeiling > startRouteBudget ? `, held for now at ${kib(startRouteCeiling)}` : ''),
+    `start route JavaScript (gzip): ${kib(total)} in ${files.length} file(s); budget ${kib(startRouteBudget)}, ` +
+      `held at ${kib(startRouteCeiling)}`,
   );
   if (total > startRouteCeiling) {
     console.error(`The start route's JavaScript is over its limit by ${kib(total - startRouteCeiling)}`);
     process.exit(1);
   }
-  if (total > startRouteBudget)
-    console.log(`Still ${kib(total - startRouteBudget)} above the budget: lower the ceiling as the route shrinks.`);
 }

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../../backend/server';
+import { uiLibraryAliases } from '../../scripts/ui_library.ts';
 
 const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts');
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -26,6 +27,7 @@ export async function buildHarness(name: string, root: string): Promise<string> 
       envDir: repoRoot,
       publicDir: false,
       plugins: [react()],
+      resolve: { alias: uiLibraryAliases },
       logLevel: 'warn',
       cacheDir: path.join(artifacts, `.vite_${name}`),
       build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 900 },

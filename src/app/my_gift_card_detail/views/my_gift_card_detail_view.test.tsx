@@ -104,7 +104,7 @@ describe('paying with a gift card over real HTTP', () => {
     expect(controller.isAmountValid).toBe(true);
     await userEvent.type(screen.getByRole('textbox', { name: 'Enter amount to pay' }), '1');
     expect(screen.getByRole('textbox', { name: 'Enter amount to pay' })).toHaveValue('1250.50');
-    fireEvent.change(screen.getByRole('textbox', { name: 'Enter amount to pay' }), { target: { value: '1250.51' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Enter amount to pay' }), { target: { value: '1250.51' } });
     expect(screen.getByText('amount must be less than ฿1,250.50')).toBeInTheDocument();
     expect(controller.isAmountValid).toBe(false);
 

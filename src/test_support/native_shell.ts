@@ -269,7 +269,11 @@ class NativeShell {
             },
           }),
         )
-        .then((result) => capacitor().fromNative({ callbackId, pluginId, methodName, save: false, ...result }));
+        .then((result) => {
+          // An answer that comes after the test's page was torn down has no web view to reach.
+          if (typeof window === 'undefined') return;
+          capacitor().fromNative({ callbackId, pluginId, methodName, save: false, ...result });
+        });
     }, 0);
   }
 

@@ -62,6 +62,29 @@ export async function sentCode(phone: string): Promise<string> {
   throw new Error(`no code was sent to ${phone}`);
 }
 
+/** A fresh start as a guest, with the guest home in `language` (the app starts in Thai). */
+export async function openGuestHomeIn(page: Page, language: 'th' | 'en'): Promise<void> {
+  await page.goto(baseUrl());
+  const guest = page.locator('[data-entry="/homeGuestMode"]');
+  await guest.getByTestId('promotion-list-home').waitFor();
+  if (language === 'en') {
+    await page.getByRole('button', { name: 'EN', exact: true }).click();
+    await guest.getByTestId('home-member-area').getByText('Login').waitFor();
+  }
+}
+
+/** A fresh start in `language`, then the phone entry opened as a guest would, with that language's texts. */
+export async function openPhoneEntryWithTexts(
+  page: Page,
+  language: 'th' | 'en',
+  texts: { login: string },
+): Promise<void> {
+  await openGuestHomeIn(page, language);
+  await page.locator('[data-entry="/homeGuestMode"]').getByTestId('home-member-area').click();
+  await page.getByTestId('home-prompt').getByRole('button', { name: texts.login, exact: true }).click();
+  await waitForPages(page, ['/homeGuestMode', '/login']);
+}
+
 /**
  * A fresh start, then the sign-in of the registered member with the texts of
  * `language` (the other helpers here switch to English first).
@@ -71,16 +94,7 @@ export async function signInWithTexts(
   language: 'th' | 'en',
   texts: { login: string; phone: string; next: string },
 ): Promise<void> {
-  await page.goto(baseUrl());
-  const guest = page.locator('[data-entry="/homeGuestMode"]');
-  await guest.getByTestId('promotion-list-home').waitFor();
-  if (language === 'en') {
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
-    await guest.getByTestId('home-member-area').getByText('Login').waitFor();
-  }
-  await guest.getByTestId('home-member-area').click();
-  await page.getByTestId('home-prompt').getByRole('button', { name: texts.login, exact: true }).click();
-  await waitForPages(page, ['/homeGuestMode', '/login']);
+  await openPhoneEntryWithTexts(page, language, texts);
   await page.getByRole('textbox', { name: texts.phone }).fill(seedLogins.registered);
   await page.getByRole('button', { name: texts.next, exact: true }).click();
   await waitForPages(page, ['/homeGuestMode', '/login', '/enter_pin_login']);

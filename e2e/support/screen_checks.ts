@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectOnlyDesignPairs, inspect, type Finding } from './axe';
-import { baseUrl, useJourneyBrowser } from './browser';
+import { baseUrl, useJourneyBrowser, type JourneyOptions } from './browser';
 import { waitForPages } from './pages';
 
 // What the accessibility and largest-text journeys share: a phone per
@@ -36,12 +36,16 @@ export interface CheckedPhone {
 type Inspection = (page: Page, screen: string) => Promise<Finding[]>;
 
 /**
- * What a journey file of screen checks sets up: returns what opens a phone
- * in `locale`, located in central Bangkok. By default each check is the axe
- * run and the keyboard walk.
+ * What a journey file of screen checks sets up (with `useJourneyBrowser` and
+ * its `options`): returns what opens a phone in `locale`, located in central
+ * Bangkok. Each check is `inspection`, by default the axe run and the
+ * keyboard walk.
  */
-export function useCheckedPhones(inspection: Inspection = inspect): (locale: string) => Promise<CheckedPhone> {
-  const newPhone = useJourneyBrowser();
+export function useCheckedPhones(
+  inspection: Inspection = inspect,
+  options: JourneyOptions = {},
+): (locale: string) => Promise<CheckedPhone> {
+  const newPhone = useJourneyBrowser(options);
   return async (locale) => {
     const { page, context } = await newPhone({ locale });
     await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });

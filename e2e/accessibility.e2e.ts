@@ -1,67 +1,53 @@
 import { seedLogins } from '../backend/seed';
-import { baseUrl, useJourneyBrowser } from './support/browser';
-import { audit, expectOnlyDesignPairs, inspect, type Finding } from './support/axe';
+import { audit, expectOnlyDesignPairs } from './support/axe';
 import { settled, waitForPages } from './support/pages';
-import { signInWithTexts, typeOnPad } from './support/sign_in';
+import { signInTexts, useCheckedPhones } from './support/screen_checks';
+import { openGuestHomeIn, signInWithTexts, typeOnPad } from './support/sign_in';
 
 // An axe run over the landed screens in Thai and in English (see support/axe.ts).
 
 describe('accessibility of the landed screens', () => {
-  const newPhone = useJourneyBrowser();
+  const newPhone = useCheckedPhones();
 
   it.each([
-    [
-      'th',
-      'th-TH',
-      { login: 'เข้าสู่ระบบ', phone: 'เบอร์โทรศัพท์', next: 'ถัดไป', back: 'ย้อนกลับ', tabs: ['คูปองของฉัน', 'QR ของฉัน', 'บัญชี'] },
-    ],
-    [
-      'en',
-      'en-US',
-      { login: 'Login', phone: 'Phone Number', next: 'Next', back: 'Back', tabs: ['My Coupon', 'My QR', 'Account'] },
-    ],
+    ['th', 'th-TH', { ...signInTexts.th, tabs: ['คูปองของฉัน', 'QR ของฉัน', 'บัญชี'] }],
+    ['en', 'en-US', { ...signInTexts.en, tabs: ['My Coupon', 'My QR', 'Account'] }],
   ] as const)('in %s has no serious finding beyond the colour pairs of the design', async (language, locale, texts) => {
-    const { page, context } = await newPhone({ locale });
-    const findings: Finding[] = [];
-    await page.goto(baseUrl());
+    const { page, context, check, expectClean } = await newPhone(locale);
+    await openGuestHomeIn(page, language);
     const guest = page.locator('[data-entry="/homeGuestMode"]');
-    await guest.getByTestId('promotion-list-home').waitFor();
-    if (language === 'en') {
-      await page.getByRole('button', { name: 'EN', exact: true }).click();
-      await guest.getByTestId('home-member-area').getByText('Login').waitFor();
-    }
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(language);
-    findings.push(...(await inspect(page, 'guest home')));
+    await check('guest home');
 
     await guest.getByTestId('home-member-area').click();
     await page.getByTestId('home-prompt').waitFor();
-    findings.push(...(await inspect(page, 'login prompt')));
+    await check('login prompt');
     await page.getByTestId('home-prompt').getByRole('button', { name: texts.login, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login']);
-    findings.push(...(await inspect(page, 'phone entry')));
+    await check('phone entry');
 
     await page.getByRole('textbox', { name: texts.phone }).fill('0899990000');
     await page.getByRole('button', { name: texts.next, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login', '/register']);
-    findings.push(...(await inspect(page, 'registration')));
+    await check('registration');
     await page.locator('[data-entry="/register"]').getByRole('button', { name: texts.back, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login']);
 
     await page.getByRole('textbox', { name: texts.phone }).fill(seedLogins.registered);
     await page.getByRole('button', { name: texts.next, exact: true }).click();
     await waitForPages(page, ['/homeGuestMode', '/login', '/enter_pin_login']);
-    findings.push(...(await inspect(page, 'PIN sign-in')));
+    await check('PIN sign-in');
     await typeOnPad(page, seedLogins.pin);
     await waitForPages(page, ['/home']);
     await page.getByTestId('home-frame').getByTestId('promotion-list-home').waitFor();
-    findings.push(...(await inspect(page, 'member home')));
+    await check('member home');
 
     for (const tab of texts.tabs) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
-      findings.push(...(await inspect(page, tab)));
+      await check(tab);
     }
 
-    expectOnlyDesignPairs(findings);
+    expectClean();
     await context.close();
   });
 
@@ -70,89 +56,67 @@ describe('accessibility of the landed screens', () => {
       'th',
       'th-TH',
       {
-        login: 'เข้าสู่ระบบ',
-        phone: 'เบอร์โทรศัพท์',
-        next: 'ถัดไป',
+        ...signInTexts.th,
         seeAll: 'ดูทั้งหมด',
         coupons: 'คูปองของฉัน',
         bell: 'การแจ้งเตือน',
         account: 'บัญชี',
-        back: 'ย้อนกลับ',
       },
     ],
     [
       'en',
       'en-US',
       {
-        login: 'Login',
-        phone: 'Phone Number',
-        next: 'Next',
+        ...signInTexts.en,
         seeAll: 'See all',
         coupons: 'My Coupon',
         bell: 'Notification',
         account: 'Account',
-        back: 'Back',
       },
     ],
   ] as const)(
     'in %s has none on the partner offers, notifications, coupon detail and profile form',
     async (language, locale, texts) => {
-      const { page, context } = await newPhone({ locale });
-      const findings: Finding[] = [];
+      const { page, context, check, expectClean } = await newPhone(locale);
       await signInWithTexts(page, language, texts);
       const home = page.getByTestId('home-frame');
       const partners = home.getByRole('region').filter({ has: page.getByTestId('partner-card') });
       await partners.getByRole('button', { name: texts.seeAll, exact: true }).click();
       await page.getByTestId('partner-list-all').getByTestId('partner-list-card').first().waitFor();
-      findings.push(...(await inspect(page, 'partner offers')));
+      await check('partner offers');
       await page.getByTestId('partner-list-all').getByRole('button', { name: texts.back, exact: true }).click();
       await waitForPages(page, ['/home']);
 
       await home.getByRole('button', { name: texts.bell, exact: true }).click();
       await page.getByTestId('notification-page').waitFor();
-      findings.push(...(await inspect(page, 'notifications')));
+      await check('notifications');
       await page.getByTestId('notification-page').getByRole('button', { name: texts.back, exact: true }).click();
       await waitForPages(page, ['/home']);
 
       await page.getByRole('tab', { name: texts.coupons, exact: true }).click();
       await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
       await page.getByTestId('coupon-detail').waitFor();
-      findings.push(...(await inspect(page, 'coupon detail')));
+      await check('coupon detail');
       await page.keyboard.press('Escape');
       await page.getByTestId('coupon-detail').waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: texts.account, exact: true }).click();
       await page.getByTestId('profile-page').getByTestId('member-tile').click();
       await page.getByTestId('edit-profile-page').waitFor();
-      findings.push(...(await inspect(page, 'profile form')));
+      await check('profile form');
 
-      expectOnlyDesignPairs(findings);
+      expectClean();
       await context.close();
     },
   );
 
   it.each([
-    [
-      'th',
-      'th-TH',
-      { login: 'เข้าสู่ระบบ', phone: 'เบอร์โทรศัพท์', next: 'ถัดไป', account: 'บัญชี', terms: 'ข้อกำหนดการใช้บริการ', close: 'ปิด' },
-    ],
-    [
-      'en',
-      'en-US',
-      {
-        login: 'Login',
-        phone: 'Phone Number',
-        next: 'Next',
-        account: 'Account',
-        terms: 'Term of Service',
-        close: 'Close',
-      },
-    ],
+    ['th', 'th-TH', { ...signInTexts.th, account: 'บัญชี', terms: 'ข้อกำหนดการใช้บริการ', close: 'ปิด' }],
+    ['en', 'en-US', { ...signInTexts.en, account: 'Account', terms: 'Term of Service', close: 'Close' }],
   ] as const)(
     'in %s the terms sheet takes the focus, closes by keyboard and gives the focus back',
     async (language, locale, texts) => {
-      const { page, context } = await newPhone({ locale });
+      const { page, context } = await newPhone(locale);
       await signInWithTexts(page, language, texts);
       await page.getByRole('tab', { name: texts.account, exact: true }).click();
       const tile = page.getByTestId('profile-page').getByRole('button', { name: texts.terms, exact: true });

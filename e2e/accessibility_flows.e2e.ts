@@ -1,9 +1,22 @@
-import type { Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, useJourneyBrowser } from './support/browser';
-import { expectOnlyDesignPairs, inspect, type Finding } from './support/axe';
 import { waitForPages, waitForTop } from './support/pages';
-import { sentCode, signInWithTexts, typeOnPad } from './support/sign_in';
+import {
+  closeWithEscape,
+  goBack,
+  homeShortcut,
+  homeTab,
+  languages,
+  signInTexts,
+  topPage,
+  useCheckedPhones,
+} from './support/screen_checks';
+import {
+  openPhoneEntryWithTexts,
+  openPinSignInWithTexts,
+  sentCode,
+  signInWithTexts,
+  typeOnPad,
+} from './support/sign_in';
 
 // The axe run and the keyboard walk over the steps inside the flows, in Thai
 // and in English: the registration's code and PIN pages, a wrong PIN and the
@@ -14,10 +27,7 @@ import { sentCode, signInWithTexts, typeOnPad } from './support/sign_in';
 
 const texts = {
   th: {
-    login: 'เข้าสู่ระบบ',
-    phone: 'เบอร์โทรศัพท์',
-    next: 'ถัดไป',
-    back: 'ย้อนกลับ',
+    ...signInTexts.th,
     name: 'ชื่อ',
     surname: 'นามสกุล',
     female: 'หญิง',
@@ -54,10 +64,7 @@ const texts = {
     cancel: 'ยกเลิก',
   },
   en: {
-    login: 'Login',
-    phone: 'Phone Number',
-    next: 'Next',
-    back: 'Back',
+    ...signInTexts.en,
     name: 'Name',
     surname: 'Surname',
     female: 'Female',
@@ -97,63 +104,19 @@ const texts = {
 
 type Texts = (typeof texts)[keyof typeof texts];
 
-const languages = [
-  ['th', 'th-TH'],
-  ['en', 'en-US'],
-] as const;
-
 /** The seeded ID card number of the member on `seedLogins.registered`. */
 const idCard = '1101700203450';
 
-/** The axe run and the keyboard walk of the screen as it stands, gathered into `findings`. */
-function checker(page: Page, findings: Finding[]) {
-  return async (screen: string) => {
-    findings.push(...(await inspect(page, screen)));
-  };
-}
-
-/** The top page: the pages under it stay mounted (with pads of their own). */
-const topPad = (page: Page) => page.locator('.core-shell > .core-page').last();
-
-/** The top page's back button, then the stack it leads to. */
-async function back(page: Page, t: Texts, to: string[]) {
-  await topPad(page).getByRole('button', { name: t.back, exact: true }).first().click();
-  await waitForPages(page, to);
-}
-
-const shortcut = (page: Page, name: string) =>
-  page.getByTestId('home-frame').getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
-
-async function closeTop(page: Page, testId: string) {
-  await page.keyboard.press('Escape');
-  await page.getByTestId(testId).waitFor({ state: 'detached' });
-}
-
-async function openPhoneEntry(page: Page, language: 'th' | 'en', t: Texts) {
-  await page.goto(baseUrl());
-  const guest = page.locator('[data-entry="/homeGuestMode"]');
-  await guest.getByTestId('promotion-list-home').waitFor();
-  if (language === 'en') {
-    await page.getByRole('button', { name: 'EN', exact: true }).click();
-    await guest.getByTestId('home-member-area').getByText('Login').waitFor();
-  }
-  await guest.getByTestId('home-member-area').click();
-  await page.getByTestId('home-prompt').getByRole('button', { name: t.login, exact: true }).click();
-  await waitForPages(page, ['/homeGuestMode', '/login']);
-}
-
 describe('accessibility inside the flows', () => {
-  const newPhone = useJourneyBrowser();
+  const newPhone = useCheckedPhones();
 
   it.each(languages)(
     'in %s: the registration’s code and PIN pages',
     async (language, locale) => {
       const t: Texts = texts[language];
       const newcomer = '0899990001';
-      const { page, context } = await newPhone({ locale });
-      const findings: Finding[] = [];
-      const check = checker(page, findings);
-      await openPhoneEntry(page, language, t);
+      const { page, context, check, expectClean } = await newPhone(locale);
+      await openPhoneEntryWithTexts(page, language, t);
       await page.getByRole('textbox', { name: t.phone }).fill(newcomer);
       await page.getByRole('button', { name: t.next, exact: true }).click();
       await waitForTop(page, '/register');
@@ -169,7 +132,7 @@ describe('accessibility inside the flows', () => {
       await page.getByRole('button', { name: t.next, exact: true }).click();
 
       const code = await sentCode(newcomer);
-      await topPad(page).getByRole('button', { name: '0', exact: true }).waitFor();
+      await topPage(page).getByRole('button', { name: '0', exact: true }).waitFor();
       await check('registration code');
       await typeOnPad(page, code);
       await waitForTop(page, '/enter_pin');
@@ -180,7 +143,7 @@ describe('accessibility inside the flows', () => {
       await waitForPages(page, ['/completed']);
       await check('registration completed');
 
-      expectOnlyDesignPairs(findings);
+      expectClean();
       await context.close();
     },
     120_000,
@@ -190,13 +153,8 @@ describe('accessibility inside the flows', () => {
     'in %s: a wrong PIN and the forgotten PIN',
     async (language, locale) => {
       const t: Texts = texts[language];
-      const { page, context } = await newPhone({ locale });
-      const findings: Finding[] = [];
-      const check = checker(page, findings);
-      await openPhoneEntry(page, language, t);
-      await page.getByRole('textbox', { name: t.phone }).fill(seedLogins.registered);
-      await page.getByRole('button', { name: t.next, exact: true }).click();
-      await waitForTop(page, '/enter_pin_login');
+      const { page, context, check, expectClean } = await newPhone(locale);
+      await openPinSignInWithTexts(page, language, t);
       await check('PIN sign-in');
       await typeOnPad(page, '000000');
       const dialog = page.getByTestId('easy-dialog');
@@ -217,13 +175,13 @@ describe('accessibility inside the flows', () => {
       await page.getByRole('button', { name: t.setNewPin }).click();
       await waitForTop(page, '/verify-otp');
       const code = await sentCode(seedLogins.registered);
-      await topPad(page).getByRole('button', { name: '0', exact: true }).waitFor();
+      await topPage(page).getByRole('button', { name: '0', exact: true }).waitFor();
       await check('forgotten PIN code');
       await typeOnPad(page, code);
       await waitForTop(page, '/enter_pin');
       await check('forgotten PIN new PIN');
 
-      expectOnlyDesignPairs(findings);
+      expectClean();
       await context.close();
     },
     120_000,
@@ -233,12 +191,10 @@ describe('accessibility inside the flows', () => {
     'in %s: the purchase summary, the gateway, the payment code and the booking’s pickers, details and cancellation',
     async (language, locale) => {
       const t: Texts = texts[language];
-      const { page, context } = await newPhone({ locale });
-      const findings: Finding[] = [];
-      const check = checker(page, findings);
+      const { page, context, check, expectClean } = await newPhone(locale);
       await signInWithTexts(page, language, t);
 
-      await shortcut(page, t.eCoupon).click();
+      await homeShortcut(page, t.eCoupon).click();
       await waitForTop(page, '/gift-product-list');
       await page.getByTestId('gift-catalogue-page').getByTestId('offer-card').first().click();
       await waitForTop(page, '/gitf-detail');
@@ -256,10 +212,10 @@ describe('accessibility inside the flows', () => {
       await check('payment gateway');
       await page.getByTestId('payment-web-view').frameLocator('iframe').getByRole('button').last().click();
       await waitForTop(page, '/gitf-detail');
-      await back(page, t, ['/home', '/gift-product-list']);
-      await back(page, t, ['/home']);
+      await goBack(page, t.back, ['/home', '/gift-product-list']);
+      await goBack(page, t.back, ['/home']);
 
-      await shortcut(page, t.giftCard).click();
+      await homeShortcut(page, t.giftCard).click();
       await waitForTop(page, '/giftcard');
       await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().click();
       await waitForTop(page, '/my-gift-card-detail');
@@ -272,12 +228,12 @@ describe('accessibility inside the flows', () => {
       await page.getByRole('dialog').last().getByRole('button', { name: t.confirm, exact: true }).click();
       await expect.poll(() => page.getByTestId('payment-code-text').textContent()).toMatch(/^\d{12}$/);
       await check('payment code');
-      await closeTop(page, 'payment-code-sheet');
-      await closeTop(page, 'amount-sheet');
-      await back(page, t, ['/home', '/giftcard']);
-      await back(page, t, ['/home']);
+      await closeWithEscape(page, 'payment-code-sheet');
+      await closeWithEscape(page, 'amount-sheet');
+      await goBack(page, t.back, ['/home', '/giftcard']);
+      await goBack(page, t.back, ['/home']);
 
-      await shortcut(page, t.reservation).click();
+      await homeShortcut(page, t.reservation).click();
       await waitForTop(page, '/reservation');
       const form = page.getByTestId('reservation-page');
       await form.getByTestId('latest-reservation').waitFor();
@@ -313,7 +269,7 @@ describe('accessibility inside the flows', () => {
       await done.getByRole('button', { name: t.closeWindow }).click();
       await done.waitFor({ state: 'detached' });
 
-      expectOnlyDesignPairs(findings);
+      expectClean();
       await context.close();
     },
     180_000,
@@ -322,27 +278,23 @@ describe('accessibility inside the flows', () => {
     'in %s: the store’s sheets, the spending and purchase histories and the add-card form',
     async (language, locale) => {
       const t: Texts = texts[language];
-      const { page, context } = await newPhone({ locale });
-      await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });
-      await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
-      const findings: Finding[] = [];
-      const check = checker(page, findings);
+      const { page, context, check, expectClean } = await newPhone(locale);
       await signInWithTexts(page, language, t);
 
-      await shortcut(page, t.store).click();
+      await homeShortcut(page, t.store).click();
       await waitForTop(page, '/store_location');
       const stores = page.getByTestId('store-location-page');
       await stores.getByTestId('shop-card').first().click();
       await page.getByTestId('store-detail').getByRole('heading').first().waitFor();
       await check('store detail');
-      await closeTop(page, 'store-detail');
+      await closeWithEscape(page, 'store-detail');
       await stores.getByRole('button', { name: t.filter, exact: true }).click();
       await page.getByTestId('brand-filter').getByRole('checkbox').first().waitFor();
       await check('brand filter');
-      await closeTop(page, 'brand-filter');
-      await back(page, t, ['/home']);
+      await closeWithEscape(page, 'brand-filter');
+      await goBack(page, t.back, ['/home']);
 
-      await shortcut(page, t.giftCard).click();
+      await homeShortcut(page, t.giftCard).click();
       await waitForTop(page, '/giftcard');
       const wallet = page.getByTestId('gift-wallet-page');
       await wallet.getByTestId('gift-card-tile').first().click();
@@ -351,16 +303,16 @@ describe('accessibility inside the flows', () => {
       await waitForTop(page, '/my-gift-card-history');
       await page.getByTestId('spending-history-page').getByTestId('spending-row').first().waitFor();
       await check('spending history');
-      await back(page, t, ['/home', '/giftcard', '/my-gift-card-detail']);
-      await back(page, t, ['/home', '/giftcard']);
+      await goBack(page, t.back, ['/home', '/giftcard', '/my-gift-card-detail']);
+      await goBack(page, t.back, ['/home', '/giftcard']);
       await wallet.getByTestId('add-gift-card').click();
       await waitForTop(page, '/payment/checkout');
       await page.getByTestId('add-gift-card-page').getByRole('textbox').first().waitFor();
       await check('add-card form');
-      await back(page, t, ['/home', '/giftcard']);
-      await back(page, t, ['/home']);
+      await goBack(page, t.back, ['/home', '/giftcard']);
+      await goBack(page, t.back, ['/home']);
 
-      await page.locator('.home-bar').getByRole('tab', { name: t.account, exact: true }).click();
+      await homeTab(page, t.account).click();
       await page.getByTestId('profile-page').getByRole('button', { name: t.giftHistory }).click();
       await waitForTop(page, '/gift-card-history-view');
       const history = page.getByTestId('gift-history-page');
@@ -370,14 +322,14 @@ describe('accessibility inside the flows', () => {
       await waitForTop(page, '/order-detail');
       await page.getByTestId('order-detail-page').getByTestId('order-details').waitFor();
       await check('order detail');
-      await back(page, t, ['/home', '/gift-card-history-view']);
-      await back(page, t, ['/home']);
+      await goBack(page, t.back, ['/home', '/gift-card-history-view']);
+      await goBack(page, t.back, ['/home']);
       await page.getByTestId('profile-page').getByRole('button', { name: t.eCouponHistory }).click();
       await waitForTop(page, '/gift-card-history-view');
       await page.getByTestId('gift-history-page').getByTestId('history-card').first().waitFor();
       await check('e-coupon purchase history');
 
-      expectOnlyDesignPairs(findings);
+      expectClean();
       await context.close();
     },
     180_000,
@@ -387,13 +339,8 @@ describe('accessibility inside the flows', () => {
     'in %s: the consent and the card activation of a member not yet activated',
     async (language, locale) => {
       const t: Texts = texts[language];
-      const { page, context } = await newPhone({ locale });
-      const findings: Finding[] = [];
-      const check = checker(page, findings);
-      await openPhoneEntry(page, language, t);
-      await page.getByRole('textbox', { name: t.phone }).fill(seedLogins.unactivated);
-      await page.getByRole('button', { name: t.next, exact: true }).click();
-      await waitForTop(page, '/enter_pin_login');
+      const { page, context, check, expectClean } = await newPhone(locale);
+      await openPinSignInWithTexts(page, language, t, seedLogins.unactivated);
       await typeOnPad(page, seedLogins.pin);
       await page.getByRole('checkbox', { name: t.agree }).waitFor();
       await check('consent after sign-in');
@@ -412,7 +359,7 @@ describe('accessibility inside the flows', () => {
       await page.getByRole('dialog').getByRole('button', { name: t.cancel }).click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-      expectOnlyDesignPairs(findings);
+      expectClean();
       await context.close();
     },
     120_000,

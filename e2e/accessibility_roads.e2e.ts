@@ -1,6 +1,13 @@
-import { baseUrl, useJourneyBrowser } from './support/browser';
-import { expectOnlyDesignPairs, inspect, type Finding } from './support/axe';
-import { waitForPages, waitForTop } from './support/pages';
+import { waitForTop } from './support/pages';
+import {
+  closeWithEscape,
+  goBack,
+  homeShortcut,
+  homeTab,
+  languages,
+  signInTexts,
+  useCheckedPhones,
+} from './support/screen_checks';
 import { signInWithTexts } from './support/sign_in';
 
 // The axe run over the member's further screens, sheets and dialogs, in Thai
@@ -11,10 +18,7 @@ import { signInWithTexts } from './support/sign_in';
 
 const texts = {
   th: {
-    login: 'เข้าสู่ระบบ',
-    phone: 'เบอร์โทรศัพท์',
-    next: 'ถัดไป',
-    back: 'ย้อนกลับ',
+    ...signInTexts.th,
     close: 'ปิด',
     home: 'หน้าแรก',
     coupons: 'คูปองของฉัน',
@@ -33,10 +37,7 @@ const texts = {
     logOut: 'ออกจากระบบ',
   },
   en: {
-    login: 'Login',
-    phone: 'Phone Number',
-    next: 'Next',
-    back: 'Back',
+    ...signInTexts.en,
     close: 'Close',
     home: 'Home',
     coupons: 'My Coupon',
@@ -59,37 +60,19 @@ const texts = {
 type Texts = (typeof texts)[keyof typeof texts];
 
 describe('accessibility of the member’s further screens', () => {
-  const newPhone = useJourneyBrowser();
+  const newPhone = useCheckedPhones();
 
-  it.each([
-    ['th', 'th-TH'],
-    ['en', 'en-US'],
-  ] as const)(
+  it.each(languages)(
     'in %s has no serious finding beyond the colour pairs of the design',
     async (language, locale) => {
       const t: Texts = texts[language];
-      const { page, context } = await newPhone({ locale });
-      await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });
-      await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
-      const findings: Finding[] = [];
-      const check = async (screen: string) => findings.push(...(await inspect(page, screen)));
-      const home = page.getByTestId('home-frame');
-      const shortcut = (name: string) => home.getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
-      const tab = (name: string) => page.locator('.home-bar').getByRole('tab', { name, exact: true });
-      const back = async (to: string[] = ['/home']) => {
-        await page
-          .locator('.core-shell > .core-page')
-          .last()
-          .getByRole('button', { name: t.back, exact: true })
-          .first()
-          .click();
-        await waitForPages(page, to);
-      };
-      const closeTop = async (testId: string) => {
-        await page.keyboard.press('Escape');
-        await page.getByTestId(testId).waitFor({ state: 'detached' });
-      };
+      const { page, context, check, expectClean } = await newPhone(locale);
+      const shortcut = (name: string) => homeShortcut(page, name);
+      const tab = (name: string) => homeTab(page, name);
+      const back = (to: string[] = ['/home']) => goBack(page, t.back, to);
+      const closeTop = (testId: string) => closeWithEscape(page, testId);
 
+      const home = page.getByTestId('home-frame');
       await signInWithTexts(page, language, t);
 
       await home.getByTestId('promotion-card').first().click();
@@ -179,7 +162,7 @@ describe('accessibility of the member’s further screens', () => {
       await check('log-out question');
       await closeTop('confirm-sheet');
 
-      expectOnlyDesignPairs(findings);
+      expectClean();
       await context.close();
     },
     180_000,

@@ -85,6 +85,19 @@ export async function openPhoneEntryWithTexts(
   await waitForPages(page, ['/homeGuestMode', '/login']);
 }
 
+/** A fresh start in `language`, the phone entry, then `phone` and Next: ends on the PIN sign-in. */
+export async function openPinSignInWithTexts(
+  page: Page,
+  language: 'th' | 'en',
+  texts: { login: string; phone: string; next: string },
+  phone: string = seedLogins.registered,
+): Promise<void> {
+  await openPhoneEntryWithTexts(page, language, texts);
+  await page.getByRole('textbox', { name: texts.phone }).fill(phone);
+  await page.getByRole('button', { name: texts.next, exact: true }).click();
+  await waitForPages(page, ['/homeGuestMode', '/login', '/enter_pin_login']);
+}
+
 /**
  * A fresh start, then the sign-in of the registered member with the texts of
  * `language` (the other helpers here switch to English first).
@@ -94,10 +107,7 @@ export async function signInWithTexts(
   language: 'th' | 'en',
   texts: { login: string; phone: string; next: string },
 ): Promise<void> {
-  await openPhoneEntryWithTexts(page, language, texts);
-  await page.getByRole('textbox', { name: texts.phone }).fill(seedLogins.registered);
-  await page.getByRole('button', { name: texts.next, exact: true }).click();
-  await waitForPages(page, ['/homeGuestMode', '/login', '/enter_pin_login']);
+  await openPinSignInWithTexts(page, language, texts);
   await typeOnPad(page, seedLogins.pin);
   await waitForPages(page, ['/home']);
   await page.getByTestId('home-frame').getByTestId('promotion-list-home').waitFor();

@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
-import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
-import type { Finding } from './support/axe';
+import { screenshot } from './support/browser';
 import { waitForPages, waitForTop } from './support/pages';
 import { unreadableTexts } from './support/readable';
-import { typeOnPad } from './support/sign_in';
+import {
+  closeWithEscape,
+  goBack,
+  homeShortcut,
+  homeTab,
+  languages,
+  signInTexts,
+  useCheckedPhones,
+} from './support/screen_checks';
+import { openGuestHomeIn, typeOnPad } from './support/sign_in';
 
 // The main screens, sheets and dialogs at the largest text size the app
 // allows, in Thai and in English. The system asks for twice the normal size;
@@ -13,10 +21,7 @@ import { typeOnPad } from './support/sign_in';
 
 const texts = {
   th: {
-    login: 'เข้าสู่ระบบ',
-    phone: 'เบอร์โทรศัพท์',
-    next: 'ถัดไป',
-    back: 'ย้อนกลับ',
+    ...signInTexts.th,
     coupons: 'คูปองของฉัน',
     qr: 'QR ของฉัน',
     account: 'บัญชี',
@@ -36,10 +41,7 @@ const texts = {
     logOut: 'ออกจากระบบ',
   },
   en: {
-    login: 'Login',
-    phone: 'Phone Number',
-    next: 'Next',
-    back: 'Back',
+    ...signInTexts.en,
     coupons: 'My Coupon',
     qr: 'My QR',
     account: 'Account',
@@ -69,19 +71,11 @@ interface Screen {
   leave?: (page: Page, t: Texts) => Promise<void>;
 }
 
-const topPage = (page: Page) => page.locator('.core-shell > .core-page').last();
-const backTo = (names: string[]) => async (page: Page, t: Texts) => {
-  await topPage(page).getByRole('button', { name: t.back, exact: true }).first().click();
-  await waitForPages(page, names);
-};
-const closeTop = (testId: string) => async (page: Page) => {
-  await page.keyboard.press('Escape');
-  await page.getByTestId(testId).waitFor({ state: 'detached' });
-};
+const backTo = (names: string[]) => (page: Page, t: Texts) => goBack(page, t.back, names);
+const closeTop = (testId: string) => (page: Page) => closeWithEscape(page, testId);
 const home = (page: Page) => page.getByTestId('home-frame');
-const shortcut = (page: Page, name: string) =>
-  home(page).getByTestId('home-shortcuts').getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.locator('.home-bar').getByRole('tab', { name, exact: true });
+const shortcut = homeShortcut;
+const tab = homeTab;
 
 const guestScreens: Screen[] = [
   {
@@ -344,36 +338,24 @@ const memberScreens: Screen[] = [
 ];
 
 describe('the main screens, sheets and dialogs at the largest text size', () => {
-  const newPhone = useJourneyBrowser();
+  const newPhone = useCheckedPhones(unreadableTexts);
 
-  it.each([
-    ['th', 'th-TH'],
-    ['en', 'en-US'],
-  ] as const)(
+  it.each(languages)(
     'in %s show every text whole',
     async (language, locale) => {
       const t: Texts = texts[language];
-      const { page, context } = await newPhone({ locale });
-      await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl()).origin });
-      await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
+      const { page, context, findings, check } = await newPhone(locale);
       // What the Android shell reads as the system's font scale.
       await page.addInitScript(() => {
         window.__marlethTextScale = 2;
       });
-      await page.goto(baseUrl());
-      const guest = page.locator('[data-entry="/homeGuestMode"]');
-      await guest.getByTestId('promotion-list-home').waitFor();
+      await openGuestHomeIn(page, language);
       // Clamped to the upper bound: 1.4 times the normal 16 px.
       await expect(page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).resolves.toBe('22.4px');
-      if (language === 'en') {
-        await page.getByRole('button', { name: 'EN', exact: true }).click();
-        await guest.getByTestId('home-member-area').getByText('Login').waitFor();
-      }
 
-      const findings: Finding[] = [];
       for (const screen of [...guestScreens, ...memberScreens]) {
         await screen.open(page, t);
-        findings.push(...(await unreadableTexts(page, screen.name)));
+        await check(screen.name);
         await screenshot(page, `largest-text-${language}-${screen.name.replace(/\W+/g, '-')}`);
         await screen.leave?.(page, t);
       }

@@ -4,7 +4,10 @@
 // the DOM nodes inside the list's scroller, and the long tasks (over 50 ms) from opening it
 // to 2 s idle and while scrolling it to its end.
 
-export const LIST_ROWS = 5000;
+import { LIST_ROWS } from './long_list_table.mjs';
+
+export { LIST_ROWS, longLists } from './long_list_table.mjs';
+
 /** The stand-in's seeded registered member (backend/seed.ts). */
 const SEEDED_PHONE = '0812345678';
 const SEEDED_PIN = '123456';
@@ -17,121 +20,6 @@ async function seed(url, control) {
   });
   if (!answer.ok) throw new Error(`seeding ${control} failed: HTTP ${answer.status}`);
 }
-
-const tab = (page, name) =>
-  page.getByTestId('home-frame').locator('nav[role="tablist"]').getByRole('tab', { name, exact: true });
-
-async function top(page, name) {
-  await page.waitForFunction((wanted) => {
-    const pages = [...document.querySelectorAll('.core-shell > .core-page[data-entry]')];
-    return pages.at(-1)?.getAttribute('data-entry') === wanted;
-  }, name);
-}
-
-async function accountEntry(page, entry, route) {
-  await tab(page, 'Account').click();
-  await page.getByTestId('profile-page').getByRole('button', { name: entry }).click();
-  await top(page, route);
-}
-
-/** Each list: how its rows are seeded, how the signed-in member opens it, its scroller and one of its rows. */
-export const longLists = [
-  {
-    name: 'usable coupons',
-    control: 'coupons/many',
-    open: (page) => tab(page, 'My Coupon').click(),
-    scroller: '#coupon-pane-0 .pull-refresh',
-    row: '[data-testid="coupon-card"]',
-  },
-  {
-    name: 'notifications',
-    control: 'notifications/many',
-    open: (page) => page.getByTestId('home-frame').getByRole('button', { name: 'Notification', exact: true }).click(),
-    scroller: '[data-entry="/notification"]',
-    row: '.notification-card',
-  },
-  {
-    name: 'coupon history',
-    control: 'coupon-history/many',
-    open: (page) => accountEntry(page, 'Membership Card History', '/history-view'),
-    scroller: '[data-testid="history-page"] [data-testid="history-refresh"]',
-    row: '[data-testid="coupon-card"]',
-  },
-  {
-    name: 'points history',
-    control: 'points/many',
-    open: async (page) => {
-      await accountEntry(page, 'Membership Card History', '/history-view');
-      await page.getByTestId('history-page').getByRole('tab', { name: 'Points', exact: true }).click();
-    },
-    scroller: '[data-testid="history-page"] [data-testid="history-refresh"]',
-    row: '[data-testid="point-card"]',
-  },
-  {
-    name: 'gift-card orders',
-    control: 'gift-card-orders/many',
-    open: (page) => accountEntry(page, 'Giftcard History', '/gift-card-history-view'),
-    scroller: '[data-testid="gift-history-page"] .pull-refresh',
-    row: '[data-testid="history-card"]',
-  },
-  {
-    name: 'gift-card spending',
-    control: 'spending/many',
-    open: async (page) => {
-      await page
-        .getByTestId('home-frame')
-        .getByTestId('home-shortcuts')
-        .getByRole('button', { name: 'Gift Card' })
-        .click();
-      await top(page, '/giftcard');
-      await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().click();
-      await top(page, '/my-gift-card-detail');
-      await page.getByRole('button', { name: 'Spending History' }).click();
-    },
-    scroller: '[data-testid="spending-history-page"] .pull-refresh',
-    row: '[data-testid="spending-row"]',
-  },
-  {
-    name: 'partner offers',
-    answer: {
-      path: '/api-location/v3/delivery/selector',
-      lengthen: (data) =>
-        Array.from({ length: LIST_ROWS }, (_, i) => ({ ...data[0], title: `Long list partner ${i + 1}` })),
-    },
-    open: (page) =>
-      page
-        .getByTestId('home-frame')
-        .getByRole('region')
-        .filter({ has: page.getByTestId('partner-card') })
-        .getByRole('button', { name: 'See all', exact: true })
-        .click(),
-    scroller: '.core-page:has([data-testid="partner-list-all"])',
-    row: '[data-testid="partner-list-card"]',
-  },
-  {
-    name: 'province choices',
-    answer: {
-      path: '/api-location/v3/province',
-      lengthen: () => {
-        const names = (language) =>
-          Array.from({ length: LIST_ROWS }, (_, i) => ({
-            id: 90000 + i,
-            name: `Long list province ${i + 1} ${language}`,
-          }));
-        return { th: names('th'), en: names('en') };
-      },
-    },
-    open: async (page) => {
-      await tab(page, 'Account').click();
-      await page.getByTestId('profile-page').getByText('สมชาย ใจดี').click();
-      const form = page.getByTestId('edit-profile-page');
-      await form.getByRole('button', { name: 'Contact Address' }).click();
-      await form.getByRole('button', { name: 'Province', exact: true }).click();
-    },
-    scroller: '[role="listbox"]',
-    row: '[role="option"]',
-  },
-];
 
 async function signIn(page, url) {
   await page.goto(`${url}/`);

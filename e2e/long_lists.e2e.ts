@@ -1,164 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import { LIST_ROWS as ROWS, longLists as lists } from '../bench/long_list_table.mjs';
 import { seedLogins } from '../backend/seed';
 import { baseUrl, screenshot, useJourneyBrowser } from './support/browser';
-import { waitForTop } from './support/pages';
 import { openLogin, signInFromLogin } from './support/sign_in';
-
-const ROWS = 5000;
-
-interface LongList {
-  name: string;
-  /** The stand-in control that seeds the rows; or `answer`, which lengthens the back end's answer on its way. */
-  control?: string;
-  answer?: { path: string; lengthen: (data: unknown) => unknown };
-  /** From the signed-in home frame to the list's first row. */
-  open: (page: Page) => Promise<void>;
-  scroller: (page: Page) => Locator;
-  /** A row, and the text of the last one. */
-  row: string;
-  last: string;
-  /** Whether Tab walks the rows (rows with a control), and whether they are the items of a list or listbox. */
-  keyboard: boolean;
-  items: boolean;
-}
-
-const tab = (page: Page, name: string) =>
-  page.getByTestId('home-frame').locator('nav[role="tablist"]').getByRole('tab', { name, exact: true });
-
-async function openAccountEntry(page: Page, entry: string, route: string): Promise<void> {
-  await tab(page, 'Account').click();
-  await page.getByTestId('profile-page').getByRole('button', { name: entry }).click();
-  await waitForTop(page, route);
-}
 
 function envelope(body: unknown): { data: unknown } {
   return body as { data: unknown };
 }
-
-const lists: LongList[] = [
-  {
-    name: 'usable coupons',
-    control: 'coupons/many',
-    open: async (page) => tab(page, 'My Coupon').click(),
-    scroller: (page) => page.locator('#coupon-pane-0 .pull-refresh'),
-    row: '[data-testid="coupon-card"]',
-    last: `Long list coupon ${ROWS}`,
-    keyboard: true,
-    items: false,
-  },
-  {
-    name: 'notifications',
-    control: 'notifications/many',
-    open: async (page) => {
-      await page.getByTestId('home-frame').getByRole('button', { name: 'Notification', exact: true }).click();
-      await waitForTop(page, '/notification');
-    },
-    scroller: (page) => page.locator('[data-entry="/notification"]'),
-    row: '.notification-card',
-    last: `Long list notification ${ROWS}`,
-    keyboard: false,
-    items: true,
-  },
-  {
-    name: 'coupon history',
-    control: 'coupon-history/many',
-    open: async (page) => openAccountEntry(page, 'Membership Card History', '/history-view'),
-    scroller: (page) => page.getByTestId('history-page').getByTestId('history-refresh'),
-    row: '[data-testid="coupon-card"]',
-    last: `Long list coupon entry ${ROWS}`,
-    keyboard: false,
-    items: true,
-  },
-  {
-    name: 'points history',
-    control: 'points/many',
-    open: async (page) => {
-      await openAccountEntry(page, 'Membership Card History', '/history-view');
-      await page.getByTestId('history-page').getByRole('tab', { name: 'Points', exact: true }).click();
-    },
-    scroller: (page) => page.getByTestId('history-page').getByTestId('history-refresh'),
-    row: '[data-testid="point-card"]',
-    last: `Long list points ${ROWS}`,
-    keyboard: false,
-    items: true,
-  },
-  {
-    name: 'gift-card orders',
-    control: 'gift-card-orders/many',
-    open: async (page) => openAccountEntry(page, 'Giftcard History', '/gift-card-history-view'),
-    scroller: (page) => page.getByTestId('gift-history-page').locator('.pull-refresh'),
-    row: '[data-testid="history-card"]',
-    last: `LONGCARD${String(ROWS).padStart(6, '0')}`,
-    keyboard: true,
-    items: false,
-  },
-  {
-    name: 'gift-card spending',
-    control: 'spending/many',
-    open: async (page) => {
-      await page
-        .getByTestId('home-frame')
-        .getByTestId('home-shortcuts')
-        .getByRole('button', { name: 'Gift Card' })
-        .click();
-      await waitForTop(page, '/giftcard');
-      await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().click();
-      await waitForTop(page, '/my-gift-card-detail');
-      await page.getByRole('button', { name: 'Spending History' }).click();
-      await waitForTop(page, '/my-gift-card-history');
-    },
-    scroller: (page) => page.getByTestId('spending-history-page').locator('.pull-refresh'),
-    row: '[data-testid="spending-row"]',
-    last: `Long list shop ${ROWS}`,
-    keyboard: false,
-    items: false,
-  },
-  {
-    name: 'partner offers',
-    answer: {
-      path: '/api-location/v3/delivery/selector',
-      lengthen: (data) => {
-        const [first] = data as Record<string, unknown>[];
-        return Array.from({ length: ROWS }, (_, i) => ({ ...first, title: `Long list partner ${i + 1}` }));
-      },
-    },
-    open: async (page) => {
-      const partners = page
-        .getByTestId('home-frame')
-        .getByRole('region')
-        .filter({ has: page.getByTestId('partner-card') });
-      await partners.getByRole('button', { name: 'See all', exact: true }).click();
-    },
-    scroller: (page) => page.locator('.core-page', { has: page.getByTestId('partner-list-all') }),
-    row: '[data-testid="partner-list-card"]',
-    last: `Long list partner ${ROWS}`,
-    keyboard: true,
-    items: true,
-  },
-  {
-    name: 'province choices',
-    answer: {
-      path: '/api-location/v3/province',
-      lengthen: () => {
-        const names = (language: string) =>
-          Array.from({ length: ROWS }, (_, i) => ({ id: 90000 + i, name: `Long list province ${i + 1} ${language}` }));
-        return { th: names('th'), en: names('en') };
-      },
-    },
-    open: async (page) => {
-      await tab(page, 'Account').click();
-      await page.getByTestId('profile-page').getByText('สมชาย ใจดี').click();
-      const form = page.getByTestId('edit-profile-page');
-      await form.getByRole('button', { name: 'Contact Address' }).click();
-      await form.getByRole('button', { name: 'Province', exact: true }).click();
-    },
-    scroller: (page) => page.getByRole('listbox', { name: 'Province' }),
-    row: '[role="option"]',
-    last: `Long list province ${ROWS} en`,
-    keyboard: true,
-    items: true,
-  },
-];
 
 describe('long lists in Chromium', () => {
   const newPhone = useJourneyBrowser();
@@ -192,7 +39,7 @@ describe('long lists in Chromium', () => {
       await page.getByTestId('home-frame').waitFor();
       await list.open(page);
 
-      const scroller = list.scroller(page);
+      const scroller = page.locator(list.scroller);
       const rows = scroller.locator(list.row);
       await rows.first().waitFor();
       expect(await rows.count()).toBeLessThan(40);

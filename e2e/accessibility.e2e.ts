@@ -1,13 +1,35 @@
 import { seedLogins } from '../backend/seed';
 import { audit, expectOnlyDesignPairs } from './support/axe';
 import { settled, waitForPages } from './support/pages';
-import { signInTexts, useCheckedPhones } from './support/screen_checks';
+import { baseUrl } from './support/browser';
+import { languages, signInTexts, useCheckedPhones } from './support/screen_checks';
 import { openGuestHomeIn, signInWithTexts, typeOnPad } from './support/sign_in';
 
 // An axe run over the landed screens in Thai and in English (see support/axe.ts).
 
 describe('accessibility of the landed screens', () => {
   const newPhone = useCheckedPhones();
+
+  it.each(languages)('in %s the start page has none while the guest data are on their way', async (_, locale) => {
+    const { page, context, check, expectClean } = await newPhone(locale);
+    // The logo stays until the guest home's promotions are in: hold them until the page is checked.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api-promotion/v3/promotion/section',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(baseUrl());
+    await page.getByTestId('splash-page').getByRole('img').waitFor();
+    await check('start page');
+    release();
+    await page.locator('[data-entry="/homeGuestMode"]').getByTestId('promotion-list-home').waitFor();
+    expectClean();
+    await context.close();
+  });
 
   it.each([
     ['th', 'th-TH', { ...signInTexts.th, tabs: ['คูปองของฉัน', 'QR ของฉัน', 'บัญชี'] }],

@@ -227,6 +227,26 @@ describe('the promotion catalogue', () => {
     expect(clicks()).toEqual([]);
   });
 
+  it('opens a card from the keyboard: a carousel card is a button named after its promotion, a full-width card takes Enter and Space', async () => {
+    const asPromotion = vi
+      .spyOn(PromotionDetailsController.prototype, 'handlePromotionAction')
+      .mockImplementation(() => {});
+    await openCatalogue();
+    await loaded(4);
+    const dining = within(currentPage()).getAllByTestId('promotion-carousel')[0];
+    within(dining).getByRole('button', { name: 'Lunch set' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(asPromotion).toHaveBeenLastCalledWith(promotionsOf['21'][0]);
+
+    await userEvent.click(tabs()[2]);
+    const cards = within(currentPage()).getAllByTestId('promotion-list-card');
+    cards[0].focus();
+    await userEvent.keyboard('{Enter}');
+    cards[1].focus();
+    await userEvent.keyboard(' ');
+    expect(asPromotion.mock.calls.slice(1)).toEqual([[promotionsOf['22'][0]], [promotionsOf['22'][1]]]);
+  });
+
   it("shows a failed reward action in the product's dialog", async () => {
     vi.spyOn(RewardDetailsController.prototype, 'handleRewardAction').mockRejectedValue(
       new Error('Could not launch https://x.example.test'),

@@ -60,9 +60,11 @@ export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProp
       <PagedStrip minHeight={191} pageCount={promotions.length} onPageChanged={setCurrentIndex} label={title}>
         {promotions.map((promotion, index) => (
           <StripPage key={index} first={index === 0}>
-            <div
-              className="catalogue-card promotion-catalogue-card"
+            <button
+              type="button"
+              className="tappable-card catalogue-card promotion-catalogue-card"
               onClick={() => open(promotion)}
+              aria-label={promotion.title}
               data-testid="promotion-carousel-card"
             >
               <CachedNetworkImageWidget
@@ -72,10 +74,10 @@ export function PromotionItem({ title, promotions, onSeeAll }: PromotionItemProp
                 height={(screenWidth * 648) / 1750}
                 alt={promotion.title}
               />
-              <div className="promotion-catalogue-card__caption">
-                <p className="promotion-catalogue-card__title">{promotion.title}</p>
-              </div>
-            </div>
+              <span className="promotion-catalogue-card__caption">
+                <span className="promotion-catalogue-card__title">{promotion.title}</span>
+              </span>
+            </button>
           </StripPage>
         ))}
       </PagedStrip>

@@ -36,7 +36,7 @@ interface FullCatalogueCardProps {
   children: ReactNode;
 }
 
-/** A full-width card of a category page; the whole card is the tap target, Enter included. */
+/** A full-width card of a category page; the whole card is the tap target, Enter and Space included. */
 export function FullCatalogueCard({ className = '', testId, onTap, children }: FullCatalogueCardProps) {
   return (
     <div
@@ -44,7 +44,12 @@ export function FullCatalogueCard({ className = '', testId, onTap, children }: F
       tabIndex={0}
       className={`catalogue-card catalogue-card--full ${className}`.trim()}
       onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // Space would scroll the page as well.
+        e.preventDefault();
+        onTap();
+      }}
       data-testid={testId}
     >
       {children}

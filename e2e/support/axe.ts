@@ -26,6 +26,8 @@ export const DESIGN_PAIRS = new Set<string>([
   '#ff0000 on #ffffff', // 3.99: a spent amount of a gift card; a failed order's status
   '#007cff on #ffffff', // 3.94: the status of an order in delivery
   '#f5a623 on #ffffff', // 2.02: a booking's status in the colour the server gives it (the stand-in's "Pending")
+  '#019441 on #ffffff', // 3.95: a recipient's phone number in the gift-card dialogs (green 700)
+  '#ffffff on #019441', // 3.95: the label of the gift-card dialogs' green Confirm button
 ]);
 
 export interface Finding {

@@ -1,5 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
-import { JsonReader, isJsonObject, type JsonObject } from '../../../utils/json_reader';
+import { JsonReader, readObject, type JsonObject } from '../../../utils/json_reader';
 
 /** The home banner and the two shortcut menus of the member back end. */
 export class HomeService {
@@ -13,9 +13,6 @@ export class HomeService {
   async getShortcutMenu(guest: boolean): Promise<JsonObject[]> {
     const path = guest ? '/api-member/v3/general/shortcut-menu-guest' : '/api-member/v3/general/shortcut-menu';
     const body = await HelperApi.httpGet(path);
-    return JsonReader.of(body, 'answer').requiredList('data', (item, at) => {
-      if (!isJsonObject(item)) throw new TypeError(`${at}: expected an object`);
-      return item;
-    });
+    return JsonReader.of(body, 'answer').requiredList('data', (item, at) => readObject(item, at).json);
   }
 }

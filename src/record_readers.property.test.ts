@@ -5,11 +5,13 @@
  * cannot drift apart unseen.
  */
 import fc from 'fast-check';
-import { seedGiftOffers } from '../backend/gift_card_seed';
+import { GIFT_CARD_TYPE, seedGiftOffers, seedWalletCards } from '../backend/gift_card_seed';
 import { passCodeOf, seedLogins, seedPromotions } from '../backend/seed';
 import { seedShops } from '../backend/store_locations_seed';
 import { startTestServer, type TestServer } from '../backend/test_server';
 import { GiftDetail, IsMember } from './app/gift_card_detail/model/gift_detail';
+import { GiftCard, PaymentResponse } from './app/gift_card_detail/model/payment_response';
+import { OrderDetail } from './app/gift_card_history/models/order_detail';
 import { HistoryCoupon } from './app/history/model/history_coupon';
 import { HistoryPoint } from './app/history/model/history_point';
 import { shortcutItem } from './app/home/controller/shortcut_action';
@@ -18,12 +20,16 @@ import { GiftcardSuspendModel } from './app/gift_card_suspend/models/gift_card_s
 import { MyCoupon } from './app/my_coupon/model/my_coupon';
 import { GiftcardTypeModel } from './app/my_gift_card/models/gift_card_type_model';
 import { MyGiftcardModel } from './app/my_gift_card/models/my_gift_card_model';
+import { MyGiftCardHistoryModel } from './app/my_gift_card_history/model/my_gift_card_history_model';
+import { GenCodeModel } from './app/my_gift_card_payment/model/gen_code_model';
 import { NotificationModel } from './app/notification/model/notification_model';
 import { Partner } from './app/partner_list_home/models/partner';
 import { AddressLists } from './app/profile/model/address_model';
 import { Promotion } from './app/promotion_list/model/promotion';
+import { PromotionCategory } from './app/promotion_list/model/promotion_category';
 import { PromotionSection } from './app/promotion_list_home/models/promotion';
-import { convertShopDataToBranch } from './app/reservation/controller/reservation_controller';
+import { convertShopDataToBranch, ReservationController } from './app/reservation/controller/reservation_controller';
+import { Branch } from './app/reservation/model/branch_model';
 import { Occasion, Reservation } from './app/reservation/model/reservation_model';
 import { Restaurant } from './app/reservation/model/restaurant_model';
 import { TimeSlot } from './app/reservation/model/time_slot_model';
@@ -39,13 +45,25 @@ import { VerifyOtpResponse } from './network/response/verify_otp_response';
 import { VerifyPhoneResponse } from './network/response/verify_phone_response';
 import { readPushMessage } from './platform/push_messaging';
 import { HelperApi } from './apis/helper_api';
+import { MemberController } from './controller/member_controller';
+import { Registry } from './core/registry';
+import { GiftCardDetailService } from './app/gift_card_detail/services/gift_card_detail_service';
+import { HomeService } from './app/home/services/home_service';
+import { MyGiftCardHistoryController } from './app/my_gift_card_history/controller/my_gift_card_history_controller';
+import { NotificationService } from './app/notification/services/notification_service';
+import { OrderDetailService } from './app/order_detail/services/order_detail_service';
+import { PartnerService, partnerOffersPath } from './app/partner_list_home/services/partner_service';
+import { PrivacyAndPolicyService } from './app/privacy_and_policy/services/privacy_and_policy_service';
+import { PromotionService } from './app/promotion_list/services/promotion_service';
+import { RewardService } from './app/reward_details/services/reward_service';
+import { RewardListService } from './app/reward_list/services/reward_list_service';
 import { HistoryService } from './app/history/services/history_service';
 import { MyCardService } from './app/my_card/services/my_card_service';
 import { MyCouponService } from './app/my_coupon/services/my_coupon_service';
 import { PromotionListHomeService } from './app/promotion_list_home/services/promotion_list_home_service';
 import { AddressService } from './app/profile/services/address_service';
-import { isJsonObject, readList } from './utils/json_reader';
-import { mutatedJson, readsOrRefuses, replyLike } from './test_support/json_arbitraries';
+import { isJsonObject, readList, readObject } from './utils/json_reader';
+import { expectNoStrayException, mutatedJson, readsOrRefuses, replyLike } from './test_support/json_arbitraries';
 
 interface Call {
   method?: 'GET' | 'POST';
@@ -70,6 +88,24 @@ const firstOfData = (answer: Record<string, unknown>) => (answer.data as unknown
 const whole = (answer: Record<string, unknown>) => answer;
 
 const shopWithBookings = seedShops.find((shop) => shop.is_reservation_enabled)!;
+const walletCard = seedWalletCards.find((held) => held.member_id === '1001' && !held.suspended)!.card;
+const giftOffer = seedGiftOffers[0];
+
+/**
+ * The gen-code answer's "data" with its payment code (also part of both picture
+ * addresses) put out of sight, so that no failure report of a property prints it.
+ */
+function withoutPaymentCode(answer: Record<string, unknown>): unknown {
+  const data = answer.data as Record<string, unknown>;
+  const code = data.code as string;
+  const hidden = '0'.repeat(code.length);
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value.replaceAll(code, hidden) : value,
+    ]),
+  );
+}
 
 const strictReaders: Row[] = [
   {
@@ -106,6 +142,11 @@ const strictReaders: Row[] = [
     read: Promotion.fromJson,
   },
   {
+    reader: 'PromotionCategory',
+    source: { call: { path: '/api-promotion/v3/promotion/cate' }, pick: firstOfData },
+    read: PromotionCategory.fromJson,
+  },
+  {
     reader: 'gift-card sections',
     source: { call: { path: '/api-promotion/v3/giftcard/section' }, pick: data },
     read: readGiftDataList,
@@ -124,6 +165,43 @@ const strictReaders: Row[] = [
     read: IsMember.fromJson,
   },
   {
+    reader: 'PaymentResponse',
+    source: {
+      call: {
+        method: 'POST',
+        path: '/api-giftcard/v3/giftcard/redeem?',
+        body: {
+          promotion_code: giftOffer.promotion_code,
+          quantity: 1,
+          full_price: giftOffer.prices[0].sale_price,
+          sale_price: giftOffer.prices[0].full_price,
+          type: 'my_self',
+          image: '',
+        },
+      },
+      pick: whole,
+    },
+    read: PaymentResponse.fromJson,
+  },
+  {
+    reader: 'GiftCard (of an order)',
+    source: {
+      fixed: {
+        id: 9101,
+        owner_id: '1001',
+        promotion_code: giftOffer.promotion_code,
+        gift_card_no: '6001000900000001',
+        expiry_date: '2027-12-31T16:59:59.000Z',
+      },
+    },
+    read: GiftCard.fromJson,
+  },
+  {
+    reader: 'OrderDetail',
+    source: { call: { path: `/api-giftcard/v3/giftcard/order-history?type_id=${GIFT_CARD_TYPE}` }, pick: firstOfData },
+    read: OrderDetail.fromJson,
+  },
+  {
     reader: 'GiftcardTypeModel',
     source: { call: { path: '/api-giftcard/v3/giftcard/types' }, pick: firstOfData },
     read: GiftcardTypeModel.fromJson,
@@ -132,6 +210,26 @@ const strictReaders: Row[] = [
     reader: 'MyGiftcardModel',
     source: { call: { path: '/api-giftcard/v3/giftcard/my-giftcard' }, pick: firstOfData },
     read: MyGiftcardModel.fromJson,
+  },
+  {
+    reader: 'MyGiftCardHistoryModel',
+    source: {
+      call: { path: `/api-giftcard/v3/giftcard/spending-history?giftcard_id=${walletCard.id}` },
+      pick: firstOfData,
+    },
+    read: MyGiftCardHistoryModel.fromJson,
+  },
+  {
+    reader: 'GenCodeModel',
+    source: {
+      call: {
+        method: 'POST',
+        path: '/api-giftcard/v3/giftcard/gen-code',
+        body: { giftcard_id: walletCard.id, amount: 100 },
+      },
+      pick: withoutPaymentCode,
+    },
+    read: GenCodeModel.fromJson,
   },
   {
     reader: 'GiftcardSuspendModel',
@@ -157,6 +255,11 @@ const strictReaders: Row[] = [
     reader: 'Restaurant',
     source: { call: { path: '/api-location/v3/reservable_brand?reservation=true' }, pick: firstOfData },
     read: Restaurant.fromJson,
+  },
+  {
+    reader: 'Branch',
+    source: { call: { path: `/api-location/v3/nearby_shop?brand=${shopWithBookings.brand_code}` }, pick: firstOfData },
+    read: Branch.fromJson,
   },
   {
     reader: 'Occasion',
@@ -284,6 +387,15 @@ const lenientReaders: Row[] = [
   },
 ];
 
+/** Parts of answers that a service reads in place, with no record of their own. */
+const answerParts: { reader: string; source: Source }[] = [
+  { reader: 'home banner', source: { call: { path: '/api-member/v3/general/home-banner' }, pick: data } },
+  {
+    reader: 'privacy-policy consent',
+    source: { call: { path: '/api-member/v3/consent/privacy-policy/verify' }, pick: data },
+  },
+];
+
 let server: TestServer;
 let token = '';
 const samples = new Map<string, unknown>();
@@ -311,7 +423,7 @@ beforeAll(async () => {
     member: false,
   });
   token = (login.data as { access_token: string }).access_token;
-  for (const row of [...strictReaders, ...lenientReaders]) {
+  for (const row of [...strictReaders, ...lenientReaders, ...answerParts]) {
     const { source } = row;
     if ('fixed' in source) samples.set(row.reader, source.fixed);
     else
@@ -355,16 +467,23 @@ describe('record readers', () => {
 
 interface ServiceRow {
   service: string;
-  /** The reader row whose sample the answer's "data" is built from. */
+  /** The row whose sample the answer is built from. */
   reader: string;
-  /** The reader of the whole "data" the service hands on. */
+  /** Where the sample goes: twice in a "data" list (the default), as "data" itself, or as the whole answer. */
+  shape?: 'list' | 'single' | 'whole';
+  /** The reader of what the service hands on: the whole "data", or the whole answer for the shape "whole". */
   readData: (data: unknown) => unknown;
   run: () => Promise<unknown>;
+  /** The request function the service sends with (default `httpGet`). */
+  via?: 'httpGet' | 'httpPost' | 'httpPostEncoded';
   /** Whether an answer without "data" stands for an empty list. */
   absentIsEmpty?: boolean;
 }
 
 const listOf = (read: (json: unknown) => unknown) => (value: unknown) => readList(value, 'data', (item) => read(item));
+
+/** The reservation form's controller, made as the form's route makes it (no shop handed over). */
+const reservationForm = () => new ReservationController();
 
 const services: ServiceRow[] = [
   {
@@ -395,6 +514,38 @@ const services: ServiceRow[] = [
     absentIsEmpty: true,
   },
   {
+    service: 'promotion categories',
+    reader: 'PromotionCategory',
+    readData: listOf(PromotionCategory.fromJson),
+    run: () => new PromotionService().getCategory(),
+  },
+  {
+    service: 'promotions of a category',
+    reader: 'Promotion (detail)',
+    readData: listOf(Promotion.fromJson),
+    run: () => new PromotionService().getPromotionsByCategoryId('1'),
+  },
+  {
+    service: 'reward categories',
+    reader: 'RewardCategory',
+    readData: listOf(RewardCategory.fromJson),
+    run: () => new RewardListService().getReward(),
+  },
+  {
+    service: 'rewards of a category',
+    reader: 'Reward',
+    readData: listOf(Reward.fromJson),
+    run: () => new RewardListService().getRewardByCategoryId('2'),
+  },
+  {
+    service: 'reward redemption',
+    reader: 'MyCoupon',
+    shape: 'single',
+    via: 'httpPost',
+    readData: MyCoupon.fromJson,
+    run: () => new RewardService().redeemCoupon('RW-TEA', '1234567890'),
+  },
+  {
     service: 'coupon history',
     reader: 'HistoryCoupon',
     readData: listOf(HistoryCoupon.fromJson),
@@ -416,8 +567,95 @@ const services: ServiceRow[] = [
     absentIsEmpty: true,
   },
   {
+    service: 'reservable brands',
+    reader: 'Restaurant',
+    readData: listOf(Restaurant.fromJson),
+    run: () => reservationForm().getRestaurants(),
+  },
+  {
+    service: 'reservable branches',
+    reader: 'Branch',
+    readData: listOf(Branch.fromJson),
+    run: () => reservationForm().getBranches(shopWithBookings.brand_code),
+  },
+  {
+    service: 'occasions',
+    reader: 'Occasion',
+    readData: listOf(Occasion.fromJson),
+    run: () => reservationForm().getOccasions(),
+  },
+  {
+    service: 'gift-card offer',
+    reader: 'GiftDetail',
+    shape: 'single',
+    readData: GiftDetail.fromJson,
+    run: () => new GiftCardDetailService().getGiftDetails(giftOffer.promotion_code),
+  },
+  {
+    service: 'e-coupon offer',
+    reader: 'Promotion (detail)',
+    shape: 'single',
+    readData: Promotion.fromJson,
+    run: () => new GiftCardDetailService().getPromotionDetails('EC-DINNER2'),
+  },
+  {
+    service: 'order post',
+    reader: 'PaymentResponse',
+    shape: 'whole',
+    via: 'httpPostEncoded',
+    readData: PaymentResponse.fromJson,
+    run: () => new GiftCardDetailService().orderRedeem({ promotion_code: giftOffer.promotion_code, quantity: 1 }),
+  },
+  {
+    service: 'order history',
+    reader: 'OrderDetail',
+    readData: listOf(OrderDetail.fromJson),
+    run: () => new OrderDetailService().fetchOrderDetail(GIFT_CARD_TYPE),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'gift-card spending history',
+    reader: 'MyGiftCardHistoryModel',
+    readData: listOf(MyGiftCardHistoryModel.fromJson),
+    run: () => new MyGiftCardHistoryController().getSpendingHistory(String(walletCard.id)),
+  },
+  {
+    service: 'partner offers',
+    reader: 'Partner',
+    readData: listOf(Partner.fromJson),
+    run: () => new PartnerService(partnerOffersPath).fetchPartner(),
+  },
+  {
+    service: 'notifications',
+    reader: 'NotificationModel',
+    via: 'httpPost',
+    readData: listOf(NotificationModel.fromJson),
+    run: () => new NotificationService().fetchNotification(),
+  },
+  {
+    service: 'home banner',
+    reader: 'home banner',
+    shape: 'single',
+    readData: (data) => readObject(data, 'data').requiredText('banner_url'),
+    run: () => new HomeService().getBanner(),
+  },
+  {
+    service: 'member shortcut menu',
+    reader: 'shortcut item',
+    readData: listOf((item) => readObject(item, 'item')),
+    run: () => new HomeService().getShortcutMenu(false),
+  },
+  {
+    service: 'privacy-policy consent',
+    reader: 'privacy-policy consent',
+    shape: 'single',
+    readData: (data) => readObject(data, 'data').optionalBool('isAccepted'),
+    run: () => new PrivacyAndPolicyService().verifyPrivacyPolicyConsent(),
+  },
+  {
     service: 'provinces',
     reader: 'AddressLists',
+    shape: 'single',
     readData: (data) => AddressLists.fromJson(data),
     run: () => AddressService.getProvince(),
   },
@@ -433,24 +671,46 @@ function readable(read: (data: unknown) => unknown, data: unknown): boolean {
 }
 
 describe('services over unreadable answers', () => {
+  beforeAll(() => {
+    const member = new MemberController();
+    member.profile = ProfileModel.fromJson(samples.get('ProfileModel'));
+    Registry.put(MemberController, member);
+  });
+
+  afterAll(() => Registry.delete(MemberController));
+
   it.each(services.map((row) => [row.service, row] as const))(
-    '%s reports success only on an answer its records read from',
+    '%s reports success only on an answer its records read from, and fails with no stray exception',
     async (_name, row) => {
       const item = samples.get(row.reader);
-      const isList = row.reader !== 'AddressLists';
-      const sampleData = isList ? [item, item] : item;
-      const answers = mutatedJson({ code: 200, status: 'success', message: 'Success', data: sampleData });
+      expect(item).toBeDefined();
+      const shape = row.shape ?? 'list';
+      const answers =
+        shape === 'whole'
+          ? mutatedJson(item)
+          : mutatedJson({
+              code: 200,
+              status: 'success',
+              message: 'Success',
+              data: shape === 'list' ? [item, item] : item,
+            });
       await fc.assert(
         fc.asyncProperty(answers, async (answer) => {
-          vi.spyOn(HelperApi, 'httpGet').mockResolvedValue(answer);
+          vi.spyOn(HelperApi, row.via ?? 'httpGet').mockResolvedValue(answer);
           const outcome = await row.run().then(
-            () => 'success',
-            () => 'failure',
+            () => undefined,
+            (error: unknown) => ({ error }),
           );
-          if (outcome === 'failure') return;
+          if (outcome !== undefined) {
+            expectNoStrayException(outcome.error);
+            return;
+          }
+          if (shape === 'whole') {
+            expect(readable(row.readData, answer)).toBe(true);
+            return;
+          }
           expect(isJsonObject(answer)).toBe(true);
-          const body = answer as Record<string, unknown>;
-          const data = body.data;
+          const data = (answer as Record<string, unknown>).data;
           if (data === undefined || data === null) expect(row.absentIsEmpty ?? false).toBe(true);
           else expect(readable(row.readData, data)).toBe(true);
         }),

@@ -132,3 +132,22 @@ export function readsOrRefuses(
     if (!own) expect.fail(`escaped: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
   }
 }
+
+/** The failure at the bottom of `error`'s chain of causes. */
+function rootCause(error: unknown): unknown {
+  let current = error;
+  while (current instanceof Error && current.cause !== undefined) current = current.cause;
+  return current;
+}
+
+/**
+ * A failure of a service over a broken answer must be one it means: a read
+ * error, a refusal of its own or a failure of the request. A type, range or
+ * syntax error from the runtime at the bottom of it is a fault, whatever wraps it.
+ */
+export function expectNoStrayException(error: unknown): void {
+  const root = rootCause(error);
+  if (readErrors.some((kind) => root instanceof kind)) return;
+  if (root instanceof TypeError || root instanceof RangeError || root instanceof SyntaxError)
+    expect.fail(`escaped: ${root.name}: ${root.message}`);
+}

@@ -24,6 +24,11 @@ const texts = {
     ...signInTexts.th,
     coupons: 'คูปองของฉัน',
     qr: 'QR ของฉัน',
+    scanQr: 'สแกน QR',
+    seeAll: 'ดูทั้งหมด',
+    // The home's section and a catalogue category as the stand-in names them.
+    promotions: 'โปรโมชั่น',
+    weeklyDeals: 'Weekly deals',
     account: 'บัญชี',
     bell: 'การแจ้งเตือน',
     rewards: 'แลกคะแนน',
@@ -44,6 +49,10 @@ const texts = {
     ...signInTexts.en,
     coupons: 'My Coupon',
     qr: 'My QR',
+    scanQr: 'Scan QR',
+    seeAll: 'See all',
+    promotions: 'Promotions',
+    weeklyDeals: 'Weekly deals',
     account: 'Account',
     bell: 'Notification',
     rewards: 'Redeem Point',
@@ -158,6 +167,30 @@ const memberScreens: Screen[] = [
     open: async (page, t) => {
       await home(page).getByRole('button', { name: t.bell, exact: true }).click();
       await page.getByTestId('notification-page').waitFor();
+    },
+    leave: backTo(['/home']),
+  },
+  {
+    name: 'promotion catalogue',
+    open: async (page, t) => {
+      await home(page)
+        .getByRole('region', { name: t.promotions, exact: true })
+        .getByRole('button', { name: t.seeAll, exact: true })
+        .click();
+      await waitForTop(page, '/promotion-list');
+      await page.getByTestId('promotion-list').getByTestId('promotion-carousel-card').first().waitFor();
+    },
+  },
+  {
+    name: 'promotion category',
+    open: async (page, t) => {
+      const catalogue = page.getByTestId('promotion-list');
+      await catalogue.getByRole('tab', { name: t.weeklyDeals, exact: true }).click();
+      await catalogue
+        .locator('[data-testid="category-page"][data-current="true"]')
+        .getByTestId('promotion-list-card')
+        .first()
+        .waitFor();
     },
     leave: backTo(['/home']),
   },
@@ -302,6 +335,14 @@ const memberScreens: Screen[] = [
     open: async (page, t) => {
       await tab(page, t.qr).click();
       await page.getByTestId('qr-countdown').waitFor();
+    },
+  },
+  {
+    // This phone has no camera: the scanner says so in its place.
+    name: 'scanner without a camera',
+    open: async (page, t) => {
+      await page.getByTestId('my-qr-page').getByRole('tab', { name: t.scanQr, exact: true }).click();
+      await page.getByTestId('scan-qr-page').getByRole('alert').waitFor();
     },
   },
   {

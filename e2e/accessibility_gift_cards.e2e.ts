@@ -134,6 +134,15 @@ async function inSlowTime<T>(page: Page, work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Fails when the dialog on top is wider than the room the screen gives it, its right side then only reached by scrolling sideways. */
+async function expectDialogFits(page: Page, screen: string): Promise<void> {
+  const hidden = await page
+    .getByRole('dialog')
+    .last()
+    .evaluate((panel) => panel.scrollWidth - panel.clientWidth);
+  expect(hidden, `${screen}: px of the dialog out of sight`).toBe(0);
+}
+
 describe('accessibility of the gift-card roads', () => {
   const newPhone = useCheckedPhones();
 
@@ -155,10 +164,12 @@ describe('accessibility of the gift-card roads', () => {
       const confirm = page.getByTestId('confirm-recipient-dialog');
       await confirm.getByRole('button', { name: t.confirm }).waitFor();
       await check('confirm recipient');
+      await expectDialogFits(page, 'confirm recipient');
       await confirm.getByRole('button', { name: t.confirm }).click();
       const unknown = page.getByTestId('invalid-account-dialog');
       await unknown.getByRole('button', { name: t.edit }).waitFor();
       await check('recipient not a member');
+      await expectDialogFits(page, 'recipient not a member');
       await unknown.getByRole('button', { name: t.edit }).click();
       await unknown.waitFor({ state: 'detached' });
 
@@ -168,6 +179,7 @@ describe('accessibility of the gift-card roads', () => {
       const verify = page.getByTestId('verify-phone-dialog');
       await verify.getByText('Pim Chaiyaporn').waitFor();
       await check('recipient verified');
+      await expectDialogFits(page, 'recipient verified');
       await verify.getByRole('button', { name: t.confirm }).click();
       await verify.waitFor({ state: 'detached' });
 

@@ -44,6 +44,10 @@ const texts = {
     confirm: 'ยืนยัน',
     restaurant: 'ร้านอาหาร',
     logOut: 'ออกจากระบบ',
+    anotherPerson: 'ผู้อื่น',
+    recipientPhone: 'เบอร์โทรศัพท์ผู้รับที่ใช้กับ Marleth',
+    from: 'จาก',
+    edit: 'แก้ไข',
   },
   en: {
     ...signInTexts.en,
@@ -68,6 +72,10 @@ const texts = {
     confirm: 'Confirm',
     restaurant: 'Restaurant',
     logOut: 'Log Out',
+    anotherPerson: 'Another Person',
+    recipientPhone: "Recipient's Phone No. on Marleth",
+    from: 'From',
+    edit: 'Edit',
   },
 } as const;
 
@@ -250,6 +258,66 @@ const memberScreens: Screen[] = [
       await shortcut(page, t.giftCard).click();
       await waitForTop(page, '/giftcard');
       await page.getByTestId('gift-wallet-page').getByTestId('gift-card-tile').first().waitFor();
+    },
+  },
+  {
+    name: 'suspended gift cards',
+    open: async (page) => {
+      await page.getByTestId('gift-wallet-page').getByRole('button', { name: 'Suspend Gift Card' }).click();
+      await waitForTop(page, '/giftcard-suspend');
+      await page.getByTestId('gift-suspend-page').getByTestId('gift-card-tile').first().waitFor();
+    },
+    leave: backTo(['/home', '/giftcard']),
+  },
+  {
+    name: 'gift for another person',
+    open: async (page, t) => {
+      await page.getByTestId('gift-wallet-page').getByRole('listitem').filter({ hasText: 'Gift Card' }).click();
+      await waitForTop(page, '/gift-product-list');
+      const offer = page.getByTestId('gift-catalogue-page').getByTestId('offer-card');
+      await offer.filter({ hasText: 'Marleth Gift Card' }).click();
+      await waitForTop(page, '/gitf-detail');
+      const detail = page.getByTestId('gift-detail-page');
+      await expect.poll(() => detail.getByRole('button', { name: t.checkout }).isEnabled()).toBe(true);
+      await detail.getByRole('radio', { name: t.anotherPerson }).click();
+      // A number that belongs to no member first.
+      await detail.getByRole('textbox', { name: t.recipientPhone }).fill('0899990001');
+      await detail.getByRole('textbox', { name: t.from }).fill('Somchai');
+    },
+  },
+  {
+    name: 'confirm recipient',
+    open: async (page, t) => {
+      await page.getByTestId('gift-detail-page').getByRole('button', { name: t.checkout }).click();
+      await page.getByTestId('confirm-recipient-dialog').getByRole('button', { name: t.confirm }).waitFor();
+    },
+  },
+  {
+    name: 'recipient not a member',
+    open: async (page, t) => {
+      await page.getByTestId('confirm-recipient-dialog').getByRole('button', { name: t.confirm }).click();
+      await page.getByTestId('invalid-account-dialog').getByRole('button', { name: t.edit }).waitFor();
+    },
+    leave: async (page, t) => {
+      await page.getByTestId('invalid-account-dialog').getByRole('button', { name: t.edit }).click();
+      await page.getByTestId('invalid-account-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'recipient verified',
+    open: async (page, t) => {
+      const detail = page.getByTestId('gift-detail-page');
+      await detail.getByRole('textbox', { name: t.recipientPhone }).fill(seedLogins.severalCards);
+      await detail.getByRole('button', { name: t.checkout }).click();
+      await page.getByTestId('confirm-recipient-dialog').getByRole('button', { name: t.confirm }).click();
+      await page.getByTestId('verify-phone-dialog').getByText('Pim Chaiyaporn').waitFor();
+    },
+    leave: async (page, t) => {
+      await page.getByTestId('verify-phone-dialog').getByRole('button', { name: t.confirm }).click();
+      await waitForPages(page, ['/home', '/giftcard', '/gift-product-list', '/gitf-detail', '/payment']);
+      await backTo(['/home', '/giftcard', '/gift-product-list', '/gitf-detail'])(page, t);
+      await backTo(['/home', '/giftcard', '/gift-product-list'])(page, t);
+      await backTo(['/home', '/giftcard'])(page, t);
     },
   },
   {

@@ -103,15 +103,16 @@ function measureTexts(): Problem[] {
     shown.push({ element, rects: rects.map((rect) => intersect(rect, visible)).filter((rect): rect is Box => !!rect) });
   }
 
-  // A button, tab or link whose label is wider or taller than the box that hides its overflow.
+  // A button, tab or link whose label is wider or taller than its box: cut, or running over its frame.
   for (const control of document.querySelectorAll('button, [role="button"], [role="tab"], a[href]')) {
     if (control.closest('[inert], [aria-hidden="true"]')) continue;
     if (!control.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
     if (!control.textContent?.trim()) continue;
     const style = getComputedStyle(control);
     const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-    if (!hides) continue;
-    if (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1) {
+    // Glyphs taller than a round button's line are no fault; a label sideways out of its frame is.
+    const tall = hides && control.scrollHeight > control.clientHeight + 1;
+    if (control.scrollWidth > control.clientWidth + 1 || tall) {
       problems.push({ rule: 'label-cut', text: snippet(control) });
     }
   }

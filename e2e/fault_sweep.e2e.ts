@@ -607,6 +607,22 @@ function answered(page: Page, road: Road): Promise<void> {
   });
 }
 
+/**
+ * Moves the page clock past the app's time-out once the road's request is out, and again while that
+ * request stays open: on a busy machine the jump can reach the page before the app's timer is set.
+ * A request that has no time-out at all stays open until the stand-in answers, and the cell fails.
+ */
+async function pastTheTimeOut(page: Page, ended: Promise<void>): Promise<void> {
+  let over = false;
+  void ended.then(() => {
+    over = true;
+  });
+  for (let jump = 0; jump < 3 && !over; jump++) {
+    await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 1000))]);
+  }
+}
+
 /** No loading overlay and no visible spinner left, once the app has had its time. */
 async function nothingKeepsLoading(page: Page): Promise<void> {
   await expect
@@ -683,9 +699,7 @@ describe('the fault sweep: each road meets each fault', () => {
         const met = answered(page, road);
         // The clock jumps as soon as the request is out, also while a gesture still waits for what follows it.
         const timedOut = timesOut
-          ? page
-              .waitForRequest((request) => isRoadRequest(road, request))
-              .then(() => page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000))
+          ? page.waitForRequest((request) => isRoadRequest(road, request)).then(() => pastTheTimeOut(page, met))
           : undefined;
         await Promise.all([road.gesture(page, attempt), timedOut]);
         // The faulty answer has come (or the request has failed) before the screen is judged.

@@ -57,6 +57,12 @@ import { PrivacyAndPolicyService } from './app/privacy_and_policy/services/priva
 import { PromotionService } from './app/promotion_list/services/promotion_service';
 import { RewardService } from './app/reward_details/services/reward_service';
 import { RewardListService } from './app/reward_list/services/reward_list_service';
+import { GiftCardProductListController } from './app/gift_card_product_list/controller/gift_card_product_list_controller';
+import { GiftCardSuspendController } from './app/gift_card_suspend/controller/gift_card_suspend_controller';
+import { MyGiftCardController } from './app/my_gift_card/controller/my_gift_card_controller';
+import { AuthRepository } from './repository/auth_repository';
+import { MyQRController } from './app/my_qr/controller/my_qr_controller';
+import { VerifyOtpRequest } from './network/request/verify_otp_request';
 import { HistoryService } from './app/history/services/history_service';
 import { MyCardService } from './app/my_card/services/my_card_service';
 import { MyCouponService } from './app/my_coupon/services/my_coupon_service';
@@ -482,10 +488,45 @@ interface ServiceRow {
 
 const listOf = (read: (json: unknown) => unknown) => (value: unknown) => readList(value, 'data', (item) => read(item));
 
+/** Runs a loader that shows its own failures: it succeeded when it kept a new list. */
+async function keptBy(load: () => Promise<unknown>, list: () => unknown): Promise<void> {
+  const before = list();
+  await load();
+  if (list() === before) throw new Error('the loader kept no list');
+}
+
+/** Runs a call that answers with a result: a refusal counts as its failure. */
+async function succeeded(call: () => Promise<{ isSuccess(): boolean }>): Promise<void> {
+  if (!(await call()).isSuccess()) throw new Error('the call was refused');
+}
+
 /** The reservation form's controller, made as the form's route makes it (no shop handed over). */
 const reservationForm = () => new ReservationController();
 
 const services: ServiceRow[] = [
+  {
+    service: 'member profile',
+    reader: 'ProfileModel',
+    shape: 'single',
+    readData: ProfileModel.fromJson,
+    run: () => new MemberController().getProfile(),
+  },
+  {
+    service: 'one-time code request',
+    reader: 'OtpResponse',
+    shape: 'single',
+    via: 'httpPost',
+    readData: OtpResponse.fromJson,
+    run: () => succeeded(() => new AuthRepository().requestOtp('0800000001')),
+  },
+  {
+    service: 'one-time code check',
+    reader: 'VerifyOtpResponse',
+    shape: 'single',
+    via: 'httpPost',
+    readData: VerifyOtpResponse.fromJson,
+    run: () => succeeded(() => new AuthRepository().verifyOtp(new VerifyOtpRequest('0800000001', '000000', 'ABCD'))),
+  },
   {
     service: 'member cards',
     reader: 'MemberCardModel',
@@ -597,6 +638,64 @@ const services: ServiceRow[] = [
     shape: 'single',
     readData: Promotion.fromJson,
     run: () => new GiftCardDetailService().getPromotionDetails('EC-DINNER2'),
+  },
+  {
+    service: 'gift-card catalogue',
+    reader: 'gift-card sections',
+    shape: 'single',
+    readData: readGiftDataList,
+    run: () => {
+      const catalogue = new GiftCardProductListController();
+      return keptBy(
+        () => catalogue.getGiftCard(),
+        () => catalogue.sections,
+      );
+    },
+    absentIsEmpty: true,
+  },
+  {
+    service: 'gift-card types',
+    reader: 'GiftcardTypeModel',
+    readData: listOf(GiftcardTypeModel.fromJson),
+    run: () => {
+      const wallet = new MyGiftCardController();
+      return keptBy(
+        () => wallet.getGiftCardType(),
+        () => wallet.giftCardTypes,
+      );
+    },
+    absentIsEmpty: true,
+  },
+  {
+    service: 'my gift cards',
+    reader: 'MyGiftcardModel',
+    readData: listOf(MyGiftcardModel.fromJson),
+    run: () => {
+      const wallet = new MyGiftCardController();
+      return keptBy(
+        () => wallet.getMyGiftCard(),
+        () => wallet.myGiftCards,
+      );
+    },
+  },
+  {
+    service: 'suspended gift cards',
+    reader: 'GiftcardSuspendModel',
+    readData: listOf(GiftcardSuspendModel.fromJson),
+    run: () => {
+      const suspended = new GiftCardSuspendController();
+      return keptBy(
+        () => suspended.getGiftCardSuspend(),
+        () => suspended.suspendedGiftCards,
+      );
+    },
+  },
+  {
+    service: 'promotion of a scanned code',
+    reader: 'Promotion (detail)',
+    shape: 'single',
+    readData: Promotion.fromJson,
+    run: () => new MyQRController().getPromotionDetail(String(seedPromotions[0].id)),
   },
   {
     service: 'order post',

@@ -9,6 +9,7 @@ import { GIFT_CARD_TYPE, seedGiftOffers, seedWalletCards } from '../backend/gift
 import { passCodeOf, seedLogins, seedPromotions } from '../backend/seed';
 import { seedShops } from '../backend/store_locations_seed';
 import { startTestServer, type TestServer } from '../backend/test_server';
+import { GiftcardAddNewModel } from './app/gift_card_add_new_card/model/gift_card_add_new_model';
 import { GiftDetail, IsMember } from './app/gift_card_detail/model/gift_detail';
 import { GiftCard, PaymentResponse } from './app/gift_card_detail/model/payment_response';
 import { OrderDetail } from './app/gift_card_history/models/order_detail';
@@ -213,6 +214,11 @@ const strictReaders: Row[] = [
     read: GiftcardTypeModel.fromJson,
   },
   {
+    reader: 'GiftcardAddNewModel',
+    source: { call: { path: '/api-giftcard/v3/payment/verifysecuritycode' }, pick: firstOfData },
+    read: GiftcardAddNewModel.fromJson,
+  },
+  {
     reader: 'MyGiftcardModel',
     source: { call: { path: '/api-giftcard/v3/giftcard/my-giftcard' }, pick: firstOfData },
     read: MyGiftcardModel.fromJson,
@@ -396,6 +402,10 @@ const lenientReaders: Row[] = [
 /** Parts of answers that a service reads in place, with no record of their own. */
 const answerParts: { reader: string; source: Source }[] = [
   { reader: 'home banner', source: { call: { path: '/api-member/v3/general/home-banner' }, pick: data } },
+  {
+    reader: 'bookable dates',
+    source: { call: { path: `/api-location/v3/shop/${shopWithBookings.shop_code}/reservations/slot` }, pick: data },
+  },
   {
     reader: 'privacy-policy consent',
     source: { call: { path: '/api-member/v3/consent/privacy-policy/verify' }, pick: data },
@@ -624,6 +634,41 @@ const services: ServiceRow[] = [
     reader: 'Occasion',
     readData: listOf(Occasion.fromJson),
     run: () => reservationForm().getOccasions(),
+  },
+  {
+    service: 'bookable dates',
+    reader: 'bookable dates',
+    shape: 'single',
+    readData: (data) => {
+      const dates = readObject(data, 'data');
+      dates.requiredText('remark_html');
+      dates.requiredList('slot', (slot) => TimeSlot.fromJson(slot));
+    },
+    run: () => reservationForm().getTimeSlots(shopWithBookings.shop_code),
+  },
+  {
+    service: 'latest booking',
+    reader: 'Reservation',
+    // Only the first booking of the list is read.
+    readData: (data) => {
+      const [latest] = readList(data, 'data', (item) => item);
+      if (latest !== undefined) Reservation.fromJson(latest);
+    },
+    run: () => reservationForm().getLastestReservation(),
+    absentIsEmpty: true,
+  },
+  {
+    service: 'recipient look-up',
+    reader: 'IsMember',
+    shape: 'single',
+    // An empty object, list or text stands for no member.
+    readData: (data) =>
+      data === '' ||
+      (Array.isArray(data) && data.length === 0) ||
+      (isJsonObject(data) && Object.keys(data).length === 0)
+        ? undefined
+        : IsMember.fromJson(data),
+    run: () => new GiftCardDetailService().fetchCheckHaveAccountByPhone(seedLogins.severalCards),
   },
   {
     service: 'gift-card offer',

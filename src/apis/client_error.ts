@@ -1,3 +1,4 @@
+import { textOf } from '../utils/error_text';
 import type { HttpAnswer } from './member_http';
 
 /**
@@ -10,7 +11,7 @@ export class ClientError extends Error {
   readonly response: HttpAnswer | undefined;
 
   constructor(value: unknown, response?: HttpAnswer, options?: { cause?: unknown }) {
-    super(value === undefined || value === null ? 'Request refused' : String(value), options);
+    super(value === undefined || value === null ? 'Request refused' : textOf(value), options);
     this.name = 'ClientError';
     this.value = value;
     this.response = response;

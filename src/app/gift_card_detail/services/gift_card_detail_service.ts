@@ -1,4 +1,5 @@
 import { HelperApi, type JsonMap } from '../../../apis/helper_api';
+import { textOf } from '../../../utils/error_text';
 import { wrapFailure } from '../../../utils/failure_text';
 import { JsonReader, isJsonObject } from '../../../utils/json_reader';
 import { encodeJson, JsonText } from '../../../utils/json_text';
@@ -57,7 +58,7 @@ export class GiftCardDetailService {
     const envelope = JsonReader.of(body, 'answer');
     if (envelope.json.code !== 200) {
       const message = typeof envelope.json.message === 'string' ? envelope.json.message : '';
-      throw new Error(message || `the answer's code is ${String(envelope.json.code)}`);
+      throw new Error(message || `the answer's code is ${textOf(envelope.json.code)}`);
     }
     const data = envelope.json.data;
     if (isEmptyData(data)) return undefined;

@@ -1,4 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
+import { textOf } from '../../../utils/error_text';
 import { wrapFailure } from '../../../utils/failure_text';
 import { JsonReader, isJsonObject } from '../../../utils/json_reader';
 import { MyCoupon } from '../model/my_coupon';
@@ -14,7 +15,7 @@ export async function markCouponUsed(id: string): Promise<void> {
     const code = isJsonObject(body) ? body.code : undefined;
     if (code !== 200) {
       const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-      throw new Error(message || `the answer's code is ${String(code)}`);
+      throw new Error(message || `the answer's code is ${textOf(code)}`);
     }
   } catch (error) {
     throw wrapFailure('Error use my coupons: ', error);

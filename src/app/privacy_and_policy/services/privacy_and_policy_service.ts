@@ -1,4 +1,5 @@
 import { HelperApi } from '../../../apis/helper_api';
+import { textOf } from '../../../utils/error_text';
 import { wrapFailure } from '../../../utils/failure_text';
 import { isJsonObject, JsonReader } from '../../../utils/json_reader';
 
@@ -13,7 +14,7 @@ function requireSuccess(body: unknown): JsonReader {
   const answer = JsonReader.of(body, 'answer');
   if (answer.json.code !== 200) {
     const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '';
-    throw new Error(message || `the answer's code is ${String(answer.json.code)}`);
+    throw new Error(message || `the answer's code is ${textOf(answer.json.code)}`);
   }
   return answer;
 }

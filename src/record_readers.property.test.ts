@@ -45,7 +45,10 @@ import { OtpResponse } from './network/response/otp_response';
 import { VerifyOtpResponse } from './network/response/verify_otp_response';
 import { VerifyPhoneResponse } from './network/response/verify_phone_response';
 import { readPushMessage } from './platform/push_messaging';
+import { ClientError } from './apis/client_error';
 import { HelperApi } from './apis/helper_api';
+import { markCouponUsed } from './app/my_coupon/services/my_coupon_service';
+import { errorText } from './utils/error_text';
 import { MemberController } from './controller/member_controller';
 import { Registry } from './core/registry';
 import { GiftCardDetailService } from './app/gift_card_detail/services/gift_card_detail_service';
@@ -862,4 +865,27 @@ describe('services over unreadable answers', () => {
       );
     },
   );
+
+  /** Decoded JSON whose object has a "toString" key: it has no text form of its own. */
+  const textless = () => JSON.parse('{"toString": 1}') as unknown;
+
+  it.each([
+    ['privacy-policy consent', 'httpGet', () => new PrivacyAndPolicyService().verifyPrivacyPolicyConsent()],
+    ['recipient look-up', 'httpGet', () => new GiftCardDetailService().fetchCheckHaveAccountByPhone('0861112222')],
+    ['coupon use', 'httpPost', () => markCouponUsed('1')],
+  ] as const)('%s refuses an answer whose code has no text form with a failure of its own', async (_name, via, run) => {
+    vi.spyOn(HelperApi, via).mockResolvedValue({ code: textless(), message: '' });
+    const error = await run().then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expectNoStrayException(error);
+    expect(errorText(error)).toContain(`the answer's code is {"toString":1}`);
+  });
+
+  it('gives a refusal whose message has no text form a failure text', () => {
+    expect(new ClientError(textless()).message).toBe('{"toString":1}');
+    expect(errorText(textless())).toBe('{"toString":1}');
+  });
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { seedLogins } from '../backend/seed';
 import { screenshot } from './support/browser';
 import { waitForPages, waitForTop } from './support/pages';
@@ -26,6 +26,7 @@ const texts = {
     qr: 'QR ของฉัน',
     scanQr: 'สแกน QR',
     seeAll: 'ดูทั้งหมด',
+    couponHistory: 'ประวัติการใช้คูปอง',
     // The home's section and a catalogue category as the stand-in names them.
     promotions: 'โปรโมชั่น',
     weeklyDeals: 'Weekly deals',
@@ -55,6 +56,7 @@ const texts = {
     qr: 'My QR',
     scanQr: 'Scan QR',
     seeAll: 'See all',
+    couponHistory: 'Coupon usage history',
     promotions: 'Promotions',
     weeklyDeals: 'Weekly deals',
     account: 'Account',
@@ -93,6 +95,17 @@ const closeTop = (testId: string) => (page: Page) => closeWithEscape(page, testI
 const home = (page: Page) => page.getByTestId('home-frame');
 const shortcut = homeShortcut;
 const tab = homeTab;
+
+/** Slides the knob of a slide control to the end of its track, as a finger would. */
+async function slideToEnd(page: Page, track: Locator) {
+  const from = (await track.getByRole('slider').boundingBox())!;
+  const to = (await track.boundingBox())!;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(from.x + from.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
 
 const guestScreens: Screen[] = [
   {
@@ -216,7 +229,18 @@ const memberScreens: Screen[] = [
       await page.getByTestId('reward-list').getByTestId('reward-carousel-card').first().click();
       await page.getByTestId('reward-detail').getByRole('heading').first().waitFor();
     },
+  },
+  {
+    name: 'redeem question',
+    open: async (page) => {
+      await expect.poll(() => page.locator('[role="progressbar"]').count()).toBe(0);
+      await slideToEnd(page, page.getByTestId('reward-detail').getByTestId('slide-to-confirm'));
+      await page.getByTestId('confirm-redeem').getByRole('heading').waitFor();
+    },
+    // Cancelled: nothing is redeemed.
     leave: async (page, t) => {
+      await page.getByTestId('confirm-redeem').getByRole('button').last().click();
+      await page.getByTestId('confirm-redeem').waitFor({ state: 'detached' });
       await closeTop('reward-detail')(page);
       await backTo(['/home'])(page, t);
     },
@@ -395,6 +419,28 @@ const memberScreens: Screen[] = [
     open: async (page) => {
       await page.getByTestId('my-coupon-page').getByTestId('coupon-card').first().click();
       await page.getByTestId('coupon-detail').waitFor();
+    },
+  },
+  {
+    name: 'coupon use question',
+    open: async (page) => {
+      await slideToEnd(page, page.getByTestId('coupon-detail').getByTestId('slide-to-confirm'));
+      await page.getByTestId('confirm-use').getByRole('heading').waitFor();
+    },
+    // Cancelled: the coupon stays unused.
+    leave: async (page) => {
+      await page.getByTestId('confirm-use').getByRole('button').last().click();
+      await page.getByTestId('confirm-use').waitFor({ state: 'detached' });
+      await closeTop('coupon-detail')(page);
+    },
+  },
+  {
+    name: 'used coupon',
+    open: async (page, t) => {
+      const coupons = page.getByTestId('my-coupon-page');
+      await coupons.getByRole('tab', { name: t.couponHistory, exact: true }).click();
+      await coupons.getByRole('tabpanel', { name: t.couponHistory }).getByTestId('coupon-card').first().click();
+      await page.getByTestId('coupon-detail').getByTestId('used-coupon-box').waitFor();
     },
     leave: closeTop('coupon-detail'),
   },

@@ -12,7 +12,7 @@ import {
   signInTexts,
   useCheckedPhones,
 } from './support/screen_checks';
-import { openGuestHomeIn, typeOnPad } from './support/sign_in';
+import { openGuestHomeIn, openPinSignInWithTexts, typeOnPad } from './support/sign_in';
 
 // The main screens, sheets and dialogs at the largest text size the app
 // allows, in Thai and in English. The system asks for twice the normal size;
@@ -27,6 +27,11 @@ const texts = {
     scanQr: 'สแกน QR',
     seeAll: 'ดูทั้งหมด',
     couponHistory: 'ประวัติการใช้คูปอง',
+    agree: 'รับทราบและยอมรับ',
+    activate: 'เปิดใช้งานบัตร',
+    nationalCard: 'บัตรประชาชน',
+    idCard: 'เลขบัตรประชาชน/เลขพาสปอร์ต',
+    cancel: 'ยกเลิก',
     // The home's section and a catalogue category as the stand-in names them.
     promotions: 'โปรโมชั่น',
     weeklyDeals: 'Weekly deals',
@@ -57,6 +62,11 @@ const texts = {
     scanQr: 'Scan QR',
     seeAll: 'See all',
     couponHistory: 'Coupon usage history',
+    agree: 'Acknowledge and Agree',
+    activate: 'Activate Card',
+    nationalCard: 'National Card',
+    idCard: 'ID Card/Passport Number',
+    cancel: 'Cancel',
     promotions: 'Promotions',
     weeklyDeals: 'Weekly deals',
     account: 'Account',
@@ -492,6 +502,50 @@ const memberScreens: Screen[] = [
   },
 ];
 
+// A member whose card is not yet activated, from the PIN sign-in on.
+const activationScreens: Screen[] = [
+  {
+    name: 'consent after sign-in',
+    open: async (page, t) => {
+      await typeOnPad(page, seedLogins.pin);
+      await page.getByRole('checkbox', { name: t.agree }).waitFor();
+    },
+    leave: async (page, t) => {
+      await page.getByRole('checkbox', { name: t.agree }).check();
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await waitForPages(page, ['/home']);
+    },
+  },
+  {
+    name: 'card activation',
+    open: async (page, t) => {
+      await page.getByRole('button', { name: t.activate }).click();
+      await waitForTop(page, '/activateCard');
+    },
+  },
+  {
+    // The stand-in knows no card of this number for this member.
+    name: 'activation refused',
+    open: async (page, t) => {
+      await page.getByRole('radio', { name: t.nationalCard }).check();
+      await page.getByRole('textbox', { name: t.idCard }).fill('1101700203450');
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: t.cancel }).waitFor();
+    },
+    leave: async (page, t) => {
+      await page.getByRole('dialog').getByRole('button', { name: t.cancel }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+];
+
+/** What the Android shell reads as the system's font scale: twice the normal size. */
+async function askForTwiceTheTextSize(page: Page) {
+  await page.addInitScript(() => {
+    window.__marlethTextScale = 2;
+  });
+}
+
 describe('the main screens, sheets and dialogs at the largest text size', () => {
   const newPhone = useCheckedPhones(unreadableTexts);
 
@@ -500,10 +554,7 @@ describe('the main screens, sheets and dialogs at the largest text size', () => 
     async (language, locale) => {
       const t: Texts = texts[language];
       const { page, context, findings, check } = await newPhone(locale);
-      // What the Android shell reads as the system's font scale.
-      await page.addInitScript(() => {
-        window.__marlethTextScale = 2;
-      });
+      await askForTwiceTheTextSize(page);
       await openGuestHomeIn(page, language);
       // Clamped to the upper bound: 1.4 times the normal 16 px.
       await expect(page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).resolves.toBe('22.4px');
@@ -518,5 +569,26 @@ describe('the main screens, sheets and dialogs at the largest text size', () => 
       await context.close();
     },
     240_000,
+  );
+
+  it.each(languages)(
+    'in %s show the card activation of a member not yet activated whole',
+    async (language, locale) => {
+      const t: Texts = texts[language];
+      const { page, context, findings, check } = await newPhone(locale);
+      await askForTwiceTheTextSize(page);
+      await openPinSignInWithTexts(page, language, t, seedLogins.unactivated);
+      await expect(page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).resolves.toBe('22.4px');
+
+      for (const screen of activationScreens) {
+        await screen.open(page, t);
+        await check(screen.name);
+        await screenshot(page, `largest-text-${language}-${screen.name.replace(/\W+/g, '-')}`);
+        await screen.leave?.(page, t);
+      }
+      expect(findings).toEqual([]);
+      await context.close();
+    },
+    120_000,
   );
 });

@@ -28,6 +28,8 @@ export const DESIGN_PAIRS = new Set<string>([
   '#f5a623 on #ffffff', // 2.02: a booking's status in the colour the server gives it (the stand-in's "Pending")
   '#019441 on #ffffff', // 3.95: a recipient's phone number in the gift-card dialogs (green 700)
   '#ffffff on #019441', // 3.95: the label of the gift-card dialogs' green Confirm button
+  '#6d7582 on #f2f4f5', // 4.21: "Cancel" in the header of the birthday wheel
+  '#02b056 on #f2f4f5', // 2.59: "Done" in the header of the birthday wheel
 ]);
 
 export interface Finding {

@@ -68,10 +68,13 @@ function markControls(mark: string): { id: string; what: string; name: string; g
     if (!element.checkVisibility({ checkOpacity: false, checkVisibilityCSS: true })) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
-    // A control inside another one (a button's inner part with a tabindex, say) is reached with it;
+    // A control inside another one (a button's inner part with a tabindex, say) is reached with it, and so is
+    // an option of a list that keeps the focus and points at its active option (the arrows move among them);
     // the controls inside a focusable region (a map's pins) are stops of their own.
     if (
-      element.parentElement?.closest(`[${mark}]:is(button, a, label, [role="button"], [role="link"], [role="tab"])`)
+      element.parentElement?.closest(
+        `[${mark}]:is(button, a, label, [role="button"], [role="link"], [role="tab"], [aria-activedescendant])`,
+      )
     ) {
       continue;
     }

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { seedLogins } from '../backend/seed';
 import { waitForPages, waitForTop } from './support/pages';
 import { homeTab, languages, signInTexts, topPage, useCheckedPhones } from './support/screen_checks';
-import { openPhoneEntryWithTexts, signInWithTexts, typeOnPad } from './support/sign_in';
+import { openPhoneEntryWithTexts, openPinSignInWithTexts, signInWithTexts, typeOnPad } from './support/sign_in';
 
 // The axe run and the keyboard walk over the member's own account steps, in
 // Thai and in English: the PIN change past its first step (a wrong current
@@ -164,10 +164,7 @@ describe('accessibility of the account steps', () => {
     async (language, locale) => {
       const t: Texts = texts[language];
       const { page, context, check, expectClean } = await newPhone(locale);
-      await openPhoneEntryWithTexts(page, language, t);
-      await page.getByRole('textbox', { name: t.phone }).fill(seedLogins.unactivated);
-      await page.getByRole('button', { name: t.next, exact: true }).click();
-      await waitForTop(page, '/enter_pin_login');
+      await openPinSignInWithTexts(page, language, t, seedLogins.unactivated);
       await typeOnPad(page, seedLogins.pin);
       await page.getByRole('checkbox', { name: t.agree }).check();
       await page.getByRole('button', { name: t.next, exact: true }).click();

@@ -39,7 +39,12 @@ const englishMonthNames = [
 /** The first year the wheel offers (Gregorian). */
 const firstWheelYear = 1920;
 
-const itemHeight = 40;
+/** An option's height at the normal text size; the options grow with the text (their height is in rem). */
+const normalItemHeight = 40;
+
+function itemHeightOf(list: HTMLElement): number {
+  return list.querySelector<HTMLElement>('[role="option"]')?.offsetHeight || normalItemHeight;
+}
 
 function daysInMonth(gregorianYear: number, month: number): number {
   return DateTime.local(gregorianYear, month + 1, 0).day;
@@ -96,6 +101,7 @@ function WheelColumn({ label, items, selected, onSelect, wide }: WheelColumnProp
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
+    const itemHeight = itemHeightOf(element);
     const pad = Math.max(0, (element.clientHeight - itemHeight) / 2);
     element.style.paddingTop = `${pad}px`;
     element.style.paddingBottom = `${pad}px`;
@@ -109,7 +115,7 @@ function WheelColumn({ label, items, selected, onSelect, wide }: WheelColumnProp
     settle.current = setTimeout(() => {
       const element = list.current;
       if (!element) return;
-      const at = Math.min(items.length - 1, Math.max(0, Math.round(element.scrollTop / itemHeight)));
+      const at = Math.min(items.length - 1, Math.max(0, Math.round(element.scrollTop / itemHeightOf(element))));
       if (items[at] && items[at].value !== selected) onSelect(items[at].value);
     }, 120);
   };

@@ -10,6 +10,7 @@ import {
   homeTab,
   languages,
   signInTexts,
+  topPage,
   useCheckedPhones,
 } from './support/screen_checks';
 import { openGuestHomeIn, openPinSignInWithTexts, typeOnPad } from './support/sign_in';
@@ -54,6 +55,12 @@ const texts = {
     recipientPhone: 'เบอร์โทรศัพท์ผู้รับที่ใช้กับ Marleth',
     from: 'จาก',
     edit: 'แก้ไข',
+    changePin: 'เปลี่ยนรหัส PIN',
+    newPin: 'ตั้งรหัส PIN ใหม่',
+    confirmPin: 'ยืนยันรหัส PIN ใหม่',
+    personal: 'ข้อมูลส่วนตัว',
+    chooseDate: 'เลือกวันที่',
+    day: 'วัน',
   },
   en: {
     ...signInTexts.en,
@@ -88,6 +95,12 @@ const texts = {
     recipientPhone: "Recipient's Phone No. on Marleth",
     from: 'From',
     edit: 'Edit',
+    changePin: 'Change PIN Code',
+    newPin: 'Set Your New PIN',
+    confirmPin: 'Confirm Your New Pin',
+    personal: 'Personal Information',
+    chooseDate: 'Choose date',
+    day: 'Day',
   },
 } as const;
 
@@ -102,6 +115,15 @@ interface Screen {
 
 const backTo = (names: string[]) => (page: Page, t: Texts) => goBack(page, t.back, names);
 const closeTop = (testId: string) => (page: Page) => closeWithEscape(page, testId);
+/** The calendar button of the form on top opens the birthday wheel. */
+const openBirthdayWheel = async (page: Page, t: Texts) => {
+  await topPage(page).getByRole('button', { name: t.chooseDate, exact: true }).click();
+  await page.getByRole('dialog').getByRole('listbox', { name: t.day, exact: true }).waitFor();
+};
+const cancelBirthdayWheel = async (page: Page, t: Texts) => {
+  await page.getByRole('dialog').getByRole('button', { name: t.cancel, exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+};
 const home = (page: Page) => page.getByTestId('home-frame');
 const shortcut = homeShortcut;
 const tab = homeTab;
@@ -145,7 +167,14 @@ const guestScreens: Screen[] = [
       await page.getByRole('button', { name: t.next, exact: true }).click();
       await waitForTop(page, '/register');
     },
-    leave: backTo(['/homeGuestMode', '/login']),
+  },
+  {
+    name: 'birthday wheel of the registration',
+    open: openBirthdayWheel,
+    leave: async (page, t) => {
+      await cancelBirthdayWheel(page, t);
+      await backTo(['/homeGuestMode', '/login'])(page, t);
+    },
   },
   {
     name: 'PIN sign-in',
@@ -494,11 +523,58 @@ const memberScreens: Screen[] = [
     leave: backTo(['/home']),
   },
   {
+    name: 'PIN change: wrong current PIN',
+    open: async (page, t) => {
+      await page.getByTestId('profile-page').getByRole('button', { name: t.changePin }).click();
+      await waitForTop(page, '/change_pin');
+      await typeOnPad(page, '000000');
+      await page.getByTestId('easy-dialog').getByRole('button').waitFor();
+    },
+    leave: async (page) => {
+      await page.getByTestId('easy-dialog').getByRole('button').click();
+      await page.getByTestId('easy-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'PIN change: new PIN',
+    open: async (page, t) => {
+      await typeOnPad(page, seedLogins.pin);
+      await topPage(page).getByText(t.newPin).first().waitFor();
+    },
+  },
+  {
+    name: 'PIN change: confirmation',
+    open: async (page, t) => {
+      await typeOnPad(page, '246810');
+      await topPage(page).getByText(t.confirmPin).first().waitFor();
+    },
+  },
+  {
+    name: 'PIN change completed',
+    open: async (page) => {
+      await typeOnPad(page, '246810');
+      await waitForPages(page, ['/completed']);
+    },
+    leave: async (page, t) => {
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await waitForPages(page, ['/home']);
+      await page.getByTestId('profile-page').waitFor();
+    },
+  },
+  {
     name: 'profile form',
     open: async (page) => {
       await page.getByTestId('profile-page').getByTestId('member-tile').click();
       await page.getByTestId('edit-profile-page').waitFor();
     },
+  },
+  {
+    name: 'birthday wheel of the profile edit',
+    open: async (page, t) => {
+      await page.getByTestId('edit-profile-page').getByRole('button', { name: t.personal }).click();
+      await openBirthdayWheel(page, t);
+    },
+    leave: cancelBirthdayWheel,
   },
 ];
 

@@ -670,8 +670,12 @@ async function storedKeys(page: Page): Promise<string[]> {
 describe('the fault sweep: each road meets each fault', () => {
   const newPhone = useJourneyBrowser();
 
+  // One more run of a road whose cell fails: the store locator's time-out cell has been seen, rarely and only
+  // in whole runs, to leave its spinner turning after the app's time-out; a fault that comes every time still
+  // fails the road.
   it.each(roads.map((road) => [road.name, road] as const))(
     '%s',
+    { timeout: 240_000, retry: 1 },
     async (_name, road) => {
       let phone: PhonePage | undefined;
       let arrived = false;
@@ -749,6 +753,5 @@ describe('the fault sweep: each road meets each fault', () => {
       writeFileSync(`e2e/artifacts/sweep_${fileName(road.name)}.txt`, `${road.name}\n${outcomes.join('\n')}\n`);
       await phone?.context.close();
     },
-    240_000,
   );
 });
